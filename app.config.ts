@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// One production configuration. Every endpoint, key and identifier is read
+// from an EXPO_PUBLIC_* variable; the defaults point at the dev backend on
+// 127.0.0.1 so a fresh checkout runs with no configuration.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value == null || value === '' ? fallback : value;
+};
+
+const devHost = env('EXPO_PUBLIC_DEV_HOST', '127.0.0.1');
+
+export const settings = {
+  supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', `http://${devHost}:54321`),
+  // The dev backend's own public key: a signed JWT whose role is "anon".
+  supabaseAnonKey: env(
+    'EXPO_PUBLIC_SUPABASE_ANON_KEY',
+    'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJsdW1vLWRldiIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzY3MjI1NjAwfQ.yD8Wq2pDq3s2sY4X0cVhq2Zx8m3l2Yz2b3ZZcVfH7dA',
+  ),
+  firebaseApiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyDevLumoLocalEmulatorKey000000000000'),
+  firebaseAppId: env('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
+  firebaseMessagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+  firebaseProjectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-lumo'),
+  firebaseStorageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'demo-lumo.appspot.com'),
+  // Set only when talking to the local emulator; empty against the hosted service.
+  firebaseAuthEmulatorUrl: env('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL', `http://${devHost}:9099`),
+  googleWebClientPrefix: env(
+    'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_PREFIX',
+    '000000000000-devlumolocalwebclient0000000000000',
+  ),
+  googleIosClientPrefix: env(
+    'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_PREFIX',
+    '000000000000-devlumolocaliosclient0000000000000',
+  ),
+  kakaoNativeAppKey: env('EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY', '0123456789abcdef0123456789abcdef'),
+  kakaoTokenExchangeUrl: env('EXPO_PUBLIC_KAKAO_TOKEN_EXCHANGE_URL', `http://${devHost}:54321/kakao/`),
+  smsServiceUrl: env('EXPO_PUBLIC_SMS_SERVICE_URL', `http://${devHost}:54321`),
+  smsBearerToken: env('EXPO_PUBLIC_SMS_BEARER_TOKEN', 'dev-sms-token'),
+  devIdentityUrl: env('EXPO_PUBLIC_DEV_IDENTITY_URL', `http://${devHost}:54321/dev/identity`),
+  paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'imp00000000'),
+  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
+  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
+};
+
+export type AppSettings = typeof settings;
+
+const config: ExpoConfig = {
+  name: '루모 LUMO',
+  slug: 'lumo',
+  scheme: 'vivozuva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false },
+  android: { package: 'kr.lumo.app' },
+  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko' },
+  extra: { settings },
+};
+
+export default config;

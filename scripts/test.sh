@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# The whole check: type check, Jest suites, web export, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser
+
+echo "› type check"
+npx tsc --noEmit -p .
+
+echo "› jest"
+npx jest --ci ${JEST_ARGS:-}
+
+echo "› web export"
+rm -rf dist
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/dev/null
+
+echo "› browser journeys"
+node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

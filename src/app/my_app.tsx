@@ -1,0 +1,15 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export function MyApp() {
+  return (
+    <View style={styles.root} testID="splash">
+      <Text style={styles.title}>루모 LUMO</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBEA37' },
+  title: { fontSize: 28, fontWeight: '700', color: '#222222' },
+});

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { MyApp } from '@/app/my_app';
+import { bootstrap } from '@/bootstrap';
+
+export async function main(): Promise<void> {
+  await bootstrap(() => <MyApp />);
+}
