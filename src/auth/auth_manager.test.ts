@@ -1,0 +1,46 @@
+import { UserException } from '@/core/errors/user_exception';
+import type { LumoUser } from '@/data/models/lumo_user';
+
+import { authManagerProvider, currentUserId, isSignedIn } from './auth_manager';
+
+const user = (fields: Partial<LumoUser>) => fields as LumoUser;
+
+beforeEach(() => authManagerProvider.getState().reset());
+
+describe('isSignedIn', () => {
+  it.each([
+    ['no user', null, false],
+    ['a user without id', user({ email: 'a@b.kr' }), false],
+    ['a withdrawn user', user({ id: 3, withdrawAt: new Date() as never }), false],
+    ['a user with id, not withdrawn', user({ id: 3 }), true],
+  ])('%s → %s', (_name, value, expected) => {
+    expect(isSignedIn(value)).toBe(expected);
+  });
+});
+
+describe('currentUserId', () => {
+  it('gives the signed-in user id', () => {
+    authManagerProvider.getState().setUser(user({ id: 42 }));
+    expect(currentUserId()).toBe(42);
+  });
+
+  it('throws a 401 UserException without a signed-in user, with the given message', () => {
+    expect(() => currentUserId()).toThrow(UserException);
+    authManagerProvider.getState().setUser(user({ id: 7, withdrawAt: new Date() as never }));
+    try {
+      currentUserId('배송 주소를 로드하려면 사용자 아이디가 필요합니다.');
+      throw new Error('unreachable');
+    } catch (e) {
+      expect(e).toBeInstanceOf(UserException);
+      expect((e as UserException).status).toBe(401);
+      expect((e as UserException).message).toBe('배송 주소를 로드하려면 사용자 아이디가 필요합니다.');
+    }
+  });
+});
+
+it('starts as data with no user, and setUser clears loading and error', () => {
+  expect(authManagerProvider.getState()).toMatchObject({ user: null, isLoading: false, error: null });
+  authManagerProvider.setState({ isLoading: true, error: new Error('x') });
+  authManagerProvider.getState().setUser(user({ id: 1 }));
+  expect(authManagerProvider.getState()).toMatchObject({ isLoading: false, error: null });
+});
