@@ -1,0 +1,15 @@
+import { defineRecord, f } from '../record';
+
+/** One bought test run, one `exam_answers` row. */
+export class ExamAnswer extends defineRecord('ExamAnswer', {
+  id: f.int(),
+  insertedAt: f.time(),
+  updatedAt: f.time(),
+  examId: f.int(),
+  userId: f.int(),
+  petId: f.int().optional(),
+  orderId: f.int().optional(),
+  completed: f.bool().withDefault(false),
+}) {
+  static fromJson = (json: unknown): ExamAnswer => ExamAnswer.readJson(json);
+}
