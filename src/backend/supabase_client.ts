@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { Platform } from 'react-native';
+
+// The one backend client of the run.
+let client: SupabaseClient | undefined;
+
+export function initializeSupabase(url: string, anonKey: string): SupabaseClient {
+  client = createClient(url, anonKey, {
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      // localStorage is the default on web; the phone needs the async store.
+      ...(Platform.OS === 'web' ? {} : { storage: AsyncStorage }),
+    },
+  });
+  return client;
+}
+
+/** The initialised client; using it before start-up initialised it is a programming error. */
+export function supabase(): SupabaseClient {
+  if (client == null) throw new Error('The backend client is not initialised.');
+  return client;
+}
+
+/** For tests: puts a client (for instance one for the dev backend) in place. */
+export function setSupabaseClient(next: SupabaseClient | undefined): void {
+  client = next;
+}

@@ -1,0 +1,8 @@
+import { RecordingCrashReporter } from './crash_reporter_recorder';
+
+export type { CrashReport, CrashReporter, FrameworkErrorDetails } from './crash_reporter_types';
+export { RecordingCrashReporter, stackOf } from './crash_reporter_recorder';
+
+// Web: the vendor's crash service has no browser SDK, so the one reporter of
+// the run records in memory and prints to the developer log.
+export const crashReporter = new RecordingCrashReporter();

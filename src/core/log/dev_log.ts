@@ -1,0 +1,46 @@
+// The developer log: one entry per call under a short channel name, for
+// progress messages a developer reads while running the app.
+
+export interface DevLogEntry {
+  message: string;
+  name: string;
+  error?: unknown;
+  stackTrace?: string;
+  time: Date;
+}
+
+export type DevLogSink = (entry: DevLogEntry) => void;
+
+const consoleSink: DevLogSink = (entry) => {
+  const head = entry.name ? `[${entry.name}] ${entry.message}` : entry.message;
+  const extra: unknown[] = [];
+  if (entry.error !== undefined) extra.push(entry.error);
+  if (entry.stackTrace) extra.push(`\n${entry.stackTrace}`);
+  // eslint-disable-next-line no-console
+  console.log(head, ...extra);
+};
+
+let sink: DevLogSink = consoleSink;
+
+export function devLog(
+  message: string,
+  opts: { name?: string; error?: unknown; stackTrace?: string } = {},
+): void {
+  sink({ message, name: opts.name ?? '', error: opts.error, stackTrace: opts.stackTrace, time: new Date() });
+}
+
+/** Sends developer-log entries to `next` until the returned function is called. */
+export function setDevLogSink(next: DevLogSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+/** Collects developer-log entries (for tests and diagnostics). */
+export function captureDevLog(): { entries: DevLogEntry[]; restore: () => void } {
+  const entries: DevLogEntry[] = [];
+  const restore = setDevLogSink((entry) => entries.push(entry));
+  return { entries, restore };
+}

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import type { StoreApi, UseBoundStore } from 'zustand';
+
+// A store that returns to its initial state when the last component watching
+// it unmounts, as a provider disposed when unwatched does.
+
+type BoundStore<S> = UseBoundStore<StoreApi<S>>;
+
+export type AutoDisposeStore<S> = BoundStore<S> & {
+  /** How many mounted components watch the store now. */
+  watchers(): number;
+};
+
+export function autoDispose<S>(store: BoundStore<S>, reset?: (store: BoundStore<S>) => void): AutoDisposeStore<S> {
+  const initial = store.getState();
+  let count = 0;
+  const dispose =
+    reset ??
+    ((s: BoundStore<S>) => {
+      const state = s.getState() as { reset?: () => void };
+      if (typeof state.reset === 'function') state.reset();
+      else s.setState(initial, true);
+    });
+
+  function useWatched<U>(selector?: (state: S) => U): U | S {
+    useEffect(() => {
+      count += 1;
+      return () => {
+        count -= 1;
+        if (count === 0) dispose(store);
+      };
+    }, []);
+    return selector ? store(selector) : store();
+  }
+
+  const hook = useWatched as unknown as AutoDisposeStore<S>;
+  Object.assign(hook, store, { watchers: () => count });
+  return hook;
+}

@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// In-memory key-value boxes backed by the device's persistent key-value
+// storage (localStorage on web). A box is read into memory when it is opened;
+// reads are synchronous from memory and writes update memory, then are
+// awaited to storage.
+
+/** The subset of AsyncStorage the boxes use. */
+export interface KeyValueStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+export class Box {
+  private readonly values = new Map<string, unknown>();
+
+  constructor(
+    readonly name: string,
+    private readonly storage: KeyValueStorage,
+    entries: Iterable<[string, unknown]> = [],
+  ) {
+    for (const [key, value] of entries) this.values.set(key, value);
+  }
+
+  get keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  async put(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value ?? null);
+    this.values.set(key, value ?? null);
+    await this.storage.setItem(storageKey(this.name, key), text);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+    await this.storage.removeItem(storageKey(this.name, key));
+  }
+
+  async clear(): Promise<void> {
+    const keys = this.keys.map((key) => storageKey(this.name, key));
+    this.values.clear();
+    // Also entries written by another tab or an older build that memory never saw.
+    const stored = (await this.storage.getAllKeys()).filter((key) => key.startsWith(prefix(this.name)));
+    await this.storage.multiRemove([...new Set([...keys, ...stored])]);
+  }
+}
+
+const prefix = (box: string) => `${box}:`;
+const storageKey = (box: string, key: string) => `${prefix(box)}${key}`;
+
+export class BoxStore {
+  private readonly boxes = new Map<string, Box>();
+  private initialised = false;
+
+  constructor(private readonly storage: KeyValueStorage = AsyncStorage as unknown as KeyValueStorage) {}
+
+  /** Makes the store ready; later calls do nothing. */
+  async init(): Promise<void> {
+    this.initialised = true;
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  /** The open box of this name; throws when it has not been opened. */
+  box(name: string): Box {
+    const box = this.boxes.get(name);
+    if (box == null) throw new Error(`Box not found: ${name}. Did you forget to open it?`);
+    return box;
+  }
+
+  /** Opens the box, reading every stored entry into memory; an open box is answered as it is. */
+  async openBox(name: string): Promise<Box> {
+    const open = this.boxes.get(name);
+    if (open != null) return open;
+    const keys = (await this.storage.getAllKeys()).filter((key) => key.startsWith(prefix(name)));
+    const pairs = keys.length === 0 ? [] : await this.storage.multiGet(keys);
+    const entries: [string, unknown][] = [];
+    for (const [key, text] of pairs) {
+      if (text == null) continue;
+      try {
+        entries.push([key.slice(prefix(name).length), JSON.parse(text)]);
+      } catch {
+        // An entry this build cannot read is left out; the next write replaces it.
+      }
+    }
+    const box = new Box(name, this.storage, entries);
+    this.boxes.set(name, box);
+    return box;
+  }
+}
+
+/** The app's box store. */
+export const boxStore = new BoxStore();
