@@ -1,0 +1,83 @@
+import { castError } from '../errors';
+import { type JsonMap, defineRecord, f } from '../record';
+
+// An issued coupon: a `user_coupons` row (it has the key "user_id") or a
+// `free_coupons` row. Both are written with every key, absent values as null.
+
+const DefaultCase = defineRecord(
+  'UserCoupon',
+  {
+    id: f.int().optional(),
+    userId: f.int(),
+    couponId: f.int(),
+    issueNo: f.text(),
+    untilDate: f.time().optional(),
+    used: f.bool().withDefault(false),
+    usedDatetime: f.time().optional(),
+    publishUserId: f.int().optional(),
+    insertedAt: f.time(),
+    updatedAt: f.time(),
+  },
+  { absent: 'null' },
+);
+
+const FreeCase = defineRecord(
+  'UserCoupon.free',
+  {
+    id: f.int(),
+    couponId: f.int(),
+    issueNo: f.text(),
+    untilDate: f.time().optional(),
+    used: f.bool().withDefault(false),
+    usedDatetime: f.time().optional(),
+    publishUserId: f.int().optional(),
+    insertedAt: f.time(),
+    updatedAt: f.time(),
+  },
+  { absent: 'null' },
+);
+
+export interface UserCouponHandlers<R> {
+  default: (coupon: IssuedUserCoupon) => R;
+  free: (coupon: FreeCoupon) => R;
+}
+
+/** A `user_coupons` row: a coupon issued to a member. */
+export class IssuedUserCoupon extends DefaultCase {
+  when<R>(handlers: UserCouponHandlers<R>): R {
+    return handlers.default(this);
+  }
+}
+
+/** A `free_coupons` row: a coupon anyone may claim by its issue number. */
+export class FreeCoupon extends FreeCase {
+  when<R>(handlers: UserCouponHandlers<R>): R {
+    return handlers.free(this);
+  }
+}
+
+export type UserCoupon = IssuedUserCoupon | FreeCoupon;
+
+export const UserCoupon = {
+  /** The default case when the map has the key "user_id", even with a null value. */
+  fromJson(json: unknown): UserCoupon {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw castError(json, 'Map<String, dynamic>', 'UserCoupon');
+    }
+    return Object.prototype.hasOwnProperty.call(json, 'user_id')
+      ? IssuedUserCoupon.readJson(json)
+      : FreeCoupon.readJson(json);
+  },
+
+  create(init: ConstructorParameters<typeof IssuedUserCoupon>[0]): IssuedUserCoupon {
+    return new IssuedUserCoupon(init);
+  },
+
+  free(init: ConstructorParameters<typeof FreeCoupon>[0]): FreeCoupon {
+    return new FreeCoupon(init);
+  },
+
+  toJson(coupon: UserCoupon): JsonMap {
+    return coupon.toJson();
+  },
+};
