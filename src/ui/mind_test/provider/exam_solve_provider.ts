@@ -1,0 +1,111 @@
+import { create } from 'zustand';
+
+import { authManagerProvider } from '@/auth/auth_manager';
+import { autoDispose } from '@/core/state/auto_dispose';
+import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { logger } from '@/core/log/logger';
+import type { ExamAnswer } from '@/data/models/exam_answer';
+import type { ExamQuestItem } from '@/data/models/exam_quest_item';
+import type { Pet } from '@/data/models/pet';
+import { examRepositoryProvider } from '@/data/service/exam_repository';
+
+import { ExamSolveState } from '../state/exam_solve_state';
+import { computeResult, recordAnswer, startRun, type ExamRunRepository } from '../state/exam_solve_operations';
+import { examStateProvider } from './exam_state_provider';
+
+export interface ExamSolve {
+  state: ExamSolveState;
+  chooseAPet(pet: Pet): void;
+  setExamAnswer(examAnswer: ExamAnswer): void;
+  resetExamAnswerItems(examAnswer: ExamAnswer): Promise<void>;
+  startExamAnswer(orderId: number): Promise<void>;
+  answerQuestion(dispOrder: number, option: ExamQuestItem): Promise<void>;
+  calculateFactorAnalysis(): Promise<void>;
+  /** Starts the run over from the selected test. */
+  reset(): void;
+}
+
+const repository = (): ExamRunRepository => examRepositoryProvider;
+
+// Each build of the run has its own number. A backend call that settles after
+// the run was built afresh (another test selected, the user changed) leaves
+// the new run alone.
+let generation = 0;
+let stopWatchingSignIn: (() => void) | null = null;
+
+function build(): ExamSolveState {
+  logger.debug('📗 ExamSolve init');
+  return ExamSolveState.fresh(examStateProvider.getState().exam);
+}
+
+// From the first start on, a change of the sign-in state builds the run afresh.
+function watchSignIn(rebuild: () => void) {
+  if (stopWatchingSignIn) return;
+  stopWatchingSignIn = authManagerProvider.subscribe((next, prev) => {
+    if (next.user !== prev.user || next.isLoading !== prev.isLoading || next.error !== prev.error) rebuild();
+  });
+}
+
+const store = create<ExamSolve>()((set, get) => {
+  const rebuild = () => {
+    generation += 1;
+    stopWatchingSignIn?.();
+    stopWatchingSignIn = null;
+    set({ state: build() });
+  };
+
+  // Applies a change to the run current at completion, if it is still the same build.
+  const update = (built: number, change: (state: ExamSolveState) => ExamSolveState) => {
+    if (built === generation) set({ state: change(get().state) });
+  };
+
+  return {
+    state: build(),
+
+    chooseAPet(pet) {
+      set({ state: get().state.copyWith({ pet }) });
+    },
+
+    setExamAnswer(examAnswer) {
+      set({ state: get().state.copyWith({ examAnswer }) });
+    },
+
+    // A failed delete is logged by the repository; the record becomes current anyway.
+    async resetExamAnswerItems(examAnswer) {
+      const built = generation;
+      await repository().deleteAnswerItems(examAnswer.id);
+      update(built, (state) => state.copyWith({ examAnswer }));
+    },
+
+    async startExamAnswer(orderId) {
+      watchSignIn(rebuild);
+      const built = generation;
+      const record = await startRun(get().state, authManagerProvider.getState().user, orderId, repository());
+      update(built, (state) => state.copyWith({ examAnswer: record }));
+    },
+
+    // The option is entered only once stored, into the answers as they are then,
+    // so concurrent answers to different questions are all kept.
+    async answerQuestion(dispOrder, option) {
+      const built = generation;
+      await recordAnswer(get().state, dispOrder, option, repository());
+      update(built, (state) => state.withAnswer(dispOrder, option));
+    },
+
+    async calculateFactorAnalysis() {
+      const built = generation;
+      const analysis = await computeResult(get().state, repository());
+      update(built, (state) => state.copyWith({ analysis }));
+    },
+
+    reset: rebuild,
+  };
+});
+
+// A new selection starts the run over.
+examStateProvider.subscribe((next, prev) => {
+  if (next.exam !== prev.exam) store.getState().reset();
+});
+
+// Disposed when no screen watches it; a change of user never shows the last user's run.
+export const examSolveProvider = resetOnSignOut(autoDispose(store));
