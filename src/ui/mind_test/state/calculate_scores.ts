@@ -43,7 +43,9 @@ export function scoreFactors(
   const upCounts = countBy(questions, (q) => q.upFactorId);
   const downCounts = countBy(questions, (q) => q.downFactorId);
   const answered = scoresByQuestion(answers);
-  const scores = newFactorScores();
+  // Sums by factor instance while walking; a factor id always finds the same instance.
+  const sums = new Map<ExamFactor, number>();
+  const add = (factor: ExamFactor, amount: number) => sums.set(factor, (sums.get(factor) ?? 0) + amount);
 
   for (const question of questions) {
     const score = answered.get(question.id);
@@ -54,18 +56,18 @@ export function scoreFactors(
     if (up) {
       const n = upCounts.get(question.upFactorId) ?? 0;
       const weight = 100 / (n * k);
-      scores.set(up, (scores.get(up) ?? 0) + score * weight);
+      add(up, score * weight);
     }
 
     if (question.downFactorId != null) {
       const downs = factors.filter((factor) => factor.id === question.downFactorId);
       if (downs.length === 1) {
         const m = downCounts.get(question.downFactorId) ?? 0;
-        scores.set(downs[0], (scores.get(downs[0]) ?? 0) + score * (100 / (k * m)));
+        add(downs[0], score * (100 / (k * m)));
       }
     }
   }
-  return scores;
+  return newFactorScores(sums);
 }
 
 export async function calculateScores(
