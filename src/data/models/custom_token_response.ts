@@ -1,0 +1,1 @@
+export { CustomTokenResponse } from './kakao_user';

@@ -1,0 +1,1 @@
+export { Properties } from './kakao_user';

@@ -1,0 +1,128 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { CustomException } from '@/core/errors/custom_exception';
+import { sanitized } from '@/core/extensions/map_data_extensions';
+import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
+import { GC, STALE } from '@/core/network/query_client';
+import { nowLocalIso } from '@/core/utils/iso_time';
+import type { ExamCode } from '@/data/enums/exam_code';
+import { castError } from '@/data/errors';
+import { Exam } from '@/data/models/exam';
+import { ExamAnswer } from '@/data/models/exam_answer';
+import { ExamAnswerItem } from '@/data/models/exam_answer_item';
+import type { ExamQuestItem } from '@/data/models/exam_quest_item';
+import type { ExamQuestion } from '@/data/models/exam_question';
+
+import { type AssetReader, bundledAssetReader, EXAMS_ASSET } from './asset_reader';
+import { asc, type ClientSource, defaultClient, isException, lastRow, onlyRow, rowsOf, unwrap } from './rows';
+
+export class ExamRepository {
+  constructor(
+    private readonly client: ClientSource = defaultClient,
+    private readonly assets: AssetReader = bundledAssetReader,
+  ) {}
+
+  private table(name: 'exam_answers' | 'exam_answer_items') {
+    return this.client().from(name);
+  }
+
+  /** The test catalogue, read from the asset on every call. */
+  async getAllExams(): Promise<Exam[]> {
+    const json = await this.assets.readJson(EXAMS_ASSET);
+    if (!Array.isArray(json)) throw castError(json, 'List<dynamic>', EXAMS_ASSET);
+    return json.map(Exam.fromJson);
+  }
+
+  async getExamByCode(code: ExamCode): Promise<Exam> {
+    const exam = (await this.getAllExams()).find((e) => e.code === code);
+    if (exam == null) throw new CustomException(tr('코드가 {}인 검사가 없습니다.', [code.toString()]), 404);
+    return exam;
+  }
+
+  async getExamById(id: number): Promise<Exam> {
+    const exam = (await this.getAllExams()).find((e) => e.id === id);
+    if (exam == null) throw new CustomException(tr('아이디가 {}인 검사가 없습니다.', [id]), 404);
+    return exam;
+  }
+
+  /** Binds the chosen pet to the run of a paid order. */
+  async startExamAnswer(examId: number, orderId: number, petId: number, userId: number): Promise<ExamAnswer> {
+    const rows = rowsOf(
+      await this.table('exam_answers')
+        .update({ pet_id: petId, updated_at: nowLocalIso() })
+        .eq('exam_id', examId)
+        .eq('user_id', userId)
+        .eq('order_id', orderId)
+        .select('*'),
+    );
+    return ExamAnswer.fromJson(lastRow(rows));
+  }
+
+  /** Stores the option chosen for a question; a later answer replaces it in the same row. */
+  async answerQuestion(answerId: number, option: ExamQuestItem, question: ExamQuestion): Promise<ExamAnswerItem> {
+    const map = sanitized({
+      answer_id: answerId,
+      question_id: question.id,
+      score: option.sumScore,
+      selected: option.no,
+      updated_at: nowLocalIso(),
+    });
+    const rows = rowsOf(
+      await this.table('exam_answer_items').upsert(map, { onConflict: 'answer_id,question_id' }).select('*'),
+    );
+    logger.debug(`upsert_exam_answer_item: ${JSON.stringify(rows)}`);
+    return ExamAnswerItem.fromJson(onlyRow(rows));
+  }
+
+  async getAnswerItems(answerId: number): Promise<ExamAnswerItem[]> {
+    try {
+      const rows = rowsOf(
+        await this.table('exam_answer_items').select('*').eq('answer_id', answerId).order('question_id', asc),
+      );
+      logger.debug(`get_answer_items_with_answer_id::count ${rows.length}`);
+      return rows.map(ExamAnswerItem.fromJson);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      logger.error(`get_answer_items_with_answer_id ${error}`);
+      return [];
+    }
+  }
+
+  async setExamCompleted(answerId: number): Promise<ExamAnswer> {
+    const rows = rowsOf(
+      await this.table('exam_answers')
+        .update({ updated_at: nowLocalIso(), completed: true })
+        .eq('id', answerId)
+        .select('*'),
+    );
+    return ExamAnswer.fromJson(onlyRow(rows));
+  }
+
+  async deleteAnswerItems(answerId: number): Promise<void> {
+    try {
+      unwrap(await this.table('exam_answer_items').delete().eq('answer_id', answerId));
+    } catch (error) {
+      if (!isException(error)) throw error;
+      logger.error(`delete_answer_items_with_answer_id ${error}`);
+    }
+  }
+}
+
+export const examRepositoryProvider = new ExamRepository();
+
+export const fetchExamProviderKey = (id: number) => ['fetchExamProvider', id] as const;
+
+/** A catalogue entry by id; the catalogue is the same for every member. */
+export function fetchExamProvider(id: number) {
+  return queryOptions({
+    queryKey: fetchExamProviderKey(id),
+    queryFn: () => examRepositoryProvider.getExamById(id),
+    staleTime: STALE.INFINITY,
+    gcTime: GC.ON_UNWATCH,
+  });
+}
+
+export function useFetchExamProvider(id: number) {
+  return useQuery(fetchExamProvider(id));
+}

@@ -1,0 +1,177 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { currentUserId } from '@/auth/auth_manager';
+import { CustomException } from '@/core/errors/custom_exception';
+import { sanitized } from '@/core/extensions/map_data_extensions';
+import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
+import { GC, STALE } from '@/core/network/query_client';
+import { IsoTime, nowLocalIso } from '@/core/utils/iso_time';
+import { paidExamIds } from '@/data/enums/exam_code';
+import { OrderItemType } from '@/data/enums/order_item_type';
+import { ExamAnswer } from '@/data/models/exam_answer';
+import { Order } from '@/data/models/order';
+import { OrderItem } from '@/data/models/order_item';
+import { UserReview } from '@/data/models/user_review';
+
+import {
+  type ClientSource,
+  defaultClient,
+  desc,
+  isEmptyObject,
+  isException,
+  lastRow,
+  rowsOf,
+  StateError,
+  unwrap,
+} from './rows';
+import { signedInUid, useSignedInUid } from './signed_in';
+
+/**
+ * Pairs reviews with test runs by exam id: each review, newest first, takes
+ * the newest run of its exam that no earlier review took.
+ */
+export function pairReviewedRuns(
+  runs: readonly ExamAnswer[],
+  reviews: readonly UserReview[],
+): { reviewed: ExamAnswer[]; remaining: ExamAnswer[] } {
+  const reviewed: ExamAnswer[] = [];
+  const remaining = [...runs];
+  for (const review of reviews) {
+    const at = remaining.findIndex((run) => run.examId === review.examId);
+    if (at < 0) continue;
+    reviewed.push(remaining[at]);
+    remaining.splice(at, 1);
+  }
+  return { reviewed, remaining };
+}
+
+export class OrderRepository {
+  constructor(private readonly client: ClientSource = defaultClient) {}
+
+  private table(name: 'orders' | 'order_items' | 'exam_answers' | 'user_reviews') {
+    return this.client().from(name);
+  }
+
+  async createOrder(order: Order): Promise<Order> {
+    const row = unwrap(
+      await this.table('orders').insert(sanitized(order.toJson()), { defaultToNull: false }).select('*').single(),
+    );
+    logger.info(`create_order_with_user_${order.userId}: ${JSON.stringify(row)}`);
+    return Order.fromJson(row);
+  }
+
+  /** The item of a paid test order; its price is the whole amount paid. */
+  async createOrderItem(goodsId: number, order: Order, qty: number): Promise<OrderItem> {
+    if (order.id == null) throw new StateError('The order has no id');
+    const now = IsoTime.now();
+    const item = new OrderItem({
+      insertedAt: now,
+      updatedAt: now,
+      orderId: order.id,
+      qty,
+      price: order.payAmt,
+      reqCancel: false,
+      canceled: false,
+      used: false,
+      goodsId,
+      itemType: OrderItemType.EXAM,
+    });
+    const row = unwrap(
+      await this.table('order_items').insert(sanitized(item.toJson()), { defaultToNull: false }).select('*').single(),
+    );
+    logger.info(`created_new_order_item ${JSON.stringify(row)}`);
+    return OrderItem.fromJson(row);
+  }
+
+  /** The empty test run of a paid order. */
+  async createExamAnswer(examId: number, orderId: number, userId: number): Promise<ExamAnswer> {
+    const now = nowLocalIso();
+    const map = sanitized({ exam_id: examId, user_id: userId, order_id: orderId, updated_at: now, inserted_at: now });
+    const rows = rowsOf(await this.table('exam_answers').insert(map).select('*'));
+    return ExamAnswer.fromJson(lastRow(rows));
+  }
+
+  async getOrderById(id: number): Promise<Order> {
+    const row = unwrap(await this.table('orders').select('*').eq('id', id).single());
+    if (isEmptyObject(row)) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [id]), 404);
+    return Order.fromJson(row);
+  }
+
+  async getOrdersByUserId(userId: number): Promise<Order[]> {
+    const rows = rowsOf(await this.table('orders').select('*').eq('user_id', userId));
+    logger.info(`get_orders_by_user_id: ${JSON.stringify(rows)}`);
+    return rows.map(Order.fromJson);
+  }
+
+  /** The member's items of paid tests; a failure looks like no items. */
+  async getOrderItemByUserId(userId: number): Promise<OrderItem[]> {
+    try {
+      const orderIds = (await this.getOrdersByUserId(userId)).map((o) => o.id).filter((id) => id != null);
+      const rows =
+        orderIds.length === 0
+          ? []
+          : rowsOf(
+              await this.table('order_items').select('*').in('order_id', orderIds).in('goods_id', [...paidExamIds]),
+            );
+      if (rows.length === 0) {
+        throw new CustomException(tr('사용자 아이디 {}를 가진 주문 아이템이 없습니다.', [userId]), 404);
+      }
+      return rows.map(OrderItem.fromJson);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      logger.error(`get_order_item_by_user_id ${error}`);
+      return [];
+    }
+  }
+
+  /**
+   * The member's runs of paid tests, newest first. With `reviewed` given, only
+   * the runs a review claims (true) or the ones left over (false).
+   */
+  async fetchExamAnswersByUserId(userId: number, reviewed?: boolean | null): Promise<ExamAnswer[]> {
+    try {
+      const runs = rowsOf(
+        await this.table('exam_answers')
+          .select('*')
+          .in('exam_id', [...paidExamIds])
+          .eq('user_id', userId)
+          .order('inserted_at', desc),
+      ).map(ExamAnswer.fromJson);
+      if (reviewed == null) return runs;
+      const reviews = rowsOf(
+        await this.table('user_reviews')
+          .select('*')
+          .in('exam_id', [...paidExamIds])
+          .eq('user_id', userId)
+          .order('inserted_at', desc),
+      ).map(UserReview.fromJson);
+      const paired = pairReviewedRuns(runs, reviews);
+      return reviewed ? paired.reviewed : paired.remaining;
+    } catch (error) {
+      logger.error(`Error fetching exams: ${error}`);
+      return [];
+    }
+  }
+}
+
+export const orderRepositoryProvider = new OrderRepository();
+
+export const fetchOrderProviderKey = (id: number, uid?: number | null) =>
+  ['fetchOrderProvider', id, uid ?? null] as const;
+
+export function fetchOrderProvider(id: number, uid: number | null = signedInUid()) {
+  return queryOptions({
+    queryKey: fetchOrderProviderKey(id, uid),
+    queryFn: () => {
+      currentUserId();
+      return orderRepositoryProvider.getOrderById(id);
+    },
+    staleTime: STALE.INFINITY,
+    gcTime: GC.ON_UNWATCH,
+  });
+}
+
+export function useFetchOrderProvider(id: number) {
+  return useQuery(fetchOrderProvider(id, useSignedInUid()));
+}

@@ -1,0 +1,51 @@
+import { CustomException } from '@/core/errors/custom_exception';
+import { sanitized } from '@/core/extensions/map_data_extensions';
+import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
+import { IsoTime } from '@/core/utils/iso_time';
+import { InquiryStatus } from '@/data/enums/inquiry_status';
+import type { InquiryType } from '@/data/enums/inquiry_type';
+import { UserInquiry } from '@/data/models/user_inquiry';
+
+import { type ClientSource, defaultClient, rowsOf, unwrap } from './rows';
+
+export class UserInquiryRepository {
+  constructor(private readonly client: ClientSource = defaultClient) {}
+
+  private get inquiries() {
+    return this.client().from('user_inquiries');
+  }
+
+  /** Files a new inquiry; any failure is logged and answers none. */
+  async registerInquiry(userId: number, content: string, category: InquiryType): Promise<UserInquiry | null> {
+    try {
+      const now = IsoTime.now();
+      const inquiry = new UserInquiry({
+        insertedAt: now,
+        updatedAt: now,
+        questContent: content,
+        status: InquiryStatus.querying,
+        userId,
+        category,
+      });
+      const row = unwrap(
+        await this.inquiries.insert(sanitized(inquiry.toJson()), { defaultToNull: false }).select('*').single(),
+      );
+      logger.debug(`user_inquiry_just_updated: ${JSON.stringify(row)}`);
+      return UserInquiry.fromJson(row);
+    } catch (error) {
+      logger.error(`userInquiryRepository.registerInquiry ${error}`);
+      return null;
+    }
+  }
+
+  async getUserInquiryByUserId(userId: number): Promise<UserInquiry[]> {
+    const rows = rowsOf(await this.inquiries.select('*').eq('user_id', userId));
+    if (rows.length === 0) {
+      throw new CustomException(tr('사용자 아이디 {}를 가진 사용자 문의가 없습니다.', [userId]), 404);
+    }
+    return rows.map(UserInquiry.fromJson);
+  }
+}
+
+export const userInquiryRepositoryProvider = new UserInquiryRepository();
