@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
+import { PetType } from '@/data/enums/pet_type';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
@@ -90,7 +91,7 @@ test('the default selection is the dog test on the maker image host', () => {
 
 test('selecting by kind reads the catalogue and starts the run over', async () => {
   solve().chooseAPet(pet);
-  await examStateProvider.getState().setExamByType(catExam.examType);
+  await examStateProvider.getState().setExamByType(PetType.cat);
   expect(mockRepository.calls).toEqual(['catalogue XMSO']);
   expect(examStateProvider.getState().exam).toBe(catExam);
   expect(solve().state.pet).toBeUndefined();
