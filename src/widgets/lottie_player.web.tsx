@@ -1,0 +1,40 @@
+import lottie, { type AnimationItem } from 'lottie-web';
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { LottiePlayerProps } from './lottie_player';
+
+export type { LottieFit, LottiePlayerProps } from './lottie_player';
+
+const aspect = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', center: 'xMidYMid meet' } as const;
+
+// The browser build plays the same JSON with the SVG renderer, which needs
+// nothing fetched at run time.
+export function LottiePlayer({ source, width, height, autoPlay = true, loop = true, fit = 'contain', onError, testID }: LottiePlayerProps) {
+  const host = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (!host.current) return undefined;
+    let item: AnimationItem | null = null;
+    try {
+      item = lottie.loadAnimation({
+        container: host.current,
+        renderer: 'svg',
+        loop,
+        autoplay: autoPlay,
+        // lottie-web mutates the data it is given.
+        animationData: JSON.parse(JSON.stringify(source)),
+        rendererSettings: { preserveAspectRatio: aspect[fit] },
+      });
+    } catch (e) {
+      onError?.(e instanceof Error ? e.message : String(e));
+    }
+    return () => item?.destroy();
+  }, [source, loop, autoPlay, fit, onError]);
+
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <div ref={host} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}
