@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
+
+import { deviceKeyValueStorage } from '@/core/storage/box_store';
 
 // The one backend client of the run.
 let client: SupabaseClient | undefined;
@@ -12,7 +13,7 @@ export function initializeSupabase(url: string, anonKey: string): SupabaseClient
       autoRefreshToken: false,
       detectSessionInUrl: false,
       // localStorage is the default on web; the phone needs the async store.
-      ...(Platform.OS === 'web' ? {} : { storage: AsyncStorage }),
+      ...(Platform.OS === 'web' ? {} : { storage: deviceKeyValueStorage() }),
     },
   });
   return client;

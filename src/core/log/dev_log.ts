@@ -20,7 +20,10 @@ const consoleSink: DevLogSink = (entry) => {
   console.log(head, ...extra);
 };
 
-let sink: DevLogSink = consoleSink;
+// Like a debugger's log view, the developer log stays out of test output.
+const underTest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+
+let sink: DevLogSink = underTest ? () => undefined : consoleSink;
 
 export function devLog(
   message: string,

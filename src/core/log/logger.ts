@@ -106,6 +106,14 @@ export function stackFrames(stack: string | undefined): string[] {
     .map((line) => line.replace(/^at /, ''));
 }
 
+// Frames of the logger itself: the caller's frames start after them.
+function isLoggerFrame(frame: string): boolean {
+  return (
+    /[/\\]core[/\\]log[/\\]logger\.[jt]sx?:/.test(frame) ||
+    /\b(Logger|PrettyPrinter)\.(log|trace|debug|info|warning|error|fatal)\b/.test(frame)
+  );
+}
+
 export class PrettyPrinter implements LogPrinter {
   readonly options: PrettyPrinterOptions;
 
@@ -117,7 +125,7 @@ export class PrettyPrinter implements LogPrinter {
       colors: true,
       printEmojis: true,
       printTime: true,
-      excludeFrame: () => false,
+      excludeFrame: isLoggerFrame,
       ...options,
     };
   }
@@ -200,13 +208,11 @@ export class Logger {
   }
 }
 
-// Frames of the logger itself ("Logger.warning", "PrettyPrinter.log", …).
-const isLoggerFrame = (frame: string) => /\b(Logger|PrettyPrinter)\.\w+|[/\\]core[/\\]log[/\\]logger\./.test(frame);
 
 let instance: Logger | undefined;
 
 function shared(): Logger {
-  instance ??= new Logger(new DebugLogFilter(), new PrettyPrinter({ excludeFrame: isLoggerFrame }));
+  instance ??= new Logger(new DebugLogFilter(), new PrettyPrinter());
   return instance;
 }
 

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 // In-memory key-value boxes backed by the device's persistent key-value
 // storage (localStorage on web). A box is read into memory when it is opened;
 // reads are synchronous from memory and writes update memory, then are
@@ -57,6 +55,50 @@ export class Box {
   }
 }
 
+/** A process-local stand-in for the device storage. */
+export class MemoryKeyValueStorage implements KeyValueStorage {
+  private readonly data = new Map<string, string>();
+  async getAllKeys() {
+    return [...this.data.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+  async getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
+  }
+  async multiRemove(keys: readonly string[]) {
+    for (const key of keys) this.data.delete(key);
+  }
+}
+
+const underJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+let deviceStorage: (KeyValueStorage & { getItem(key: string): Promise<string | null> }) | undefined;
+
+/**
+ * The device's persistent key-value storage (AsyncStorage; localStorage on
+ * web), loaded on first use. Unit tests, where the native module does not
+ * exist, get an in-memory store.
+ */
+export function deviceKeyValueStorage(): KeyValueStorage & { getItem(key: string): Promise<string | null> } {
+  if (deviceStorage) return deviceStorage;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('@react-native-async-storage/async-storage');
+    deviceStorage = (module.default ?? module) as KeyValueStorage & { getItem(key: string): Promise<string | null> };
+  } catch (error) {
+    if (!underJest) throw error;
+    deviceStorage = new MemoryKeyValueStorage();
+  }
+  return deviceStorage;
+}
+
 const prefix = (box: string) => `${box}:`;
 const storageKey = (box: string, key: string) => `${prefix(box)}${key}`;
 
@@ -64,7 +106,15 @@ export class BoxStore {
   private readonly boxes = new Map<string, Box>();
   private initialised = false;
 
-  constructor(private readonly storage: KeyValueStorage = AsyncStorage as unknown as KeyValueStorage) {}
+  private readonly given: KeyValueStorage | undefined;
+
+  constructor(storage?: KeyValueStorage) {
+    this.given = storage;
+  }
+
+  private get storage(): KeyValueStorage {
+    return this.given ?? deviceKeyValueStorage();
+  }
 
   /** Makes the store ready; later calls do nothing. */
   async init(): Promise<void> {

@@ -1,0 +1,18 @@
+// Small text formats of the app.
+
+/** A test name without parenthesised parts and without a " + extra" tail. */
+export function shortenTestName(name: string): string {
+  return name.replace(/\s?\(.*?\)/g, '').replace(/\s\+\s.*$/, '');
+}
+
+/** Every Hangul syllable and word character replaced by "*"; "@", "." and "-" stay. */
+export function masked(text: string): string {
+  return text.replace(/[가-힣\w]/g, '*');
+}
+
+/** A text of 26 characters or more cut to its first 25 and "…". */
+export function shorten(text: string): string {
+  const characters = Array.from(text);
+  if (characters.length < 26) return text;
+  return `${characters.slice(0, 25).join('')}…`;
+}
