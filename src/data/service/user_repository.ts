@@ -6,7 +6,7 @@ import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { GC, STALE } from '@/core/network/query_client';
-import { formatPhoneNumber, unformatPhoneNumber } from '@/core/utils/text_format';
+import { formatPhoneNumber, unformatPhoneNumber } from '@/core/utils/phone_format';
 import { IsoTime, type TimeInput } from '@/core/utils/iso_time';
 import { ArgumentError } from '@/data/errors';
 import { UserRole } from '@/data/enums/user_role';

@@ -10,7 +10,8 @@ export type Sha256 = (bytes: Uint8Array) => Promise<Uint8Array>;
 const webCrypto = (): Crypto | undefined => (globalThis as { crypto?: Crypto }).crypto;
 
 /** WebCrypto where the platform has it (browsers, node); the native module on the phone. */
-export const sha256: Sha256 = async (bytes) => {
+export const sha256: Sha256 = async (input) => {
+  const bytes = new Uint8Array(input);
   const subtle = webCrypto()?.subtle;
   if (subtle != null) return new Uint8Array(await subtle.digest('SHA-256', bytes));
   return new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, bytes));

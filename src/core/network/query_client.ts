@@ -1,0 +1,36 @@
+import { QueryClient } from '@tanstack/react-query';
+
+// Named freshness and retention times of the fetch providers.
+export const STALE = {
+  /** Fresh until invalidated: screens watching the same id share one request. */
+  NONE: 0,
+  SECONDS: { THIRTY: 30_000 },
+  MINUTES: { ONE: 60_000, FIVE: 5 * 60_000 },
+  INFINITY: Infinity,
+} as const;
+
+export const GC = {
+  /** Providers disposed when the last screen stops watching them. */
+  ON_UNWATCH: 0,
+  MINUTES: { FIVE: 5 * 60_000 },
+} as const;
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // A failed read is shown as an error value; repeating it silently only
+        // delays that and repeats writes' side effects on flaky links.
+        retry: false,
+        // On the web target a tab focus would refetch every watched provider.
+        refetchOnWindowFocus: false,
+        staleTime: STALE.NONE,
+        gcTime: GC.MINUTES.FIVE,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** The app's one query cache; cleared when the signed-in user changes. */
+export const queryClient = createQueryClient();
