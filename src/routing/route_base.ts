@@ -1,0 +1,298 @@
+import { boolCodec, buildQuery, type Codec, enumCodec, intCodec, textCodec } from './codecs';
+import { CastError, NullValueError } from './route_errors';
+import type { EnumMember } from '@/data/enum';
+
+// The typed route classes. Each route is an immutable value whose fields are
+// its parameters; it knows its location and navigates to it. All of them are
+// made by `defineRoute` from a definition, so they behave alike.
+
+type Mode = 'required' | 'default' | 'optional';
+
+interface FieldBase<T, M extends Mode> {
+  readonly mode: M;
+  readonly defaultValue?: T;
+  /** Phantom, for inference only. */
+  readonly __type?: T;
+}
+
+export interface QueryField<T, M extends Mode> extends FieldBase<T, M> {
+  readonly in: 'query';
+  readonly key: string;
+  readonly codec: Codec<T>;
+}
+
+export interface PathField<T> extends FieldBase<T, 'required'> {
+  readonly in: 'path';
+  readonly key: string;
+  readonly codec: Codec<T>;
+}
+
+export interface ExtraField<T, M extends Mode> extends FieldBase<T, M> {
+  readonly in: 'extra';
+  readonly typeName: string;
+  readonly accepts: (value: unknown) => boolean;
+}
+
+export type AnyField = QueryField<any, Mode> | PathField<any> | ExtraField<any, Mode>;
+type Fields = Record<string, AnyField>;
+
+function query<T>(key: string, codec: Codec<T>) {
+  const optional: QueryField<T, 'optional'> = { in: 'query', key, codec, mode: 'optional' };
+  return Object.assign(optional, {
+    required: (): QueryField<T, 'required'> => ({ in: 'query', key, codec, mode: 'required' }),
+    withDefault: (defaultValue: T): QueryField<T, 'default'> => ({
+      in: 'query',
+      key,
+      codec,
+      mode: 'default',
+      defaultValue,
+    }),
+  });
+}
+
+/** Parameter kinds; a query parameter is optional unless marked otherwise. */
+export const param = {
+  text: (key: string) => query(key, textCodec),
+  int: (key: string) => query(key, intCodec),
+  bool: (key: string) => query(key, boolCodec),
+  enumeration: <T extends EnumMember>(key: string, values: readonly T[]) => query(key, enumCodec(values)),
+  pathEnum: <T extends EnumMember>(key: string, values: readonly T[]): PathField<T> => ({
+    in: 'path',
+    key,
+    codec: enumCodec(values),
+    mode: 'required',
+  }),
+  extra: <T>(typeName: string, accepts: (value: unknown) => value is T) => {
+    const optional: ExtraField<T, 'optional'> = { in: 'extra', typeName, accepts, mode: 'optional' };
+    return Object.assign(optional, {
+      required: (): ExtraField<T, 'required'> => ({ in: 'extra', typeName, accepts, mode: 'required' }),
+    });
+  },
+};
+
+type TypeOf<F> = F extends FieldBase<infer T, Mode> ? T : never;
+type KeysWith<S, M extends Mode> = { [K in keyof S]: S[K] extends FieldBase<any, M> ? K : never }[keyof S];
+
+/** What a caller gives: required fields, then optional ones (defaulted ones fall back). */
+export type RouteArgs<S> = { [K in KeysWith<S, 'required'>]: TypeOf<S[K]> } & {
+  [K in KeysWith<S, 'default' | 'optional'>]?: TypeOf<S[K]> | undefined;
+};
+
+/** What the route object holds: defaulted fields are always set. */
+export type RouteFields<S> = { readonly [K in KeysWith<S, 'required' | 'default'>]: TypeOf<S[K]> } & {
+  readonly [K in KeysWith<S, 'optional'>]?: TypeOf<S[K]> | undefined;
+};
+
+/** The state a location matched: its path parameters, decoded query and extra. */
+export interface MatchedState {
+  readonly pathParams: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+}
+
+export interface PageOptions {
+  /** The quiz result's own page: slides in from below. */
+  readonly slideFromBottomMs?: number;
+}
+
+export interface RouteDef {
+  readonly name: string;
+  /** Full path template, such as "/signup/terms/:type". */
+  readonly path: string;
+  readonly screen: string;
+  readonly fields: Fields;
+  readonly parent?: RouteDef;
+  readonly children: RouteDef[];
+  readonly redirect?: (route: TypedRoute) => Promise<string | null | undefined> | string | null | undefined;
+  readonly onExit?: (route: TypedRoute) => Promise<boolean> | boolean;
+  readonly page?: PageOptions;
+  readonly build: (state: MatchedState) => TypedRoute;
+}
+
+/** What the route classes navigate through; the router registers itself here. */
+export interface RouteNavigator {
+  go(location: string, extra?: unknown): Promise<boolean>;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  pushReplacement(location: string, extra?: unknown): Promise<boolean>;
+  replace(location: string, extra?: unknown): Promise<boolean>;
+}
+
+let navigator: RouteNavigator | null = null;
+
+export function setRouteNavigator(next: RouteNavigator | null): void {
+  navigator = next;
+}
+
+function nav(): RouteNavigator {
+  if (navigator == null) throw new Error('The router is not set up yet');
+  return navigator;
+}
+
+export abstract class TypedRoute {
+  abstract readonly def: RouteDef;
+
+  /** The path with its query, the way a link carries it. */
+  get location(): string {
+    return locationOf(this.def, this as unknown as Record<string, unknown>);
+  }
+
+  /** The whole record passed beside the location, if the route has one. */
+  get extra(): unknown {
+    const entry = Object.entries(this.def.fields).find(([, field]) => field.in === 'extra');
+    return entry ? (this as unknown as Record<string, unknown>)[entry[0]] : undefined;
+  }
+
+  /** Replaces the stack by this route's chain of pages. */
+  go(): Promise<boolean> {
+    return nav().go(this.location, this.extra);
+  }
+
+  /** Puts this route's page on top; settles with the value the page pops with. */
+  push<T = unknown>(): Promise<T | undefined> {
+    return nav().push<T>(this.location, this.extra);
+  }
+
+  pushReplacement(): Promise<boolean> {
+    return nav().pushReplacement(this.location, this.extra);
+  }
+
+  /** Replaces the top page without a page transition. */
+  replace(): Promise<boolean> {
+    return nav().replace(this.location, this.extra);
+  }
+
+  toString(): string {
+    const fields = Object.keys(this.def.fields)
+      .map((name) => `${name}: ${String((this as unknown as Record<string, unknown>)[name] ?? null)}`)
+      .join(', ');
+    return `${this.constructor.name}(${fields})`;
+  }
+}
+
+export function locationOf(def: RouteDef, values: Record<string, unknown>): string {
+  let path = def.path;
+  const entries: [string, string][] = [];
+  for (const [name, field] of Object.entries(def.fields)) {
+    const value = values[name];
+    if (field.in === 'path') {
+      path = path.replace(`:${field.key}`, encodeURIComponent(field.codec.encode(value)));
+    } else if (field.in === 'query') {
+      if (value === undefined || value === null) continue;
+      if (field.mode === 'default' && value === field.defaultValue) continue;
+      entries.push([field.key, field.codec.encode(value)]);
+    }
+  }
+  return entries.length === 0 ? path : `${path}?${buildQuery(entries)}`;
+}
+
+function readField(name: string, field: AnyField, state: MatchedState): unknown {
+  switch (field.in) {
+    case 'path': {
+      const raw = state.pathParams[field.key];
+      if (raw === undefined) throw new NullValueError(`path parameter "${field.key}"`);
+      return field.codec.decode(raw);
+    }
+    case 'query': {
+      const raw = state.query[field.key];
+      if (raw === undefined) {
+        if (field.mode === 'required') throw new NullValueError(`query parameter "${field.key}"`);
+        return field.mode === 'default' ? field.defaultValue : undefined;
+      }
+      return field.codec.decode(raw);
+    }
+    case 'extra': {
+      const value = state.extra;
+      if (value === undefined || value === null) {
+        if (field.mode === 'required') throw new CastError(value, field.typeName);
+        return undefined;
+      }
+      if (!field.accepts(value)) throw new CastError(value, field.typeName);
+      return value;
+    }
+    default:
+      throw new Error(`unknown field ${name}`);
+  }
+}
+
+export interface RouteSpec<S extends Fields> {
+  readonly path: string;
+  /** Defaults to the path without its leading "/". */
+  readonly name?: string;
+  readonly screen: string;
+  readonly parent?: { readonly def: RouteDef };
+  readonly fields?: S;
+  readonly redirect?: RouteDef['redirect'];
+  readonly onExit?: RouteDef['onExit'];
+  readonly page?: PageOptions;
+}
+
+type CtorArgs<S> = {} extends RouteArgs<S> ? [args?: RouteArgs<S>] : [args: RouteArgs<S>];
+
+export interface RouteClass<S extends Fields> {
+  new (...args: CtorArgs<S>): TypedRoute & RouteFields<S>;
+  readonly def: RouteDef;
+  /** Builds the route object from a matched state; throws when a parameter is malformed or missing. */
+  fromState(state: MatchedState): TypedRoute & RouteFields<S>;
+  go(...args: CtorArgs<S>): Promise<boolean>;
+  push<T = unknown>(...args: CtorArgs<S>): Promise<T | undefined>;
+  pushReplacement(...args: CtorArgs<S>): Promise<boolean>;
+  replace(...args: CtorArgs<S>): Promise<boolean>;
+  location(...args: CtorArgs<S>): string;
+}
+
+export function defineRoute<S extends Fields = {}>(className: string, spec: RouteSpec<S>): RouteClass<S> {
+  const fields = (spec.fields ?? {}) as S;
+  const parent = spec.parent?.def;
+
+  const def: RouteDef = {
+    name: spec.name ?? (spec.path === '/' ? 'splash' : spec.path.slice(1)),
+    path: spec.path,
+    screen: spec.screen,
+    fields,
+    parent,
+    children: [],
+    redirect: spec.redirect,
+    onExit: spec.onExit,
+    page: spec.page,
+    build: (state) => Route.fromState(state),
+  };
+  parent?.children.push(def);
+
+  class Route extends TypedRoute {
+    static readonly def = def;
+    readonly def = def;
+
+    constructor(args?: Record<string, unknown>) {
+      super();
+      for (const [name, field] of Object.entries(fields)) {
+        const given = args?.[name];
+        (this as Record<string, unknown>)[name] = given === undefined && field.mode === 'default' ? field.defaultValue : given;
+      }
+      Object.freeze(this);
+    }
+
+    static fromState(state: MatchedState) {
+      const values: Record<string, unknown> = {};
+      for (const [name, field] of Object.entries(fields)) values[name] = readField(name, field, state);
+      return new Route(values);
+    }
+
+    static go(args?: Record<string, unknown>) {
+      return new Route(args).go();
+    }
+    static push<T>(args?: Record<string, unknown>) {
+      return new Route(args).push<T>();
+    }
+    static pushReplacement(args?: Record<string, unknown>) {
+      return new Route(args).pushReplacement();
+    }
+    static replace(args?: Record<string, unknown>) {
+      return new Route(args).replace();
+    }
+    static location(args?: Record<string, unknown>) {
+      return new Route(args).location;
+    }
+  }
+  Object.defineProperty(Route, 'name', { value: className });
+  return Route as unknown as RouteClass<S>;
+}

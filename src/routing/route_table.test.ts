@@ -1,0 +1,197 @@
+import { PetType } from '@/data/enums/pet_type';
+import { OrderItem } from '@/data/models/order_item';
+import { Pet } from '@/data/models/pet';
+
+import {
+  AcceptTermsDetailRoute,
+  Character,
+  EmailNotFoundRoute,
+  ExamsGuidanceRoute,
+  ExamsPaymentRoute,
+  InquiryConfirmRoute,
+  LumoEffortRoute,
+  MainRoute,
+  MyPageCouponsRoute,
+  MyPageOrdersDetailRoute,
+  MyPageReviewsDetailRoute,
+  MyPageReviewsEditorRoute,
+  NicknameFormRoute,
+  PetAccuracyResultRoute,
+  PetAccuracyTestGuideRoute,
+  RegisterPetOneRoute,
+  RegisterPetZeroRoute,
+  SigninRoute,
+  SignUpPhoneRoute,
+  SplashRoute,
+  TermType,
+} from './index';
+import { allRoutes, appRoutes, matchLocation, routeFromLocation } from './route_table';
+import type { TypedRoute } from './route_base';
+
+const fieldsOf = (route: TypedRoute | null) => {
+  if (route == null) return null;
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(route.def.fields)) out[name] = (route as unknown as Record<string, unknown>)[name];
+  return out;
+};
+
+describe('the tree', () => {
+  it('has 70 routes, 19 at the top level in order, names unique', () => {
+    expect(allRoutes).toHaveLength(70);
+    expect(appRoutes.map((r) => r.path)).toEqual([
+      '/', '/onboarding', '/main', '/develop', '/signin', '/login-email', '/email-not-found', '/signup/phone',
+      '/signup/password', '/signup/pets', '/signup/nickname', '/signup/terms', '/new-pet', '/new-env',
+      '/accuracy', '/inquiry', '/my-page', '/exams', '/pet-manage',
+    ]);
+    expect(new Set(allRoutes.map((r) => r.name)).size).toBe(70);
+  });
+
+  it.each([
+    ['/', 'splash'],
+    ['/signup/terms/:type', 'signup/terms/:type'],
+    ['/new-pet/3', 'new-pet/3'],
+    ['/my-page/reviews/detail', 'my-page/detail'],
+    ['/my-page/reviews/write', 'my-page/write'],
+    ['/my-page/unsubscribe/warning', 'my-page/unsubscribe/warning'],
+  ])('%s is named %s', (path, name) => {
+    expect(allRoutes.find((r) => r.path === path)?.name).toBe(name);
+  });
+
+  it.each([
+    ['/new-env/10', ['new-env', 'new-env/10']],
+    ['/pet-manage/env', ['pet-manage', 'pet-manage/env']],
+    ['/my-page/orders/detail', ['my-page', 'my-page/orders', 'my-page/orders/detail']],
+    ['/exams/report', ['exams', 'exams/report']],
+    ['/signup/terms/privacy', ['signup/terms', 'signup/terms/:type']],
+    ['/main/', ['main']],
+  ])('%s matches the chain %j', (location, names) => {
+    expect(matchLocation(location)?.chain.map((r) => r.name)).toEqual(names);
+  });
+
+  it.each(['/nowhere', '/my-page/reviews/detail/:id', '/new-pet/9', '/exams/report/x', '/Main'])(
+    '%s matches no route',
+    (location) => {
+      expect(matchLocation(location)).toBeNull();
+    },
+  );
+});
+
+describe('locations out', () => {
+  it.each<[string, TypedRoute, string]>([
+    ['no parameters', new MainRoute(), '/main'],
+    ['splash', new SplashRoute(), '/'],
+    ['an absent optional text', new SigninRoute(), '/signin'],
+    ['a text with Korean and spaces', new SigninRoute({ message: '로그아웃되었습니다. 다시 로그인' }),
+      '/signin?message=%EB%A1%9C%EA%B7%B8%EC%95%84%EC%9B%83%EB%90%98%EC%97%88%EC%8A%B5%EB%8B%88%EB%8B%A4.+%EB%8B%A4%EC%8B%9C+%EB%A1%9C%EA%B7%B8%EC%9D%B8'],
+    ['reserved characters', new EmailNotFoundRoute({ email: "a+b&c=d!*'()~@x.kr" }),
+      '/email-not-found?email=a%2Bb%26c%3Dd%21%2A%27%28%29~%40x.kr'],
+    ['an empty text is present', new NicknameFormRoute({ nickname: '' }), '/signup/nickname?nickname='],
+    ['a required truth value', new SignUpPhoneRoute({ oauth: false }), '/signup/phone?oauth=false'],
+    ['a default truth value left out', new RegisterPetZeroRoute(), '/new-pet'],
+    ['a non-default truth value', new RegisterPetZeroRoute({ skip: true }), '/new-pet?skip=true'],
+    ['text then enumeration', new RegisterPetOneRoute({ test: '강아지 검사', type: PetType.cat }), '/new-pet/1?test=%EA%B0%95%EC%95%84%EC%A7%80+%EA%B2%80%EC%82%AC&type=cat'],
+    ['neither test nor type', new RegisterPetOneRoute(), '/new-pet/1'],
+    ['a path enumeration', new AcceptTermsDetailRoute({ type: TermType.privacy }), '/signup/terms/privacy'],
+    ['score 0 left out', new PetAccuracyResultRoute({ score: 0 }), '/accuracy/result'],
+    ['score 7', new PetAccuracyResultRoute({ score: 7 }), '/accuracy/result?score=7'],
+    ['price 0 left out', new MyPageCouponsRoute(), '/my-page/coupons'],
+    ['review editor, defaults left out', new MyPageReviewsEditorRoute({ examId: 12 }), '/my-page/reviews/write?exam-id=12'],
+    ['review editor, score 5 given', new MyPageReviewsEditorRoute({ examId: 12, score: 5 }), '/my-page/reviews/write?exam-id=12'],
+    ['review editor in field order', new MyPageReviewsEditorRoute({ body: '좋아요', score: 3, orderId: 40, examId: 12 }),
+      '/my-page/reviews/write?exam-id=12&order-id=40&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94'],
+    ['guidance', new ExamsGuidanceRoute({ character: Character.reactivity }), '/exams/guidance?character=reactivity'],
+    ['effort', new LumoEffortRoute({ type: PetType.dog }), '/exams/effort?type=dog'],
+    ['an extra never travels', new PetAccuracyTestGuideRoute({ pet: new Pet({ name: '콩' }) }), '/accuracy'],
+  ])('%s', (_name, route, location) => {
+    expect(route.location).toBe(location);
+  });
+});
+
+describe('parameters back in', () => {
+  it.each<[string, TypedRoute]>([
+    ['Korean and spaces', new SigninRoute({ message: '로그아웃되었습니다. 다시 로그인' })],
+    ['reserved characters', new EmailNotFoundRoute({ email: "a+b&c=d!*'()~@x.kr" })],
+    ['an empty text', new NicknameFormRoute({ nickname: '' })],
+    ['a truth value', new SignUpPhoneRoute({ oauth: true })],
+    ['text and enumeration', new RegisterPetOneRoute({ test: '강아지 검사 + 상담', type: PetType.dog })],
+    ['all four editor values', new MyPageReviewsEditorRoute({ examId: 12, orderId: 40, score: 3, body: '별로 예요\n다음엔' })],
+    ['a negative integer', new MyPageCouponsRoute({ price: -3 })],
+  ])('%s round-trips', (_name, route) => {
+    const back = routeFromLocation(route.location);
+    expect(back?.constructor).toBe(route.constructor);
+    expect(fieldsOf(back)).toEqual(fieldsOf(route));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['/new-pet', { skip: false }],
+    ['/new-pet?skip=true', { skip: true }],
+    ['/signup/phone?oauth=false', { oauth: false }],
+    ['/accuracy/result', { score: 0 }],
+    ['/my-page/coupons', { price: 0 }],
+    ['/my-page/reviews/write?exam-id=12', { examId: 12, orderId: undefined, score: 5, body: undefined }],
+    ['/my-page/reviews/write?score=3&exam-id=12&body=a+b', { examId: 12, orderId: undefined, score: 3, body: 'a b' }],
+    ['/signup/terms/marketing', { type: TermType.marketing }],
+    ['/signup/nickname', { nickname: undefined }],
+    ['/signup/nickname?nickname', { nickname: '' }],
+    ['/exams/guidance?character=energy', { character: Character.energy }],
+  ])('%s gives %j', (location, fields) => {
+    expect(fieldsOf(routeFromLocation(location))).toEqual(fields);
+  });
+
+  it('hands extras through and accepts a missing optional one', () => {
+    const pet = new Pet({ name: '콩' });
+    expect(fieldsOf(routeFromLocation('/accuracy', pet))).toEqual({ pet });
+    expect(fieldsOf(routeFromLocation('/accuracy'))).toEqual({ pet: undefined });
+    expect(fieldsOf(routeFromLocation('/inquiry/confirm'))).toEqual({ inquiry: undefined });
+    const item = Object.create(OrderItem.prototype) as OrderItem;
+    expect((routeFromLocation('/my-page/orders/detail', item) as unknown as { item: OrderItem }).item).toBe(item);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, string, unknown, string | RegExp]>([
+    ['phone without oauth', '/signup/phone', undefined, /Null check operator/],
+    ['phone with True', '/signup/phone?oauth=True', undefined, 'Cannot convert "True" into a bool.'],
+    ['skip = 1', '/new-pet?skip=1', undefined, 'Cannot convert "1" into a bool.'],
+    ['an empty truth value', '/new-pet?skip=', undefined, 'Cannot convert "" into a bool.'],
+    ['a pet type outside the table', '/new-pet/1?type=bird', undefined, 'No element'],
+    ['a terms type outside the table', '/signup/terms/refund', undefined, 'No element'],
+    ['a dimension outside the table', '/exams/guidance?character=Energy', undefined, 'No element'],
+    ['effort without type', '/exams/effort', undefined, /Null check operator/],
+    ['editor without exam-id', '/my-page/reviews/write?score=3', undefined, /Null check operator/],
+    ['editor with a score that is not a number', '/my-page/reviews/write?exam-id=1&score=five', undefined, /Invalid radix-10 number/],
+    ['a hexadecimal integer', '/accuracy/result?score=0x10', undefined, /Invalid radix-10 number/],
+    ['a decimal fraction', '/my-page/coupons?price=1.5', undefined, /Invalid radix-10 number/],
+    ['a required extra missing', '/my-page/orders/detail', undefined, /is not a subtype of type 'OrderItem'/],
+    ['a required extra of another type', '/my-page/reviews/detail', new Pet({}), /type 'Pet' is not a subtype of type 'UserReview'/],
+    ['an optional extra of another type', '/accuracy', { name: '콩' }, /is not a subtype of type 'Pet'/],
+    ['the payment request missing', '/exams/payment', undefined, /PaymentRequest/],
+    ['a malformed percent-encoding', '/signin?message=%E0%A4%A', undefined, /Malformed/],
+  ])('%s fails', (_name, location, extra, message) => {
+    expect(() => routeFromLocation(location, extra)).toThrow(message);
+  });
+
+  it('names the failure kinds', () => {
+    const kind = (location: string) => {
+      try {
+        routeFromLocation(location);
+      } catch (e) {
+        return (e as Error).name;
+      }
+      return 'none';
+    };
+    expect(kind('/new-pet?skip=yes')).toBe('UnsupportedError');
+    expect(kind('/new-pet/1?type=bird')).toBe('StateError');
+    expect(kind('/accuracy/result?score=x')).toBe('FormatException');
+    expect(kind('/signup/phone')).toBe('NullValueError');
+    expect(kind('/exams/pre-training')).toBe('CastError');
+  });
+
+  it('builds parents from the same state, so a child location checks them too', () => {
+    expect(() => routeFromLocation('/new-pet/2?skip=maybe')).toThrow('Cannot convert "maybe" into a bool.');
+    expect(ExamsPaymentRoute.def.parent?.name).toBe('exams');
+    expect(MyPageReviewsDetailRoute.def.parent?.name).toBe('my-page/reviews');
+    expect(InquiryConfirmRoute.def.parent?.name).toBe('inquiry');
+    expect(MyPageOrdersDetailRoute.def.parent?.parent?.name).toBe('my-page');
+  });
+});
