@@ -13,7 +13,7 @@ export interface DogQuestionRow extends QuestionRow {
   keyed: 'plain' | 'reverse';
 }
 
-export interface OptionSpec {
+export interface AnswerOption {
   no: number;
   name: string;
   score: number;
@@ -21,7 +21,7 @@ export interface OptionSpec {
 
 const agreementLabels = ['전혀 그렇지 않다', '그렇지 않다', '보통이다', '그렇다', '매우 그렇다'];
 
-export const fivePointAgreement: readonly OptionSpec[] = agreementLabels.map((name, i) => ({
+export const fivePointAgreement: readonly AnswerOption[] = agreementLabels.map((name, i) => ({
   no: i + 1,
   name,
   score: i + 1,
@@ -29,15 +29,15 @@ export const fivePointAgreement: readonly OptionSpec[] = agreementLabels.map((na
 
 // Same labels, scored from the other end: a reverse-keyed statement carries its
 // reversal in the option scores, so scoring never has to reverse anything.
-export const fivePointAgreementReversed: readonly OptionSpec[] = agreementLabels.map(
+export const fivePointAgreementReversed: readonly AnswerOption[] = agreementLabels.map(
   (name, i) => ({ no: i + 1, name, score: agreementLabels.length - i }),
 );
 
-export const fivePointFrequency: readonly OptionSpec[] = ['전혀', '가끔', '종종', '자주', '항상'].map(
+export const fivePointFrequency: readonly AnswerOption[] = ['전혀', '가끔', '종종', '자주', '항상'].map(
   (name, i) => ({ no: i + 1, name, score: i + 1 }),
 );
 
-export const sixPointAgreement: readonly OptionSpec[] = [
+export const sixPointAgreement: readonly AnswerOption[] = [
   '전혀 그렇지 않다',
   '그렇지 않다',
   '약간 그렇지 않다',

@@ -10,7 +10,7 @@ import {
   fivePointFrequency,
   sixPointAgreement,
   type QuestionRow,
-  type OptionSpec,
+  type AnswerOption,
 } from './exam_question_rows';
 import { catExamId, dogExamId } from './exam_pages';
 
@@ -70,7 +70,7 @@ function buildQuestions<R extends QuestionRow>(
   idOf: (no: number) => number,
   dispOrderOf: (no: number) => number,
   factorTable: Record<string, FactorPair>,
-  optionsOf: (row: R) => readonly OptionSpec[],
+  optionsOf: (row: R) => readonly AnswerOption[],
 ): ExamQuestion[] {
   // Option ids run on without gaps in list order.
   let nextOptionId = firstOptionId;
