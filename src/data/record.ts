@@ -6,6 +6,17 @@
 //   - a required key missing or of the wrong JSON type: TypeError;
 //   - an unlisted enumeration value: ArgumentError naming it and the values;
 //   - numbers read into integer fields are truncated.
+//
+//   export class Pet extends defineRecord('Pet', {
+//     id: f.int().optional(),              // key "id", left out of JSON when absent
+//     neutralized: f.bool().withDefault(false),
+//     category: f.enumeration(InquiryType).optional().key('ctg_id'),
+//   }) {
+//     static fromJson = (json: unknown): Pet => Pet.readJson(json);
+//   }
+//
+// Keys are the snake_case field names unless `.key()` says otherwise. In
+// `copyWith`, `undefined` keeps a field and `null` clears an optional one.
 
 import { IsoTime, type TimeInput, toIsoTime } from '@/core/utils/iso_time';
 import { type EnumStatics, type EnumMember, notProvidedMessage } from './enum';
