@@ -99,6 +99,16 @@ describe('band lookup', () => {
     expect(bandFor(dogExamFactors, 129, score, dogExam)).toEqual([[id, score]]);
   });
 
+  test('results are keyed by value: an equal copy of a band finds its entry, a changed one does not', () => {
+    const factor = catExamFactors[0];
+    const result = generateAnalysisList(newFactorScores([[factor, 45]]), catExam);
+    const [band] = result.keys();
+    expect(result.get(band.copyWith({}))).toBe(45);
+    expect(result.has(band.copyWith({ oneline: 'x' }))).toBe(false);
+    const scores = newFactorScores([[factor, 1]]).set(factor.copyWith({}), 2);
+    expect([...scores.entries()]).toEqual([[factor, 2]]);
+  });
+
   test('a code without content gives no bands', () => {
     const scores = newFactorScores([[dogExamFactors[0], 70]]);
     expect(generateAnalysisList(scores, defaultExam.copyWith({ code: ExamCode.QMSO, id: 7 })).size).toBe(0);
