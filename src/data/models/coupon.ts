@@ -1,5 +1,6 @@
 import { tr } from '@/core/i18n/tr';
 import { IsoTime } from '@/core/utils/iso_time';
+import { NumFormat } from '@/core/utils/num_format';
 import { CouponType } from '../enums/coupon_type';
 import { Purpose } from '../enums/purpose';
 import { defineRecord, f } from '../record';
@@ -49,11 +50,6 @@ export class Coupon extends defineRecord('Coupon', {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function groupThousands(value: number): string {
-  const sign = value < 0 ? '-' : '';
-  return sign + String(Math.abs(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 export const CouponExtension = {
   /** The earlier of `insertedAt` + `validDays` days and `validUntilDate`, or whichever is set. */
   expiredAt(coupon: Coupon): IsoTime | null {
@@ -81,7 +77,7 @@ export const CouponExtension = {
   },
 
   discountPrice(coupon: Coupon): string {
-    if (coupon.discountAmt != null) return tr('{}원 할인', [groupThousands(coupon.discountAmt)]);
+    if (coupon.discountAmt != null) return tr('{}원 할인', [NumFormat.comma(coupon.discountAmt)]);
     if (coupon.discountRatio != null && coupon.discountRatio !== 0) {
       return tr('{}% 할인', [String(coupon.discountRatio)]);
     }
