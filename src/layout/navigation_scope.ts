@@ -1,0 +1,36 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import { logger } from '@/core/log/logger';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The page's navigation, or none outside a navigator (the root view, tests of a lone component). */
+export function usePageNavigation(): Navigation | undefined {
+  return useContext(NavigationContext) as Navigation | undefined;
+}
+
+/** Whether the page can go back to one below it. */
+export function useCanPop(): boolean {
+  return usePageNavigation()?.canGoBack() ?? false;
+}
+
+/** Pops the page when there is one below it; otherwise goes home, so no page is a dead end. */
+export async function safePopWith(navigation: Navigation | undefined): Promise<void> {
+  if (navigation?.canGoBack()) {
+    navigation.goBack();
+    return;
+  }
+  try {
+    // Loaded on use: the route table builds pages that themselves use these widgets.
+    const { MainRoute } = await import('@/routing/app_routes');
+    await MainRoute.go();
+  } catch (error) {
+    logger.error('safePop: could not go to /main', error);
+  }
+}
+
+export function useSafePop(): () => Promise<void> {
+  const navigation = usePageNavigation();
+  return useCallback(() => safePopWith(navigation), [navigation]);
+}

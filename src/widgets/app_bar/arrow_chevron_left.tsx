@@ -1,0 +1,47 @@
+import React, { useRef, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { tr } from '@/core/i18n/tr';
+import { Assets } from '@/gen/assets.gen';
+import { h, w } from '@/layout/size_utils';
+import { useSafePop } from '@/layout/navigation_scope';
+import { AppColors } from '@/theme/colors';
+
+export interface ArrowChevronLeftProps {
+  visible: boolean;
+  /** Runs in place of going back. */
+  onPressed?: () => unknown;
+  testID?: string;
+}
+
+/** The back chevron; ignores taps while its action's synchronous part runs. */
+export function ArrowChevronLeft({ visible, onPressed, testID = 'app-bar.back' }: ArrowChevronLeftProps) {
+  const safePop = useSafePop();
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  if (!visible) return null;
+
+  const press = () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (onPressed) onPressed();
+      else void safePop();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable onPress={press} testID={testID} accessibilityRole="button" accessibilityLabel={tr('뒤로가기')} style={{ margin: h(16) }}>
+      {Assets.svg.imgChevronLeft.svg({
+        width: w(24),
+        height: h(24),
+        color: busy ? AppColors.gray200 : AppColors.gray900,
+      })}
+    </Pressable>
+  );
+}

@@ -1,0 +1,118 @@
+import React, { useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlexAlignType,
+  type StyleProp,
+  type TextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { logger } from '@/core/log/logger';
+import { h, w } from '@/layout/size_utils';
+import { useAppTheme } from '@/theme/theme';
+
+export type RowAlignment = 'flex-start' | 'center' | 'flex-end' | 'space-between';
+
+export interface CustomElevatedButtonProps {
+  text: string;
+  onPressed?: () => unknown;
+  isDisabled?: boolean;
+  /** Shows a spinner in place of the label and ignores presses, without the disabled look. */
+  isLoading?: boolean;
+  leftIcon?: ReactNode;
+  /** Logical pixels; 56 design units high by default, as wide as the parent allows. */
+  height?: number;
+  width?: number | `${number}%`;
+  margin?: StyleProp<ViewStyle>;
+  alignment?: RowAlignment;
+  decoration?: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonTextStyle?: StyleProp<TextStyle>;
+  focusNode?: React.Ref<View | TextInput>;
+  testID?: string;
+}
+
+/**
+ * The filled button. A press is ignored only while its handler's synchronous
+ * part runs; an asynchronous handler is not awaited, so screens that must not
+ * run twice set `isLoading` themselves.
+ */
+export function CustomElevatedButton({
+  text,
+  onPressed,
+  isDisabled = false,
+  isLoading = false,
+  leftIcon,
+  height,
+  width = '100%',
+  margin,
+  alignment = 'center',
+  decoration,
+  buttonStyle,
+  buttonTextStyle,
+  focusNode,
+  testID,
+}: CustomElevatedButtonProps) {
+  const theme = useAppTheme().elevatedButton;
+  const busy = useRef(false);
+  const boxHeight = height ?? h(56);
+
+  const press = () => {
+    if (isLoading || busy.current) return;
+    busy.current = true;
+    try {
+      onPressed?.();
+    } catch (error) {
+      logger.debug(`CustomElevatedButton:onPressed ${String(error)}`, error);
+      throw error;
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const label = isDisabled ? theme.disabledLabel : theme.label;
+  return (
+    <View style={[{ width, height: boxHeight, alignItems: 'center' as FlexAlignType }, margin, decoration]}>
+      <Pressable
+        ref={focusNode as React.Ref<View>}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDisabled, busy: isLoading }}
+        accessibilityLabel={text}
+        disabled={isDisabled}
+        onPress={isDisabled ? undefined : press}
+        style={[
+          isDisabled ? theme.disabledContainer : theme.container,
+          buttonStyle,
+          styles.fixed,
+          { width: '100%', height: boxHeight },
+        ]}
+      >
+        <View style={[styles.row, { justifyContent: alignment }]}>
+          {leftIcon}
+          {isLoading ? (
+            <View style={[styles.center, { width: text.length * w(10) }]} testID={testID ? `${testID}.loading` : undefined}>
+              <ActivityIndicator size={20} color={StyleSheet.flatten(label).color as string} />
+            </View>
+          ) : (
+            <Text style={[label, styles.label, buttonTextStyle]} numberOfLines={1}>
+              {text}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fixed: { justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,178 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, View, type FlexAlignType, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { tintSvg } from '@/gen/asset_types';
+import { Assets, rasterSources, svgSources } from '@/gen/assets.gen';
+
+import { OnTapOnceWrapper } from './on_tap_once_wrapper';
+
+export enum ImageType {
+  svg = 'svg',
+  png = 'png',
+  network = 'network',
+  file = 'file',
+  unknown = 'unknown',
+}
+
+/** The loader a path needs; "http" is tested first, so a web address ending in .png is a network image. */
+export function imageTypeOf(path: string): ImageType {
+  if (path.startsWith('http')) return ImageType.network;
+  if (path.endsWith('.svg')) return ImageType.svg;
+  if (path.startsWith('file://')) return ImageType.file;
+  if (path.endsWith('.png')) return ImageType.png;
+  return ImageType.unknown;
+}
+
+export type ImageAlignment = { alignItems?: FlexAlignType; justifyContent?: ViewStyle['justifyContent'] };
+
+export interface CustomImageViewProps {
+  imagePath: string;
+  semanticLabel?: string;
+  height?: number;
+  width?: number;
+  color?: string;
+  fit?: ImageContentFit;
+  alignment?: ImageAlignment;
+  onTap?: () => unknown;
+  /** Runs `onTap` 100 ms after a tap and ignores taps until it has finished. */
+  tapOnce?: boolean;
+  padding?: ViewStyle['padding'];
+  margin?: StyleProp<ViewStyle>;
+  radius?: number;
+  testID?: string;
+}
+
+function ProgressBar({ label }: { label?: string }) {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      style={{ width: 30, height: 30, justifyContent: 'center' }}
+      testID="image.loading"
+    >
+      <View style={{ height: 4, backgroundColor: '#F5F5F5' }}>
+        <View style={{ height: 4, width: '40%', backgroundColor: '#EEEEEE' }} />
+      </View>
+    </View>
+  );
+}
+
+function NetworkImage({ uri, width, height, fit, color, label }: { uri: string; width?: number; height?: number; fit?: ImageContentFit; color?: string; label?: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <Image
+        source={Assets.images.imageNotFound.source}
+        style={{ width, height }}
+        contentFit={fit ?? 'cover'}
+        accessibilityLabel={label}
+        testID="image.not-found"
+      />
+    );
+  }
+  return (
+    <View style={{ width, height }}>
+      <Image
+        source={{ uri }}
+        cachePolicy="memory-disk"
+        style={{ width, height }}
+        contentFit={fit}
+        tintColor={color}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        onLoad={() => setState('ready')}
+        onError={() => setState('failed')}
+        testID="image.network"
+      />
+      {state === 'loading' ? (
+        <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
+          <ProgressBar label={label} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Picture({ imagePath, semanticLabel, width, height, color, fit }: CustomImageViewProps) {
+  switch (imageTypeOf(imagePath)) {
+    case ImageType.network:
+      return <NetworkImage uri={imagePath} width={width} height={height} fit={fit} color={color} label={semanticLabel} />;
+    case ImageType.svg: {
+      const xml = svgSources[imagePath];
+      if (xml != null) {
+        const preserve = fit === 'cover' ? 'xMidYMid slice' : fit === 'fill' ? 'none' : 'xMidYMid meet';
+        return (
+          <SvgXml
+            xml={color ? tintSvg(xml, color) : xml}
+            width={width ?? '100%'}
+            height={height ?? '100%'}
+            preserveAspectRatio={preserve}
+            accessible={semanticLabel != null}
+            accessibilityRole="image"
+            accessibilityLabel={semanticLabel}
+            testID="image.svg"
+          />
+        );
+      }
+      break;
+    }
+    case ImageType.file:
+      return (
+        <Image
+          source={{ uri: imagePath }}
+          style={{ width, height }}
+          contentFit={fit ?? 'cover'}
+          tintColor={color}
+          accessibilityLabel={semanticLabel}
+          testID="image.file"
+        />
+      );
+    default:
+      break;
+  }
+  // png, unknown, and a vector path that the app does not ship.
+  const source = rasterSources[imagePath] ?? Assets.images.imageNotFound.source;
+  return (
+    <Image
+      source={source}
+      style={{ width, height }}
+      contentFit={fit ?? 'cover'}
+      tintColor={color}
+      accessibilityLabel={semanticLabel}
+      testID="image.asset"
+    />
+  );
+}
+
+/** An image whose loader follows from its path: web address, vector asset, device file or raster asset. */
+export function CustomImageView(props: CustomImageViewProps) {
+  const { onTap, tapOnce = false, padding, margin, alignment, radius, testID, semanticLabel } = props;
+  const body = (
+    <View style={{ borderRadius: radius, overflow: radius != null ? 'hidden' : undefined }}>
+      <Picture {...props} />
+    </View>
+  );
+  const boxStyle: StyleProp<ViewStyle> = [{ padding, ...alignment }, margin];
+  if (tapOnce) {
+    return (
+      <OnTapOnceWrapper onTap={onTap} style={boxStyle} testID={testID} accessibilityLabel={semanticLabel}>
+        {body}
+      </OnTapOnceWrapper>
+    );
+  }
+  if (onTap) {
+    return (
+      <Pressable onPress={() => void onTap()} style={boxStyle} testID={testID} accessibilityLabel={semanticLabel} accessibilityRole="imagebutton">
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={boxStyle} testID={testID}>
+      {body}
+    </View>
+  );
+}

@@ -1,0 +1,92 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { h } from '@/layout/size_utils';
+import { useAppTheme } from '@/theme/theme';
+
+import type { RowAlignment } from './custom_elevated_button';
+
+/** How long an outlined button ignores presses after one. */
+export const OUTLINED_BUTTON_GUARD_MS = 1000;
+
+export interface CustomOutlinedButtonProps {
+  text: string;
+  onPressed?: () => unknown;
+  isDisabled?: boolean;
+  rightIcon?: ReactNode;
+  /** Logical pixels; 56 design units high by default, as wide as the parent allows. */
+  height?: number;
+  width?: number | `${number}%`;
+  margin?: StyleProp<ViewStyle>;
+  alignment?: RowAlignment;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The outlined button: runs its action at once, then ignores presses for 1 s. */
+export function CustomOutlinedButton({
+  text,
+  onPressed,
+  isDisabled = false,
+  rightIcon,
+  height,
+  width = '100%',
+  margin,
+  alignment = 'center',
+  buttonStyle,
+  buttonTextStyle,
+  testID,
+}: CustomOutlinedButtonProps) {
+  const theme = useAppTheme().outlinedButton;
+  const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const boxHeight = height ?? h(56);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const press = () => {
+    if (busy.current) return;
+    busy.current = true;
+    timer.current = setTimeout(() => {
+      busy.current = false;
+      timer.current = null;
+    }, OUTLINED_BUTTON_GUARD_MS);
+    onPressed?.();
+  };
+
+  return (
+    <View style={[{ width, height: boxHeight }, margin]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDisabled }}
+        accessibilityLabel={text}
+        disabled={isDisabled}
+        onPress={isDisabled ? undefined : press}
+        style={[
+          isDisabled ? theme.disabledContainer : theme.container,
+          buttonStyle,
+          { width: '100%', height: boxHeight, justifyContent: 'center' },
+        ]}
+      >
+        <View style={[styles.row, { justifyContent: alignment }]}>
+          <Text style={[isDisabled ? theme.disabledLabel : theme.label, styles.label, buttonTextStyle]} numberOfLines={1}>
+            {text}
+          </Text>
+          {rightIcon}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  label: { textAlign: 'center' },
+});
