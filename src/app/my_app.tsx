@@ -1,15 +1,56 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
-  return (
-    <View style={styles.root} testID="splash">
-      <Text style={styles.title}>루모 LUMO</Text>
-    </View>
-  );
+import { type DesignScale, useDesignScale } from '@/layout/size_utils';
+import { RoutedApp } from '@/routing/routed_app';
+import { argb } from '@/theme/colors';
+import { AppThemeProvider, theme } from '@/theme/theme';
+import { LoadingIndicator } from '@/widgets/loading_indicator';
+
+import { DismissFocus } from './dismiss_focus';
+import { useAppFonts } from './use_app_fonts';
+
+export const APP_TITLE = '루모 LUMO';
+
+const DesignScaleContext = createContext<DesignScale | null>(null);
+
+/**
+ * The design-canvas factors of the current window. Reading them re-renders the
+ * caller when the window size changes (rotation, split screen, browser resize).
+ */
+export function useDesignCanvas(): DesignScale | null {
+  return useContext(DesignScaleContext);
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBEA37' },
-  title: { fontSize: 28, fontWeight: '700', color: '#222222' },
-});
+/** Shown wherever the app has nothing to draw yet. */
+export function AppLoadingIndicator() {
+  return <LoadingIndicator size={32} color={argb(0xfffbea37)} />;
+}
+
+export function MyApp() {
+  const { scaleWidth, scaleHeight, scaleText, window } = useDesignScale();
+  const fontsReady = useAppFonts();
+
+  // Theme sizes are design units, so the theme is rebuilt with the window; the
+  // tree below is re-rendered, not remounted, so the page stack stays.
+  const appTheme = useMemo(() => theme(), [window.width, window.height]);
+  const canvas = useMemo(() => ({ scaleWidth, scaleHeight, scaleText }), [scaleWidth, scaleHeight, scaleText]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <DesignScaleContext.Provider value={canvas}>
+        <PaperProvider theme={appTheme.paper}>
+          <AppThemeProvider value={appTheme}>
+            <DismissFocus>{fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}</DismissFocus>
+          </AppThemeProvider>
+        </PaperProvider>
+      </DesignScaleContext.Provider>
+    </SafeAreaProvider>
+  );
+}

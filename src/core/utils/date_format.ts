@@ -88,3 +88,8 @@ export function elapsedTimeInKorean(date: Date, now: Date = new Date()): string 
 }
 
 export const DateTimeFormatExt = { format, formatShort, secondsSinceEpoch };
+
+/** Date-formatting data: the Korean locale is bundled with date-fns, so there is nothing to fetch. */
+export async function initializeDateFormatting(): Promise<void> {
+  formatWithPattern(new Date(0), 'yyyy', { locale: ko });
+}

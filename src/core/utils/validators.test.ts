@@ -77,7 +77,7 @@ test.each([
   ['abcdefg`1', false, true, 'grave accent counts as a symbol'],
   ['abcdefg"1', false, true, 'double quote counts as a symbol'],
   ['abcdefg 1', false, false, 'a blank is not a symbol'],
-])('isValidPassword(%j, required %s) is %s (%s)', (text, required, expected) => {
+] as [string | null, boolean, boolean, string][])('isValidPassword(%j, required %s) is %s (%s)', (text, required, expected) => {
   expect(isValidPassword(text, { required })).toBe(expected);
 });
 

@@ -1,0 +1,17 @@
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+
+// The platform vendor's app services (crash reporting, analytics, push and the
+// sign-in service share this app instance).
+export interface VendorOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export function initializeVendorServices(options: VendorOptions): FirebaseApp {
+  const [existing] = getApps();
+  if (existing) return existing;
+  return initializeApp(options);
+}
