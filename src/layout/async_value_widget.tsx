@@ -1,0 +1,40 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AsyncValue } from '@/core/async_value';
+import { tr } from '@/core/i18n/tr';
+import { KoreanIsSoHard } from '@/core/utils/josa';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { LoadingIndicator } from '@/widgets/loading_indicator';
+
+export interface AsyncValueWidgetProps<T> {
+  /** What is being loaded, as it reads in the error message. */
+  name: string;
+  value: AsyncValue<T>;
+  data: (value: T) => ReactNode;
+}
+
+/** A spinner while loading, a short message on failure (never the error itself), else the built view. */
+export function AsyncValueWidget<T>({ name, value, data }: AsyncValueWidgetProps<T>) {
+  if (value.kind === 'data') return <>{data(value.value)}</>;
+  if (value.kind === 'error') {
+    return (
+      <View style={styles.center} testID="async-value.error">
+        <Text style={[FigmaTextStyle.bodyLarge({ color: AppColors.gray800, height: 1.4 }), styles.text]}>
+          {tr('{} 불러오는 데 실패했어요', [KoreanIsSoHard.apply(name, '를|을')])}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.center}>
+      <LoadingIndicator size={32} color={AppColors.yellow500} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});

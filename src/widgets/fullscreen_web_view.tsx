@@ -1,0 +1,35 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface FullscreenWebViewProps {
+  uri: string;
+  /** Called with the address of every page that finishes loading. */
+  onPageFinished?: (url: string) => void;
+}
+
+export function assertHasScheme(uri: string): void {
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(uri)) throw new Error(`Missing scheme in uri: ${uri}`);
+}
+
+/** A full-screen page with scripts on; it loads its first address once and keeps its page. */
+export function FullscreenWebView({ uri, onPageFinished }: FullscreenWebViewProps) {
+  // One page for the view's whole life: a new `uri` is not reloaded.
+  const [initial] = useState(() => {
+    assertHasScheme(uri);
+    return uri;
+  });
+  return (
+    <WebView
+      testID="fullscreen-web-view"
+      style={styles.page}
+      source={{ uri: initial, method: 'GET' }}
+      javaScriptEnabled
+      domStorageEnabled
+      originWhitelist={['*']}
+      onLoadEnd={(e) => onPageFinished?.(e.nativeEvent.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });
