@@ -6,7 +6,18 @@ import { nowLocalIso } from '@/core/utils/iso_time';
 import { Coupon } from '@/data/models/coupon';
 import { FreeCoupon, UserCoupon } from '@/data/models/user_coupon';
 
-import { asc, type ClientSource, defaultClient, isEmptyObject, isException, type Row, rowsOf, StateError, unwrap } from './rows';
+import {
+  asc,
+  type ClientSource,
+  defaultClient,
+  isEmptyObject,
+  isException,
+  onlyRow,
+  type Row,
+  rowsOf,
+  StateError,
+  unwrap,
+} from './rows';
 
 // A member may hold several unused rows of one coupon; two devices spending
 // the same row at once make one of them look for the next.
@@ -72,6 +83,7 @@ export class CouponRepository {
           shared: false,
         });
         rows = rowsOf(await this.table('user_coupons').insert(map).select('*'));
+        await this.keepFirstRedemption(userId, coupon.issueNo, rows);
       } else {
         if (coupon.id == null) throw new StateError('The issued coupon has no id');
         // Written as it stands: absent values go back as null.
@@ -91,6 +103,21 @@ export class CouponRepository {
     } catch (error) {
       if (!isException(error)) throw error;
       logger.error(`create_user_coupon: ${error}`);
+      throw new CustomException(tr('사용자 쿠폰 등록에 실패했습니다.'), 400);
+    }
+  }
+
+  /**
+   * Two devices of one member redeeming the same free number at once both get
+   * past the check above; the earlier row stands and the later one is undone.
+   */
+  private async keepFirstRedemption(userId: number, issueNo: string, inserted: Row[]): Promise<void> {
+    const mine = onlyRow(inserted).id;
+    const held = rowsOf(
+      await this.table('user_coupons').select('id').eq('user_id', userId).eq('issue_no', issueNo).order('id', asc),
+    );
+    if (held.length > 0 && held[0].id !== mine) {
+      unwrap(await this.table('user_coupons').delete().eq('id', mine as number));
       throw new CustomException(tr('사용자 쿠폰 등록에 실패했습니다.'), 400);
     }
   }
