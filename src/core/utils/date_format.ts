@@ -1,4 +1,4 @@
-import { format as formatWithPattern } from 'date-fns';
+import { format as formatWithPattern } from 'date-fns/format';
 import { ko } from 'date-fns/locale/ko';
 
 import { IsoTime, nowLocalIso } from './iso_time';

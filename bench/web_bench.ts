@@ -1,0 +1,253 @@
+// Web start-up benchmark: the app's exported build against a minimal Expo web
+// app (one screen, one text) built in the same run, in Chromium.
+//
+//   npm run bench                 # 7 runs each
+//   BENCH_RUNS=11 npm run bench
+//   BENCH_SKIP_BUILD=1 npm run bench   # reuse bench/.work builds
+//   BENCH_REF=HEAD npm run bench       # the app as committed, from a scratch worktree
+//
+// Figures, each the median of the runs: the gzipped size of the JavaScript the
+// page loads, the time from navigation start to the first contentful paint
+// (the splash is the first thing either app paints), the time until the
+// branding text is on screen, and the JS heap after load (after a forced GC).
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, serveDist } from '../e2e/support';
+
+const ROOT = path.resolve(__dirname, '..');
+const WORK = path.join(ROOT, 'bench', '.work');
+const APP_DIST = path.join(WORK, 'app-dist');
+const MINIMAL = path.join(WORK, 'minimal');
+const MINIMAL_DIST = path.join(WORK, 'minimal-dist');
+const TREE = path.join(WORK, 'tree');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const TEXT = '루모 LUMO';
+
+interface RunFigures {
+  firstContentfulPaintMs: number;
+  textShownMs: number;
+  heapBytes: number;
+}
+
+interface Figures {
+  gzippedJsBytes: number;
+  firstContentfulPaintMs: number;
+  textShownMs: number;
+  heapBytes: number;
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+// The baseline: what `create-expo-app` gives for one screen with one text,
+// on the same installed packages.
+function writeMinimalApp(): void {
+  rmSync(MINIMAL, { recursive: true, force: true });
+  mkdirSync(MINIMAL, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'bench-minimal', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+    'app.json': JSON.stringify(
+      { expo: { name: TEXT, slug: 'bench-minimal', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+    'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'metro.config.js': metroConfigUsingRepoModules(),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import React from 'react';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'function App() {',
+      '  return (',
+      '    <View style={styles.root}>',
+      `      <Text style={styles.title}>${TEXT}</Text>`,
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBEA37' },",
+      "  title: { fontSize: 28, fontWeight: '700', color: '#222222' },",
+      '});',
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(MINIMAL, name), text);
+}
+
+// Metro only reads files under its watch folders; the scratch projects under
+// bench/.work take their packages from the repository's node_modules.
+function metroConfigUsingRepoModules(): string {
+  return [
+    "const path = require('path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    `const repo = ${JSON.stringify(ROOT)};`,
+    'const config = getDefaultConfig(__dirname);',
+    'config.watchFolders = [repo];',
+    "config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];",
+    'module.exports = config;',
+    '',
+  ].join('\n');
+}
+
+/** Exports the app from the working tree, or from a committed revision when BENCH_REF is set. */
+function exportApp(): void {
+  const ref = process.env.BENCH_REF;
+  if (!ref) {
+    exportWeb(ROOT, APP_DIST);
+    return;
+  }
+  rmSync(TREE, { recursive: true, force: true });
+  execFileSync('git', ['worktree', 'prune'], { cwd: ROOT });
+  execFileSync('git', ['worktree', 'add', '--detach', TREE, ref], { cwd: ROOT, stdio: 'ignore' });
+  try {
+    writeFileSync(path.join(TREE, 'metro.config.js'), metroConfigUsingRepoModules());
+    exportWeb(TREE, APP_DIST);
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', TREE], { cwd: ROOT, stdio: 'ignore' });
+  }
+}
+
+function gzippedJsBytes(dist: string): number {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
+}
+
+// Records, from navigation start, when the branding text first sits in a
+// laid-out element, and then the next frame (when it is painted).
+const TEXT_PROBE = `
+  (() => {
+    const wanted = ${JSON.stringify(TEXT)};
+    const check = () => {
+      const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue && n.nodeValue.includes(wanted) && n.parentElement && n.parentElement.getClientRects().length > 0) return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__textShownAt === undefined && check()) {
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__textShownAt = performance.now(); });
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
+async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await page.addInitScript(TEXT_PROBE);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __textShownAt?: number }).__textShownAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  await page.waitForLoadState('networkidle');
+  const timings = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      fcp: fcp ? fcp.startTime : Number.NaN,
+      text: (window as unknown as { __textShownAt: number }).__textShownAt,
+    };
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
+  return { firstContentfulPaintMs: timings.fcp, textShownMs: timings.text, heapBytes: heap.usedSize };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function measure(browser: Browser, dist: string): Promise<{ figures: Figures; runs: RunFigures[] }> {
+  const server = await serveDist(dist);
+  try {
+    await measureOnce(browser, server.url); // warm-up: disk cache of the server, browser start
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(browser, server.url));
+    return {
+      runs,
+      figures: {
+        gzippedJsBytes: gzippedJsBytes(dist),
+        firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs)),
+        textShownMs: median(runs.map((r) => r.textShownMs)),
+        heapBytes: median(runs.map((r) => r.heapBytes)),
+      },
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  mkdirSync(WORK, { recursive: true });
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(APP_DIST) || !existsSync(MINIMAL_DIST)) {
+    console.log(`› exporting the app${process.env.BENCH_REF ? ` at ${process.env.BENCH_REF}` : ''}`);
+    exportApp();
+    console.log('› writing and exporting the minimal Expo app');
+    writeMinimalApp();
+    exportWeb(MINIMAL, MINIMAL_DIST);
+  }
+
+  const browser = await launchBrowser();
+  try {
+    console.log(`› measuring, ${RUNS} runs each`);
+    const app = await measure(browser, APP_DIST);
+    const base = await measure(browser, MINIMAL_DIST);
+
+    const rows: [string, (f: Figures) => number, (n: number) => string][] = [
+      ['gzipped JS', (f) => f.gzippedJsBytes, kb],
+      ['first contentful paint', (f) => f.firstContentfulPaintMs, ms],
+      ['branding text painted', (f) => f.textShownMs, ms],
+      ['JS heap after load', (f) => f.heapBytes, mb],
+    ];
+    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(24) : c.padStart(14))).join('');
+    console.log('');
+    console.log(line(['figure (median)', 'app', 'minimal', 'ratio']));
+    for (const [name, pick, show] of rows) {
+      const a = pick(app.figures);
+      const b = pick(base.figures);
+      console.log(line([name, show(a), show(b), `${(a / b).toFixed(2)}×`]));
+    }
+    const ratio = app.figures.firstContentfulPaintMs / base.figures.firstContentfulPaintMs;
+    console.log('');
+    console.log(`first paint goal (≤ 1.5× the minimal app): ${ratio <= 1.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`);
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app: app.runs, minimal: base.runs }, null, 2));
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
