@@ -43,7 +43,7 @@ export const PetAccuracyResultRoute = defineRoute('PetAccuracyResultRoute', {
     try {
       await runExitActions('accuracy/result');
     } catch (error) {
-      crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
         reason: 'accuracy quiz rebuild on leaving the result',
       });
     }

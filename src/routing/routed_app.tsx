@@ -1,16 +1,72 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
 
-// Placeholder until the route table lands: the router hosts only "/".
-export function RoutedApp() {
-  return (
-    <View style={styles.root} testID="splash">
-      <Text style={styles.title}>루모 LUMO</Text>
-    </View>
-  );
+import { type AppTheme, useAppTheme } from '@/theme/theme';
+
+import { linking } from './linking';
+import { dropKeyboardFocus } from './observers';
+import { RoutePage } from './route_page';
+import { routeByName } from './route_table';
+import { ERROR_PAGE, globalNavKey, onNavigationState, type PageParams, type RootParamList, routeNames } from './router';
+import { SplashBranding } from './splash_branding';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function navigationTheme(app: AppTheme): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: app.scaffoldBackgroundColor,
+      card: app.appBar.backgroundColor,
+    },
+  };
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBEA37' },
-  title: { fontSize: 28, fontWeight: '700', color: '#222222' },
-});
+function pageOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
+  const params = route.params as PageParams | undefined;
+  if (params?.noTransition) return { animation: 'none' };
+  const slide = routeByName(route.name)?.page?.slideFromBottomMs;
+  if (slide != null) return { animation: 'slide_from_bottom', animationDuration: slide };
+  return {};
+}
+
+/** The navigator container the root view renders: every route of the table on one native stack. */
+export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
+  const fallback = useAppTheme();
+  const navTheme = useMemo(() => navigationTheme(theme ?? fallback), [theme, fallback]);
+
+  return (
+    <NavigationContainer
+      ref={globalNavKey}
+      linking={linking}
+      theme={navTheme}
+      fallback={<SplashBranding />}
+      onReady={() => onNavigationState(globalNavKey.getRootState())}
+      onStateChange={onNavigationState}
+    >
+      <Stack.Navigator
+        initialRouteName="splash"
+        screenOptions={{ headerShown: false }}
+        screenListeners={({ navigation }) => ({
+          // A back swipe starting on the top page closes the keyboard.
+          transitionStart: (e) => {
+            if (e.data.closing && navigation.isFocused()) dropKeyboardFocus();
+          },
+        })}
+      >
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RoutePage}
+            options={pageOptions}
+            initialParams={name === 'splash' ? ({ location: '/', pageId: 'initial', args: {} } satisfies PageParams) : undefined}
+          />
+        ))}
+        <Stack.Screen name={ERROR_PAGE} component={RoutePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,50 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { crashReporter } from '@/core/log/crash_reporter';
+
+import { allRoutes } from './route_table';
+import { pagesForLink, type PageParams, type RootParamList } from './router';
+
+/** The app's URL scheme (app.config.ts), by which outside apps return to it. */
+export const APP_SCHEME = 'vivozuva';
+
+/** Route name → path pattern, straight from the route table. */
+export const linkingScreens: Record<string, string> = Object.fromEntries(
+  allRoutes.map((def) => [def.name, def.path.slice(1)]),
+);
+
+function appUrlPrefix(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    return [];
+  }
+}
+
+/** The state a web URL or an app link opens on; a malformed location opens nothing. */
+export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
+  const location = path.startsWith('/') ? path : `/${path}`;
+  try {
+    const routes = pagesForLink(location);
+    return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  } catch (error) {
+    void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      reason: `opening ${location} failed`,
+    });
+    return undefined;
+  }
+}
+
+/** The URL of a state: the location of its top page. */
+export function pathFromState(state: NavigationState | PartialState<NavigationState>): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  return (top?.params as PageParams | undefined)?.location ?? '/';
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [...new Set([`${APP_SCHEME}://`, ...appUrlPrefix()])],
+  config: { screens: linkingScreens },
+  getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => pathFromState(state as NavigationState),
+};

@@ -1,0 +1,78 @@
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { crashReporter } from '@/core/log/crash_reporter';
+import { AppColors } from '@/theme/colors';
+import { ErrorPageScreen } from '@/ui/error_page_screen';
+
+import { routeByName } from './route_table';
+import { askExitHook, ERROR_PAGE, router, routeOfPage, takeApprovedExit, type RootParamList } from './router';
+import { screenFor } from './screens';
+
+type Props = NativeStackScreenProps<RootParamList, string>;
+
+// Pages whose exit hook is being asked after a back gesture or button.
+const asking = new Set<string>();
+
+/** One page of the stack: rebuilds its route object and shows the route's screen. */
+export function RoutePage({ route, navigation }: Props) {
+  const params = route.params;
+  const def = routeByName(route.name);
+
+  // Any removal (back gesture, hardware or browser back, a `go`) first asks the
+  // exit hook; the router asks it itself for its own operations.
+  usePreventRemove(def?.onExit != null && !params.pending, ({ data }) => {
+    const action: NavigationAction = data.action;
+    if (takeApprovedExit(route.key)) {
+      navigation.dispatch(action);
+      return;
+    }
+    if (asking.has(route.key)) return;
+    asking.add(route.key);
+    askExitHook(route.name, params)
+      .then((allowed) => {
+        if (allowed) navigation.dispatch(action);
+      })
+      .catch((error) => {
+        void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+          reason: `exit hook of ${route.name}`,
+        });
+      })
+      .finally(() => asking.delete(route.key));
+  });
+
+  // A deep link into a guarded subtree: ask the redirects before showing anything.
+  useEffect(() => {
+    if (!params.pending) return;
+    void router.go(params.location).then((done) => {
+      if (!done) void router.go('/');
+    });
+  }, [params.pending, params.location]);
+
+  const built = useMemo(() => {
+    if (route.name === ERROR_PAGE || params.pending) return null;
+    try {
+      return { route: routeOfPage(route.name, params) };
+    } catch (error) {
+      return { error: error as Error };
+    }
+  }, [route.name, params]);
+
+  if (route.name === ERROR_PAGE) {
+    return <ErrorPageScreen error={params.error ?? null} stackTrace={params.stackTrace ?? ''} />;
+  }
+  if (params.pending || def == null) return <View style={styles.blank} testID="route.pending" />;
+  if (built == null || 'error' in built || built.route == null) {
+    // Only a page restored from browser history can lose what it was built from.
+    const error = built != null && 'error' in built ? built.error : null;
+    return <ErrorPageScreen error={error == null ? null : String(error)} stackTrace={new Error().stack ?? ''} />;
+  }
+  const Screen = screenFor(def.screen);
+  return <Screen route={built.route} />;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { authManagerProvider } from '@/auth/auth_manager';
+import { analytics } from '@/core/log/analytics';
+import { logger } from '@/core/log/logger';
+import { queryClient } from '@/core/network/query_client';
+import type { LumoUser } from '@/data/models/lumo_user';
+import { crashReporter } from '@/core/log/crash_reporter';
+import { captureDevLog } from '@/core/log/dev_log';
+import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+
+import {
+  MainRoute,
+  MyPageCouponsRoute,
+  MyPageRoute,
+  PetAccuracyResultRoute,
+  PetManagementEditRoute,
+  RegisterPetThreeRoute,
+  SignUpPhoneRoute,
+} from './index';
+import { whenLeaving } from './exit_actions';
+import { RoutedApp } from './routed_app';
+import { globalNavKey, resetNavigationObservers, router, type PageParams } from './router';
+
+const completeUser = {
+  id: 1,
+  phone: '010-1234-5678',
+  profile: { agreePrivacy: new Date(), agreeTerms: new Date(), nickname: '콩이' },
+} as unknown as LumoUser;
+
+const stack = () =>
+  globalNavKey.getRootState().routes.map((r) => `${r.name} ${(r.params as PageParams).location}`);
+
+async function renderApp() {
+  resetNavigationObservers();
+  render(<RoutedApp />);
+  await waitFor(() => expect(globalNavKey.isReady()).toBe(true));
+}
+
+beforeEach(() => {
+  authManagerProvider.getState().reset();
+  petsStateProvider.getState().reset();
+  crashReporter.clear();
+});
+
+it('starts on the splash branding', async () => {
+  await renderApp();
+  expect(screen.getByText('루모 LUMO')).toBeTruthy();
+  expect(stack()).toEqual(['splash /']);
+});
+
+it('go replaces the stack by the chain of pages; push adds only the target', async () => {
+  await renderApp();
+  await act(() => RegisterPetThreeRoute.go());
+  expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/3 /new-pet/3']);
+  expect(screen.getByTestId('placeholder.RegisterPetThreeScreen')).toBeTruthy();
+  await act(async () => {
+    void MyPageCouponsRoute.push({ price: 1200 });
+  });
+  expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/3 /new-pet/3', 'my-page/coupons /my-page/coupons?price=1200']);
+});
+
+it('push settles with the value the page pops with', async () => {
+  await renderApp();
+  await act(() => MainRoute.go());
+  let settled: unknown = 'pending';
+  await act(async () => {
+    void MyPageRoute.push<string>().then((value) => {
+      settled = value;
+    });
+  });
+  expect(settled).toBe('pending');
+  await act(() => router.pop('chosen'));
+  await waitFor(() => expect(settled).toBe('chosen'));
+  expect(stack()).toEqual(['main /main']);
+  expect(await act(() => router.pop())).toBe(false);
+});
+
+it('a location that matches no route shows the error page', async () => {
+  await renderApp();
+  await act(() => router.go('/nowhere?x=1'));
+  expect(screen.getByTestId('error-page')).toBeTruthy();
+  expect(screen.getByText('NoRouteError: no routes for location: /nowhere?x=1')).toBeTruthy();
+});
+
+it('a malformed location fails the navigation and reaches the crash reporter', async () => {
+  await renderApp();
+  await act(() => MainRoute.go());
+  expect(await act(() => router.push('/new-pet?skip=1'))).toBeUndefined();
+  expect(await act(() => router.go('/signup/phone'))).toBe(false);
+  expect(stack()).toEqual(['main /main']);
+  expect(crashReporter.records.map((r) => String(r.error))).toEqual([
+    expect.stringContaining('Cannot convert "1" into a bool.'),
+    expect.stringContaining('Null check operator'),
+  ]);
+});
+
+describe('redirects', () => {
+  it('the guard on "/exams" answers for every route below it', async () => {
+    await renderApp();
+    await act(() => MainRoute.go());
+    await act(async () => {
+      void router.push('/exams/report');
+    });
+    expect(stack()).toEqual(['main /main', 'signin /signin']);
+  });
+
+  it('"/pet-manage/env" runs the pets-first redirect of "/pet-manage", whoever the user is', async () => {
+    await renderApp();
+    await act(() => router.go('/pet-manage/env'));
+    expect(stack()).toEqual(['new-pet /new-pet']);
+    petsStateProvider.setState({ pets: [{} as never] });
+    await act(() => router.go('/pet-manage/env'));
+    expect(stack()).toEqual(['signin /signin']);
+  });
+
+  it('a redirect that fails fails the navigation', async () => {
+    await renderApp();
+    await act(() => MainRoute.go());
+    authManagerProvider.setState({ user: null, error: new Error('session broken') });
+    await act(() => router.go('/exams'));
+    expect(stack()).toEqual(['main /main']);
+    expect(String(crashReporter.records[0]?.error)).toContain('session broken');
+  });
+});
+
+describe('exit hooks', () => {
+  it('are awaited before the page leaves, and can keep it', async () => {
+    await renderApp();
+    let release: () => void = () => undefined;
+    const unregister = whenLeaving('accuracy/result', () => new Promise<void>((resolve) => (release = resolve)));
+    await act(() => PetAccuracyResultRoute.go({ score: 5 }));
+    expect(stack()).toEqual(['accuracy /accuracy', 'accuracy/result /accuracy/result?score=5']);
+
+    let done = false;
+    await act(async () => {
+      void MainRoute.go().then(() => (done = true));
+    });
+    expect(done).toBe(false);
+    expect(stack()[1]).toBe('accuracy/result /accuracy/result?score=5');
+    await act(async () => release());
+    await waitFor(() => expect(done).toBe(true));
+    expect(stack()).toEqual(['main /main']);
+    unregister();
+  });
+
+  it('a failing quiz rebuild is reported and lets the user leave', async () => {
+    await renderApp();
+    const unregister = whenLeaving('accuracy/result', () => Promise.reject(new Error('no questions')));
+    await act(() => PetAccuracyResultRoute.go());
+    expect(await act(() => MainRoute.go())).toBe(true);
+    expect(stack()).toEqual(['main /main']);
+    expect(String(crashReporter.records[0]?.error)).toContain('no questions');
+    unregister();
+  });
+
+  it('a hook that answers false keeps the page, for the router and for a back action', async () => {
+    await renderApp();
+    await act(() => MainRoute.go());
+    await act(async () => {
+      void SignUpPhoneRoute.push({ oauth: false });
+    });
+    const hook = jest.spyOn(SignUpPhoneRoute.def, 'onExit' as never).mockReturnValue(false as never);
+    expect(await act(() => router.pop())).toBe(false);
+    await act(async () => globalNavKey.goBack());
+    expect(stack()).toEqual(['main /main', 'signup/phone /signup/phone?oauth=false']);
+    hook.mockReturnValue(true as never);
+    await act(async () => globalNavKey.goBack());
+    await waitFor(() => expect(stack()).toEqual(['main /main']));
+    hook.mockRestore();
+  });
+
+  it('run on a back action: leaving the phone page resets its verification', async () => {
+    await renderApp();
+    const reset = jest.fn();
+    const unregister = whenLeaving('signup/phone', reset);
+    await act(() => MainRoute.go());
+    await act(async () => {
+      void SignUpPhoneRoute.push({ oauth: true });
+    });
+    await act(async () => globalNavKey.goBack());
+    await waitFor(() => expect(stack()).toEqual(['main /main']));
+    expect(reset).toHaveBeenCalledTimes(1);
+    unregister();
+  });
+});
+
+describe('observers', () => {
+  it('report each page that comes to the top under its route name, and log pops', async () => {
+    const log = captureDevLog();
+    const screens = () =>
+      analytics.events.filter((e) => e.name === 'screen_view').map((e) => (e.params as { screen_name?: string })?.screen_name);
+    analytics.events.length = 0;
+    await renderApp();
+    await act(() => MainRoute.go());
+    await act(async () => {
+      void MyPageCouponsRoute.push({ price: 3 });
+    });
+    await act(() => router.pop());
+    await waitFor(() => expect(stack()).toEqual(['main /main']));
+    expect(screens()).toEqual(['splash', 'main', 'my-page/coupons', 'main']);
+    const pops = log.entries.filter((e) => e.name === 'current route popped');
+    expect(pops.map((e) => e.message)).toEqual(['RouteSettings("my-page/coupons", {"price":"3"})']);
+    log.restore();
+  });
+});
+
+it('the error page\'s "Go Home" pops back, or goes to "/main" when nothing is below', async () => {
+  await renderApp();
+  await act(() => router.go('/nowhere'));
+  fireEvent.press(screen.getByTestId('error-page.home'));
+  await waitFor(() => expect(stack()).toEqual(['main /main']));
+  await act(async () => {
+    void router.push('/also/nowhere');
+  });
+  fireEvent.press(screen.getByTestId('error-page.home'));
+  await waitFor(() => expect(stack()).toEqual(['main /main']));
+});
+
+it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
+  const spy = jest.spyOn(queryClient, 'invalidateQueries');
+  const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  await renderApp();
+  petsStateProvider.setState({ pets: [{} as never] });
+  authManagerProvider.getState().setUser(completeUser);
+  // No backend here: the nickname lookup fails, which lets the user stay.
+  await act(() => PetManagementEditRoute.go());
+  expect(stack()).toEqual(['pet-manage /pet-manage', 'pet-manage/env /pet-manage/env']);
+  expect(spy).not.toHaveBeenCalled();
+  await act(() => MainRoute.go());
+  expect(stack()).toEqual(['main /main']);
+  expect(spy).toHaveBeenCalledWith({ queryKey: ['fetchPetsProvider', null] });
+  spy.mockRestore();
+  error.mockRestore();
+});

@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+
+/** The app's name on the brand yellow: "/" until the splash screen lands, and the wait for the first page. */
+export function SplashBranding() {
+  return (
+    <View style={styles.root} testID="splash">
+      <Text style={FigmaTextStyle.headlineLarge()}>루모 LUMO</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.yellow500 },
+});

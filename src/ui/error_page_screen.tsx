@@ -1,0 +1,83 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { h, sp, w } from '@/layout/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { MainRoute } from '@/routing/app_routes';
+import { router } from '@/routing/router';
+
+// Developer-facing: the texts of this page are not translated.
+
+/** The stack trace without the frame-drawing characters of the log printer. */
+export function cleanStackTrace(stackTrace: string): string {
+  return stackTrace.replace(/(╡|═|╞)+/g, '');
+}
+
+export interface ErrorPageScreenProps {
+  /** The router's error text; "null" when it gave none. */
+  error: string | null;
+  stackTrace: string;
+}
+
+/** Back to the page below, or home when there is none. */
+function goHome(): Promise<boolean> {
+  return router.canPop() ? router.pop() : MainRoute.go();
+}
+
+/** What the router shows for a location that matches no route. */
+export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="error-page">
+      <CustomAppBar title="" leading={<LeadingLumoLogo />} leadingWidth={80} />
+      <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: w(20) }]}>
+        <View style={{ height: h(10) }} />
+        <Text style={[FigmaTextStyle.headlineSmall({ decoration: 'underline' }), { fontSize: sp(24) }]} testID="error-page.error">
+          {error ?? 'null'}
+        </Text>
+        <View style={{ height: h(20) }} />
+        <Text style={[FigmaTextStyle.bodyMedium({ decoration: 'underline', height: 1.3 }), styles.poppins]}>
+          {cleanStackTrace(stackTrace)}
+        </Text>
+      </ScrollView>
+      <View style={[styles.footer, { marginHorizontal: w(20), marginTop: h(20), marginBottom: h(64) }]}>
+        <View style={[styles.box, { width: w(168), height: h(52), borderRadius: h(26) }]}>
+          <CustomElevatedButton
+            text="Go Home"
+            height={h(52)}
+            onPressed={() => void goHome()}
+            leftIcon={
+              <CustomImageView
+                imagePath="assets/svg/img_arrow_u_turn.svg"
+                semanticLabel="메인으로"
+                width={w(18)}
+                height={h(20)}
+                margin={{ marginRight: w(8) }}
+              />
+            }
+            buttonTextStyle={[styles.poppins, { fontSize: sp(15), fontWeight: '400' }]}
+            testID="error-page.home"
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  body: { flexGrow: 1 },
+  poppins: { fontFamily: 'Poppins' },
+  footer: { alignItems: 'center' },
+  box: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+    overflow: 'hidden',
+  },
+});
