@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
+
+import { h, r, w } from '@/layout/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+
+import type { ContentPadding } from './custom_text_form_field';
+
+export const DROP_DOWN_ITEM_HEIGHT = 48;
+export const DROP_DOWN_MAX_HEIGHT = 182;
+
+/** The open menu's height for a number of items, in logical pixels. */
+export function dropDownMenuHeight(count: number): number {
+  return Math.min(h(DROP_DOWN_MAX_HEIGHT), h(DROP_DOWN_ITEM_HEIGHT) * count);
+}
+
+export interface CustomDropDownFormFieldProps {
+  items: string[];
+  hintText?: string;
+  onChanged?: (item: string) => void;
+  /** Width of the field and its open menu, in logical pixels. */
+  width?: number;
+  contentPadding?: ContentPadding;
+  borderDecoration?: ViewStyle;
+  menuDecoration?: ViewStyle;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A field that opens a menu of texts; the chosen text is shown in it and handed to `onChanged`. */
+export function CustomDropDownFormField({
+  items,
+  hintText,
+  onChanged,
+  width,
+  contentPadding,
+  borderDecoration,
+  menuDecoration,
+  disabled = false,
+  testID = 'drop-down',
+}: CustomDropDownFormFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const field = useRef<View | null>(null);
+
+  const padding = contentPadding ?? { horizontal: w(20), vertical: h(16) };
+  const border: ViewStyle = borderDecoration ?? { borderWidth: 1, borderColor: AppColors.gray200, borderRadius: w(8) };
+  const menuWidth = width ?? anchor?.width;
+
+  const openMenu = () => {
+    if (disabled) return;
+    setOpen(true);
+    field.current?.measureInWindow((x, y, mw, mh) => setAnchor({ x, y, width: mw, height: mh }));
+  };
+  const choose = (item: string) => {
+    setChosen(item);
+    setOpen(false);
+    onChanged?.(item);
+  };
+
+  return (
+    <View style={{ height: h(56), width }}>
+      <Pressable
+        ref={field}
+        onPress={openMenu}
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open, disabled }}
+        style={[
+          {
+            flex: 1,
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: AppColors.white,
+            paddingHorizontal: padding.all ?? padding.horizontal,
+            paddingVertical: padding.all ?? padding.vertical,
+          },
+          border,
+        ]}
+      >
+        <Text style={[FigmaTextStyle.bodyMedium(chosen == null ? { color: AppColors.gray300 } : {}), { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+          {chosen ?? hintText}
+        </Text>
+        <MaterialIcons
+          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={r(24)}
+          color={disabled ? AppColors.gray300 : AppColors.gray900}
+        />
+      </Pressable>
+      <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="none">
+        <Pressable style={{ flex: 1 }} onPress={() => setOpen(false)} testID={`${testID}.barrier`}>
+          <View
+            testID={`${testID}.menu`}
+            style={[
+              {
+                position: 'absolute',
+                left: anchor?.x ?? 0,
+                top: (anchor ? anchor.y + anchor.height : 0) - h(8),
+                width: menuWidth,
+                height: dropDownMenuHeight(items.length),
+                paddingVertical: h(4),
+                elevation: 0,
+                overflow: 'hidden',
+              },
+              menuDecoration ?? { backgroundColor: AppColors.white, borderWidth: r(1), borderColor: AppColors.gray200, borderRadius: r(8) },
+            ]}
+          >
+            <ScrollView persistentScrollbar={items.length >= 5} showsVerticalScrollIndicator={items.length >= 5} scrollIndicatorInsets={{ right: r(4) }}>
+              {items.map((item) => (
+                <Pressable
+                  key={item}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => ({
+                    height: h(DROP_DOWN_ITEM_HEIGHT),
+                    paddingHorizontal: w(20),
+                    paddingVertical: h(14),
+                    justifyContent: 'center',
+                    backgroundColor: pressed ? AppColors.gray100 : 'transparent',
+                  })}
+                  accessibilityRole="menuitem"
+                >
+                  <Text style={FigmaTextStyle.bodyMedium()} numberOfLines={1} ellipsizeMode="tail">
+                    {item}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}

@@ -1,0 +1,214 @@
+import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  editingValue,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/core/utils/text_editing';
+import { w } from '@/layout/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+
+import type { FocusNode } from './focus_node';
+import { useFormField, type AutovalidateMode } from './form';
+
+/** Answers a message when the text is not acceptable; the message is never shown, only the red border. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+export interface ContentPadding {
+  horizontal?: number;
+  vertical?: number;
+  all?: number;
+}
+
+export interface CustomTextFormFieldProps {
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  hintText?: string;
+  hintStyle?: TextStyle;
+  textStyle?: StyleProp<TextStyle>;
+  validator?: FieldValidator;
+  autovalidateMode?: AutovalidateMode;
+  onChanged?: (value: string) => void;
+  onFieldSubmitted?: (value: string) => void;
+  onEditingComplete?: () => void;
+  inputFormatters?: TextInputFormatter[];
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: ReturnKeyTypeOptions;
+  autofocus?: boolean;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  maxLength?: number;
+  autofillHints?: TextInputProps['autoComplete'];
+  width?: number | `${number}%`;
+  height?: number;
+  /** Logical pixels; 20 design units on every side by default. */
+  contentPadding?: ContentPadding;
+  filled?: boolean;
+  fillColor?: string;
+  prefix?: ReactNode;
+  prefixConstraints?: ViewStyle;
+  suffix?: ReactNode;
+  /** One border for every state, in place of the default ones. */
+  borderDecoration?: ViewStyle;
+  testID?: string;
+}
+
+export const FIELD_ERROR_COLOR = AppColors.red500;
+
+/** The outlined text field. A failing validator turns the border red; no message is ever shown under it. */
+export function CustomTextFormField({
+  controller,
+  focusNode,
+  hintText,
+  hintStyle,
+  textStyle,
+  validator,
+  autovalidateMode = 'disabled',
+  onChanged,
+  onFieldSubmitted,
+  onEditingComplete,
+  inputFormatters,
+  keyboardType,
+  textInputAction,
+  autofocus = false,
+  obscureText = false,
+  readOnly = false,
+  minLines,
+  maxLines = 1,
+  maxLength,
+  autofillHints,
+  width,
+  height,
+  contentPadding,
+  filled = false,
+  fillColor,
+  prefix,
+  prefixConstraints,
+  suffix,
+  borderDecoration,
+  testID,
+}: CustomTextFormFieldProps) {
+  // Without a controller the field keeps its own text.
+  const own = useRef<{ value: TextEditingValue } | null>(null);
+  if (!controller && !own.current) own.current = { value: editingValue('') };
+  const value = (): TextEditingValue => (controller ? controller.value : own.current!.value);
+
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller?.addListener(rerender), [controller]);
+
+  const [error, setError] = useState(false);
+  const [interacted, setInteracted] = useState(false);
+  const inputRef = useRef<TextInput | null>(null);
+
+  const check = (text: string): boolean => {
+    const failed = validator ? validator(text) != null : false;
+    setError(failed);
+    return !failed;
+  };
+  useFormField({
+    validate: () => check(value().text),
+    reset: () => {
+      setError(false);
+      setInteracted(false);
+    },
+  });
+
+  const text = value().text;
+  useEffect(() => {
+    if (autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted)) check(text);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, autovalidateMode, interacted]);
+
+  const changeText = (typed: string) => {
+    const old = value();
+    let next = editingValue(typed);
+    for (const f of inputFormatters ?? []) next = f.formatEditUpdate(old, next);
+    if (controller) controller.value = next;
+    else {
+      own.current!.value = next;
+      rerender();
+    }
+    setInteracted(true);
+    onChanged?.(next.text);
+  };
+
+  const padding = contentPadding ?? { all: w(20) };
+  const border: ViewStyle = borderDecoration ?? {
+    borderWidth: 1,
+    borderRadius: w(8),
+    borderColor: error ? FIELD_ERROR_COLOR : AppColors.gray200,
+  };
+  const multiline = maxLines > 1 || (minLines ?? 1) > 1;
+
+  return (
+    <View style={{ width, height, justifyContent: 'center' }}>
+      <View
+        testID={testID ? `${testID}.border` : undefined}
+        style={[
+          { flexDirection: 'row', alignItems: 'center' },
+          border,
+          error && borderDecoration ? { borderColor: FIELD_ERROR_COLOR } : null,
+          filled ? { backgroundColor: fillColor } : null,
+          height != null ? { height } : null,
+        ]}
+      >
+        {prefix != null ? <View style={prefixConstraints}>{prefix}</View> : null}
+        <TextInput
+          ref={(r) => {
+            inputRef.current = r;
+            focusNode?.attach(r);
+          }}
+          testID={testID}
+          value={text}
+          onChangeText={changeText}
+          onFocus={() => focusNode?.setFocused(true)}
+          onBlur={() => focusNode?.setFocused(false)}
+          onSubmitEditing={(e) => {
+            onEditingComplete?.();
+            onFieldSubmitted?.(e.nativeEvent.text);
+          }}
+          placeholder={hintText}
+          placeholderTextColor={(hintStyle?.color as string | undefined) ?? AppColors.gray300}
+          autoFocus={autofocus}
+          secureTextEntry={obscureText}
+          editable={!readOnly}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          maxLength={maxLength}
+          autoComplete={autofillHints}
+          autoCorrect={false}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+          style={[
+            FigmaTextStyle.bodyMedium(),
+            text === '' && hintStyle ? hintStyle : null,
+            textStyle,
+            {
+              flex: 1,
+              padding: padding.all,
+              paddingHorizontal: padding.horizontal,
+              paddingVertical: padding.vertical,
+              textAlignVertical: multiline ? 'top' : 'center',
+            },
+          ]}
+        />
+        {suffix}
+      </View>
+    </View>
+  );
+}

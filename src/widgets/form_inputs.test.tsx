@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { TextEditingController } from '@/core/utils/text_editing';
+import { setScreenSizeOverride } from '@/layout/size_utils';
+
+import { CustomCheckbox } from './custom_checkbox';
+import { CustomDropDownFormField, dropDownMenuHeight } from './custom_drop_down_form_field';
+import { CustomRatingBar, reportedRating, shownRating } from './custom_rating_bar';
+import { CustomSearchView } from './custom_search_view';
+import { CustomTextFormField } from './custom_text_form_field';
+import { Form, FormController } from './form';
+
+beforeAll(() => setScreenSizeOverride({ width: 360, height: 800 }));
+afterAll(() => setScreenSizeOverride(null));
+
+describe('CustomTextFormField', () => {
+  const required = (v: string) => (v === '' ? '필수 항목입니다' : null);
+
+  it('turns the border red when the form finds it invalid, and shows no message', () => {
+    const form = new FormController();
+    const controller = new TextEditingController();
+    render(
+      <Form controller={form}>
+        <CustomTextFormField controller={controller} validator={required} testID="name" />
+      </Form>,
+    );
+    expect(screen.getByTestId('name.border')).toHaveStyle({ borderColor: '#E5E5E5' });
+
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByTestId('name.border')).toHaveStyle({ borderColor: '#F03224' });
+    expect(screen.queryByText('필수 항목입니다')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('name'), '콩이');
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(controller.text).toBe('콩이');
+    expect(screen.getByTestId('name.border')).toHaveStyle({ borderColor: '#E5E5E5' });
+  });
+
+  it('re-checks as the user types once asked to', () => {
+    render(<CustomTextFormField validator={required} autovalidateMode="onUserInteraction" testID="f" />);
+    expect(screen.getByTestId('f.border')).toHaveStyle({ borderColor: '#E5E5E5' });
+    fireEvent.changeText(screen.getByTestId('f'), 'a');
+    fireEvent.changeText(screen.getByTestId('f'), '');
+    expect(screen.getByTestId('f.border')).toHaveStyle({ borderColor: '#F03224' });
+  });
+
+  it('runs the input formatters over what is typed', () => {
+    const controller = new TextEditingController();
+    const upper = { formatEditUpdate: (_o: never, n: { text: string }) => ({ ...n, text: n.text.toUpperCase() }) };
+    render(<CustomTextFormField controller={controller} inputFormatters={[upper as never]} testID="f" />);
+    fireEvent.changeText(screen.getByTestId('f'), 'ab12');
+    expect(controller.text).toBe('AB12');
+    expect(screen.getByTestId('f').props.value).toBe('AB12');
+  });
+});
+
+describe('CustomSearchView', () => {
+  const breeds = ['믹스견', '말티즈', '푸들', '토이 푸들'];
+  const options = (text: string) => (text === '' ? [] : breeds.filter((b) => b.includes(text)));
+
+  it('shows the clear button only while it holds text', () => {
+    render(<CustomSearchView optionsBuilder={options} hintText="견종을 입력해주세요." />);
+    expect(screen.queryByTestId('search.clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search'), '푸');
+    expect(screen.getByTestId('search.clear')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search.clear'));
+    expect(screen.queryByTestId('search.clear')).toBeNull();
+    expect(screen.getByTestId('search').props.value).toBe('');
+  });
+
+  it('writes a chosen option into the field and the given controller and reports it', () => {
+    const controller = new TextEditingController();
+    const onSelected = jest.fn();
+    render(<CustomSearchView controller={controller} optionsBuilder={options} onSelected={onSelected} />);
+    fireEvent.changeText(screen.getByTestId('search'), '푸들');
+    expect(screen.getByTestId('search.options')).toHaveStyle({ height: 100 });
+    fireEvent.press(screen.getByText('토이 푸들'));
+    expect(onSelected).toHaveBeenCalledWith('토이 푸들');
+    expect(controller.text).toBe('토이 푸들');
+    expect(screen.getByTestId('search').props.value).toBe('토이 푸들');
+    expect(screen.queryByTestId('search.options')).toBeNull();
+  });
+});
+
+describe('CustomCheckbox', () => {
+  it('follows a new value from the parent after the user changed it', () => {
+    const onChanged = jest.fn();
+    const view = render(<CustomCheckbox value onChanged={onChanged} />);
+    expect(screen.getByLabelText('checked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkbox'));
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    expect(screen.getByLabelText('unchecked')).toBeTruthy();
+
+    view.rerender(<CustomCheckbox value={false} onChanged={onChanged} />);
+    view.rerender(<CustomCheckbox value onChanged={onChanged} />);
+    expect(screen.getByLabelText('checked')).toBeTruthy();
+  });
+});
+
+describe('CustomRatingBar', () => {
+  it.each([
+    [3.7, true, 3.7],
+    [3.7, false, 3.5],
+    [4.99, false, 4.5],
+    [2, false, 2],
+  ])('shows %d (half stars %s) as %d', (rating, half, shown) => {
+    expect(shownRating(rating, half)).toBeCloseTo(shown);
+  });
+
+  it.each([
+    [4.5, 5],
+    [4.4, 4],
+    [0.5, 1],
+  ])('reports a chosen %d as %d', (value, reported) => {
+    expect(reportedRating(value)).toBe(reported);
+  });
+
+  it('reports the tapped star as a whole number and draws the fill', () => {
+    const onRated = jest.fn();
+    render(<CustomRatingBar rating={1} onRated={onRated} starSize={40} />);
+    fireEvent.press(screen.getByTestId('rating-bar.star4'), { nativeEvent: { locationX: 30 } });
+    expect(onRated).toHaveBeenCalledWith(4);
+    expect(screen.getByTestId('rating-bar.fill4')).toBeTruthy();
+    expect(screen.queryByTestId('rating-bar.fill5')).toBeNull();
+  });
+
+  it('rounds a chosen half star up', () => {
+    const onRated = jest.fn();
+    render(<CustomRatingBar rating={0} halfStars onRated={onRated} starSize={40} />);
+    fireEvent.press(screen.getByTestId('rating-bar.star5'), { nativeEvent: { locationX: 5 } });
+    expect(onRated).toHaveBeenCalledWith(5);
+    expect(screen.getByTestId('rating-bar.fill5')).toHaveStyle({ width: 20 });
+  });
+
+  it('ignores taps when read-only', () => {
+    const onRated = jest.fn();
+    render(<CustomRatingBar rating={3} readOnly onRated={onRated} />);
+    fireEvent.press(screen.getByTestId('rating-bar.star5'));
+    expect(onRated).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomDropDownFormField', () => {
+  it.each([
+    [3, 144],
+    [10, 182],
+  ])('opens a menu of %d items %d units high', (count, height) => {
+    expect(dropDownMenuHeight(count)).toBe(height);
+  });
+
+  it('shows the hint, then the chosen item, and reports it', () => {
+    const onChanged = jest.fn();
+    render(<CustomDropDownFormField items={['1만원 미만', '1~5만원', '5만원 이상']} hintText="선택해주세요." onChanged={onChanged} />);
+    expect(screen.getByText('선택해주세요.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drop-down'));
+    fireEvent.press(screen.getByText('1~5만원'));
+    expect(onChanged).toHaveBeenCalledWith('1~5만원');
+    expect(screen.queryByText('선택해주세요.')).toBeNull();
+    expect(screen.getByText('1~5만원')).toBeTruthy();
+  });
+});
