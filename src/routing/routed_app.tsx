@@ -8,7 +8,7 @@ import { linking } from './linking';
 import { dropKeyboardFocus } from './observers';
 import { RoutePage } from './route_page';
 import { routeByName } from './route_table';
-import { ERROR_PAGE, globalNavKey, onNavigationState, type PageParams, type RootParamList, routeNames } from './router';
+import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './router';
 import { SplashBranding } from './splash_branding';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -43,7 +43,10 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
       linking={linking}
       theme={navTheme}
       fallback={<SplashBranding />}
-      onReady={() => onNavigationState(globalNavKey.getRootState())}
+      onReady={() => {
+        onNavigationState(globalNavKey.getRootState());
+        markNavigatorReady();
+      }}
       onStateChange={onNavigationState}
     >
       <Stack.Navigator

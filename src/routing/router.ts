@@ -214,6 +214,22 @@ function rootState(): NavigationState | undefined {
   return globalNavKey.isReady() ? globalNavKey.getRootState() : undefined;
 }
 
+let readyWaiters: (() => void)[] = [];
+
+/** Called by the navigator container once its navigator is mounted. */
+export function markNavigatorReady(): void {
+  const waiters = readyWaiters;
+  readyWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+// A page may navigate from its first effect (a deep link resolving its
+// redirects), before the container reports ready.
+function whenReady(): Promise<void> {
+  if (globalNavKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
 function sameLocation(current: { name: string; params?: object }, next: Page): boolean {
   const params = current.params as PageParams | undefined;
   return (
@@ -244,6 +260,7 @@ async function guarded<T>(what: string, location: string, fallback: T, run: () =
 async function go(location: string, extra?: unknown): Promise<boolean> {
   return guarded('go', location, false, async () => {
     const pages = pagesOf(await resolveLocation(location, extra));
+    await whenReady();
     const state = rootState();
     if (state == null) throw new Error('The navigator is not ready');
     // Pages that stay at the bottom of the stack keep their screens.
@@ -266,7 +283,7 @@ async function push<T>(location: string, extra?: unknown): Promise<T | undefined
   try {
     const pages = pagesOf(await resolveLocation(location, extra));
     page = pages[pages.length - 1];
-    if (!globalNavKey.isReady()) throw new Error('The navigator is not ready');
+    await whenReady();
   } catch (error) {
     await reportFailure('push', location, error);
     return undefined;
@@ -282,6 +299,7 @@ async function replaceTop(what: string, location: string, extra: unknown, noTran
   return guarded(what, location, false, async () => {
     const pages = pagesOf(await resolveLocation(location, extra));
     const page = pages[pages.length - 1];
+    await whenReady();
     const state = rootState();
     if (state == null) throw new Error('The navigator is not ready');
     const top = state.routes[state.index];
