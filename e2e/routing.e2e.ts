@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+
+let browser: Browser;
+let server: StaticServer;
+
+before(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(location: string): Promise<{ page: Page; problems: ReturnType<typeof watchProblems> }> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
+  return { page, problems };
+}
+
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+test('opening locations by URL shows their screens', async () => {
+  for (const [location, screen] of [
+    ['/main', 'MainScreen'],
+    ['/new-pet/3', 'RegisterPetThreeScreen'],
+    ['/signup/terms/privacy', 'TermsOfServiceScreen'],
+    ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'ReviewEditorScreen'],
+  ] as const) {
+    const { page, problems } = await open(location);
+    await page.getByTestId(`placeholder.${screen}`).waitFor({ timeout: 15_000 });
+    assert.equal(path(page), location);
+    assert.deepEqual(problems.errors, []);
+    await page.close();
+  }
+});
+
+test('the review editor reads its Korean body back from the URL', async () => {
+  const { page } = await open('/my-page/reviews/write?exam-id=12&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90');
+  await page.getByText('/my-page/reviews/write?exam-id=12&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90').waitFor({ timeout: 15_000 });
+  await page.close();
+});
+
+test('"/exams" signed out lands on "/signin" before any test screen shows', async () => {
+  for (const location of ['/exams', '/exams/report']) {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    // Remembers every test screen that is ever put on the page.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenTestScreens: string[] }).seenTestScreens = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid^="placeholder.PetMindTest"]')) {
+          seen.push(el.getAttribute('data-testid') ?? '');
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
+    await page.getByTestId('placeholder.LoginEntryScreen').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => window.location.pathname === '/signin');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { seenTestScreens: string[] }).seenTestScreens), []);
+    await page.close();
+  }
+});
+
+test('"/pet-manage" with no pets lands on "/new-pet"', async () => {
+  const { page } = await open('/pet-manage/env');
+  await page.getByTestId('placeholder.RegisterPetZeroScreen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => window.location.pathname === '/new-pet');
+  await page.close();
+});
+
+test('an unknown location shows the error page, and "Go Home" leads to "/main"', async () => {
+  const { page } = await open('/no/such/page?x=1');
+  await page.getByTestId('error-page').waitFor({ timeout: 15_000 });
+  await page.getByText('NoRouteError: no routes for location: /no/such/page?x=1').waitFor();
+  assert.equal(path(page), '/no/such/page?x=1');
+  await page.getByTestId('error-page.home').click();
+  await page.getByTestId('placeholder.MainScreen').waitFor({ timeout: 15_000 });
+  assert.equal(path(page), '/main');
+  await page.close();
+});
+
+test('the developer gateway lists its rows, and a row opens its screen', async () => {
+  const { page, problems } = await open('/develop');
+  await page.getByText('앱 게이트웨이 (개발 프로세스)').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('gateway.row.status').count(), 35);
+  for (const header of ['웰컴 스크린', '마이페이지', '사용자 문의, 자주 묻는 질문 화면']) {
+    await page.getByText(header, { exact: true }).waitFor();
+  }
+  await page.getByTestId('gateway.row.생활 환경 등록').click();
+  await page.getByTestId('placeholder.RegisterLivingEnvZeroScreen').waitFor({ timeout: 15_000 });
+  assert.equal(path(page), '/new-env');
+  await page.goBack();
+  await page.getByText('앱 게이트웨이 (개발 프로세스)').waitFor({ timeout: 15_000 });
+  assert.equal(path(page), '/develop');
+  assert.deepEqual(problems.errors, []);
+  await page.close();
+});
+
+test('the splash branding shows on "/"', async () => {
+  const { page } = await open('/');
+  await page.getByText('루모 LUMO').first().waitFor({ timeout: 15_000 });
+  await page.close();
+});
