@@ -120,3 +120,40 @@ export const PetManagementEditRoute = defineRoute('PetManagementEditRoute', {
     return true;
   },
 });
+
+// Instance types, for screens: `({ route }: ScreenProps<SigninRoute>)`.
+export type SplashRoute = InstanceType<typeof SplashRoute>;
+export type OnboardingRoute = InstanceType<typeof OnboardingRoute>;
+export type MainRoute = InstanceType<typeof MainRoute>;
+export type DevelopRoute = InstanceType<typeof DevelopRoute>;
+export type SigninRoute = InstanceType<typeof SigninRoute>;
+export type LoginEmailRoute = InstanceType<typeof LoginEmailRoute>;
+export type EmailNotFoundRoute = InstanceType<typeof EmailNotFoundRoute>;
+export type SignUpPhoneRoute = InstanceType<typeof SignUpPhoneRoute>;
+export type SignUpPasswordRoute = InstanceType<typeof SignUpPasswordRoute>;
+export type LoadMyPetsRoute = InstanceType<typeof LoadMyPetsRoute>;
+export type NicknameFormRoute = InstanceType<typeof NicknameFormRoute>;
+export type AcceptTermsRoute = InstanceType<typeof AcceptTermsRoute>;
+export type AcceptTermsDetailRoute = InstanceType<typeof AcceptTermsDetailRoute>;
+export type RegisterPetZeroRoute = InstanceType<typeof RegisterPetZeroRoute>;
+export type RegisterPetOneRoute = InstanceType<typeof RegisterPetOneRoute>;
+export type RegisterPetTwoRoute = InstanceType<typeof RegisterPetTwoRoute>;
+export type RegisterPetThreeRoute = InstanceType<typeof RegisterPetThreeRoute>;
+export type RegisterPetFourRoute = InstanceType<typeof RegisterPetFourRoute>;
+export type RegisterPetFiveRoute = InstanceType<typeof RegisterPetFiveRoute>;
+export type RegisterPetSixRoute = InstanceType<typeof RegisterPetSixRoute>;
+export type RegisterPetSevenRoute = InstanceType<typeof RegisterPetSevenRoute>;
+export type RegisterPetEightRoute = InstanceType<typeof RegisterPetEightRoute>;
+export type RegisterLivingEnvZeroRoute = InstanceType<typeof RegisterLivingEnvZeroRoute>;
+export type RegisterLivingEnvOneRoute = InstanceType<typeof RegisterLivingEnvOneRoute>;
+export type RegisterLivingEnvTwoRoute = InstanceType<typeof RegisterLivingEnvTwoRoute>;
+export type RegisterLivingEnvThreeRoute = InstanceType<typeof RegisterLivingEnvThreeRoute>;
+export type RegisterLivingEnvFourRoute = InstanceType<typeof RegisterLivingEnvFourRoute>;
+export type RegisterLivingEnvFiveRoute = InstanceType<typeof RegisterLivingEnvFiveRoute>;
+export type RegisterLivingEnvSixRoute = InstanceType<typeof RegisterLivingEnvSixRoute>;
+export type RegisterLivingEnvSevenRoute = InstanceType<typeof RegisterLivingEnvSevenRoute>;
+export type RegisterLivingEnvEightRoute = InstanceType<typeof RegisterLivingEnvEightRoute>;
+export type RegisterLivingEnvNineRoute = InstanceType<typeof RegisterLivingEnvNineRoute>;
+export type RegisterLivingEnvDoneRoute = InstanceType<typeof RegisterLivingEnvDoneRoute>;
+export type PetManagementPetsRoute = InstanceType<typeof PetManagementPetsRoute>;
+export type PetManagementEditRoute = InstanceType<typeof PetManagementEditRoute>;

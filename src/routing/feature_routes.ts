@@ -193,3 +193,40 @@ export const LumoEffortRoute = defineRoute('LumoEffortRoute', {
   parent: ExamsRoute,
   fields: { type: param.enumeration('type', PetType.values).required() },
 });
+
+// Instance types, for screens: `({ route }: ScreenProps<SigninRoute>)`.
+export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
+export type PetAccuracyIntroduceRoute = InstanceType<typeof PetAccuracyIntroduceRoute>;
+export type PetAccuracyPredictRoute = InstanceType<typeof PetAccuracyPredictRoute>;
+export type PetAccuracyQuestionRoute = InstanceType<typeof PetAccuracyQuestionRoute>;
+export type PetAccuracyCompleteRoute = InstanceType<typeof PetAccuracyCompleteRoute>;
+export type PetAccuracyResultRoute = InstanceType<typeof PetAccuracyResultRoute>;
+export type InquiryRoute = InstanceType<typeof InquiryRoute>;
+export type InquiryFaqRoute = InstanceType<typeof InquiryFaqRoute>;
+export type InquiryWriteRoute = InstanceType<typeof InquiryWriteRoute>;
+export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
+export type MyPageRoute = InstanceType<typeof MyPageRoute>;
+export type MyPageMyInfoRoute = InstanceType<typeof MyPageMyInfoRoute>;
+export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
+export type MyPageOrdersRoute = InstanceType<typeof MyPageOrdersRoute>;
+export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
+export type MyPageExamsRoute = InstanceType<typeof MyPageExamsRoute>;
+export type MyPageReviewsRoute = InstanceType<typeof MyPageReviewsRoute>;
+export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
+export type MyPageReviewsEditorRoute = InstanceType<typeof MyPageReviewsEditorRoute>;
+export type MyPageUnsubscribeRoute = InstanceType<typeof MyPageUnsubscribeRoute>;
+export type MyPageUnsubscribeWarningRoute = InstanceType<typeof MyPageUnsubscribeWarningRoute>;
+export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
+export type ExamsRoute = InstanceType<typeof ExamsRoute>;
+export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
+export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
+export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
+export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
+export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
+export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
+export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
+export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
+export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
+export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
+export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
+export type LumoEffortRoute = InstanceType<typeof LumoEffortRoute>;

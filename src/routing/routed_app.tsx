@@ -43,6 +43,8 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
       linking={linking}
       theme={navTheme}
       fallback={<SplashBranding />}
+      // The document keeps the app's title rather than the route name.
+      documentTitle={{ enabled: false }}
       onReady={() => {
         onNavigationState(globalNavKey.getRootState());
         markNavigatorReady();

@@ -11,6 +11,8 @@ import { captureDevLog } from '@/core/log/dev_log';
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
+  ExamsRoute,
+  InquiryConfirmRoute,
   MainRoute,
   MyPageCouponsRoute,
   MyPageRoute,
@@ -96,7 +98,34 @@ it('a malformed location fails the navigation and reaches the crash reporter', a
   ]);
 });
 
+it('pushReplacement and replace swap the top page; the replaced push settles', async () => {
+  await renderApp();
+  await act(() => MainRoute.go());
+  let settled: unknown = 'pending';
+  await act(async () => {
+    void MyPageRoute.push().then((value) => (settled = value));
+  });
+  await act(() => InquiryConfirmRoute.pushReplacement());
+  expect(stack()).toEqual(['main /main', 'inquiry/confirm /inquiry/confirm']);
+  await waitFor(() => expect(settled).toBeUndefined());
+  await act(() => SignUpPhoneRoute.replace({ oauth: false }));
+  expect(stack()).toEqual(['main /main', 'signup/phone /signup/phone?oauth=false']);
+  const top = globalNavKey.getRootState().routes[1].params as PageParams;
+  expect(top.noTransition).toBe(true);
+});
+
 describe('redirects', () => {
+  it('stop after 5 in a row and show the error page', async () => {
+    await renderApp();
+    let n = 0;
+    const redirect = jest.spyOn(ExamsRoute.def, 'redirect' as never).mockImplementation((() => `/exams?hop=${++n}`) as never);
+    await act(() => router.go('/exams'));
+    expect(n).toBe(6);
+    expect(stack()).toEqual(['error /exams']);
+    expect(screen.getByTestId('error-page.error').props.children).toMatch(/^RedirectLimitError: too many redirects/);
+    redirect.mockRestore();
+  });
+
   it('the guard on "/exams" answers for every route below it', async () => {
     await renderApp();
     await act(() => MainRoute.go());
