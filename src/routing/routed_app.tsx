@@ -53,7 +53,7 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
     >
       <Stack.Navigator
         initialRouteName="splash"
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, headerBackButtonMenuEnabled: false }}
         screenListeners={({ navigation }) => ({
           // A back swipe starting on the top page closes the keyboard.
           transitionStart: (e) => {
