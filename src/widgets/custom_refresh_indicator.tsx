@@ -70,14 +70,15 @@ export function CustomRefreshIndicator({ children, onRefresh, testID = 'refresh-
       scrollEventThrottle={16}
       onScroll={onScroll}
       contentContainerStyle={{ flexGrow: 1 }}
-      {...pan.panHandlers}
     >
+      <View style={{ flexGrow: 1 }} {...pan.panHandlers}>
       {refreshing ? (
         <View style={{ height: h(50), alignItems: 'center', justifyContent: 'center' }} testID={`${testID}.refreshing`}>
           {Assets.lotties.loading.lottie(r(30), r(30))}
         </View>
       ) : null}
       <View>{children}</View>
+      </View>
     </ScrollView>
   );
 }

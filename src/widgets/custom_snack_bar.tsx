@@ -29,9 +29,17 @@ function Icon({ type }: { type: SnackBarType }) {
     case SnackBarType.loading:
       return <ThreeBounce color={AppColors.white} size={12} cycleMs={1300} />;
     case SnackBarType.failure:
-      return <MaterialIcons name="error" size={14} color={AppColors.red500} testID="snack-bar.failure-icon" />;
+      return (
+        <View testID="snack-bar.failure-icon">
+          <MaterialIcons name="error" size={14} color={AppColors.red500} />
+        </View>
+      );
     case SnackBarType.success:
-      return <MaterialIcons name="check" size={14} color={AppColors.green500} testID="snack-bar.success-icon" />;
+      return (
+        <View testID="snack-bar.success-icon">
+          <MaterialIcons name="check" size={14} color={AppColors.green500} />
+        </View>
+      );
     default:
       return null;
   }

@@ -2,15 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface FullscreenWebViewProps {
-  uri: string;
-  /** Called with the address of every page that finishes loading. */
-  onPageFinished?: (url: string) => void;
-}
+import { assertHasScheme, type FullscreenWebViewProps } from './web_view_uri';
 
-export function assertHasScheme(uri: string): void {
-  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(uri)) throw new Error(`Missing scheme in uri: ${uri}`);
-}
+export type { FullscreenWebViewProps } from './web_view_uri';
 
 /** A full-screen page with scripts on; it loads its first address once and keeps its page. */
 export function FullscreenWebView({ uri, onPageFinished }: FullscreenWebViewProps) {

@@ -1,10 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { assertHasScheme, type FullscreenWebViewProps } from './fullscreen_web_view';
+import { assertHasScheme, type FullscreenWebViewProps } from './web_view_uri';
 
-export { assertHasScheme } from './fullscreen_web_view';
-export type { FullscreenWebViewProps } from './fullscreen_web_view';
+export type { FullscreenWebViewProps } from './web_view_uri';
 
 /**
  * The browser build shows the page in a frame. A page of another site keeps
