@@ -3,9 +3,9 @@ import React from 'react';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { analytics } from '@/core/log/analytics';
-import { logger } from '@/core/log/logger';
 import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
+import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { captureDevLog } from '@/core/log/dev_log';
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
@@ -249,17 +249,17 @@ it('the error page\'s "Go Home" pops back, or goes to "/main" when nothing is be
 
 it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
   const spy = jest.spyOn(queryClient, 'invalidateQueries');
-  const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
   petsStateProvider.setState({ pets: [{} as never] });
   authManagerProvider.getState().setUser(completeUser);
-  // No backend here: the nickname lookup fails, which lets the user stay.
   await act(() => PetManagementEditRoute.go());
+  expect(lookup).toHaveBeenCalledWith(1, '콩이');
   expect(stack()).toEqual(['pet-manage /pet-manage', 'pet-manage/env /pet-manage/env']);
   expect(spy).not.toHaveBeenCalled();
   await act(() => MainRoute.go());
   expect(stack()).toEqual(['main /main']);
   expect(spy).toHaveBeenCalledWith({ queryKey: ['fetchPetsProvider', null] });
   spy.mockRestore();
-  error.mockRestore();
+  lookup.mockRestore();
 });
