@@ -1,20 +1,20 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/core/i18n/tr';
+import type { StartupFailure } from './startup_state';
 
 // Shown instead of the app when a start-up step fails: plain views only, since
 // the theme, fonts or translations may be what failed.
-export function StartupFailureView({ step, error }: { step: string; error: unknown }) {
+export function StartupFailureView({ failure }: { failure: StartupFailure }) {
   return (
     <View style={styles.root} testID="startup.failure">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
-          {tr('앱을 시작하지 못했습니다.')}
+          {failure.title}
         </Text>
-        <Text style={styles.body}>{tr('잠시 후 앱을 다시 실행해 주세요.')}</Text>
+        <Text style={styles.body}>{failure.body}</Text>
         <Text style={styles.detail} selectable>
-          {`${step}: ${describeError(error)}`}
+          {`${failure.step}: ${describeError(failure.error)}`}
         </Text>
       </ScrollView>
     </View>

@@ -1,28 +1,28 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import React from 'react';
-import { I18nextProvider } from 'react-i18next';
+import React, { useEffect } from 'react';
 
-import { i18next } from '@/core/i18n/i18n';
-import { queryClient } from '@/core/network/query_client';
-
-import { AppErrorBoundary } from './app_error_boundary';
+import { LaunchView } from './launch_view';
 import { StartupFailureView } from './startup_failure_view';
 import { startupStateProvider } from './startup_state';
 
-/**
- * The registered root component: nothing while start-up runs, the failure view
- * when a step failed, and then the state scope around the translation wrapper
- * around the root view.
- */
+let markLaunchCommitted: () => void = () => undefined;
+const launchCommitted = new Promise<void>((resolve) => {
+  markLaunchCommitted = resolve;
+});
+
+/** Resolves once the launch view is on screen. */
+export function launchViewCommitted(): Promise<void> {
+  return launchCommitted;
+}
+
+function Launch() {
+  useEffect(() => markLaunchCommitted(), []);
+  return <LaunchView />;
+}
+
+/** The registered root component: the launch view while start-up runs, the failure view, then the app. */
 export function StartupRoot() {
   const state = startupStateProvider();
-  if (state.phase === 'running') return null;
-  if (state.phase === 'failed') return <StartupFailureView step={state.step} error={state.error} />;
-  return (
-    <QueryClientProvider client={queryClient}>
-      <I18nextProvider i18n={i18next}>
-        <AppErrorBoundary>{state.root}</AppErrorBoundary>
-      </I18nextProvider>
-    </QueryClientProvider>
-  );
+  if (state.phase === 'running') return <Launch />;
+  if (state.phase === 'failed') return <StartupFailureView failure={state} />;
+  return state.root;
 }

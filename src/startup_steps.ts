@@ -1,27 +1,22 @@
-import type { ComponentType, ReactElement } from 'react';
-import { registerRootComponent } from 'expo';
-
-import { StartupRoot } from '@/app/startup_root';
-import { startupStateProvider } from '@/app/startup_state';
 import { initializeSupabase } from '@/backend/supabase_client';
 import { AppStorage } from '@/core/app_storage';
 import { initTranslations } from '@/core/i18n/i18n';
-import { crashReporter } from '@/core/log/crash_reporter';
 import { registerErrorHandlers } from '@/core/log/error_handlers';
 import { KakaoSdk } from '@/core/platform/kakao_sdk';
 import { systemUi } from '@/core/platform/system_ui';
 import { initializeVendorServices } from '@/core/platform/vendor_services';
 import { appSettings } from '@/core/settings';
-import type { AppSettings } from '../app.config';
 import { initializeDateFormatting } from '@/core/utils/date_format';
 import { LumoUserAdapter, UserProfileAdapter, registerAdapter } from '@/data/box';
+
+import type { AppSettings } from '../app.config';
 
 export interface StartupStep {
   name: string;
   run(): unknown;
 }
 
-/** The start-up steps, in the order they must run. */
+/** The start-up steps, in the order they must run, each awaited before the next. */
 export function startupSteps(settings: AppSettings = appSettings): StartupStep[] {
   return [
     { name: 'box store', run: () => AppStorage.I.init() },
@@ -53,36 +48,4 @@ export function startupSteps(settings: AppSettings = appSettings): StartupStep[]
     { name: 'error handlers', run: () => registerErrorHandlers() },
     { name: 'kakao sdk', run: () => KakaoSdk.init({ nativeAppKey: settings.kakaoNativeAppKey }) },
   ];
-}
-
-export interface BootstrapOptions {
-  steps?: StartupStep[];
-  /** Registers the root component with the platform (tests pass their own). */
-  register?: (component: ComponentType) => void;
-}
-
-/**
- * Registers the root component, runs the start-up steps one after another,
- * then shows the root view that `builder` makes. A failing step shows the
- * start-up failure view and is reported, instead of leaving a blank app.
- */
-export async function bootstrap(builder: () => ReactElement, options: BootstrapOptions = {}): Promise<void> {
-  // The platform asks for the root component as soon as the bundle has run,
-  // so it is registered before the first await.
-  (options.register ?? registerRootComponent)(StartupRoot);
-  startupStateProvider.setState({ phase: 'running' }, true);
-
-  for (const step of options.steps ?? startupSteps()) {
-    try {
-      await step.run();
-    } catch (error) {
-      startupStateProvider.setState({ phase: 'failed', step: step.name, error }, true);
-      await crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
-        fatal: false,
-        reason: `start-up step "${step.name}" failed`,
-      });
-      return;
-    }
-  }
-  startupStateProvider.setState({ phase: 'ready', root: builder() }, true);
 }
