@@ -1,0 +1,286 @@
+// The dev backend: one process standing in for the hosted services the app
+// talks to. REST tables at /rest/v1, file storage at /storage/v1, the Kakao
+// token exchange at /kakao/, the SMS sender at /sms/..., dev pages at /dev/.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+
+import { settings } from '../app.config';
+import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
+import { openFresh, openPersistent, REPO_ROOT, type Database } from './db';
+import { BodyTooLarge, bearer, corsHeaders, readBody, send, sendJson } from './http_util';
+import { IdentityService } from './identity';
+import { RestHandler } from './rest/handler';
+import { Schema } from './schema';
+import { SmsService } from './sms';
+import { StorageService } from './storage';
+
+export interface DevBackendOptions {
+  /** 54321 by default; 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Where data persists (".data" by default); "memory" for a fresh database of its own that is thrown away. */
+  dataDir?: string | 'memory';
+  /** Start the auth emulator with it (true, or its port). */
+  authEmulator?: boolean | { port?: number };
+  /** PostgreSQL instead of PGlite; defaults to the DATABASE_URL variable. */
+  databaseUrl?: string;
+  anonKey?: string;
+  smsToken?: string;
+  /** Largest JSON body of a table request. */
+  restBodyLimit?: number;
+  /** Largest uploaded file. */
+  storageBodyLimit?: number;
+  quiet?: boolean;
+}
+
+export interface DevBackend {
+  url: string;
+  anonKey: string;
+  smsToken: string;
+  /** "http://127.0.0.1:9099" when the emulator runs with it. */
+  authEmulatorUrl?: string;
+  projectId: string;
+  db: Database;
+  sms: SmsService;
+  stop(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 54321;
+export const DEFAULT_AUTH_PORT = 9099;
+const MB = 1024 * 1024;
+
+function env(name: string): string | undefined {
+  const v = process.env[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+export async function startDevBackend(opts: DevBackendOptions = {}): Promise<DevBackend> {
+  const anonKey = opts.anonKey ?? env('SUPABASE_ANON_KEY') ?? settings.supabaseAnonKey;
+  const smsToken = opts.smsToken ?? settings.smsBearerToken;
+  const host = opts.host ?? env('DEV_BACKEND_HOST') ?? '127.0.0.1';
+  const databaseUrl = opts.databaseUrl ?? env('DATABASE_URL');
+  const memory = opts.dataDir === 'memory';
+  const dataDir = memory ? undefined : path.resolve(REPO_ROOT, opts.dataDir ?? '.data');
+  const log = opts.quiet ? () => undefined : (line: string) => console.log(line);
+
+  const opened = memory ? await openFresh(databaseUrl) : await openPersistent(dataDir as string, databaseUrl);
+  const db = opened.db;
+  const cleanups: (() => Promise<void> | void)[] = [];
+  cleanups.push(async () => {
+    await db.close();
+    await opened.dispose();
+  });
+
+  try {
+    const schema = await Schema.load(db);
+    const rest = new RestHandler(db, schema);
+    const filesDir = memory ? mkdtempSync(path.join(os.tmpdir(), 'lumo-storage-')) : path.join(dataDir as string, 'storage');
+    mkdirSync(filesDir, { recursive: true });
+    if (memory) cleanups.push(() => rmSync(filesDir, { recursive: true, force: true }));
+    const storage = new StorageService(db, filesDir);
+    const sms = new SmsService(smsToken, memory ? undefined : path.join(dataDir as string, 'sms.json'));
+
+    let emulator: AuthEmulator | undefined;
+    if (opts.authEmulator) {
+      const port = typeof opts.authEmulator === 'object' ? opts.authEmulator.port : undefined;
+      emulator = await startAuthEmulator({
+        port: port ?? (memory ? 0 : DEFAULT_AUTH_PORT),
+        projectId: settings.firebaseProjectId,
+        persistDir: memory ? undefined : path.join(dataDir as string, 'auth'),
+        log,
+      });
+      cleanups.push(() => emulator?.stop());
+    }
+    const identity = new IdentityService({
+      projectId: settings.firebaseProjectId,
+      googleClientId: `${settings.googleWebClientPrefix}.apps.googleusercontent.com`,
+    });
+
+    const limits = {
+      rest: opts.restBodyLimit ?? 5 * MB,
+      storage: opts.storageBodyLimit ?? 50 * MB,
+    };
+
+    const server = http.createServer((req, res) => {
+      route(req, res).catch((error) => {
+        // Faults of our own: answer and keep serving.
+        console.error('dev-backend: unexpected error', error);
+        if (!res.headersSent) sendJson(res, 500, { code: '', message: 'Internal error of the dev backend', details: null, hint: null });
+        else res.end();
+      });
+    });
+    server.on('clientError', (_error, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+      else socket.destroy();
+    });
+    server.requestTimeout = 60_000;
+    server.headersTimeout = 30_000;
+
+    const keyOk = (req: IncomingMessage, url: URL): 'ok' | 'missing' | 'invalid' => {
+      const apikey = req.headers.apikey ?? url.searchParams.get('apikey') ?? undefined;
+      const key = typeof apikey === 'string' ? apikey : bearer(req);
+      if (key === undefined) return 'missing';
+      return key === anonKey ? 'ok' : 'invalid';
+    };
+
+    const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+      const cors = corsHeaders(req);
+      for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+      if (req.method === 'OPTIONS') {
+        send(res, 204, {});
+        return;
+      }
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://dev-backend.local');
+      } catch {
+        sendJson(res, 400, { message: 'Bad request path' });
+        return;
+      }
+      const p = url.pathname;
+
+      if (p === '/health') {
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      if (p.startsWith('/storage/v1/object/public/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        await storage.download(req, res, p.slice('/storage/v1/object/public/'.length), true);
+        return;
+      }
+      if (p === '/rest/v1' || p.startsWith('/rest/v1/') || p.startsWith('/storage/v1/')) {
+        const auth = keyOk(req, url);
+        if (auth !== 'ok') {
+          sendJson(
+            res,
+            401,
+            auth === 'missing'
+              ? { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' }
+              : { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' },
+          );
+          return;
+        }
+      }
+      if (p === '/rest/v1' || p.startsWith('/rest/v1/')) {
+        let body: Buffer | undefined;
+        if (req.method === 'POST' || req.method === 'PATCH') {
+          try {
+            body = await readBody(req, limits.rest);
+          } catch (error) {
+            if (error instanceof BodyTooLarge) {
+              sendJson(res, 413, { code: 'PGRST413', message: 'Payload Too Large', details: error.message, hint: null }, { connection: 'close' });
+              return;
+            }
+            throw error;
+          }
+        }
+        const answer = await rest.handle({
+          method: req.method ?? 'GET',
+          path: p.slice('/rest/v1/'.length),
+          search: url.searchParams,
+          headers: req.headers,
+          body,
+        });
+        send(res, answer.status, answer.headers, answer.body);
+        return;
+      }
+      if (p.startsWith('/storage/v1/')) {
+        await storage.handle(req, res, p.slice('/storage/v1/'.length), limits.storage);
+        return;
+      }
+      if (p === '/kakao' || p === '/kakao/') {
+        await identity.exchangeKakaoToken(req, res);
+        return;
+      }
+      if (p === '/sms/phone/verification-code') {
+        await sms.receive(req, res);
+        return;
+      }
+      if (p === '/dev/sms' || p === '/dev/sms.json') {
+        sms.show(req, res, p.endsWith('.json'));
+        return;
+      }
+      if (p === '/dev/identity' || p.startsWith('/dev/identity/')) {
+        await identity.handleDevPage(req, res, p.slice('/dev/identity'.length));
+        return;
+      }
+      if (p === '/' || p === '/dev' || p === '/dev/') {
+        identity.showIndex(res);
+        return;
+      }
+      sendJson(res, 404, { message: 'Not found' });
+    };
+
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? DEFAULT_PORT, host, () => resolve());
+    });
+    cleanups.push(
+      () =>
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    );
+    const { port } = server.address() as AddressInfo;
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+    let stopped: Promise<void> | undefined;
+    return {
+      url,
+      anonKey,
+      smsToken,
+      authEmulatorUrl: emulator?.url,
+      projectId: settings.firebaseProjectId,
+      db,
+      sms,
+      stop: () => (stopped ??= runCleanups(cleanups)),
+    };
+  } catch (error) {
+    await runCleanups(cleanups);
+    throw error;
+  }
+}
+
+async function runCleanups(cleanups: (() => Promise<void> | void)[]): Promise<void> {
+  // last started, first stopped
+  for (const cleanup of [...cleanups].reverse()) {
+    try {
+      await cleanup();
+    } catch (error) {
+      console.error('dev-backend: cleanup failed', error);
+    }
+  }
+}
+
+// `node --import tsx dev-backend/index.ts`: run until Ctrl-C.
+if (require.main === module) {
+  const noAuth = process.argv.includes('--no-auth');
+  startDevBackend({ authEmulator: !noAuth })
+    .then((backend) => {
+      console.log(`dev backend      ${backend.url}`);
+      console.log(`  REST           ${backend.url}/rest/v1`);
+      console.log(`  storage        ${backend.url}/storage/v1`);
+      console.log(`  Kakao exchange ${backend.url}/kakao/`);
+      console.log(`  SMS            ${backend.url}/sms/phone/verification-code (messages: ${backend.url}/dev/sms)`);
+      console.log(`  dev identity   ${backend.url}/dev/identity`);
+      if (backend.authEmulatorUrl) console.log(`auth emulator    ${backend.authEmulatorUrl} (project ${backend.projectId})`);
+      let stopping = false;
+      const stop = () => {
+        if (stopping) return;
+        stopping = true;
+        backend.stop().then(
+          () => process.exit(0),
+          () => process.exit(1),
+        );
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+}

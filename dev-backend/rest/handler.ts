@@ -1,0 +1,454 @@
+// The REST table interface: turns one request into parameterised SQL, runs it
+// in its own transaction and answers in the hosted interface's form.
+// Names are only ever taken from the schema; values only ever travel as parameters.
+import type { Database, Queryable } from '../db';
+import { ident, type Schema, type TableInfo } from '../schema';
+import {
+  ApiError,
+  fromPgError,
+  invalidBody,
+  isPgError,
+  notSingle,
+  parseError,
+  unknownColumn,
+  unknownPayloadColumn,
+  unknownTable,
+} from './errors';
+import { parseQuery, type Condition, type Filter, type OrderTerm, type ParsedQuery, type SelectItem } from './query';
+
+export interface RestRequest {
+  method: string;
+  /** The path below /rest/v1/, still percent-encoded. */
+  path: string;
+  search: URLSearchParams;
+  headers: Record<string, string | string[] | undefined>;
+  body?: Buffer;
+}
+
+export interface RestResponse {
+  status: number;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+interface Prefer {
+  representation: boolean;
+  count: boolean;
+  resolution?: 'merge' | 'ignore';
+  missingDefault: boolean;
+}
+
+function header(req: RestRequest, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(', ') : v;
+}
+
+function parsePrefer(value: string | undefined): Prefer {
+  const prefer: Prefer = { representation: false, count: false, missingDefault: false };
+  for (const part of (value ?? '').split(/[,;]/)) {
+    const [k, v] = part.trim().split('=', 2).map((s) => s?.trim().toLowerCase());
+    if (k === 'return') prefer.representation = v === 'representation';
+    else if (k === 'count') prefer.count = v === 'exact' || v === 'planned' || v === 'estimated';
+    else if (k === 'resolution') prefer.resolution = v === 'merge-duplicates' ? 'merge' : v === 'ignore-duplicates' ? 'ignore' : undefined;
+    else if (k === 'missing') prefer.missingDefault = v === 'default';
+  }
+  return prefer;
+}
+
+function wantsSingle(req: RestRequest): boolean {
+  const accept = header(req, 'accept');
+  if (!accept) return false;
+  let single: boolean | undefined;
+  const offered: string[] = [];
+  for (const raw of accept.split(',')) {
+    const type = raw.split(';')[0].trim().toLowerCase();
+    const params = raw.split(';').slice(1).map((p) => p.trim().toLowerCase());
+    offered.push(raw.trim());
+    if (params.some((p) => p.startsWith('nulls='))) continue;
+    if (type === 'application/vnd.pgrst.object+json' || type === 'application/vnd.pgrst.object') {
+      single ??= true;
+    } else if (['application/json', 'application/vnd.pgrst.array+json', '*/*', 'application/*'].includes(type)) {
+      single ??= false;
+    }
+  }
+  if (single === undefined) {
+    throw new ApiError(406, 'PGRST107', `None of these media types are available: ${offered.join(', ')}`);
+  }
+  return single;
+}
+
+function checkProfile(req: RestRequest): void {
+  for (const name of ['accept-profile', 'content-profile']) {
+    const profile = header(req, name);
+    if (profile !== undefined && profile.trim() !== 'public') {
+      throw new ApiError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
+    }
+  }
+}
+
+export class RestHandler {
+  constructor(
+    private readonly db: Database,
+    private readonly schema: Schema,
+  ) {}
+
+  async handle(req: RestRequest): Promise<RestResponse> {
+    try {
+      return await this.dispatch(req);
+    } catch (error) {
+      if (error instanceof ApiError) return errorResponse(error);
+      if (isPgError(error)) return errorResponse(fromPgError(error));
+      throw error;
+    }
+  }
+
+  private async dispatch(req: RestRequest): Promise<RestResponse> {
+    let name: string;
+    try {
+      name = decodeURIComponent(req.path);
+    } catch {
+      throw parseError('"failed to parse the request path"');
+    }
+    if (name === '' ) {
+      throw new ApiError(404, 'PGRST125', 'Invalid path specified in request URL');
+    }
+    if (name.startsWith('rpc/')) {
+      throw new ApiError(404, 'PGRST202', `Could not find the function public.${name.slice(4)} without parameters in the schema cache`);
+    }
+    const table = this.schema.table(name);
+    if (!table) throw unknownTable(name, this.suggest(name));
+    checkProfile(req);
+    const query = parseQuery(req.search);
+    if (query.embedded !== undefined) {
+      throw new ApiError(
+        400,
+        'PGRST200',
+        `Could not find a relationship between '${table.name}' and '${query.embedded}' in the schema cache`,
+      );
+    }
+    const prefer = parsePrefer(header(req, 'prefer'));
+    const single = wantsSingle(req);
+    switch (req.method) {
+      case 'GET':
+      case 'HEAD':
+        return this.read(table, query, prefer, single, req.method === 'HEAD');
+      case 'POST':
+        return this.insert(table, query, prefer, single, req.body);
+      case 'PATCH':
+        return this.update(table, query, prefer, single, req.body);
+      case 'DELETE':
+        return this.remove(table, query, prefer, single);
+      default:
+        throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+    }
+  }
+
+  private suggest(name: string): string | null {
+    let best: string | undefined;
+    let bestDistance = Infinity;
+    for (const candidate of this.schema.tables.keys()) {
+      const d = distance(name.toLowerCase(), candidate);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = candidate;
+      }
+    }
+    return best !== undefined && bestDistance <= Math.max(2, Math.floor(name.length / 3))
+      ? `Perhaps you meant the table 'public.${best}'`
+      : null;
+  }
+
+  // --- reads --------------------------------------------------------------
+
+  private async read(table: TableInfo, q: ParsedQuery, prefer: Prefer, single: boolean, head: boolean): Promise<RestResponse> {
+    const params = new Params();
+    const where = whereClause(table, q.filters, params);
+    const whereParamCount = params.values.length;
+    const order = orderClause(table, q.order);
+    let page = '';
+    if (q.limit !== undefined) page += ` LIMIT ${params.add(q.limit)}`;
+    if (q.offset !== undefined) page += ` OFFSET ${params.add(q.offset)}`;
+    const sql =
+      `SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n FROM (` +
+      `SELECT ${selectList(table, q.select)} FROM "public".${ident(table.name)}${where}${order}${page}) _pgrst_r`;
+    return this.db.transaction(async (tx) => {
+      const { body, n } = await one(tx, sql, params.values);
+      let total: number | undefined;
+      if (prefer.count) {
+        const countSql = `SELECT count(*)::bigint AS total FROM "public".${ident(table.name)}${where}`;
+        const r = await tx.query<{ total: number | string }>(countSql, params.values.slice(0, whereParamCount));
+        total = Number(r.rows[0].total);
+      }
+      if (single && n !== 1) throw notSingle(n);
+      const offset = q.offset ?? 0;
+      const range = n > 0 ? `${offset}-${offset + n - 1}` : '*';
+      const headers: Record<string, string> = {
+        'content-type': single ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8',
+        'content-range': `${range}/${total ?? '*'}`,
+      };
+      const status = total !== undefined && n < total && n > 0 ? 206 : 200;
+      return { status, headers, body: head ? undefined : single ? unwrapSingle(body) : body };
+    });
+  }
+
+  // --- writes -------------------------------------------------------------
+
+  private async insert(table: TableInfo, q: ParsedQuery, prefer: Prefer, single: boolean, raw?: Buffer): Promise<RestResponse> {
+    noPaging(q);
+    const { value, text } = parseJsonBody(raw);
+    const rows = Array.isArray(value) ? value : [value];
+    if (!rows.every(isPlainObject)) throw invalidBody('The payload must be an object or an array of objects.');
+    const objects = rows as Record<string, unknown>[];
+    let columns: string[];
+    if (q.columns) {
+      for (const c of q.columns) if (!table.columns.has(c)) throw unknownPayloadColumn(table.name, c);
+      columns = q.columns;
+    } else {
+      const seen = new Set<string>();
+      for (const o of objects) for (const k of Object.keys(o)) seen.add(k);
+      for (const k of seen) if (!table.columns.has(k)) throw unknownPayloadColumn(table.name, k);
+      columns = [...seen];
+    }
+
+    const conflict = (groupColumns: string[]): string => {
+      if (!prefer.resolution) return '';
+      const target = q.onConflict ?? table.primaryKey;
+      for (const c of target) if (!table.columns.has(c)) throw unknownColumn(table.name, c);
+      if (target.length === 0) throw new ApiError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+      const targetSql = `(${target.map(ident).join(', ')})`;
+      if (prefer.resolution === 'ignore' || groupColumns.length === 0) return ` ON CONFLICT ${targetSql} DO NOTHING`;
+      return ` ON CONFLICT ${targetSql} DO UPDATE SET ${groupColumns.map((c) => `${ident(c)} = EXCLUDED.${ident(c)}`).join(', ')}`;
+    };
+
+    // Rows that leave a column out get its default when asked for, else null;
+    // rows with the same set of columns go in one statement.
+    const groups: { columns: string[]; json: string; count: number }[] = [];
+    if (objects.length > 0) {
+      if (!prefer.missingDefault) {
+        groups.push({ columns, json: Array.isArray(value) ? text : `[${text}]`, count: objects.length });
+      } else {
+        const bySignature = new Map<string, { columns: string[]; rows: Record<string, unknown>[] }>();
+        for (const o of objects) {
+          const cols = columns.filter((c) => Object.prototype.hasOwnProperty.call(o, c));
+          const key = JSON.stringify(cols);
+          let g = bySignature.get(key);
+          if (!g) bySignature.set(key, (g = { columns: cols, rows: [] }));
+          g.rows.push(o);
+        }
+        for (const g of bySignature.values()) {
+          groups.push({ columns: g.columns, json: JSON.stringify(g.rows), count: g.rows.length });
+        }
+      }
+    }
+
+    const params = new Params();
+    const ctes: string[] = [];
+    let index = 0;
+    for (const g of groups) {
+      const target = `"public".${ident(table.name)}`;
+      if (g.columns.length === 0) {
+        for (let i = 0; i < g.count; i++) {
+          ctes.push(`_pgrst_m${index++} AS (INSERT INTO ${target} DEFAULT VALUES${conflict([])} RETURNING *)`);
+        }
+        continue;
+      }
+      const cols = g.columns.map(ident).join(', ');
+      const p = params.add(g.json);
+      ctes.push(
+        `_pgrst_m${index++} AS (INSERT INTO ${target} (${cols}) SELECT ${cols} FROM json_populate_recordset(NULL::${target}, ${p}::json)${conflict(g.columns)} RETURNING *)`,
+      );
+    }
+    if (ctes.length === 0) {
+      ctes.push(`_pgrst_m0 AS (SELECT * FROM "public".${ident(table.name)} WHERE false)`);
+      index = 1;
+    }
+    const union = Array.from({ length: index }, (_, i) => `SELECT * FROM _pgrst_m${i}`).join(' UNION ALL ');
+    return this.mutate(table, q, prefer, single, params, `${ctes.join(', ')}, _pgrst_m AS (${union})`, 201);
+  }
+
+  private async update(table: TableInfo, q: ParsedQuery, prefer: Prefer, single: boolean, raw?: Buffer): Promise<RestResponse> {
+    noPaging(q);
+    const { value, text } = parseJsonBody(raw);
+    if (!isPlainObject(value)) throw invalidBody('The payload of an update must be one object.');
+    let columns = Object.keys(value);
+    if (q.columns) {
+      for (const c of q.columns) if (!table.columns.has(c)) throw unknownPayloadColumn(table.name, c);
+      columns = q.columns;
+    } else {
+      for (const c of columns) if (!table.columns.has(c)) throw unknownPayloadColumn(table.name, c);
+    }
+    const params = new Params();
+    const target = `"public".${ident(table.name)}`;
+    let cte: string;
+    if (columns.length === 0) {
+      cte = `_pgrst_m AS (SELECT * FROM ${target} WHERE false)`;
+    } else {
+      const p = params.add(text);
+      const cols = columns.map(ident).join(', ');
+      const where = whereClause(table, q.filters, params);
+      cte = `_pgrst_m AS (UPDATE ${target} SET (${cols}) = (SELECT ${cols} FROM json_populate_record(NULL::${target}, ${p}::json))${where} RETURNING *)`;
+    }
+    return this.mutate(table, { ...q, filters: [] }, prefer, single, params, cte, 200);
+  }
+
+  private async remove(table: TableInfo, q: ParsedQuery, prefer: Prefer, single: boolean): Promise<RestResponse> {
+    noPaging(q);
+    const params = new Params();
+    const where = whereClause(table, q.filters, params);
+    const cte = `_pgrst_m AS (DELETE FROM "public".${ident(table.name)}${where} RETURNING *)`;
+    return this.mutate(table, { ...q, filters: [] }, prefer, single, params, cte, 200);
+  }
+
+  // Runs the write, then reads back its rows through the select list (and, for
+  // inserts, the request's filters). A single-object request that did not touch
+  // exactly one row is rolled back.
+  private async mutate(
+    table: TableInfo,
+    q: ParsedQuery,
+    prefer: Prefer,
+    single: boolean,
+    params: Params,
+    ctes: string,
+    representationStatus: number,
+  ): Promise<RestResponse> {
+    const where = whereClause(table, q.filters, params);
+    const order = orderClause(table, q.order);
+    const sql =
+      `WITH ${ctes} SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n FROM (` +
+      `SELECT ${selectList(table, q.select)} FROM _pgrst_m${where}${order}) _pgrst_r`;
+    return this.db.transaction(async (tx) => {
+      const { body, n } = await one(tx, sql, params.values);
+      if (single && n !== 1) throw notSingle(n);
+      const headers: Record<string, string> = { 'content-range': `*/${prefer.count ? n : '*'}` };
+      if (prefer.representation || single) {
+        headers['content-type'] = single
+          ? 'application/vnd.pgrst.object+json; charset=utf-8'
+          : 'application/json; charset=utf-8';
+        return { status: representationStatus, headers, body: single ? unwrapSingle(body) : body };
+      }
+      return { status: representationStatus === 201 ? 201 : 204, headers };
+    });
+  }
+}
+
+// --- SQL pieces ---------------------------------------------------------------
+
+function column(table: TableInfo, name: string): string {
+  if (!table.columns.has(name)) throw unknownColumn(table.name, name);
+  return ident(name);
+}
+
+function selectList(table: TableInfo, items: SelectItem[]): string {
+  if (items.length === 0) return '';
+  return items
+    .map((item) => {
+      if (item.star) return '*';
+      const col = column(table, item.column);
+      return item.alias !== undefined && item.alias !== item.column ? `${col} AS ${ident(item.alias)}` : col;
+    })
+    .join(', ');
+}
+
+function whereClause(table: TableInfo, filters: Filter[], params: Params): string {
+  if (filters.length === 0) return '';
+  return ` WHERE ${filters.map((f) => filterSql(table, f, params)).join(' AND ')}`;
+}
+
+function filterSql(table: TableInfo, f: Filter, params: Params): string {
+  if (f.kind === 'logic') {
+    const inner = f.children.map((c) => filterSql(table, c, params)).join(f.op === 'and' ? ' AND ' : ' OR ');
+    return f.negate ? `NOT (${inner})` : `(${inner})`;
+  }
+  const sql = conditionSql(table, f, params);
+  return f.negate ? `NOT (${sql})` : sql;
+}
+
+const COMPARE: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
+
+function conditionSql(table: TableInfo, c: Condition, params: Params): string {
+  const col = column(table, c.column);
+  switch (c.op) {
+    case 'is':
+      return `${col} IS ${c.is === 'not_null' ? 'NOT NULL' : (c.is as string).toUpperCase()}`;
+    case 'in': {
+      const values = c.values ?? [];
+      if (values.length === 0) return 'false';
+      return `${col} IN (${values.map((v) => params.add(v)).join(', ')})`;
+    }
+    case 'like':
+    case 'ilike':
+      // "*" stands for "%" in the URL form
+      return `${col} ${c.op === 'like' ? 'LIKE' : 'ILIKE'} ${params.add((c.value ?? '').replace(/\*/g, '%'))}`;
+    default:
+      return `${col} ${COMPARE[c.op]} ${params.add(c.value ?? '')}`;
+  }
+}
+
+function orderClause(table: TableInfo, terms: OrderTerm[]): string {
+  if (terms.length === 0) return '';
+  return ` ORDER BY ${terms
+    .map((t) => `${column(table, t.column)} ${t.dir.toUpperCase()}${t.nulls ? ` NULLS ${t.nulls.toUpperCase()}` : ''}`)
+    .join(', ')}`;
+}
+
+function noPaging(q: ParsedQuery): void {
+  if (q.limit !== undefined || q.offset !== undefined) {
+    throw parseError('"limit and offset are not supported on writes"');
+  }
+}
+
+// --- helpers --------------------------------------------------------------------
+
+async function one(tx: Queryable, sql: string, params: unknown[]): Promise<{ body: string; n: number }> {
+  const r = await tx.query<{ body: string; n: number }>(sql, params);
+  return { body: r.rows[0].body, n: Number(r.rows[0].n) };
+}
+
+// json_agg of exactly one row: "[{...}]" -> "{...}"
+function unwrapSingle(body: string): string {
+  return body.slice(1, -1);
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseJsonBody(raw?: Buffer): { value: unknown; text: string } {
+  const text = raw?.toString('utf8') ?? '';
+  if (text.trim() === '') throw invalidBody();
+  try {
+    return { value: JSON.parse(text), text };
+  } catch (error) {
+    throw invalidBody((error as Error).message);
+  }
+}
+
+export function errorResponse(error: ApiError): RestResponse {
+  return {
+    status: error.status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(error.body()),
+  };
+}
+
+function distance(a: string, b: string): number {
+  const prev = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    let diag = prev[0];
+    prev[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const tmp = prev[j];
+      prev[j] = Math.min(prev[j] + 1, prev[j - 1] + 1, diag + (a[i - 1] === b[j - 1] ? 0 : 1));
+      diag = tmp;
+    }
+  }
+  return prev[b.length];
+}
