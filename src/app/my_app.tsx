@@ -3,13 +3,15 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DismissFocusOverlay } from '@/layout/dismiss_focus_overlay';
 import { type DesignScale, useDesignScale } from '@/layout/size_utils';
 import { RoutedApp } from '@/routing/routed_app';
 import { argb } from '@/theme/colors';
 import { AppThemeProvider, theme } from '@/theme/theme';
+import { SnackBarHost } from '@/widgets/custom_snack_bar';
+import { DialogHost } from '@/widgets/dialog_host';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 
-import { DismissFocus } from './dismiss_focus';
 import { useAppFonts } from './use_app_fonts';
 
 export const APP_TITLE = '루모 LUMO';
@@ -47,7 +49,11 @@ export function MyApp() {
       <DesignScaleContext.Provider value={canvas}>
         <PaperProvider theme={appTheme.paper}>
           <AppThemeProvider value={appTheme}>
-            <DismissFocus>{fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}</DismissFocus>
+            <DismissFocusOverlay>
+              {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
+              <SnackBarHost />
+              <DialogHost />
+            </DismissFocusOverlay>
           </AppThemeProvider>
         </PaperProvider>
       </DesignScaleContext.Provider>

@@ -20,10 +20,13 @@ const consoleSink: DevLogSink = (entry) => {
   console.log(head, ...extra);
 };
 
-// Like a debugger's log view, the developer log stays out of test output.
+// Like a debugger's log view, the developer log is for development builds: it
+// stays out of release builds and of test output.
+declare const __DEV__: boolean | undefined;
+const isDevBuild = typeof __DEV__ === 'undefined' || Boolean(__DEV__);
 const underTest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
 
-let sink: DevLogSink = underTest ? () => undefined : consoleSink;
+let sink: DevLogSink = isDevBuild && !underTest ? consoleSink : () => undefined;
 
 export function devLog(
   message: string,
