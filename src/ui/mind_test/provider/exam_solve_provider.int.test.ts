@@ -1,0 +1,118 @@
+import { authManagerProvider } from '@/auth/auth_manager';
+import { setSupabaseClient } from '@/backend/supabase_client';
+import { IsoTime } from '@/core/utils/iso_time';
+import { PayMethod } from '@/data/enums/pay_method';
+import { PetType } from '@/data/enums/pet_type';
+import type { ExamAnswer } from '@/data/models/exam_answer';
+import type { LumoUser } from '@/data/models/lumo_user';
+import { Order } from '@/data/models/order';
+import { Pet } from '@/data/models/pet';
+import { orderRepositoryProvider } from '@/data/service/order_repository';
+import { petRepositoryProvider } from '@/data/service/pet_repository';
+import { userRepositoryProvider } from '@/data/service/user_repository';
+
+import { useDevBackend } from '../../../../dev-backend/testing';
+import { lowestOption } from '../state/scoring_fixtures';
+import { examSolveProvider } from './exam_solve_provider';
+import { examStateProvider } from './exam_state_provider';
+
+jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
+jest.setTimeout(60_000);
+
+const backend = useDevBackend();
+
+const query = (text: string, params: unknown[] = []) => backend.sql(text, params);
+
+const solve = () => examSolveProvider.getState();
+
+let user: LumoUser;
+let pet: Pet;
+
+// A paid dog-test order with its empty run, as the payment flow leaves it.
+async function paidRun(): Promise<{ orderId: number; run: ExamAnswer }> {
+  const now = IsoTime.now();
+  const order = await orderRepositoryProvider.createOrder(
+    new Order({ insertedAt: now, updatedAt: now, payType: PayMethod.CARD, orderAmt: 12000, payAmt: 12000, userId: user.id }),
+  );
+  const run = await orderRepositoryProvider.createExamAnswer(10, order.id!, user.id!);
+  return { orderId: order.id!, run };
+}
+
+const storedItems = (answerId: number) =>
+  query('select question_id, score, selected from exam_answer_items where answer_id = $1 order by question_id', [answerId]);
+
+const completedOf = async (answerId: number) =>
+  (await query('select completed from exam_answers where id = $1', [answerId]))[0].completed;
+
+beforeAll(async () => {
+  setSupabaseClient(backend.client());
+  const [row] = await query("insert into users (email) values ('exam-run@lumo.kr') returning id");
+  user = await userRepositoryProvider.getUserById(Number(row.id));
+  pet = await petRepositoryProvider.registerNewPet(user.id!, new Pet({ name: '초코', type: PetType.dog }));
+});
+
+beforeEach(async () => {
+  authManagerProvider.getState().setUser(user);
+  await examStateProvider.getState().setExam(examStateProvider.getState().exam);
+  solve().reset();
+  solve().chooseAPet(pet);
+});
+
+test('start binds the pet to the paid run', async () => {
+  const { orderId, run } = await paidRun();
+  expect(run.petId ?? null).toBeNull();
+  await solve().startExamAnswer(orderId);
+  expect(solve().state.examAnswer?.id).toBe(run.id);
+  expect(solve().state.examAnswer?.petId).toBe(pet.id);
+  expect(Number((await query('select pet_id from exam_answers where id = $1', [run.id]))[0].pet_id)).toBe(pet.id);
+});
+
+test('answers are stored one row per question; a second answer replaces the first', async () => {
+  const { orderId, run } = await paidRun();
+  await solve().startExamAnswer(orderId);
+  const [q1, q2] = solve().state.questions;
+  await solve().answerQuestion(q1.dispOrder, q1.items[0]);
+  await solve().answerQuestion(q2.dispOrder, q2.items[3]);
+  await solve().answerQuestion(q1.dispOrder, q1.items[4]);
+  expect(await storedItems(run.id)).toEqual([
+    { question_id: q1.id, score: 5, selected: 5 },
+    { question_id: q2.id, score: 4, selected: 4 },
+  ]);
+  expect([...solve().state.answers.entries()].map(([order, option]) => [order, option.no])).toEqual([
+    [q1.dispOrder, 5],
+    [q2.dispOrder, 4],
+  ]);
+});
+
+test('an incomplete run fails with 400 and stays incomplete; the complete run is scored', async () => {
+  const { orderId, run } = await paidRun();
+  await solve().startExamAnswer(orderId);
+  const questions = solve().state.questions;
+  for (const q of questions.slice(0, 99)) await solve().answerQuestion(q.dispOrder, lowestOption(q));
+
+  await expect(solve().calculateFactorAnalysis()).rejects.toMatchObject({ status: 400 });
+  expect(await completedOf(run.id)).toBe(false);
+  expect(solve().state.analysis.size).toBe(0);
+
+  const last = questions[99];
+  await solve().answerQuestion(last.dispOrder, lowestOption(last));
+  await solve().calculateFactorAnalysis();
+  expect(await completedOf(run.id)).toBe(true);
+  expect([...solve().state.analysis.keys()].map((band) => band.id)).toEqual([520, 524, 528, 532]);
+  // The record in the run is the one it was bound with.
+  expect(solve().state.examAnswer?.completed).toBe(false);
+});
+
+test('a run taken up again starts from no stored answers', async () => {
+  const { orderId, run } = await paidRun();
+  await solve().startExamAnswer(orderId);
+  const q = solve().state.questions[0];
+  await solve().answerQuestion(q.dispOrder, q.items[1]);
+
+  solve().reset();
+  await solve().resetExamAnswerItems(run);
+  expect(await storedItems(run.id)).toEqual([]);
+  expect(solve().state.examAnswer?.id).toBe(run.id);
+  await expect(solve().calculateFactorAnalysis()).rejects.toMatchObject({ status: 404 });
+  expect(await completedOf(run.id)).toBe(false);
+});
