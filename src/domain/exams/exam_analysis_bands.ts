@@ -1,8 +1,15 @@
 import { Analysis } from '@/data/models/analysis';
 
-import { analysisBandRows, bandKey, fixedAdvisoryTexts, fixedAnalysisTexts, type AnalysisBandRow } from './analysis_bands';
+import {
+  analysisBandRows,
+  bandKey,
+  fixedAdvisoryTexts,
+  fixedAnalysisTexts,
+  type AnalysisBandRow,
+} from './analysis_bands';
 import { bandTexts } from './band_texts';
 
+// Texts fixed with the table come first; the others come from the text table.
 function toAnalysis(row: AnalysisBandRow): Analysis {
   const texts = bandTexts[bandKey(row)];
   return new Analysis({
