@@ -1,0 +1,63 @@
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import enUS from '../../../resources/langs/en-US.json';
+import koKR from '../../../resources/langs/ko-KR.json';
+import { mergeLangs } from '../../../scripts/merge_langs';
+
+describe('translation tables', () => {
+  test('the Korean table maps every key to itself, and the English table has exactly its keys', () => {
+    const ko = koKR as Record<string, string>;
+    const en = enUS as Record<string, string>;
+    expect(Object.entries(ko).filter(([k, v]) => k !== v)).toEqual([]);
+    expect(Object.keys(en).sort()).toEqual(Object.keys(ko).sort());
+  });
+});
+
+describe('mergeLangs', () => {
+  function langsDir(files: Record<string, unknown>): string {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'langs-'));
+    mkdirSync(path.join(dir, 'pending'));
+    for (const [name, content] of Object.entries(files)) {
+      writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
+    }
+    return dir;
+  }
+
+  test('merges pending entries, reports what is missing or conflicting, and is stable when run again', () => {
+    const dir = langsDir({
+      'ko-KR.json': { 확인: '확인' },
+      'en-US.json': { 확인: 'OK' },
+      'pending/a.ko-KR.json': { 취소: '취소', '{} 님': '{} 님' },
+      'pending/a.en-US.json': { 취소: 'Cancel', 확인: 'Confirm' },
+      'pending/b.en-US.json': { 취소: 'Dismiss' },
+      'pending/c.ko-KR.json': { 저장: '저장' },
+    });
+    const first = mergeLangs(dir);
+    expect(first.ko).toEqual({ 확인: '확인', 취소: '취소', '{} 님': '{} 님', 저장: '저장' });
+    expect(first.en).toEqual({ 확인: 'Confirm', 취소: 'Cancel' });
+    expect(first.missingEnglish.sort()).toEqual(['{} 님', '저장'].sort());
+    expect(first.conflicts).toHaveLength(1);
+    expect(first.conflicts[0]).toContain('Dismiss');
+    expect(first.problems).toEqual([]);
+
+    writeFileSync(path.join(dir, 'ko-KR.json'), JSON.stringify(first.ko));
+    writeFileSync(path.join(dir, 'en-US.json'), JSON.stringify(first.en));
+    const second = mergeLangs(dir);
+    expect(second.ko).toEqual(first.ko);
+    expect(second.en).toEqual(first.en);
+    expect(readFileSync(path.join(dir, 'ko-KR.json'), 'utf8')).toBe(JSON.stringify(first.ko));
+  });
+
+  test('a malformed pending file is a problem, not a silent skip', () => {
+    const dir = langsDir({
+      'pending/bad.en-US.json': '{ not json',
+      'pending/list.ko-KR.json': ['a'],
+      'pending/n.en-US.json': { 키: 3 },
+      'pending/x.ko-KR.json': { 키: 'other' },
+    });
+    const { problems } = mergeLangs(dir);
+    expect(problems).toHaveLength(4);
+  });
+});
