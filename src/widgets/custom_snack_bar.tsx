@@ -57,7 +57,10 @@ export function CustomSnackBar({ message, type = SnackBarType.success }: CustomS
         styles.bar,
         plain
           ? { borderRadius: 4, paddingHorizontal: w(20), paddingVertical: h(28), marginHorizontal: w(40), marginBottom: h(100) }
-          : { borderRadius: 99, paddingHorizontal: w(44), paddingVertical: h(24), marginHorizontal: w(120), marginBottom: h(200) },
+          : // A 120-unit margin on each side would leave the pill 32 units for its text
+            // and break every message into single letters, so the pill is centred and
+            // as wide as its text, never closer than 20 units to the edges.
+            { borderRadius: 99, paddingHorizontal: w(44), paddingVertical: h(24), alignSelf: 'center', maxWidth: w(360 - 40), marginBottom: h(200) },
       ]}
     >
       <View style={[styles.row, { justifyContent: plain ? 'flex-start' : 'center' }]}>
