@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { logger } from '@/core/log/logger';
+
 interface OpenDialog {
   id: number;
   element: ReactElement;
@@ -9,6 +11,7 @@ interface OpenDialog {
 }
 
 let stack: OpenDialog[] = [];
+let hostsMounted = 0;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
@@ -36,6 +39,7 @@ export function showDialog<T = boolean>(dialog: ReactElement, { barrierDismissib
       },
     };
     stack = [...stack, entry];
+    if (hostsMounted === 0) logger.warning('showDialog: no DialogHost is mounted, so the dialog cannot be seen');
     emit();
   });
 }
@@ -55,6 +59,13 @@ export function useDialogClose<T = boolean>(): (result?: T) => void {
 /** Mount once above the pages (and above the snack-bar host). */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => stack, () => stack);
+
+  useEffect(() => {
+    hostsMounted += 1;
+    return () => {
+      hostsMounted -= 1;
+    };
+  }, []);
 
   useEffect(() => {
     if (dialogs.length === 0) return undefined;
