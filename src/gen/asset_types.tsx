@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { LottiePlayer, type LottieFit } from '@/widgets/lottie_player';
+import { LottiePlayer, speedForDuration, type LottieFit } from '@/widgets/lottie_player';
 
 /** A raster image under assets/images/. */
 export class AssetGenImage {
@@ -84,7 +84,17 @@ export class LottieGenImage {
   lottie(
     width: number,
     height: number,
-    opts: { animate?: boolean; loop?: boolean; fit?: LottieFit; onError?: (message: string) => void; testID?: string } = {},
+    opts: {
+      animate?: boolean;
+      loop?: boolean;
+      fit?: LottieFit;
+      /** One pass takes this long, repeating (the animation's own length when none). */
+      durationMs?: number;
+      onError?: (message: string) => void;
+      /** Shown when the animation cannot be played. */
+      errorBuilder?: () => ReactNode;
+      testID?: string;
+    } = {},
   ): ReactElement {
     return (
       <LottiePlayer
@@ -94,7 +104,9 @@ export class LottieGenImage {
         autoPlay={opts.animate ?? true}
         loop={opts.loop ?? true}
         fit={opts.fit ?? 'contain'}
+        speed={opts.durationMs != null ? speedForDuration(this.source, opts.durationMs) : 1}
         onError={opts.onError}
+        fallback={opts.errorBuilder?.()}
         testID={opts.testID}
       />
     );

@@ -3,6 +3,8 @@ import path from 'path';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { speedForDuration } from '@/widgets/lottie_player';
+
 import { tintSvg } from './asset_types';
 import { Assets, lottieSources, rasterSources, svgSources } from './assets.gen';
 
@@ -57,5 +59,19 @@ describe('SvgGenImage', () => {
   it('is reachable by its accessibility label', () => {
     render(Assets.svg.imgLumoLogo.svg({ semanticsLabel: '루모', width: 60, height: 20 }));
     expect(screen.getByLabelText('루모')).toBeTruthy();
+  });
+});
+
+describe('LottieGenImage', () => {
+  it('speeds an animation up or down so one pass takes the asked time', () => {
+    // 45 frames at 30 per second: 1.5 s of its own.
+    expect(speedForDuration(Assets.lotties.complete.source, 1000)).toBeCloseTo(1.5);
+    expect(speedForDuration(Assets.lotties.complete.source, 3000)).toBeCloseTo(0.5);
+    expect(speedForDuration({}, 1000)).toBe(1);
+  });
+
+  it('renders at the asked size', () => {
+    render(Assets.lotties.complete.lottie(184, 184, { fit: 'cover', testID: 'done' }));
+    expect(screen.getByTestId('done')).toHaveStyle({ width: 184, height: 184 });
   });
 });

@@ -1,17 +1,19 @@
 import lottie, { type AnimationItem } from 'lottie-web';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './lottie_player';
 
 export type { LottieFit, LottiePlayerProps } from './lottie_player';
+export { speedForDuration } from './lottie_player';
 
 const aspect = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', center: 'xMidYMid meet' } as const;
 
 // The browser build plays the same JSON with the SVG renderer, which needs
 // nothing fetched at run time.
-export function LottiePlayer({ source, width, height, autoPlay = true, loop = true, fit = 'contain', onError, testID }: LottiePlayerProps) {
+export function LottiePlayer({ source, width, height, autoPlay = true, loop = true, fit = 'contain', onError, fallback, speed = 1, testID }: LottiePlayerProps) {
   const host = useRef<HTMLDivElement | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (!host.current) return undefined;
@@ -26,11 +28,16 @@ export function LottiePlayer({ source, width, height, autoPlay = true, loop = tr
         animationData: JSON.parse(JSON.stringify(source)),
         rendererSettings: { preserveAspectRatio: aspect[fit] },
       });
+      item.setSpeed(speed);
+      item.addEventListener('data_failed', () => setFailed(true));
     } catch (e) {
+      setFailed(true);
       onError?.(e instanceof Error ? e.message : String(e));
     }
     return () => item?.destroy();
-  }, [source, loop, autoPlay, fit, onError]);
+  }, [source, loop, autoPlay, fit, onError, speed]);
+
+  if (failed && fallback !== undefined) return <>{fallback}</>;
 
   return (
     <View style={{ width, height }} testID={testID}>
