@@ -6,10 +6,13 @@
 //   BENCH_SKIP_BUILD=1 npm run bench   # reuse bench/.work builds
 //   BENCH_REF=HEAD npm run bench       # the app as committed, from a scratch worktree
 //
-// Figures, each the median of the runs: the gzipped size of the JavaScript the
-// page loads, the time from navigation start to the first contentful paint
-// (the splash is the first thing either app paints), the time until the
-// branding text is on screen, and the JS heap after load (after a forced GC).
+// Figures, each the median of the runs: the gzipped size of all the
+// JavaScript of the build and of the part the page loads before its first
+// paint (the scripts of index.html), the time from navigation start to the
+// first contentful paint (the splash branding is the first thing either app
+// paints), the time until the branding text is on screen, for the app the time
+// until its routed splash page is on screen (the app has started), and the JS
+// heap after load (after a forced GC).
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,13 +35,16 @@ const TEXT = '루모 LUMO';
 interface RunFigures {
   firstContentfulPaintMs: number;
   textShownMs: number;
+  startedMs: number;
   heapBytes: number;
 }
 
 interface Figures {
   gzippedJsBytes: number;
+  gzippedEntryJsBytes: number;
   firstContentfulPaintMs: number;
   textShownMs: number;
+  startedMs: number;
   heapBytes: number;
 }
 
@@ -123,11 +129,20 @@ function exportApp(): void {
   }
 }
 
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
 function gzippedJsBytes(dist: string): number {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   return readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
+    .reduce((sum, f) => sum + gzipped(path.join(jsDir, f)), 0);
+}
+
+/** The scripts the page itself names, which run before anything is painted. */
+function gzippedEntryJsBytes(dist: string): number {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((sum, src) => sum + gzipped(path.join(dist, src.replace(/^\//, ''))), 0);
 }
 
 // Records, from navigation start, when the branding text first sits in a
@@ -144,8 +159,12 @@ const TEXT_PROBE = `
     };
     const observer = new MutationObserver(() => {
       if (window.__textShownAt === undefined && check()) {
-        observer.disconnect();
+        window.__textShownAt = null;
         requestAnimationFrame(() => { window.__textShownAt = performance.now(); });
+      }
+      if (window.__startedAt === undefined && document.querySelector('[data-testid="splash"]')) {
+        window.__startedAt = null;
+        requestAnimationFrame(() => { window.__startedAt = performance.now(); });
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -159,15 +178,18 @@ async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __textShownAt?: number }).__textShownAt !== undefined, null, {
+  await page.waitForFunction(() => typeof (window as unknown as { __textShownAt?: number }).__textShownAt === 'number', null, {
     timeout: 30_000,
   });
   await page.waitForLoadState('networkidle');
   const timings = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const w = window as unknown as { __textShownAt: number; __startedAt?: number | null };
     return {
       fcp: fcp ? fcp.startTime : Number.NaN,
-      text: (window as unknown as { __textShownAt: number }).__textShownAt,
+      text: w.__textShownAt,
+      // The minimal app has no routed splash: its text is all there is to start.
+      started: typeof w.__startedAt === 'number' ? w.__startedAt : w.__textShownAt,
     };
   });
   const cdp = await context.newCDPSession(page);
@@ -175,7 +197,7 @@ async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
   if (errors.length > 0) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
-  return { firstContentfulPaintMs: timings.fcp, textShownMs: timings.text, heapBytes: heap.usedSize };
+  return { firstContentfulPaintMs: timings.fcp, textShownMs: timings.text, startedMs: timings.started, heapBytes: heap.usedSize };
 }
 
 function median(values: number[]): number {
@@ -194,8 +216,10 @@ async function measure(browser: Browser, dist: string): Promise<{ figures: Figur
       runs,
       figures: {
         gzippedJsBytes: gzippedJsBytes(dist),
+        gzippedEntryJsBytes: gzippedEntryJsBytes(dist),
         firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs)),
         textShownMs: median(runs.map((r) => r.textShownMs)),
+        startedMs: median(runs.map((r) => r.startedMs)),
         heapBytes: median(runs.map((r) => r.heapBytes)),
       },
     };
@@ -225,9 +249,11 @@ async function main(): Promise<void> {
     const base = await measure(browser, MINIMAL_DIST);
 
     const rows: [string, (f: Figures) => number, (n: number) => string][] = [
-      ['gzipped JS', (f) => f.gzippedJsBytes, kb],
+      ['gzipped JS, all', (f) => f.gzippedJsBytes, kb],
+      ['gzipped JS, entry', (f) => f.gzippedEntryJsBytes, kb],
       ['first contentful paint', (f) => f.firstContentfulPaintMs, ms],
       ['branding text painted', (f) => f.textShownMs, ms],
+      ['app started (routed)', (f) => f.startedMs, ms],
       ['JS heap after load', (f) => f.heapBytes, mb],
     ];
     const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(24) : c.padStart(14))).join('');

@@ -4,9 +4,6 @@ let nativeAppKey: string | null = null;
 
 export const KakaoSdk = {
   init(options: { nativeAppKey: string }): void {
-    if (!/^[0-9a-f]{32}$/.test(options.nativeAppKey)) {
-      throw new Error('The Kakao native app key must be 32 lowercase hexadecimal digits.');
-    }
     nativeAppKey = options.nativeAppKey;
   },
   get isInitialized(): boolean {

@@ -1,0 +1,11 @@
+import { AppFlavors, Flavor, currentFlavor } from './flavors';
+import { appSettings } from './settings';
+
+test('client ids are the configured prefixes followed by the client-id domain', () => {
+  const flavors = new AppFlavors('947350186022-h2pv8dx5qk9tz3wm7nb4fy6jr1cs0lga', '730461958263-q8vb2mz5kx7rt4wn9hc3jd6pf1ls0gya');
+  expect(flavors.webClientId).toBe('947350186022-h2pv8dx5qk9tz3wm7nb4fy6jr1cs0lga.apps.googleusercontent.com');
+  expect(flavors.iosClientId).toBe('730461958263-q8vb2mz5kx7rt4wn9hc3jd6pf1ls0gya.apps.googleusercontent.com');
+  expect(AppFlavors.shared).toBe(AppFlavors.shared);
+  expect(AppFlavors.shared.webClientPrefix).toBe(appSettings.googleWebClientPrefix);
+  expect(`App Flavor: ${currentFlavor}`).toBe(`App Flavor: ${Flavor.production}`);
+});
