@@ -99,7 +99,7 @@ function NetworkImage({ uri, width, height, fit, color, label }: { uri: string; 
 function Picture({ imagePath, semanticLabel, width, height, color, fit }: CustomImageViewProps) {
   switch (imageTypeOf(imagePath)) {
     case ImageType.network:
-      return <NetworkImage uri={imagePath} width={width} height={height} fit={fit} color={color} label={semanticLabel} />;
+      return <NetworkImage key={imagePath} uri={imagePath} width={width} height={height} fit={fit} color={color} label={semanticLabel} />;
     case ImageType.svg: {
       const xml = svgSources[imagePath];
       if (xml != null) {
