@@ -53,10 +53,14 @@ function optionalText(fields: Map<number, unknown>, index: number, record: strin
   return value;
 }
 
+// The box keeps integers apart from reals, so a real under an integer index is
+// another type, not a number to round.
 function optionalInt(fields: Map<number, unknown>, index: number, record: string): number | null {
   const value = fields.get(index) ?? null;
-  if (value !== null && typeof value !== 'number') throw castError(value, 'int?', where(record, index));
-  return value === null ? null : Math.trunc(value);
+  if (value !== null && !(typeof value === 'number' && Number.isInteger(value))) {
+    throw castError(value, 'int?', where(record, index));
+  }
+  return value;
 }
 
 export class UserProfileAdapter implements TypeAdapter<UserProfile> {

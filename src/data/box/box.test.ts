@@ -133,6 +133,8 @@ describe('user box adapters', () => {
     ['LumoUser without insertedAt', record(0, [[3, t], [4, 'a@b']])],
     ['LumoUser with a numeric email', record(0, [[2, t], [3, t], [4, 5]])],
     ['LumoUser with a text id', record(0, [[1, '1'], [2, t], [3, t], [4, 'a@b']])],
+    ['LumoUser with a real id', record(0, [[1, 1.5], [2, t], [3, t], [4, 'a@b']])],
+    ['UserProfile with a real userId', record(1, [[2, t], [3, t], [4, 42.9], [6, true], [7, true], [10, false], [11, false]])],
     ['UserProfile without marketSms', record(1, [[2, t], [3, t], [6, true], [10, false], [11, false]])],
     ['UserProfile with a text agreeTerms', record(1, [[2, t], [3, t], [6, true], [7, true], [8, 'x'], [10, false], [11, false]])],
   ])('fail with a type error for %s', (_, bytes) => {
