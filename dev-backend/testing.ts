@@ -1,13 +1,29 @@
-// Jest helper: one isolated dev backend per test file.
+// Jest helper: one isolated dev backend per test file, started in beforeAll
+// from a migrated, seeded template and stopped in afterAll.
 //
 //   const backend = useDevBackend();
 //   it('...', async () => {
 //     const { data } = await backend.client().from('pets').select('*');
-//     const rows = await backend.sql('select count(*) from pets');
+//     const rows = await backend.sql('select count(*)::int as n from pets');
 //   });
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+//
+// The backend runs in a child process (PGlite cannot start inside Jest's
+// module sandbox); sql() reaches its database over IPC.
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 
-import { startDevBackend, type DevBackend } from './index';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import ws from 'ws';
+
+import type { DevBackendOptions } from './index';
+
+export interface DevBackendInfo {
+  url: string;
+  anonKey: string;
+  smsToken: string;
+  authEmulatorUrl?: string;
+  projectId: string;
+}
 
 export interface DevBackendHandle {
   readonly url: string;
@@ -15,7 +31,7 @@ export interface DevBackendHandle {
   readonly smsToken: string;
   /** Set when started with { authEmulator: true }. */
   readonly authEmulatorUrl: string | undefined;
-  readonly backend: DevBackend;
+  readonly projectId: string;
   /** A new supabase-js client for this backend (no session kept). */
   client(): SupabaseClient;
   /** Runs SQL straight on the file's database (for setting up and checking rows). */
@@ -24,24 +40,116 @@ export interface DevBackendHandle {
 
 export interface UseDevBackendOptions {
   authEmulator?: boolean;
+  restBodyLimit?: number;
+  storageBodyLimit?: number;
   /** Time allowed for starting (the emulator takes a while). */
   timeoutMs?: number;
 }
 
+export interface RunningDevBackend extends DevBackendInfo {
+  sql<T extends Record<string, unknown> = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
+  stop(): Promise<void>;
+}
+
+/** Starts a throw-away dev backend (fresh database, free port) in a child process. */
+export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}): Promise<RunningDevBackend> {
+  const child: ChildProcess = fork(path.join(__dirname, 'child.ts'), [], {
+    cwd: path.resolve(__dirname, '..'),
+    execArgv: ['--import', 'tsx'],
+    env: {
+      ...process.env,
+      LUMO_DEV_BACKEND_OPTIONS: JSON.stringify({ port: 0, dataDir: 'memory', ...options }),
+    },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  let nextId = 1;
+  const pending = new Map<number, { resolve: (rows: never[]) => void; reject: (e: Error) => void }>();
+  return new Promise((resolve, reject) => {
+    let ready = false;
+    child.on('message', (m: { type: string; id?: number; rows?: never[]; message?: string; code?: string } & DevBackendInfo) => {
+      if (m.type === 'ready') {
+        ready = true;
+        resolve({
+          url: m.url,
+          anonKey: m.anonKey,
+          smsToken: m.smsToken,
+          authEmulatorUrl: m.authEmulatorUrl,
+          projectId: m.projectId,
+          sql: (query, params) =>
+            new Promise((res, rej) => {
+              const id = nextId++;
+              pending.set(id, { resolve: res as never, reject: rej });
+              child.send({ type: 'sql', id, query, params });
+            }),
+          stop: () =>
+            new Promise<void>((res) => {
+              if (child.exitCode !== null) return res();
+              const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+              child.once('exit', () => {
+                clearTimeout(timer);
+                res();
+              });
+              child.send({ type: 'stop' });
+            }),
+        });
+      } else if (m.type === 'failed') {
+        reject(new Error(`The dev backend did not start: ${m.message}`));
+      } else if (m.type === 'sql-result' || m.type === 'sql-error') {
+        const p = pending.get(m.id as number);
+        pending.delete(m.id as number);
+        if (m.type === 'sql-result') p?.resolve(m.rows ?? []);
+        else p?.reject(Object.assign(new Error(m.message), { code: m.code }));
+      }
+    });
+    child.once('exit', (code) => {
+      for (const p of pending.values()) p.reject(new Error('The dev backend stopped'));
+      pending.clear();
+      if (!ready) reject(new Error(`The dev backend exited with ${code} before it was ready`));
+    });
+  });
+}
+
+/**
+ * Node's fetch. Jest's React Native preset puts the phone's native fetch on the
+ * global object, which cannot reach a server from a test; useDevBackend puts
+ * this one back for the file, so code under test that calls fetch reaches the backend.
+ */
+export const realFetch: typeof fetch = (input, init) => loadNodeFetch()(input, init);
+
+let nodeFetch: typeof fetch | undefined;
+function loadNodeFetch(): typeof fetch {
+  if (!nodeFetch) {
+    // The preset's stand-in for performance lacks what undici reads when it loads.
+    const perf = globalThis.performance as { markResourceTiming?: unknown } | undefined;
+    if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    nodeFetch = (require('undici') as { fetch: typeof fetch }).fetch;
+  }
+  return nodeFetch;
+}
+
 export function useDevBackend(opts: UseDevBackendOptions = {}): DevBackendHandle {
-  let backend: DevBackend | undefined;
-  const started = (): DevBackend => {
+  let backend: RunningDevBackend | undefined;
+  let previousFetch: typeof fetch | undefined;
+  const started = (): RunningDevBackend => {
     if (!backend) throw new Error('The dev backend is not running: use the handle inside tests, after beforeAll.');
     return backend;
   };
 
   beforeAll(async () => {
-    backend = await startDevBackend({ port: 0, dataDir: 'memory', authEmulator: opts.authEmulator ?? false, quiet: true });
+    previousFetch = globalThis.fetch;
+    globalThis.fetch = realFetch;
+    backend = await spawnDevBackend({
+      authEmulator: opts.authEmulator ?? false,
+      restBodyLimit: opts.restBodyLimit,
+      storageBodyLimit: opts.storageBodyLimit,
+    });
   }, opts.timeoutMs ?? (opts.authEmulator ? 120_000 : 60_000));
 
   afterAll(async () => {
     await backend?.stop();
     backend = undefined;
+    if (previousFetch) globalThis.fetch = previousFetch;
   }, 30_000);
 
   return {
@@ -57,17 +165,19 @@ export function useDevBackend(opts: UseDevBackendOptions = {}): DevBackendHandle
     get authEmulatorUrl() {
       return started().authEmulatorUrl;
     },
-    get backend() {
-      return started();
+    get projectId() {
+      return started().projectId;
     },
     client() {
       const b = started();
       return createClient(b.url, b.anonKey, {
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        global: { fetch: realFetch },
+        realtime: { transport: ws as never },
       });
     },
-    async sql(query, params) {
-      return (await started().db.query(query, params)).rows as never;
+    sql(query, params) {
+      return started().sql(query, params);
     },
   };
 }
