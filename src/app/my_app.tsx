@@ -6,13 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DismissFocusOverlay } from '@/layout/dismiss_focus_overlay';
 import { type DesignScale, useDesignScale } from '@/layout/size_utils';
 import { RoutedApp } from '@/routing/routed_app';
-import { argb } from '@/theme/colors';
 import { AppThemeProvider, theme } from '@/theme/theme';
 import { SnackBarHost } from '@/widgets/custom_snack_bar';
 import { DialogHost } from '@/widgets/dialog_host';
-import { LoadingIndicator } from '@/widgets/loading_indicator';
 
+import { AppLoadingIndicator } from './app_loading_indicator';
 import { useAppFonts } from './use_app_fonts';
+
+export { AppLoadingIndicator } from './app_loading_indicator';
 
 export const APP_TITLE = '루모 LUMO';
 
@@ -24,11 +25,6 @@ const DesignScaleContext = createContext<DesignScale | null>(null);
  */
 export function useDesignCanvas(): DesignScale | null {
   return useContext(DesignScaleContext);
-}
-
-/** Shown wherever the app has nothing to draw yet. */
-export function AppLoadingIndicator() {
-  return <LoadingIndicator size={32} color={argb(0xfffbea37)} />;
 }
 
 export function MyApp() {
