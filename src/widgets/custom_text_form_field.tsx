@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -205,6 +206,8 @@ export function CustomTextFormField({
               paddingVertical: padding.vertical,
               textAlignVertical: multiline ? 'top' : 'center',
             },
+            // The field draws its own border; the browser's focus ring would be a second one.
+            Platform.OS === 'web' ? ({ outlineStyle: 'none' } as TextStyle) : null,
           ]}
         />
         {suffix}
