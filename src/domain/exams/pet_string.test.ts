@@ -84,6 +84,14 @@ describe('written texts', () => {
     expect(leftovers).toEqual([]);
   });
 
+  it('keep each long description to one paragraph of about 330 to 410 characters', () => {
+    const outOfRange = [...Object.entries(dogContent).map(([code, c]) => [`dog ${code}`, c] as const),
+      ...Object.entries(catContent).map(([code, c]) => [`cat ${code}`, c] as const)]
+      .filter(([, c]) => c.longDescription.includes('\n') || c.longDescription.length < 320 || c.longDescription.length > 420)
+      .map(([where, c]) => `${where}: ${c.longDescription.length}`);
+    expect(outOfRange).toEqual([]);
+  });
+
   it('name the pet in each long description with the placeholders of its type', () => {
     const placeholders = (text: string) => [...new Set(text.match(/\{반려[견묘] 이름\}[가-힣]+?(?=[\s,.])/g))].sort();
     const dog = (extra: string[] = []) => ['{반려견 이름}는', ...extra].sort();
