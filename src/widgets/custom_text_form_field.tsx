@@ -207,7 +207,7 @@ export function CustomTextFormField({
               textAlignVertical: multiline ? 'top' : 'center',
             },
             // The field draws its own border; the browser's focus ring would be a second one.
-            Platform.OS === 'web' ? ({ outlineStyle: 'none' } as TextStyle) : null,
+            Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null,
           ]}
         />
         {suffix}
