@@ -86,9 +86,17 @@ describe('containsPattern', () => {
     expect(containsPattern('Golden Retriever', 'golden')).toBe(true);
     expect(containsPattern('말티즈', '푸들')).toBe(false);
   });
-  test('escaped user text matches literally', () => {
-    expect(containsPattern('a+b (mix)', escapeRegExp('a+b (m'))).toBe(true);
-    expect(containsPattern('aab', escapeRegExp('a+b'))).toBe(false);
-    expect(() => containsPattern('x', '(')).toThrow();
+  test.each([
+    ['a+b (mix)', 'a+b (m', true],
+    ['aab', 'a+b', false],
+    ['Shih Tzu', '.', false],
+    ['x(', '(', true],
+    ['x', '(', false],
+    ['Jack Russell', 'russell|', false],
+  ])('typed text %j / %j is matched literally: %s', (text, typed, expected) => {
+    expect(containsPattern(text, typed)).toBe(expected);
+  });
+  test('escapeRegExp leaves nothing special', () => {
+    expect(new RegExp(escapeRegExp('.*+?^${}()|[]\\/-')).test('.*+?^${}()|[]\\/-')).toBe(true);
   });
 });

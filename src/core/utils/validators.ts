@@ -35,9 +35,12 @@ export function isValidPassword(
   return classes.filter((pattern) => pattern.test(text)).length >= 3;
 }
 
-/** True when the text contains a match of the pattern, case ignored. An invalid pattern throws. */
+/**
+ * True when the text contains the pattern, case ignored. The pattern is what
+ * the user typed, so it is matched literally and never compiled.
+ */
 export function containsPattern(text: string, pattern: string): boolean {
-  return new RegExp(pattern, 'i').test(text);
+  return new RegExp(escapeRegExp(pattern), 'i').test(text);
 }
 
 /** A pattern that matches the text literally; for searches over what the user typed. */
