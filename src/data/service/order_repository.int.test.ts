@@ -1,0 +1,130 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { logger } from '@/core/log/logger';
+import { IsoTime } from '@/core/utils/iso_time';
+import { PayMethod } from '@/data/enums/pay_method';
+import { PaymentStatus } from '@/data/enums/payment_status';
+import { Order } from '@/data/models/order';
+
+import { failingClient, signIn, useRepositoryBackend, withClient } from './int_test_support';
+import { fetchOrderProvider, orderRepositoryProvider as repo } from './order_repository';
+import { BackendException } from './rows';
+
+const { sql, member } = useRepositoryBackend();
+
+const newOrder = (userId: number, payAmt = 59000) =>
+  new Order({
+    insertedAt: IsoTime.now(),
+    updatedAt: IsoTime.now(),
+    paymentStatus: PaymentStatus.completed,
+    orderAmt: payAmt,
+    payAmt,
+    couponAmt: 0,
+    payType: PayMethod.CARD,
+    pgInfo: { imp_uid: 'imp_123', merchant_uid: 'm_1' },
+    userId,
+  });
+
+describe('a paid order', () => {
+  it('writes the order, its item (whole amount, quantity) and one empty test run', async () => {
+    const buyer = await member();
+    const order = await repo.createOrder(newOrder(buyer, 118000));
+    expect(order.id).not.toBeNull();
+    expect(order).toMatchObject({ userId: buyer, payAmt: 118000, paymentStatus: PaymentStatus.completed });
+    expect(order.pgInfo).toEqual({ imp_uid: 'imp_123', merchant_uid: 'm_1' });
+
+    const item = await repo.createOrderItem(10, order, 2);
+    expect(item).toMatchObject({ orderId: order.id, goodsId: 10, qty: 2, price: 118000, used: false, canceled: false });
+
+    const run = await repo.createExamAnswer(10, order.id!, buyer);
+    expect(run).toMatchObject({ examId: 10, orderId: order.id, userId: buyer, petId: null, completed: false });
+    const runs = await sql('select id from exam_answers where order_id = $1', [order.id]);
+    expect(runs).toHaveLength(1);
+  });
+
+  it('an item for an order without id fails before any request', async () => {
+    await expect(repo.createOrderItem(10, newOrder(1), 1)).rejects.toThrow(/no id/);
+  });
+
+  it('getOrderById of a missing order fails with the backend error; fetchOrderProvider reads the order', async () => {
+    await expect(repo.getOrderById(424242)).rejects.toBeInstanceOf(BackendException);
+    const buyer = await member();
+    signIn(buyer);
+    const order = await repo.createOrder(newOrder(buyer));
+    const value = await new QueryClient().fetchQuery(fetchOrderProvider(order.id!));
+    expect(value.equals(order)).toBe(true);
+  });
+});
+
+describe('getOrderItemByUserId', () => {
+  it('lists only items of paid tests', async () => {
+    const buyer = await member();
+    const order = await repo.createOrder(newOrder(buyer));
+    const paid = await repo.createOrderItem(9, order, 1);
+    await repo.createOrderItem(3, order, 1);
+    expect((await repo.getOrderItemByUserId(buyer)).map((i) => i.id)).toEqual([paid.id]);
+  });
+
+  it('a member without orders gets an empty list and the 404 text in the error log', async () => {
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    try {
+      const buyer = await member();
+      await expect(repo.getOrderItemByUserId(buyer)).resolves.toEqual([]);
+      expect(errors).toHaveBeenCalledWith(
+        expect.stringMatching(`^get_order_item_by_user_id CustomException: 사용자 아이디 ${buyer}를 가진 주문 아이템이 없습니다\\.`),
+      );
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
+describe('fetchExamAnswersByUserId pairs reviews with runs by exam', () => {
+  let user: number;
+  let runs: Record<string, number>;
+
+  beforeAll(async () => {
+    user = await member();
+    runs = {};
+    const add = async (name: string, examId: number, at: string) => {
+      const [row] = await sql(
+        'insert into exam_answers (exam_id, user_id, inserted_at, updated_at) values ($1, $2, $3, $3) returning id',
+        [examId, user, at],
+      );
+      runs[name] = Number(row.id);
+    };
+    await add('old9', 9, '2024-01-01T10:00:00');
+    await add('new9', 9, '2024-03-01T10:00:00');
+    await add('only10', 10, '2024-02-01T10:00:00');
+    await add('free1', 1, '2024-04-01T10:00:00');
+    await sql(
+      'insert into user_reviews (exam_id, user_id, score, body, inserted_at, updated_at) values (9, $1, 5, $2, $3, $3)',
+      [user, '좋아요', '2024-03-05T10:00:00'],
+    );
+  });
+
+  it.each([
+    ['no truth value: every paid run, newest first', undefined, ['new9', 'only10', 'old9']],
+    ['true: the run the review took, the newer of exam 9', true, ['new9']],
+    ['false: the runs left over', false, ['only10', 'old9']],
+  ])('%s', async (_case, reviewed, expected) => {
+    const answers = await repo.fetchExamAnswersByUserId(user, reviewed);
+    expect(answers.map((a) => a.id)).toEqual(expected.map((name) => runs[name]));
+  });
+
+  it('a backend failure gives an empty list, logged', async () => {
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    try {
+      await withClient(failingClient(), async () => {
+        await expect(repo.fetchExamAnswersByUserId(user, true)).resolves.toEqual([]);
+        await expect(repo.getOrderItemByUserId(user)).resolves.toEqual([]);
+      });
+      expect(errors.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual([
+        'Error',
+        'get_order_item_by_user_id',
+      ]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
