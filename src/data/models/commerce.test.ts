@@ -9,7 +9,7 @@ import { Coupon, CouponExtension } from './coupon';
 import { Order } from './order';
 import { OrderItem } from './order_item';
 import { ShippingAddress } from './shipping_address';
-import { FreeCoupon, IssuedUserCoupon, UserCoupon } from './user_coupon';
+import { FreeCoupon, IssuedUserCoupon, ToJson, UserCoupon } from './user_coupon';
 
 const at = '2024-08-03T05:05:09.123456+00:00';
 
@@ -248,7 +248,7 @@ describe('UserCoupon', () => {
     ]);
     expect(shared.untilDate?.toIsoString()).toBe('2024-12-31T14:59:59.000Z');
     expect(shared.toString()).toMatch(/^UserCoupon\.free\(id: 11, couponId: 3, /);
-    expect(UserCoupon.fromJson(shared.toJson()).equals(shared)).toBe(true);
+    expect(UserCoupon.fromJson(ToJson.toJson(shared)).equals(shared)).toBe(true);
 
     const which = (c: UserCoupon) => c.when({ default: (d) => `user ${d.userId}`, free: (f) => `free ${f.id}` });
     expect([which(row), which(shared)]).toEqual(['user 42', 'free 11']);

@@ -81,3 +81,8 @@ export const UserCoupon = {
     return coupon.toJson();
   },
 };
+
+/** The row map of either case, every key written (absent values as null). */
+export const ToJson = {
+  toJson: UserCoupon.toJson,
+};
