@@ -140,7 +140,9 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         sendJson(res, 400, { message: 'Bad request path' });
         return;
       }
-      const p = url.pathname;
+      // Route on the path as sent: URL parsing would resolve "../" segments
+      // before the storage keys are checked.
+      const p = (req.url ?? '/').split('?')[0].split('#')[0];
 
       if (p === '/health') {
         sendJson(res, 200, { ok: true });

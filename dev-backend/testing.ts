@@ -111,10 +111,13 @@ export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}):
 
 /**
  * Node's fetch. Jest's React Native preset puts the phone's native fetch on the
- * global object, which cannot reach a server from a test; useDevBackend puts
- * this one back for the file, so code under test that calls fetch reaches the backend.
+ * global object, which cannot reach a server from a test. Importing this module
+ * puts Node's back, so code under test that calls fetch reaches the backend;
+ * import it before modules that keep a reference to fetch when they load
+ * (firebase/auth does).
  */
 export const realFetch: typeof fetch = (input, init) => loadNodeFetch()(input, init);
+globalThis.fetch = realFetch;
 
 let nodeFetch: typeof fetch | undefined;
 function loadNodeFetch(): typeof fetch {
@@ -130,15 +133,13 @@ function loadNodeFetch(): typeof fetch {
 
 export function useDevBackend(opts: UseDevBackendOptions = {}): DevBackendHandle {
   let backend: RunningDevBackend | undefined;
-  let previousFetch: typeof fetch | undefined;
+
   const started = (): RunningDevBackend => {
     if (!backend) throw new Error('The dev backend is not running: use the handle inside tests, after beforeAll.');
     return backend;
   };
 
   beforeAll(async () => {
-    previousFetch = globalThis.fetch;
-    globalThis.fetch = realFetch;
     backend = await spawnDevBackend({
       authEmulator: opts.authEmulator ?? false,
       restBodyLimit: opts.restBodyLimit,
@@ -149,7 +150,6 @@ export function useDevBackend(opts: UseDevBackendOptions = {}): DevBackendHandle
   afterAll(async () => {
     await backend?.stop();
     backend = undefined;
-    if (previousFetch) globalThis.fetch = previousFetch;
   }, 30_000);
 
   return {
