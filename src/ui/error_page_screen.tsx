@@ -37,7 +37,7 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
       <CustomAppBar title="" leading={<LeadingLumoLogo />} leadingWidth={80} />
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: w(20) }]}>
         <View style={{ height: h(10) }} />
-        <Text style={[FigmaTextStyle.headlineSmall({ decoration: 'underline' }), { fontSize: sp(24) }]} testID="error-page.error">
+        <Text style={[FigmaTextStyle.headlineMedium(), styles.underline]} testID="error-page.error">
           {error ?? 'null'}
         </Text>
         <View style={{ height: h(20) }} />
@@ -60,7 +60,7 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
                 margin={{ marginRight: w(8) }}
               />
             }
-            buttonTextStyle={[styles.poppins, { fontSize: sp(15), fontWeight: '400' }]}
+            buttonTextStyle={[styles.poppins, { fontSize: sp(15), lineHeight: sp(15), fontWeight: '400' }]}
             testID="error-page.home"
           />
         </View>
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   body: { flexGrow: 1 },
   poppins: { fontFamily: 'Poppins' },
+  underline: { textDecorationLine: 'underline' },
   footer: { alignItems: 'center' },
   box: {
     backgroundColor: AppColors.white,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { crashReporter } from '@/core/log/crash_reporter';
@@ -62,6 +63,15 @@ it('rows without their required parameters open nothing', async () => {
 });
 
 describe('the title bar', () => {
+  it('sets no text tighter than its font size, so its two lines do not overlap', async () => {
+    await openGateway();
+    const tight = screen.UNSAFE_getAllByType(Text).filter((node) => {
+      const style = StyleSheet.flatten(node.props.style) as TextStyle | undefined;
+      return style?.lineHeight != null && style.fontSize != null && style.lineHeight < style.fontSize;
+    });
+    expect(tight.map((node) => node.props.children)).toEqual([]);
+  });
+
   it('signed out: the placeholder avatar and "로그인"; a tap opens sign-in with the sign-out message', async () => {
     await openGateway();
     expect(screen.getByText('로그인')).toBeTruthy();

@@ -36,7 +36,7 @@ export function GatewayTitle({ width }: { width: number }) {
     <View style={[styles.band, { width, paddingTop: insets.top }]}>
       <View style={[styles.bar, { height: h(80), paddingHorizontal: w(16) }]}>
         <View style={styles.titles}>
-          <Text style={[FigmaTextStyle.bodyMedium(), { fontSize: sp(20) }]}>앱 게이트웨이 (개발 프로세스)</Text>
+          <Text style={[FigmaTextStyle.bodyMedium(), { fontSize: sp(20), lineHeight: sp(20) }]}>앱 게이트웨이 (개발 프로세스)</Text>
           <Text style={FigmaTextStyle.body()}>아래 데모 화면에서 앱의 UI를 확인하세요.</Text>
         </View>
         <CustomPressable onTap={signOutFromGateway} height={h(64)} testID="gateway.account">
