@@ -38,6 +38,14 @@ export const settings = {
   smsBearerToken: env('EXPO_PUBLIC_SMS_BEARER_TOKEN', 'dev-sms-token'),
   devIdentityUrl: env('EXPO_PUBLIC_DEV_IDENTITY_URL', `http://${devHost}:54321/dev/identity`),
   paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'imp00000000'),
+  kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
+  tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
+  tosspaymentsMerchantId: env('EXPO_PUBLIC_TOSSPAYMENTS_MERCHANT_ID', 'tosstest'),
+  supportPhoneNumber: env('EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '01000000000'),
+  supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@lumo.test'),
+  // Test thumbnails and intro images.
+  imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:54321`),
+  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:54321/dev/puppy-training-form`),
   reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
   reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
 };
