@@ -22,7 +22,8 @@ test('the exported app opens on the splash branding without errors', async () =>
   const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
   const problems = watchProblems(page);
   await page.goto(server.url, { waitUntil: 'load' });
-  await page.getByText('루모 LUMO').first().waitFor({ timeout: 15_000 });
+  // The launch view paints the same branding first; wait for the routed splash.
+  await page.getByTestId('splash').getByText('루모 LUMO').waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   assert.deepEqual(problems.errors, []);
   await page.close();
