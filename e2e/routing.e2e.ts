@@ -59,7 +59,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
       const seen: string[] = [];
       (window as unknown as { seenTestScreens: string[] }).seenTestScreens = seen;
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('[data-testid^="placeholder.PetMindTest"]')) {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="placeholder.PetMindTest"]'))) {
           seen.push(el.getAttribute('data-testid') ?? '');
         }
       }).observe(document, { subtree: true, childList: true });

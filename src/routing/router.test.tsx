@@ -32,7 +32,7 @@ const completeUser = {
 } as unknown as LumoUser;
 
 const stack = () =>
-  globalNavKey.getRootState().routes.map((r) => `${r.name} ${(r.params as PageParams).location}`);
+  globalNavKey.getRootState()!.routes.map((r) => `${r.name} ${(r.params as PageParams).location}`);
 
 async function renderApp() {
   resetNavigationObservers();
@@ -110,7 +110,7 @@ it('pushReplacement and replace swap the top page; the replaced push settles', a
   await waitFor(() => expect(settled).toBeUndefined());
   await act(() => SignUpPhoneRoute.replace({ oauth: false }));
   expect(stack()).toEqual(['main /main', 'signup/phone /signup/phone?oauth=false']);
-  const top = globalNavKey.getRootState().routes[1].params as PageParams;
+  const top = globalNavKey.getRootState()!.routes[1].params as PageParams;
   expect(top.noTransition).toBe(true);
 });
 

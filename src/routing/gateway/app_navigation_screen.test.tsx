@@ -13,7 +13,7 @@ import { DevStatus } from './dev_status';
 import { gatewaySections } from './gateway_rows';
 
 const top = () => {
-  const state = globalNavKey.getRootState();
+  const state = globalNavKey.getRootState()!;
   const route = state.routes[state.index];
   return `${route.name} ${(route.params as PageParams).location}`;
 };
@@ -45,7 +45,7 @@ it('shows the rows with their marks, and a tap pushes the row path', async () =>
   expect(screen.getByText('웰컴 스크린')).toBeTruthy();
   fireEvent.press(screen.getByTestId('gateway.row.생활 환경 등록'));
   await waitFor(() => expect(top()).toBe('new-env /new-env'));
-  expect(globalNavKey.getRootState().routes).toHaveLength(2);
+  expect(globalNavKey.getRootState()!.routes).toHaveLength(2);
 });
 
 it('a row that matches no route shows the error page', async () => {
