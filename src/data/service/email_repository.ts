@@ -19,7 +19,7 @@ export function supportMailLink(address: string, subject: string = SUPPORT_MAIL_
 function settingsAddress(): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appSettings } = require('@/core/settings') as typeof import('@/core/settings');
-  return (appSettings as { supportEmail?: string }).supportEmail ?? '';
+  return appSettings.supportEmail ?? '';
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
