@@ -7,7 +7,7 @@ import { ArgumentError } from '@/data/errors';
 
 import { signIn, useRepositoryBackend } from './int_test_support';
 import { StateError } from './rows';
-import { fetchUserProvider, type SignInIdentity, userRepositoryProvider } from './user_repository';
+import { fetchProfileProvider, fetchUserProvider, type SignInIdentity, userRepositoryProvider } from './user_repository';
 
 const { sql, member } = useRepositoryBackend();
 const repo = userRepositoryProvider;
@@ -191,6 +191,14 @@ describe('fetchUserProvider', () => {
     const client = new QueryClient();
     const value = await client.fetchQuery(fetchUserProvider(reviewer));
     expect(value).toEqual({ id: reviewer, avatar: 'https://img/reviewer.png' });
+  });
+
+  it('fetchProfileProvider gives another member’s profile, and 401 for a member without one', async () => {
+    const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '리뷰어' }));
+    signIn(await member());
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    expect((await client.fetchQuery(fetchProfileProvider(reviewer.id!))).nickname).toBe('리뷰어');
+    await expect(client.fetchQuery(fetchProfileProvider(await member()))).rejects.toBeInstanceOf(UserException);
   });
 
   it('without a signed-in member it fails with 401', async () => {
