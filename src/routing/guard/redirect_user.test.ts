@@ -95,9 +95,14 @@ describe('the container form', () => {
     expect(await redirectUserAsync(repository)).toBeNull();
   });
 
-  it('raises the sign-in error when there is no earlier user', () => {
+  it('rejects with the sign-in error when there is no earlier user', async () => {
+    petsStateProvider.getState().reset();
     authManagerProvider.setState({ user: null, error: new Error('restore failed') });
-    expect(() => redirectUserAsync(fakeRepository().repository)).toThrow('restore failed');
+    const caught = await redirectUserAsync(fakeRepository().repository).catch((e: Error) => `caught ${e.message}`);
+    expect(caught).toBe('caught restore failed');
+    await expect(petManageRedirect(fakeRepository().repository)).resolves.toBe('/new-pet');
+    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
+    await expect(petManageRedirect(fakeRepository().repository)).rejects.toThrow('restore failed');
   });
 });
 

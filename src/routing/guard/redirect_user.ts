@@ -56,8 +56,12 @@ function currentUser(): LumoUser | null {
   return user;
 }
 
-/** The guard on the current sign-in state and the app's user repository. */
-export function redirectUserAsync(repository: NicknameLookup = userRepositoryProvider): Promise<string | null> {
+/**
+ * The guard on the current sign-in state and the app's user repository. A
+ * sign-in error with no earlier user rejects the answer (never throws at the
+ * call), so callers that chain on the promise see it.
+ */
+export async function redirectUserAsync(repository: NicknameLookup = userRepositoryProvider): Promise<string | null> {
   return redirectUser(currentUser(), repository);
 }
 
