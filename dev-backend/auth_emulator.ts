@@ -83,6 +83,9 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions): Promise<Auth
     cwd: workDir,
     env: { ...process.env, ...EMULATOR_ENV },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group: a Ctrl-C in the terminal reaches the dev backend,
+    // which then stops the emulator once, cleanly, so the accounts get exported.
+    detached: true,
   });
   let output = '';
   const collect = (chunk: Buffer) => {

@@ -387,7 +387,7 @@ async function pgliteTemplate(): Promise<Buffer> {
 export async function openFresh(databaseUrl?: string): Promise<OpenedDatabase> {
   if (databaseUrl) return openFreshPostgres(databaseUrl);
   const bytes = await pgliteTemplate();
-  const db = await newPglite({ loadDataDir: new Blob([bytes]) });
+  const db = await newPglite({ loadDataDir: new Blob([bytes as unknown as BlobPart]) });
   return { db, dispose: async () => undefined };
 }
 

@@ -259,8 +259,17 @@ async function runCleanups(cleanups: (() => Promise<void> | void)[]): Promise<vo
 
 // `node --import tsx dev-backend/index.ts`: run until Ctrl-C.
 if (require.main === module) {
-  const noAuth = process.argv.includes('--no-auth');
-  startDevBackend({ authEmulator: !noAuth })
+  const args = process.argv.slice(2);
+  const arg = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const port = arg('--port');
+  startDevBackend({
+    authEmulator: args.includes('--no-auth') ? false : { port: arg('--auth-port') ? Number(arg('--auth-port')) : undefined },
+    port: port ? Number(port) : undefined,
+    dataDir: arg('--data-dir'),
+  })
     .then((backend) => {
       console.log(`dev backend      ${backend.url}`);
       console.log(`  REST           ${backend.url}/rest/v1`);
