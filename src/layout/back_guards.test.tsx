@@ -1,5 +1,6 @@
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AsyncValue } from '@/core/async_value';
@@ -11,6 +12,7 @@ import { AsyncValueWidget } from './async_value_widget';
 import { DoubleTapPopScope } from './double_tap_pop_scope';
 import { PopScopeScaffold } from './pop_scope_scaffold';
 import { makeTestNavigator } from './test_navigator';
+import { willPopRegistry } from './will_pop_registry';
 
 const hint = { message: '‘뒤로’ 버튼을 한번 더 누르시면 종료됩니다.', type: SnackBarType.plain };
 
@@ -130,5 +132,48 @@ describe('AsyncValueWidget', () => {
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     view.rerender(<AsyncValueWidget name="x" value={AsyncValue.data(7)} data={(n) => <Text>{`값 ${n}`}</Text>} />);
     expect(screen.getByText('값 7')).toBeTruthy();
+  });
+});
+
+describe('a navigator that asks the page before its exit hook', () => {
+  // What a route page with an exit hook does: the page's questions first, then the hook.
+  const exitHook = jest.fn(async () => true);
+  function GuardedPage() {
+    const navigation = useNavigation();
+    const { key } = useRoute();
+    useEffect(() => willPopRegistry.delegatePage(key), [key]);
+    usePreventRemove(true, ({ data }) => {
+      void willPopRegistry.mayPop(key, data.action.type).then(async (ok) => {
+        if (ok && (await exitHook())) navigation.dispatch(data.action);
+      });
+    });
+    return <PopScopeScaffold title="반려동물 관리" dialog={<InformationalDialog title="수정을 중단할까요?" hasCancel />} body={<Text>본문</Text>} />;
+  }
+  const { ref, App } = makeTestNavigator(GuardedPage);
+
+  beforeEach(() => exitHook.mockClear());
+
+  it('keeps the page while the dialog is open and leaves once it confirms, running the hook once', async () => {
+    render(<App />);
+    await openPage(ref);
+
+    await act(async () => ref.goBack());
+    expect(screen.getByText('수정을 중단할까요?')).toBeTruthy();
+    expect(exitHook).not.toHaveBeenCalled();
+    expect(ref.getCurrentRoute()?.name).toBe('page');
+
+    fireEvent.press(screen.getByText('확인'));
+    await act(async () => undefined);
+    expect(ref.getCurrentRoute()?.name).toBe('home');
+    expect(exitHook).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a reset through without asking', async () => {
+    render(<App />);
+    await openPage(ref);
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'home' }] }));
+    expect(ref.getCurrentRoute()?.name).toBe('home');
+    expect(screen.queryByText('수정을 중단할까요?')).toBeNull();
+    expect(exitHook).toHaveBeenCalledTimes(1);
   });
 });

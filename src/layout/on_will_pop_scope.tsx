@@ -3,19 +3,17 @@ import {
   NavigationRouteContext,
   useNavigation,
   usePreventRemove,
-  type NavigationAction,
+  useRoute,
 } from '@react-navigation/native';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-export type WillPopCallback = () => Promise<boolean> | boolean;
+import { willPopRegistry, type WillPopCallback } from './will_pop_registry';
 
-// Leaving by the back gesture, the back button or a pop asks the callback;
-// going elsewhere (a stack reset, a replacement) does not.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+export type { WillPopCallback } from './will_pop_registry';
 
 interface WillPopControl {
-  /** Lets the next removal of this page through without asking (after the page asked itself). */
+  /** Lets the next going back of this page through without asking (after the page asked itself). */
   allowNextPop(): void;
 }
 
@@ -46,15 +44,22 @@ function RootScope({ onWillPop, children }: OnWillPopScopeProps) {
   );
 }
 
+// On the first page nothing is removed, so the navigator never asks; the
+// hardware back button would close the app instead.
 function useSystemBackAtRoot(onWillPop: WillPopCallback, isRoot: () => boolean) {
   const latest = useRef(onWillPop);
   latest.current = onWillPop;
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!isRoot()) return false;
-      void Promise.resolve(latest.current()).then((allow) => {
-        if (allow) BackHandler.exitApp();
-      });
+      void Promise.resolve()
+        .then(() => latest.current())
+        .then(
+          (allow) => {
+            if (allow) BackHandler.exitApp();
+          },
+          () => undefined,
+        );
       return true;
     });
     return () => sub.remove();
@@ -63,50 +68,37 @@ function useSystemBackAtRoot(onWillPop: WillPopCallback, isRoot: () => boolean) 
 
 function Registered({ onWillPop, children }: OnWillPopScopeProps) {
   const navigation = useNavigation();
+  const { key } = useRoute();
   // A rebuild with another callback swaps it in place.
   const latest = useRef(onWillPop);
   latest.current = onWillPop;
-
-  const [armed, setArmed] = useState(true);
-  const pending = useRef<NavigationAction | null>(null);
   const bypass = useRef(false);
-  const asking = useRef(false);
 
-  const release = (action: NavigationAction) => {
-    pending.current = action;
-    setArmed(false);
-  };
+  useEffect(
+    () =>
+      willPopRegistry.register(key, {
+        ask: () => latest.current(),
+        takeBypass: () => {
+          const taken = bypass.current;
+          bypass.current = false;
+          return taken;
+        },
+      }),
+    [key],
+  );
 
-  usePreventRemove(armed, ({ data }) => {
-    const action = data.action;
-    if (bypass.current || !BACK_ACTIONS.has(action.type)) {
-      bypass.current = false;
-      release(action);
-      return;
-    }
-    if (asking.current) return;
-    asking.current = true;
-    void Promise.resolve()
-      .then(() => latest.current())
-      .then(
-        (allow) => {
-          asking.current = false;
-          if (allow) release(action);
-        },
-        () => {
-          asking.current = false;
-        },
-      );
+  // Unless the page's route listener asks the registry itself, the page listens for its own removal.
+  const delegated = useSyncExternalStore(
+    willPopRegistry.subscribe,
+    () => willPopRegistry.isDelegated(key),
+    () => willPopRegistry.isDelegated(key),
+  );
+  usePreventRemove(!delegated, ({ data }) => {
+    void willPopRegistry.mayPop(key, data.action.type).then((allow) => {
+      // The same action again passes this page's listeners: it was already asked.
+      if (allow) navigation.dispatch(data.action);
+    });
   });
-
-  useEffect(() => {
-    if (armed || !pending.current) return;
-    const action = pending.current;
-    pending.current = null;
-    navigation.dispatch(action);
-    // Still here when another guard kept the page: ask again next time.
-    setArmed(true);
-  }, [armed, navigation]);
 
   const isRoot = useCallback(() => navigation.isFocused() && !navigation.canGoBack(), [navigation]);
   useSystemBackAtRoot(onWillPop, isRoot);
