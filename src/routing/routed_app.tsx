@@ -5,7 +5,7 @@ import React, { useMemo } from 'react';
 import { type AppTheme, useAppTheme } from '@/theme/theme';
 
 import { linking } from './linking';
-import { dropKeyboardFocus } from './observers';
+import { GestureObserver } from './observers';
 import { RoutePage } from './route_page';
 import { routeByName } from './route_table';
 import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './router';
@@ -57,7 +57,7 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
         screenListeners={({ navigation }) => ({
           // A back swipe starting on the top page closes the keyboard.
           transitionStart: (e) => {
-            if (e.data.closing && navigation.isFocused()) dropKeyboardFocus();
+            if (e.data.closing && navigation.isFocused()) GestureObserver.didStartUserGesture();
           },
         })}
       >

@@ -8,8 +8,8 @@ import {
 
 import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { devLog } from '@/core/log/dev_log';
 
+import { GestureObserver } from './observers';
 import { setRouteNavigator, type RouteDef, type RouteNavigator, type TypedRoute } from './route_base';
 import { NoRouteError, RedirectLimitError } from './route_errors';
 import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation } from './route_table';
@@ -118,22 +118,27 @@ function pageFor(route: TypedRoute, match: MatchedLocation, extraId: number | un
   };
 }
 
-export function errorPage(location: string, error: Error | null): Page {
-  return {
-    name: ERROR_PAGE,
-    params: {
-      location,
-      pageId: newPageId(),
-      args: {},
-      error: error == null ? 'null' : String(error),
-      // The trace of building the page, not the error's own.
-      stackTrace: new Error().stack ?? '',
-    },
-  };
+/** The route of the error page: outside the tree, holding the router's error (possibly none). */
+export class ErrorRoute {
+  constructor(readonly error: Error | null) {}
+
+  /** The page for the failed location, with the stack trace of building it (not the error's own). */
+  page(location: string): Page {
+    return {
+      name: ERROR_PAGE,
+      params: {
+        location,
+        pageId: newPageId(),
+        args: {},
+        error: this.error == null ? 'null' : String(this.error),
+        stackTrace: new Error().stack ?? '',
+      },
+    };
+  }
 }
 
 function pagesOf(resolution: Resolution): Page[] {
-  if (resolution.kind === 'error') return [errorPage(resolution.location, resolution.error)];
+  if (resolution.kind === 'error') return [new ErrorRoute(resolution.error).page(resolution.location)];
   const extraId = keepExtra(resolution.match.extra);
   return resolution.routes.map((route) => pageFor(route, resolution.match, extraId));
 }
@@ -147,7 +152,7 @@ function pagesOf(resolution: Resolution): Page[] {
  */
 export function pagesForLink(location: string): Page[] {
   const match = matchLocation(location);
-  if (match == null) return [errorPage(location, new NoRouteError(location))];
+  if (match == null) return [new ErrorRoute(new NoRouteError(location)).page(location)];
   const routes = buildChain(match);
   if (match.chain.some((def) => def.redirect != null)) {
     const target = routes[routes.length - 1];
@@ -363,11 +368,6 @@ type AnyRoute = NavigationState['routes'][number];
 let lastRoutes: readonly AnyRoute[] = [];
 let lastFocusedKey: string | null = null;
 
-function settingsText(route: AnyRoute): string {
-  const params = route.params as PageParams | undefined;
-  return `RouteSettings("${route.name}", ${JSON.stringify(params?.args ?? {})})`;
-}
-
 /**
  * Follows every state of the root navigator: pushed pages settle when they
  * leave, pops are written to the developer log, and the page that comes to
@@ -383,7 +383,7 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
     routes.length < lastRoutes.length && routes.every((route, i) => lastRoutes[i]?.key === route.key)
       ? lastRoutes.slice(routes.length).reverse()
       : [];
-  for (const route of popped) devLog(settingsText(route), { name: 'current route popped' });
+  for (const route of popped) GestureObserver.didPop(route.name, (route.params as PageParams | undefined)?.args ?? {});
 
   for (const route of lastRoutes) {
     if (keys.has(route.key)) continue;
