@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { secondsSinceEpoch } from '@/core/utils/date_format';
 import type { LumoUser } from '@/data/models/lumo_user';
-import { snackBarHost, SnackBarType } from '@/widgets/custom_snack_bar';
+import { failSnackBar, loadingSnackBar, showSnackBar } from '@/core/utils/snack_bar';
 
 export const ACCEPTED_MIME_TYPES = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'] as const;
 
@@ -131,32 +131,32 @@ export function setImageSource(next: ImageSource | null): void {
 export async function chooseImage(user: LumoUser | null | undefined, bucket: string): Promise<string | null> {
   try {
     if (!isSignedIn(user)) {
-      snackBarHost.show({ message: tr('사용자 정보가 없습니다.'), type: SnackBarType.failure, duration: 3000 });
+      failSnackBar(tr('사용자 정보가 없습니다.'));
       return null;
     }
     const image = await imageSource.pick();
     if (image == null) {
-      snackBarHost.show({ message: tr('파일을 선택해주세요.') });
+      showSnackBar(tr('파일을 선택해주세요.'));
       return null;
     }
     const mime = image.mimeType ?? lookupMimeType(image.fileName ?? image.uri);
     const key = imageKey(user.email, mime);
     logger.info(`이미지 주소: ${key}`);
 
-    snackBarHost.show({ message: tr('파일을 업로드 중입니다.'), type: SnackBarType.loading, duration: 3000 });
+    loadingSnackBar(tr('파일을 업로드 중입니다.'));
     const bytes = await imageSource.read(image);
     const address = await uploadImage(bucket, key, bytes);
     if (address == null) {
-      snackBarHost.show({ message: tr('잘못된 파일 형식입니다.'), type: SnackBarType.failure, duration: 3000 });
+      failSnackBar(tr('잘못된 파일 형식입니다.'));
       logger.error(`Image Uploading failure!! ${String(address)}`);
       return null;
     }
-    snackBarHost.show({ message: tr('업로드가 완료되었습니다.') });
+    showSnackBar(tr('업로드가 완료되었습니다.'));
     logger.info(`Image Uploading success!! ${address}`);
     return address;
   } catch (error) {
     logger.error('업로드에 실패했습니다 ', error, error instanceof Error ? error.stack : undefined);
-    snackBarHost.show({ message: tr('업로드에 실패했습니다.'), type: SnackBarType.failure, duration: 3000 });
+    failSnackBar(tr('업로드에 실패했습니다.'));
     return null;
   }
 }
