@@ -10,12 +10,26 @@ function isInside(target: unknown, input: unknown): boolean {
   return findNodeHandle(input as never) === target;
 }
 
+interface FocusState {
+  currentlyFocusedInput?: () => unknown;
+  // The browser build names it after the DOM node it answers.
+  currentlyFocusedField?: () => unknown;
+  blurTextInput: (input: never) => void;
+}
+
+function focusedInput(state: FocusState): unknown {
+  if (typeof state.currentlyFocusedInput === 'function') return state.currentlyFocusedInput();
+  if (typeof state.currentlyFocusedField === 'function') return state.currentlyFocusedField();
+  return null;
+}
+
 /** Drops the keyboard focus on a tap outside the focused field; the tap itself goes on as usual. */
 export function DismissFocusOverlay({ children }: { children: ReactNode }) {
   const onTouch = (e: GestureResponderEvent) => {
-    const focused = TextInput.State.currentlyFocusedInput();
+    const state = TextInput.State as unknown as FocusState;
+    const focused = focusedInput(state);
     if (focused && !isInside(e.target ?? e.nativeEvent.target, focused)) {
-      TextInput.State.blurTextInput(focused);
+      state.blurTextInput(focused as never);
       Keyboard.dismiss();
     }
     // Only watching: never take the touch from the view under it.
