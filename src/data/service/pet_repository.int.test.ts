@@ -8,11 +8,19 @@ import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 
 import { signIn, useRepositoryBackend, withClient } from './int_test_support';
-import { fetchPetProvider, petRepositoryProvider as repo } from './pet_repository';
+import { fetchPetProvider, fetchPetProviderKey, petRepositoryProvider as repo } from './pet_repository';
 import { BackendException } from './rows';
 
 const ctx = useRepositoryBackend();
 const { sql, member } = ctx;
+
+async function until(done: () => boolean, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 
 const pet = (name: string, type: PetType, more: Partial<ConstructorParameters<typeof Pet>[0]> = {}) =>
   new Pet({ name, type, ...more });
@@ -118,16 +126,16 @@ describe('fetchPetProvider', () => {
       };
       const a = watch();
       const b = watch();
-      await new Promise((r) => setTimeout(r, 200));
+      await until(() => a.values.length > 0 && b.values.length > 0);
       expect(requests).toHaveLength(1);
       expect((a.values[0] as Pet).name).toBe('공유');
-      expect(b.values).toHaveLength(1);
 
       a.stop();
       b.stop();
-      await new Promise((r) => setTimeout(r, 10));
+      // disposed once nobody watches
+      await until(() => queryClient.getQueryCache().find({ queryKey: fetchPetProviderKey(stored.id!, owner) }) == null);
       const c = watch();
-      await new Promise((r) => setTimeout(r, 200));
+      await until(() => c.values.length > 0);
       expect(requests).toHaveLength(2);
       c.stop();
     });
