@@ -216,7 +216,7 @@ describe('exit hooks', () => {
 });
 
 describe('observers', () => {
-  it('report each page that comes to the top under its route name, and log pops', async () => {
+  it('report each page put on the stack, or uncovered by a pop, under its route name, and log pops', async () => {
     const log = captureDevLog();
     const screens = () =>
       analytics.events.filter((e) => e.name === 'screen_view').map((e) => (e.params as { screen_name?: string })?.screen_name);
@@ -229,6 +229,11 @@ describe('observers', () => {
     await act(() => router.pop());
     await waitFor(() => expect(stack()).toEqual(['main /main']));
     expect(screens()).toEqual(['splash', 'main', 'my-page/coupons', 'main']);
+    // A go puts the whole chain on the stack, parents first; a replacement is a new page.
+    await act(() => RegisterPetThreeRoute.go());
+    await act(() => SignUpPhoneRoute.replace({ oauth: true }));
+    await act(() => router.go('/nowhere'));
+    expect(screens().slice(4)).toEqual(['new-pet', 'new-pet/3', 'signup/phone']);
     const pops = log.entries.filter((e) => e.name === 'current route popped');
     expect(pops.map((e) => e.message)).toEqual(['RouteSettings("my-page/coupons", {"price":"3"})']);
     log.restore();

@@ -370,8 +370,8 @@ let lastFocusedKey: string | null = null;
 
 /**
  * Follows every state of the root navigator: pushed pages settle when they
- * leave, pops are written to the developer log, and the page that comes to
- * the top is reported to analytics under its route name.
+ * leave, pops are written to the developer log, and screen views go to
+ * analytics under each page's route name.
  */
 export function onNavigationState(state: NavigationState | PartialState<NavigationState> | undefined): void {
   const routes = (state?.routes ?? []) as AnyRoute[];
@@ -402,14 +402,18 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
     else if (!freshExtras.has(id)) extras.delete(id);
   }
 
+  // As the analytics service's own navigator observer counts them: every page
+  // put on the stack is a screen view (a `go` puts its whole chain, parents
+  // first), and so is the page that a pop uncovers.
+  const before = new Set(lastRoutes.map((r) => r.key));
   lastRoutes = routes;
   const focused = routes[state?.index ?? routes.length - 1];
-  if (focused != null && focused.key !== lastFocusedKey) {
-    lastFocusedKey = focused.key;
-    const params = focused.params as PageParams | undefined;
-    if (focused.name !== ERROR_PAGE && !params?.pending) {
-      void analytics.logScreenView({ screenName: focused.name });
-    }
+  const added = routes.filter((r) => !before.has(r.key));
+  const viewed = added.length > 0 ? added : focused != null && focused.key !== lastFocusedKey ? [focused] : [];
+  lastFocusedKey = focused?.key ?? null;
+  for (const route of viewed) {
+    const params = route.params as PageParams | undefined;
+    if (route.name !== ERROR_PAGE && !params?.pending) void analytics.logScreenView({ screenName: route.name });
   }
 }
 
