@@ -28,7 +28,7 @@ function breedText(pet: Pet): string | null {
 export function puppyTrainingFormUrl(): string {
   // Read on use: the settings come from the build configuration.
   const { appSettings } = require('@/core/settings') as typeof import('@/core/settings');
-  const url = (appSettings as unknown as Record<string, unknown>).puppyTrainingFormUrl;
+  const url = appSettings.puppyTrainingFormUrl;
   if (typeof url !== 'string' || url === '') throw new Error('The puppy-training form address is not configured.');
   return url;
 }
