@@ -2,6 +2,8 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import { devLog } from '@/core/log/dev_log';
+
 import type {
   AuthorizationStatus,
   LocalNotification,
@@ -142,8 +144,12 @@ const messaging: PushMessaging = {
   },
 
   async setAutoInitEnabled(enabled) {
-    // Registering with the push service is what automatic initialisation does.
-    if (enabled) await Notifications.getDevicePushTokenAsync();
+    // Automatic initialisation registers with the push service in the
+    // background; a registration that fails later does not undo the permission.
+    if (!enabled) return;
+    Notifications.getDevicePushTokenAsync().catch((error: unknown) =>
+      devLog(`Error registering for push messages: ${error}`, { name: '📬', error }),
+    );
   },
 
   async setForegroundPresentationOptions(options) {
