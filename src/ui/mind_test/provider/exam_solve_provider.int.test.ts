@@ -17,7 +17,7 @@ import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
-jest.setTimeout(60_000);
+jest.setTimeout(30_000);
 
 const backend = useDevBackend();
 
@@ -84,22 +84,31 @@ test('answers are stored one row per question; a second answer replaces the firs
   ]);
 });
 
-test('an incomplete run fails with 400 and stays incomplete; the complete run is scored', async () => {
+test('an incomplete run fails with 400 and stays incomplete', async () => {
   const { orderId, run } = await paidRun();
   await solve().startExamAnswer(orderId);
-  const questions = solve().state.questions;
-  for (const q of questions.slice(0, 99)) await solve().answerQuestion(q.dispOrder, lowestOption(q));
+  // All in flight at once: each is kept as its write completes.
+  const answered = solve().state.questions.slice(0, 60);
+  await Promise.all(answered.map((q) => solve().answerQuestion(q.dispOrder, lowestOption(q))));
+  expect(solve().state.solved).toBe(60);
+  expect(await storedItems(run.id)).toHaveLength(60);
 
   await expect(solve().calculateFactorAnalysis()).rejects.toMatchObject({ status: 400 });
   expect(await completedOf(run.id)).toBe(false);
   expect(solve().state.analysis.size).toBe(0);
+});
 
-  const last = questions[99];
-  await solve().answerQuestion(last.dispOrder, lowestOption(last));
+test('a complete run is marked completed and scored from its stored answers', async () => {
+  const { orderId, run } = await paidRun();
+  await solve().startExamAnswer(orderId);
+  const questions = solve().state.questions;
+  await Promise.all(questions.map((q) => solve().answerQuestion(q.dispOrder, lowestOption(q))));
+  expect(solve().state.solved).toBe(100);
+
   await solve().calculateFactorAnalysis();
   expect(await completedOf(run.id)).toBe(true);
   expect([...solve().state.analysis.keys()].map((band) => band.id)).toEqual([520, 524, 528, 532]);
-  // The record in the run is the one it was bound with.
+  // The record in the run stays the one it was bound with.
   expect(solve().state.examAnswer?.completed).toBe(false);
 });
 

@@ -17,7 +17,7 @@ export interface ExamState {
   setExamByType(type: PetType): Promise<void>;
 }
 
-const imageHost = (): string => (appSettings as { imageHost?: string }).imageHost ?? '';
+const imageHost = (): string => appSettings.imageHost;
 
 // Kept for the whole run: a selection stays until the next one.
 export const examStateProvider = create<ExamState>()((set, get) => {
