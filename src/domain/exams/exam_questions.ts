@@ -15,7 +15,7 @@ import {
 import { catExamId, dogExamId } from './exam_pages';
 
 // The backend stores these question ids with every answer, so they are fixed.
-// The early cat ids are irregular and No. 107 was re-entered as 1090 (there is no 1076).
+// The early cat ids are irregular, and No. 107 has id 1090 (there is no 1076).
 export function catQuestionId(no: number): number {
   if (no >= 1 && no <= 3) return [953, 955, 956][no - 1];
   if (no <= 15) return 961 + no;
