@@ -4,6 +4,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/core/log/crash_reporter';
+import { willPopRegistry } from '@/layout/will_pop_registry';
 import { AppColors } from '@/theme/colors';
 import { ErrorPageScreen } from '@/ui/error_page_screen';
 
@@ -20,10 +21,18 @@ const asking = new Set<string>();
 export function RoutePage({ route, navigation }: Props) {
   const params = route.params;
   const def = routeByName(route.name);
+  const hasExitHook = def?.onExit != null;
+
+  // With an exit hook, this page's listener asks the page's own back questions
+  // (a confirm dialog) first; two listeners on one page would race.
+  useEffect(
+    () => (hasExitHook ? willPopRegistry.delegatePage(route.key) : undefined),
+    [hasExitHook, route.key],
+  );
 
   // Any removal (back gesture, hardware or browser back, a `go`) first asks the
   // exit hook; the router asks it itself for its own operations.
-  usePreventRemove(def?.onExit != null && !params.pending, ({ data }) => {
+  usePreventRemove(hasExitHook && !params.pending, ({ data }) => {
     const action: NavigationAction = data.action;
     if (takeApprovedExit(route.key)) {
       navigation.dispatch(action);
@@ -31,7 +40,9 @@ export function RoutePage({ route, navigation }: Props) {
     }
     if (asking.has(route.key)) return;
     asking.add(route.key);
-    askExitHook(route.name, params)
+    willPopRegistry
+      .mayPop(route.key, action.type)
+      .then((mayPop) => (mayPop ? askExitHook(route.name, params) : false))
       .then((allowed) => {
         if (allowed) navigation.dispatch(action);
       })
