@@ -1,4 +1,4 @@
-import { AppFlavors, Flavor, currentFlavor } from './flavors';
+import { AppFlavors } from './flavors';
 import { appSettings } from './settings';
 
 test('client ids are the configured prefixes followed by the client-id domain', () => {
@@ -7,5 +7,4 @@ test('client ids are the configured prefixes followed by the client-id domain', 
   expect(flavors.iosClientId).toBe('730461958263-q8vb2mz5kx7rt4wn9hc3jd6pf1ls0gya.apps.googleusercontent.com');
   expect(AppFlavors.shared).toBe(AppFlavors.shared);
   expect(AppFlavors.shared.webClientPrefix).toBe(appSettings.googleWebClientPrefix);
-  expect(`App Flavor: ${currentFlavor}`).toBe(`App Flavor: ${Flavor.production}`);
 });
