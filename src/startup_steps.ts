@@ -16,8 +16,11 @@ export interface StartupStep {
   run(): unknown;
 }
 
-/** The start-up steps, in the order they must run, each awaited before the next. */
-export function startupSteps(settings: AppSettings = appSettings): StartupStep[] {
+/**
+ * The first block of start-up: the flag box, the translations with their
+ * logger, date formatting, the system bars and the portrait lock.
+ */
+export function asyncConfigSteps(): StartupStep[] {
   return [
     { name: 'box store', run: () => AppStorage.I.init() },
     // Installs the translation logger ("l10n") together with the tables.
@@ -25,6 +28,21 @@ export function startupSteps(settings: AppSettings = appSettings): StartupStep[]
     { name: 'date formatting', run: () => initializeDateFormatting() },
     { name: 'system ui', run: () => systemUi.showOnlyStatusBar() },
     { name: 'orientation', run: () => systemUi.lockPortraitUp() },
+  ];
+}
+
+/** Runs the first block of start-up, each step awaited before the next. */
+export async function initializeAllAsyncConfigs(): Promise<void> {
+  for (const step of asyncConfigSteps()) await step.run();
+}
+
+/**
+ * The start-up steps, in the order they must run, each awaited before the
+ * next. The first block is listed step by step so that a failure names its step.
+ */
+export function startupSteps(settings: AppSettings = appSettings): StartupStep[] {
+  return [
+    ...asyncConfigSteps(),
     {
       name: 'box adapters',
       run: () => {

@@ -44,7 +44,7 @@ export function initTranslations(locale: SupportedLocale = startLocale): Promise
 }
 
 export function isTranslationReady(): boolean {
-  return i18next.isInitialized;
+  return i18next.isInitialized === true;
 }
 
 export { i18next };
