@@ -53,6 +53,16 @@ export class TextEditingController {
     this.value = editingValue('');
   }
 
+  /** The text with surrounding blanks removed. */
+  get content(): string {
+    return getContent(this);
+  }
+
+  /** Replaces the whole text, with no selection and no composing range; none does nothing. */
+  set content(text: string | null | undefined) {
+    setContent(this, text);
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

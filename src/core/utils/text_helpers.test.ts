@@ -96,4 +96,14 @@ describe('text content', () => {
     expect(controller.text).toBe('콩');
     expect(notified).toBe(1);
   });
+
+  test('the controller\'s content property reads and writes the same way', () => {
+    const controller = new TextEditingController('\t보리 \n');
+    expect(controller.content).toBe('보리');
+    controller.value = editingValue('초코', { start: 1, end: 2 });
+    controller.content = ' 콩 ';
+    expect(controller.value).toEqual({ text: ' 콩 ', selection: { start: -1, end: -1 }, composing: { start: -1, end: -1 } });
+    controller.content = null;
+    expect(controller.content).toBe('콩');
+  });
 });
