@@ -1,6 +1,8 @@
-// The REST table interface: turns one request into parameterised SQL, runs it
-// in its own transaction and answers in the hosted interface's form.
+// The REST table interface: turns one request into one parameterised SQL
+// statement (its own transaction) and answers in the hosted interface's form.
 // Names are only ever taken from the schema; values only ever travel as parameters.
+import { randomBytes } from 'node:crypto';
+
 import type { Database, Queryable } from '../db';
 import { ident, type Schema, type TableInfo } from '../schema';
 import {
@@ -171,32 +173,28 @@ export class RestHandler {
   private async read(table: TableInfo, q: ParsedQuery, prefer: Prefer, single: boolean, head: boolean): Promise<RestResponse> {
     const params = new Params();
     const where = whereClause(table, q.filters, params);
-    const whereParamCount = params.values.length;
     const order = orderClause(table, q.order);
     let page = '';
     if (q.limit !== undefined) page += ` LIMIT ${params.add(q.limit)}`;
     if (q.offset !== undefined) page += ` OFFSET ${params.add(q.offset)}`;
-    const sql =
-      `SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n FROM (` +
-      `SELECT ${selectList(table, q.select)} FROM "public".${ident(table.name)}${where}${order}${page}) _pgrst_r`;
-    return this.db.transaction(async (tx) => {
-      const { body, n } = await one(tx, sql, params.values);
-      let total: number | undefined;
-      if (prefer.count) {
-        const countSql = `SELECT count(*)::bigint AS total FROM "public".${ident(table.name)}${where}`;
-        const r = await tx.query<{ total: number | string }>(countSql, params.values.slice(0, whereParamCount));
-        total = Number(r.rows[0].total);
-      }
-      if (single && n !== 1) throw notSingle(n);
-      const offset = q.offset ?? 0;
-      const range = n > 0 ? `${offset}-${offset + n - 1}` : '*';
-      const headers: Record<string, string> = {
-        'content-type': single ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8',
-        'content-range': `${range}/${total ?? '*'}`,
-      };
-      const status = total !== undefined && n < total && n > 0 ? 206 : 200;
-      return { status, headers, body: head ? undefined : single ? unwrapSingle(body) : body };
-    });
+    const source = `"public".${ident(table.name)}`;
+    // One statement, so the page and the exact count come from the same snapshot.
+    const sql = prefer.count
+      ? `WITH _pgrst_base AS (SELECT * FROM ${source}${where}) ` +
+        `SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n, (SELECT count(*) FROM _pgrst_base)::bigint AS total FROM (` +
+        `SELECT ${selectList(table, q.select)} FROM _pgrst_base${order}${page}) _pgrst_r`
+      : `SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n FROM (` +
+        `SELECT ${selectList(table, q.select)} FROM ${source}${where}${order}${page}) _pgrst_r`;
+    const { body, n, total } = await one(this.db, sql, params.values);
+    if (single && n !== 1) throw notSingle(n);
+    const offset = q.offset ?? 0;
+    const range = n > 0 ? `${offset}-${offset + n - 1}` : '*';
+    const headers: Record<string, string> = {
+      'content-type': single ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8',
+      'content-range': `${range}/${total ?? '*'}`,
+    };
+    const status = total !== undefined && n < total && n > 0 ? 206 : 200;
+    return { status, headers, body: head ? undefined : single ? unwrapSingle(body) : body };
   }
 
   // --- writes -------------------------------------------------------------
@@ -307,9 +305,10 @@ export class RestHandler {
     return this.mutate(table, { ...q, filters: [] }, prefer, single, params, cte, 200);
   }
 
-  // Runs the write, then reads back its rows through the select list (and, for
-  // inserts, the request's filters). A single-object request that did not touch
-  // exactly one row is rolled back.
+  // Runs the write and reads back its rows through the select list (and, for
+  // inserts, the request's filters) in one statement, which is its own
+  // transaction. A single-object request that did not touch exactly one row
+  // fails inside that statement, so nothing of it is kept.
   private async mutate(
     table: TableInfo,
     q: ParsedQuery,
@@ -321,22 +320,40 @@ export class RestHandler {
   ): Promise<RestResponse> {
     const where = whereClause(table, q.filters, params);
     const order = orderClause(table, q.order);
+    const guard = single ? `, CASE WHEN n = 1 THEN 1 ELSE (${params.add(SINGLE_GUARD)} || n)::int END AS guard` : '';
     const sql =
-      `WITH ${ctes} SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n FROM (` +
-      `SELECT ${selectList(table, q.select)} FROM _pgrst_m${where}${order}) _pgrst_r`;
-    return this.db.transaction(async (tx) => {
-      const { body, n } = await one(tx, sql, params.values);
-      if (single && n !== 1) throw notSingle(n);
-      const headers: Record<string, string> = { 'content-range': `*/${prefer.count ? n : '*'}` };
-      if (prefer.representation || single) {
-        headers['content-type'] = single
-          ? 'application/vnd.pgrst.object+json; charset=utf-8'
-          : 'application/json; charset=utf-8';
-        return { status: representationStatus, headers, body: single ? unwrapSingle(body) : body };
-      }
-      return { status: representationStatus === 201 ? 201 : 204, headers };
-    });
+      `WITH ${ctes}, _pgrst_out AS (SELECT coalesce(json_agg(_pgrst_r), '[]')::text AS body, count(*)::int AS n FROM (` +
+      `SELECT ${selectList(table, q.select)} FROM _pgrst_m${where}${order}) _pgrst_r) SELECT body, n${guard} FROM _pgrst_out`;
+    let result: { body: string; n: number };
+    try {
+      result = await one(this.db, sql, params.values);
+    } catch (error) {
+      const rows = single ? guardRows(error) : undefined;
+      if (rows !== undefined) throw notSingle(rows);
+      throw error;
+    }
+    const { body, n } = result;
+    const headers: Record<string, string> = { 'content-range': `*/${prefer.count ? n : '*'}` };
+    if (prefer.representation || single) {
+      headers['content-type'] = single
+        ? 'application/vnd.pgrst.object+json; charset=utf-8'
+        : 'application/json; charset=utf-8';
+      return { status: representationStatus, headers, body: single ? unwrapSingle(body) : body };
+    }
+    return { status: representationStatus === 201 ? 201 : 204, headers };
   }
+}
+
+// The text a failed single-object guard casts to an integer; the random part
+// keeps a request's own values from ever looking like it.
+const SINGLE_GUARD = `pgrst-single-${randomBytes(8).toString('hex')}:`;
+
+function guardRows(error: unknown): number | undefined {
+  if (!isPgError(error) || error.code !== '22P02' || typeof error.message !== 'string') return undefined;
+  const at = error.message.indexOf(SINGLE_GUARD);
+  if (at < 0) return undefined;
+  const n = /^\d+/.exec(error.message.slice(at + SINGLE_GUARD.length));
+  return n ? Number(n[0]) : undefined;
 }
 
 // --- SQL pieces ---------------------------------------------------------------
@@ -407,9 +424,10 @@ function noPaging(q: ParsedQuery): void {
 
 // --- helpers --------------------------------------------------------------------
 
-async function one(tx: Queryable, sql: string, params: unknown[]): Promise<{ body: string; n: number }> {
-  const r = await tx.query<{ body: string; n: number }>(sql, params);
-  return { body: r.rows[0].body, n: Number(r.rows[0].n) };
+async function one(db: Queryable, sql: string, params: unknown[]): Promise<{ body: string; n: number; total?: number }> {
+  const r = await db.query<{ body: string; n: number; total?: number | string }>(sql, params);
+  const row = r.rows[0];
+  return { body: row.body, n: Number(row.n), total: row.total === undefined ? undefined : Number(row.total) };
 }
 
 // json_agg of exactly one row: "[{...}]" -> "{...}"
