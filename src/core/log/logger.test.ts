@@ -60,15 +60,27 @@ describe('logger printer', () => {
     expect(printed[0].level).toBe(Level.warning);
   });
 
-  test('an error with an exception prints the exception and three stack lines', () => {
+  test('an error with an exception prints the exception and three lines of the call\'s stack', () => {
     const { log, printed } = capturingLogger();
     const error = new Error('boom');
-    error.stack = ['Error: boom', '    at thrower (a.ts:1:1)', '    at one (b.ts:2:2)', '    at two (c.ts:3:3)', '    at three (d.ts:4:4)', '    at four (e.ts:5:5)'].join('\n');
+    // What an error rejected after an await carries: no frame of the caller.
+    error.stack = ['Error: boom', '    at processTicksAndRejections (node:internal/process/task_queues:95:5)'].join('\n');
     callerA(log, error);
     const lines = printed[0].lines;
     expect(lines[0]).toBe('Error: boom');
-    expect(lines.filter((l) => /^#\d/.test(l))).toEqual(['#1   one (b.ts:2:2)', '#2   two (c.ts:3:3)', '#3   three (d.ts:4:4)']);
+    const frames = lines.filter((l) => /^#\d/.test(l));
+    expect(frames.map((l) => l.slice(0, 2))).toEqual(['#1', '#2', '#3']);
+    // Frames 1 and 2 are the callers' lines in this file (callerB, then callerA).
+    expect(frames.slice(0, 2).every((f) => f.includes('logger.test.ts'))).toBe(true);
+    expect(frames.some((f) => f.includes('task_queues'))).toBe(false);
     expect(lines[lines.length - 1]).toBe('⛔ 실패했어요');
+  });
+
+  test('a stack trace handed in is the one shown', () => {
+    const { log, printed } = capturingLogger();
+    const stack = ['Error: boom', '    at thrower (a.ts:1:1)', '    at one (b.ts:2:2)', '    at two (c.ts:3:3)', '    at three (d.ts:4:4)', '    at four (e.ts:5:5)'].join('\n');
+    log.error('실패했어요', new Error('boom'), stack);
+    expect(printed[0].lines.filter((l) => /^#\d/.test(l))).toEqual(['#1   one (b.ts:2:2)', '#2   two (c.ts:3:3)', '#3   three (d.ts:4:4)']);
   });
 
   test('colours are on and lines are wrapped at 100 characters', () => {

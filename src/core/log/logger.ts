@@ -134,10 +134,9 @@ export class PrettyPrinter implements LogPrinter {
     const o = this.options;
     const withError = event.error !== undefined && event.error !== null;
     const count = withError ? o.errorMethodCount : o.methodCount;
-    const source =
-      event.stackTrace ??
-      (withError && event.error instanceof Error ? event.error.stack : undefined) ??
-      new Error().stack;
+    // The logging call's own trace, unless the caller hands one in: an error's
+    // stack often holds only the frames after its last await.
+    const source = event.stackTrace ?? new Error().stack;
     const frames = stackFrames(source).filter((f) => !o.excludeFrame(f));
     // Frame 0 is the logging call itself; the frames above it tell where it came from.
     const shown = frames.slice(1, 1 + count).map((frame, i) => `#${i + 1}   ${frame}`);
