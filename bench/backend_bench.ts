@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openFresh, type Database } from '../dev-backend/db';
-import { spawnDevBackend, type RunningDevBackend } from '../dev-backend/testing';
+import { spawnDevBackend, type RunningDevBackend } from '../dev-backend/spawn';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
 const USERS = 500;

@@ -9,21 +9,12 @@
 //
 // The backend runs in a child process (PGlite cannot start inside Jest's
 // module sandbox); sql() reaches its database over IPC.
-import { fork, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
 
-import type { DevBackendOptions } from './index';
+import { spawnDevBackend, type RunningDevBackend } from './spawn';
 
-export interface DevBackendInfo {
-  url: string;
-  anonKey: string;
-  smsToken: string;
-  authEmulatorUrl?: string;
-  projectId: string;
-}
+export { spawnDevBackend, type DevBackendInfo, type RunningDevBackend } from './spawn';
 
 export interface DevBackendHandle {
   readonly url: string;
@@ -44,69 +35,6 @@ export interface UseDevBackendOptions {
   storageBodyLimit?: number;
   /** Time allowed for starting (the emulator takes a while). */
   timeoutMs?: number;
-}
-
-export interface RunningDevBackend extends DevBackendInfo {
-  sql<T extends Record<string, unknown> = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
-  stop(): Promise<void>;
-}
-
-/** Starts a throw-away dev backend (fresh database, free port) in a child process. */
-export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}): Promise<RunningDevBackend> {
-  const child: ChildProcess = fork(path.join(__dirname, 'child.ts'), [], {
-    cwd: path.resolve(__dirname, '..'),
-    execArgv: ['--import', 'tsx'],
-    env: {
-      ...process.env,
-      LUMO_DEV_BACKEND_OPTIONS: JSON.stringify({ port: 0, dataDir: 'memory', ...options }),
-    },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  let nextId = 1;
-  const pending = new Map<number, { resolve: (rows: never[]) => void; reject: (e: Error) => void }>();
-  return new Promise((resolve, reject) => {
-    let ready = false;
-    child.on('message', (m: { type: string; id?: number; rows?: never[]; message?: string; code?: string } & DevBackendInfo) => {
-      if (m.type === 'ready') {
-        ready = true;
-        resolve({
-          url: m.url,
-          anonKey: m.anonKey,
-          smsToken: m.smsToken,
-          authEmulatorUrl: m.authEmulatorUrl,
-          projectId: m.projectId,
-          sql: (query, params) =>
-            new Promise((res, rej) => {
-              const id = nextId++;
-              pending.set(id, { resolve: res as never, reject: rej });
-              child.send({ type: 'sql', id, query, params });
-            }),
-          stop: () =>
-            new Promise<void>((res) => {
-              if (child.exitCode !== null) return res();
-              const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
-              child.once('exit', () => {
-                clearTimeout(timer);
-                res();
-              });
-              child.send({ type: 'stop' });
-            }),
-        });
-      } else if (m.type === 'failed') {
-        reject(new Error(`The dev backend did not start: ${m.message}`));
-      } else if (m.type === 'sql-result' || m.type === 'sql-error') {
-        const p = pending.get(m.id as number);
-        pending.delete(m.id as number);
-        if (m.type === 'sql-result') p?.resolve(m.rows ?? []);
-        else p?.reject(Object.assign(new Error(m.message), { code: m.code }));
-      }
-    });
-    child.once('exit', (code) => {
-      for (const p of pending.values()) p.reject(new Error('The dev backend stopped'));
-      pending.clear();
-      if (!ready) reject(new Error(`The dev backend exited with ${code} before it was ready`));
-    });
-  });
 }
 
 /**
