@@ -36,7 +36,9 @@ export function initTranslations(locale: SupportedLocale = startLocale): Promise
       returnEmptyString: false,
       saveMissing: false,
       initAsync: false,
-      debug: false,
+      // i18next hands warnings to its logger only in debug mode; the translation
+      // logger itself keeps warnings and errors and is off in release builds.
+      debug: true,
     });
     return i18next;
   })();

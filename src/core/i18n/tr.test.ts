@@ -52,6 +52,17 @@ describe('tr after initialisation', () => {
     expect(entries.some((e) => e.name === 'l10n' && e.message.includes('WARNING') && e.message.includes('없는 키입니다'))).toBe(true);
   });
 
+  test('the lookup\'s own warnings reach the "l10n" log; its debug chatter does not', async () => {
+    i18next.addResourceBundle('ko', 'translation', { '묶음 키': { a: 'b' } }, true, false);
+    const { entries, restore } = captureDevLog();
+    await i18next.changeLanguage('ko');
+    i18next.t('묶음 키');
+    restore();
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every((e) => e.name === 'l10n' && e.message.startsWith('i18next: WARNING: '))).toBe(true);
+    expect(entries[0].message).toContain('accessing an object');
+  });
+
   test('i18next does not apply its own {{}} interpolation', async () => {
     i18next.addResource('en', 'translation', '{{x}} 그대로', '{{x}} stays');
     await i18next.changeLanguage('en');
