@@ -49,4 +49,5 @@ cat <<INFO
 
 INFO
 
-npx expo start --web --port 8081 "$@"
+# No network here; and expo would otherwise rewrite tsconfig.json on start.
+EXPO_OFFLINE=1 EXPO_NO_TYPESCRIPT_SETUP=1 npx expo start --web --port 8081 "$@"
