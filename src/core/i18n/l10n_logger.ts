@@ -19,18 +19,26 @@ export class L10nLogger {
   ) {}
 
   log(message: unknown, level: L10nLevel | null = this.defaultLevel, stackTrace?: string): void {
-    if (!this.enabled) return;
-    if (level != null && !this.enabledLevels.includes(level)) return;
+    if (!this.passes(level)) return;
     devLog(l10nLine(this.name, level, message), { name: 'l10n', stackTrace });
+  }
+
+  private passes(level: L10nLevel | null): boolean {
+    return this.enabled && (level == null || this.enabledLevels.includes(level));
   }
 
   /** The logger in the shape i18next asks for (`logger` option). */
   asI18nextLogger() {
+    // Checked before the arguments are joined: i18next's debug lines carry its
+    // whole options object, tables included.
+    const forward = (args: unknown[], level: L10nLevel) => {
+      if (this.passes(level)) this.log(joinArgs(args), level);
+    };
     return {
       type: 'logger' as const,
-      log: (args: unknown[]) => this.log(joinArgs(args), 'debug'),
-      warn: (args: unknown[]) => this.log(joinArgs(args), 'warning'),
-      error: (args: unknown[]) => this.log(joinArgs(args), 'error'),
+      log: (args: unknown[]) => forward(args, 'debug'),
+      warn: (args: unknown[]) => forward(args, 'warning'),
+      error: (args: unknown[]) => forward(args, 'error'),
     };
   }
 }
