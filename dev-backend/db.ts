@@ -1,7 +1,7 @@
 // One small query interface over the two databases the dev backend can use:
 // PGlite (embedded, the default) and a real PostgreSQL when DATABASE_URL is set.
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -374,6 +374,7 @@ async function pgliteTemplate(): Promise<Buffer> {
     bytes = Buffer.from(await blob.arrayBuffer());
     await db.close();
     mkdirSync(dir, { recursive: true });
+    removeStaleTemplates(dir, file);
     // Parallel test workers may build it at once; the rename keeps the file whole.
     const tmp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
     writeFileSync(tmp, bytes);
@@ -381,6 +382,20 @@ async function pgliteTemplate(): Promise<Buffer> {
   }
   templateDump = { fingerprint, bytes };
   return bytes;
+}
+
+// Templates of earlier schemas, left for a day in case another checkout still uses them.
+function removeStaleTemplates(dir: string, keep: string): void {
+  const dayAgo = Date.now() - 24 * 3600 * 1000;
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (file === keep || !name.startsWith('pglite-template-')) continue;
+    try {
+      if (statSync(file).mtimeMs < dayAgo) rmSync(file, { force: true });
+    } catch {
+      // another process removed it
+    }
+  }
 }
 
 /** A fresh, migrated and seeded database of its own, made from a template. */
