@@ -18,23 +18,21 @@ export interface OnTapOnceWrapperProps {
 /** Runs `onTap` 100 ms after a tap and ignores taps until that run has finished. */
 export function OnTapOnceWrapper({ onTap, children, style, testID, accessibilityLabel, accessibilityRole }: OnTapOnceWrapperProps) {
   const busy = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // The flag is a ref, so a wrapper that has gone away only lets go of it.
+  useEffect(
+    () => () => {
       busy.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const tap = async () => {
     if (busy.current || !onTap) return;
     busy.current = true;
     try {
       await new Promise((resolve) => setTimeout(resolve, TAP_ONCE_DELAY_MS));
-      // A wrapper that has gone away only lets go of its flag.
-      if (!mounted.current) return;
+      // The tap was accepted: its action runs even if the wrapper has gone meanwhile.
       await onTap();
     } catch (error) {
       devLog(`Error occurred during onTap: ${String(error)}`, {

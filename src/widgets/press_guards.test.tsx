@@ -133,7 +133,7 @@ describe('OnTapOnceWrapper', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('does not run the action when it is gone before the delay ends', async () => {
+  it('still runs an accepted tap when it is gone before the delay ends', async () => {
     const onTap = jest.fn();
     const view = render(
       <OnTapOnceWrapper onTap={onTap} testID="t">
@@ -142,7 +142,8 @@ describe('OnTapOnceWrapper', () => {
     );
     fireEvent.press(screen.getByTestId('t'));
     view.unmount();
-    await act(async () => jest.advanceTimersByTime(200));
-    expect(onTap).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
+
 });
