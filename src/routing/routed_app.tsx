@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
+import { AppLoadingIndicator } from '@/app/app_loading_indicator';
 import { type AppTheme, useAppTheme } from '@/theme/theme';
 
 import { linking } from './linking';
@@ -9,7 +10,6 @@ import { GestureObserver } from './observers';
 import { RoutePage } from './route_page';
 import { routeByName } from './route_table';
 import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './router';
-import { SplashBranding } from './splash_branding';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -42,7 +42,8 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
       ref={globalNavKey}
       linking={linking}
       theme={navTheme}
-      fallback={<SplashBranding />}
+      // Until the router has a page to show.
+      fallback={<AppLoadingIndicator />}
       // The document keeps the app's title rather than the route name.
       documentTitle={{ enabled: false }}
       onReady={() => {
