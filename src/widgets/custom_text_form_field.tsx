@@ -63,12 +63,14 @@ export interface CustomTextFormFieldProps {
   prefix?: ReactNode;
   prefixConstraints?: ViewStyle;
   suffix?: ReactNode;
-  /** One border for every state, in place of the default ones. */
+  /** One border for every state (the error state too), in place of the default ones. */
   borderDecoration?: ViewStyle;
   testID?: string;
 }
 
 export const FIELD_ERROR_COLOR = AppColors.red500;
+
+const defaultHintStyle = () => FigmaTextStyle.bodyMedium({ color: AppColors.gray300 });
 
 /** The outlined text field. A failing validator turns the border red; no message is ever shown under it. */
 export function CustomTextFormField({
@@ -162,7 +164,6 @@ export function CustomTextFormField({
         style={[
           { flexDirection: 'row', alignItems: 'center' },
           border,
-          error && borderDecoration ? { borderColor: FIELD_ERROR_COLOR } : null,
           filled ? { backgroundColor: fillColor } : null,
           height != null ? { height } : null,
         ]}
@@ -197,8 +198,9 @@ export function CustomTextFormField({
           submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
           style={[
             FigmaTextStyle.bodyMedium(),
-            text === '' && hintStyle ? hintStyle : null,
             textStyle,
+            // The hint is drawn in the field's own font, so while it shows the font is the hint's.
+            text === '' ? (hintStyle ?? defaultHintStyle()) : null,
             {
               flex: 1,
               padding: padding.all,

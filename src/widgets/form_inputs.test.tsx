@@ -44,6 +44,27 @@ describe('CustomTextFormField', () => {
     expect(screen.getByTestId('name.border')).toHaveStyle({ borderColor: '#E5E5E5' });
   });
 
+  it.each([
+    ['the default border', '#F03224', undefined],
+    ['a given border', '#171717', { borderWidth: 2, borderColor: '#171717' }],
+  ])('after a failed check draws %s in %s', (_what, color, borderDecoration) => {
+    const form = new FormController();
+    render(
+      <Form controller={form}>
+        <CustomTextFormField validator={required} borderDecoration={borderDecoration} testID="f" />
+      </Form>,
+    );
+    act(() => void form.validate());
+    expect(screen.getByTestId('f.border')).toHaveStyle({ borderColor: color });
+  });
+
+  it('draws the hint in the hint style and typed text in the text style', () => {
+    render(<CustomTextFormField hintText="이름" textStyle={{ fontSize: 20 }} testID="f" />);
+    expect(screen.getByTestId('f')).toHaveStyle({ fontSize: 14, color: '#D4D4D4' });
+    fireEvent.changeText(screen.getByTestId('f'), '콩');
+    expect(screen.getByTestId('f')).toHaveStyle({ fontSize: 20, color: '#171717' });
+  });
+
   it('re-checks as the user types once asked to', () => {
     render(<CustomTextFormField validator={required} autovalidateMode="onUserInteraction" testID="f" />);
     expect(screen.getByTestId('f.border')).toHaveStyle({ borderColor: '#E5E5E5' });
