@@ -81,7 +81,8 @@ export function CustomDropDownFormField({
           border,
         ]}
       >
-        <Text style={[FigmaTextStyle.bodyMedium(chosen == null ? { color: AppColors.gray300 } : {}), { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+        {/* The hint is drawn like an item: it may be the label of an answer already given. */}
+        <Text style={[FigmaTextStyle.bodyMedium(), { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
           {chosen ?? hintText}
         </Text>
         <MaterialIcons

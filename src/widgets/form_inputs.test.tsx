@@ -180,7 +180,7 @@ describe('CustomDropDownFormField', () => {
   it('shows the hint, then the chosen item, and reports it', () => {
     const onChanged = jest.fn();
     render(<CustomDropDownFormField items={['1만원 미만', '1~5만원', '5만원 이상']} hintText="선택해주세요." onChanged={onChanged} />);
-    expect(screen.getByText('선택해주세요.')).toBeTruthy();
+    expect(screen.getByText('선택해주세요.')).toHaveStyle({ fontSize: 14, color: '#171717' });
     fireEvent.press(screen.getByTestId('drop-down'));
     fireEvent.press(screen.getByText('1~5만원'));
     expect(onChanged).toHaveBeenCalledWith('1~5만원');
