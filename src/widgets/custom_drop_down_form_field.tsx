@@ -20,7 +20,7 @@ export interface CustomDropDownFormFieldProps {
   items: string[];
   hintText?: string;
   onChanged?: (item: string) => void;
-  /** Width of the field and its open menu, in logical pixels. */
+  /** Width of the open menu, in logical pixels; the field's own width when none. The field fills its parent. */
   width?: number;
   contentPadding?: ContentPadding;
   borderDecoration?: ViewStyle;
@@ -62,7 +62,7 @@ export function CustomDropDownFormField({
   };
 
   return (
-    <View style={{ height: h(56), width }}>
+    <View style={{ height: h(56) }} testID={`${testID}.box`}>
       <Pressable
         ref={field}
         onPress={openMenu}

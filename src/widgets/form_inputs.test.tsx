@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { TextEditingController } from '@/core/utils/text_editing';
 import { setScreenSizeOverride } from '@/layout/size_utils';
@@ -175,6 +176,17 @@ describe('CustomDropDownFormField', () => {
     [10, 182],
   ])('opens a menu of %d items %d units high', (count, height) => {
     expect(dropDownMenuHeight(count)).toBe(height);
+  });
+
+  it('gives its width to the open menu, not to the field', () => {
+    render(
+      <View style={{ width: 320 }}>
+        <CustomDropDownFormField items={['1시간 미만', '1~2시간']} width={200} testID="dd" />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('dd'));
+    expect(screen.getByTestId('dd.menu')).toHaveStyle({ width: 200 });
+    expect(StyleSheet.flatten(screen.getByTestId('dd.box').props.style).width).toBeUndefined();
   });
 
   it('shows the hint, then the chosen item, and reports it', () => {
