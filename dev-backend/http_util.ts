@@ -54,6 +54,8 @@ export const CORS_ALLOWED_HEADERS = [
   'x-retry-count',
 ];
 
+export const CORS_EXPOSED_HEADERS = 'content-range, content-location, location, preference-applied, x-total-count';
+
 const TOKEN_LIST = /^\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+(\s*,\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+)*\s*$/;
 
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -66,7 +68,7 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'access-control-allow-origin': '*',
     'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': allowHeaders.join(', '),
-    'access-control-expose-headers': 'content-range, content-location, location, preference-applied, x-total-count',
+    'access-control-expose-headers': CORS_EXPOSED_HEADERS,
     'access-control-max-age': '86400',
   };
 }

@@ -10,7 +10,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { settings } from '../app.config';
 import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
 import { openFresh, openPersistent, REPO_ROOT, type Database } from './db';
-import { BodyTooLarge, bearer, corsHeaders, readBody, send, sendJson } from './http_util';
+import { BodyTooLarge, bearer, CORS_EXPOSED_HEADERS, corsHeaders, readBody, send, sendJson } from './http_util';
 import { IdentityService } from './identity';
 import { RestHandler } from './rest/handler';
 import { Schema } from './schema';
@@ -119,30 +119,26 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     server.requestTimeout = 60_000;
     server.headersTimeout = 30_000;
 
-    const keyOk = (req: IncomingMessage, url: URL): 'ok' | 'missing' | 'invalid' => {
-      const apikey = req.headers.apikey ?? url.searchParams.get('apikey') ?? undefined;
+    const keyOk = (req: IncomingMessage, search: URLSearchParams): 'ok' | 'missing' | 'invalid' => {
+      const apikey = req.headers.apikey ?? search.get('apikey') ?? undefined;
       const key = typeof apikey === 'string' ? apikey : bearer(req);
       if (key === undefined) return 'missing';
       return key === anonKey ? 'ok' : 'invalid';
     };
 
     const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      const cors = corsHeaders(req);
-      for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
-        send(res, 204, {});
+        send(res, 204, corsHeaders(req));
         return;
       }
-      let url: URL;
-      try {
-        url = new URL(req.url ?? '/', 'http://dev-backend.local');
-      } catch {
-        sendJson(res, 400, { message: 'Bad request path' });
-        return;
-      }
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-expose-headers', CORS_EXPOSED_HEADERS);
       // Route on the path as sent: URL parsing would resolve "../" segments
       // before the storage keys are checked.
-      const p = (req.url ?? '/').split('?')[0].split('#')[0];
+      const target = req.url ?? '/';
+      const q = target.indexOf('?');
+      const p = (q < 0 ? target : target.slice(0, q)).split('#')[0];
+      const search = new URLSearchParams(q < 0 ? '' : target.slice(q + 1).split('#')[0]);
 
       if (p === '/health') {
         sendJson(res, 200, { ok: true });
@@ -153,7 +149,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         return;
       }
       if (p === '/rest/v1' || p.startsWith('/rest/v1/') || p.startsWith('/storage/v1/')) {
-        const auth = keyOk(req, url);
+        const auth = keyOk(req, search);
         if (auth !== 'ok') {
           sendJson(
             res,
@@ -181,7 +177,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         const answer = await rest.handle({
           method: req.method ?? 'GET',
           path: p.slice('/rest/v1/'.length),
-          search: url.searchParams,
+          search,
           headers: req.headers,
           body,
         });

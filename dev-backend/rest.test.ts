@@ -278,6 +278,11 @@ describe('errors', () => {
       expect(allowed).toContain(h);
     }
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+
+    // a browser reads the exact count only from an exposed Content-Range
+    const get = await rest('pets?select=id&limit=1', { headers: { origin: 'http://localhost:8081', prefer: 'count=exact' } });
+    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+    expect(get.headers.get('access-control-expose-headers')).toContain('content-range');
   });
 });
 
