@@ -356,7 +356,7 @@ function guardRows(error: unknown): number | undefined {
   return n ? Number(n[0]) : undefined;
 }
 
-// --- SQL pieces ---------------------------------------------------------------
+// --- SQL fragments ------------------------------------------------------------
 
 function column(table: TableInfo, name: string): string {
   if (!table.columns.has(name)) throw unknownColumn(table.name, name);
