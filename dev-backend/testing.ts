@@ -53,6 +53,10 @@ function loadNodeFetch(): typeof fetch {
     // The preset's stand-in for performance lacks what undici reads when it loads.
     const perf = globalThis.performance as { markResourceTiming?: unknown } | undefined;
     if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+    // undici reads bodies through the global ReadableStream; the preset's stand-in
+    // stalls on bodies over about 16 KB, Node's own does not.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    globalThis.ReadableStream = require('node:stream/web').ReadableStream;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     nodeFetch = (require('undici') as { fetch: typeof fetch }).fetch;
   }

@@ -19,11 +19,6 @@ import { examStateProvider } from './exam_state_provider';
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
 jest.setTimeout(30_000);
 
-// The test preset's ReadableStream stand-in stalls Node's fetch on bodies over
-// 16 KB (a complete run's answer rows); Node's own streams read them.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-(globalThis as { ReadableStream?: unknown }).ReadableStream = require('node:stream/web').ReadableStream;
-
 const backend = useDevBackend();
 
 const query = (text: string, params: unknown[] = []) => backend.sql(text, params);
