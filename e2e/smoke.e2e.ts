@@ -3,19 +3,26 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { settings } from '../app.config';
+import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
+let backend: E2eBackend;
 
 before(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
+  [server, browser, backend] = await Promise.all([
+    serveDist(),
+    launchBrowser(),
+    startE2eBackend({ authEmulator: false }),
+  ]);
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
+  await backend?.stop();
 });
 
 test('the exported app opens on the splash branding without errors', async () => {
@@ -26,5 +33,23 @@ test('the exported app opens on the splash branding without errors', async () =>
   await page.getByTestId('splash').getByText('루모 LUMO').waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   assert.deepEqual(problems.errors, []);
+  await page.close();
+});
+
+test("the app's page reaches the dev backend at its configured address", async () => {
+  const page = await browser.newPage();
+  await page.goto(server.url, { waitUntil: 'load' });
+  // A cross-origin call as the app makes it: anonymous key, CORS preflight.
+  const answer = await page.evaluate(
+    async ({ url, key }) => {
+      const res = await fetch(`${url}/rest/v1/quizzes?select=id,pet_type&limit=3`, {
+        headers: { apikey: key, authorization: `Bearer ${key}`, 'x-client-info': 'e2e' },
+      });
+      return { status: res.status, rows: (await res.json()) as unknown[] };
+    },
+    { url: settings.supabaseUrl, key: settings.supabaseAnonKey },
+  );
+  assert.equal(answer.status, 200);
+  assert.equal(answer.rows.length, 3);
   await page.close();
 });
