@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { onUserChange } from '@/core/state/reset_on_sign_out';
+
 // Named freshness and retention times of the fetch providers.
 export const STALE = {
   /** Fresh until invalidated: screens watching the same id share one request. */
@@ -34,3 +36,6 @@ export function createQueryClient(): QueryClient {
 
 /** The app's one query cache; cleared when the signed-in user changes. */
 export const queryClient = createQueryClient();
+
+// Not every entry is keyed by the member, so none may outlive a change of member.
+onUserChange(() => queryClient.clear());
