@@ -6,9 +6,6 @@ import { ShippingAddress } from '@/data/models/shipping_address';
 
 import { type ClientSource, defaultClient, desc, onlyRow, rowsOf } from './rows';
 
-// Address rows carry the receiver's name and phone number; the log names only the rows.
-const rowIds = (rows: readonly Record<string, unknown>[]) => JSON.stringify(rows.map((row) => ({ id: row.id })));
-
 export class AddressRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}
 
@@ -23,7 +20,7 @@ export class AddressRepository {
     if (rows.length === 0) {
       throw new CustomException(tr('사용자 아이디 {}에 해당하는 배송지 주소가 없습니다.', [userId]), 404);
     }
-    logger.info(`Fetched latest shipping address for user ${userId}: ${rowIds(rows)}`);
+    logger.info(`Fetched latest shipping address for user ${userId}: ${JSON.stringify(rows)}`);
     return ShippingAddress.fromJson(rows[0]);
   }
 
@@ -36,7 +33,7 @@ export class AddressRepository {
     const owner = currentUserId();
     const map = address.copyWith({ userId: owner }).toJson();
     const rows = rowsOf(await this.addresses.insert(map).eq('user_id', owner).select('*'));
-    logger.info(`Updated shipping address for user ${owner}: ${rowIds(rows)}`);
+    logger.info(`Updated shipping address for user ${owner}: ${JSON.stringify(rows)}`);
     return ShippingAddress.fromJson(onlyRow(rows));
   }
 }
