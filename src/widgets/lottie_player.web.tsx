@@ -2,10 +2,10 @@ import lottie, { type AnimationItem } from 'lottie-web';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { LottiePlayerProps } from './lottie_player';
+import type { LottiePlayerProps } from './lottie_player_types';
 
-export type { LottieFit, LottiePlayerProps } from './lottie_player';
-export { speedForDuration } from './lottie_player';
+// Not from './lottie_player': on web that path resolves to this file.
+export { speedForDuration, type LottieFit, type LottiePlayerProps } from './lottie_player_types';
 
 const aspect = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', center: 'xMidYMid meet' } as const;
 
