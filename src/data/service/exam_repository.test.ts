@@ -2,10 +2,12 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createClient } from '@supabase/supabase-js';
 import { QueryClient } from '@tanstack/react-query';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { ExamCode } from '@/data/enums/exam_code';
+import { logger } from '@/core/log/logger';
 import { ArgumentError } from '@/data/errors';
 
 import { bundledAssetReader, EXAMS_ASSET } from './asset_reader';
@@ -69,5 +71,39 @@ describe('the test catalogue', () => {
     await counting.getExamById(9);
     await counting.getExamByCode(ExamCode.XMSO);
     expect(reads).toBe(2);
+  });
+});
+
+/** A client whose backend answers every request with these rows. */
+function answering(rows: unknown[]) {
+  const client = createClient('http://backend.test', 'anon-key', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: {
+      fetch: async () =>
+        new Response(JSON.stringify(rows), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    },
+  });
+  return () => client;
+}
+
+describe('getAnswerItems on rows it cannot read', () => {
+  const row = { id: 1, inserted_at: '2024-01-01T00:00:00', updated_at: '2024-01-01T00:00:00', answer_id: 7 };
+
+  it('a time that does not parse is logged and gives an empty list', async () => {
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    try {
+      const items = await new ExamRepository(answering([{ ...row, updated_at: '어제' }])).getAnswerItems(7);
+      expect(items).toEqual([]);
+      expect(errors.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual(['get_answer_items_with_answer_id']);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a row without its run', { ...row, answer_id: undefined }],
+    ['a row whose run is text', { ...row, answer_id: '7' }],
+  ])('%s fails the call', async (_case, bad) => {
+    await expect(new ExamRepository(answering([bad])).getAnswerItems(7)).rejects.toBeInstanceOf(TypeError);
   });
 });
