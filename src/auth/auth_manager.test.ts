@@ -1,6 +1,8 @@
 import { UserException } from '@/core/errors/user_exception';
 import type { LumoUser } from '@/data/models/lumo_user';
 
+import { onUserChange } from '@/core/state/reset_on_sign_out';
+
 import { authManagerProvider, currentUserId, isSignedIn } from './auth_manager';
 
 const user = (fields: Partial<LumoUser>) => fields as LumoUser;
@@ -43,4 +45,26 @@ it('starts as data with no user, and setUser clears loading and error', () => {
   authManagerProvider.setState({ isLoading: true, error: new Error('x') });
   authManagerProvider.getState().setUser(user({ id: 1 }));
   expect(authManagerProvider.getState()).toMatchObject({ isLoading: false, error: null });
+});
+
+describe('a change of the signed-in member', () => {
+  it('resets the per-user state on sign-in, switch, withdrawal and sign-out, not on a profile update', () => {
+    const resets = jest.fn();
+    const unregister = onUserChange(resets);
+    const { setUser } = authManagerProvider.getState();
+    setUser(user({ id: 1 }));
+    expect(resets).toHaveBeenCalledTimes(1);
+    setUser(user({ id: 1, phone: '01012345678' }));
+    expect(resets).toHaveBeenCalledTimes(1);
+    setUser(user({ id: 2 }));
+    expect(resets).toHaveBeenCalledTimes(2);
+    setUser(user({ id: 2, withdrawAt: new Date() as never }));
+    expect(resets).toHaveBeenCalledTimes(3);
+    setUser(null);
+    expect(resets).toHaveBeenCalledTimes(3);
+    setUser(user({ id: 2 }));
+    setUser(null);
+    expect(resets).toHaveBeenCalledTimes(5);
+    unregister();
+  });
 });

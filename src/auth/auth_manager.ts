@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
+import { resetAllUserState } from '@/core/state/reset_on_sign_out';
 import type { LumoUser } from '@/data/models/lumo_user';
 
 // The sign-in state. It starts as data with no user; while an operation runs
@@ -26,6 +27,14 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set) => ({
   setUser: (user) => set({ user, isLoading: false, error: null }),
   reset: () => set(initialAuthState),
 }));
+
+const signedInId = (user: LumoUser | null) => (isSignedIn(user) ? user.id : null);
+
+// A sign-in, sign-out or withdrawal clears every per-user store and the query
+// cache, so no screen shows the previous member's data.
+authManagerProvider.subscribe((state, previous) => {
+  if (signedInId(state.user) !== signedInId(previous.user)) resetAllUserState();
+});
 
 /** Signed in means a user with an id who has not withdrawn. */
 export function isSignedIn(user: LumoUser | null | undefined): user is LumoUser & { id: number } {
