@@ -156,8 +156,8 @@ test('after a start, a change of the sign-in state starts the run over', async (
 });
 
 test('a failed start leaves the state unchanged', async () => {
-  solve().chooseAPet(pet);
   authManagerProvider.getState().setUser(null);
+  solve().chooseAPet(pet);
   await expect(solve().startExamAnswer(300)).rejects.toMatchObject({ status: 401 });
   expect(solve().state.pet).toBe(pet);
   expect(mockRepository.calls).toEqual([]);
