@@ -4,38 +4,25 @@ import { type JsonMap, defineRecord, f } from '../record';
 // An issued coupon: a `user_coupons` row (it has the key "user_id") or a
 // `free_coupons` row. Both are written with every key, absent values as null.
 
+// The columns both cases share, after the leading key(s) that tell them apart.
+const couponFields = {
+  couponId: f.int(),
+  issueNo: f.text(),
+  untilDate: f.time().optional(),
+  used: f.bool().withDefault(false),
+  usedDatetime: f.time().optional(),
+  publishUserId: f.int().optional(),
+  insertedAt: f.time(),
+  updatedAt: f.time(),
+};
+
 const DefaultCase = defineRecord(
   'UserCoupon',
-  {
-    id: f.int().optional(),
-    userId: f.int(),
-    couponId: f.int(),
-    issueNo: f.text(),
-    untilDate: f.time().optional(),
-    used: f.bool().withDefault(false),
-    usedDatetime: f.time().optional(),
-    publishUserId: f.int().optional(),
-    insertedAt: f.time(),
-    updatedAt: f.time(),
-  },
+  { id: f.int().optional(), userId: f.int(), ...couponFields },
   { absent: 'null' },
 );
 
-const FreeCase = defineRecord(
-  'UserCoupon.free',
-  {
-    id: f.int(),
-    couponId: f.int(),
-    issueNo: f.text(),
-    untilDate: f.time().optional(),
-    used: f.bool().withDefault(false),
-    usedDatetime: f.time().optional(),
-    publishUserId: f.int().optional(),
-    insertedAt: f.time(),
-    updatedAt: f.time(),
-  },
-  { absent: 'null' },
-);
+const FreeCase = defineRecord('UserCoupon.free', { id: f.int(), ...couponFields }, { absent: 'null' });
 
 export interface UserCouponHandlers<R> {
   default: (coupon: IssuedUserCoupon) => R;
