@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 
-/** The app's name on the brand yellow: "/" until the splash screen lands, and the wait for the first page. */
+/** The app's name on the brand yellow, shown at "/" until the splash screen lands. */
 export function SplashBranding() {
   return (
     <View style={styles.root} testID="splash">
