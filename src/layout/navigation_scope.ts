@@ -22,8 +22,9 @@ export async function safePopWith(navigation: Navigation | undefined): Promise<v
     return;
   }
   try {
-    // Loaded on use: the route table builds pages that themselves use these widgets.
-    const { MainRoute } = await import('@/routing/app_routes');
+    // Required on use: the route table builds pages that themselves use these widgets.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { MainRoute } = require('@/routing/app_routes') as typeof import('@/routing/app_routes');
     await MainRoute.go();
   } catch (error) {
     logger.error('safePop: could not go to /main', error);
