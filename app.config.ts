@@ -9,9 +9,12 @@ const env = (name: string, fallback: string): string => {
 };
 
 const devHost = env('EXPO_PUBLIC_DEV_HOST', '127.0.0.1');
+// Other ports let two checkouts run their browser journeys side by side.
+const devPort = env('EXPO_PUBLIC_DEV_PORT', '54321');
+const devAuthPort = env('EXPO_PUBLIC_DEV_AUTH_PORT', '9099');
 
 export const settings = {
-  supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', `http://${devHost}:54321`),
+  supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', `http://${devHost}:${devPort}`),
   // The dev backend's own public key: a signed JWT whose role is "anon".
   supabaseAnonKey: env(
     'EXPO_PUBLIC_SUPABASE_ANON_KEY',
@@ -23,7 +26,7 @@ export const settings = {
   firebaseProjectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-lumo'),
   firebaseStorageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'demo-lumo.appspot.com'),
   // Set only when talking to the local emulator; empty against the hosted service.
-  firebaseAuthEmulatorUrl: env('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL', `http://${devHost}:9099`),
+  firebaseAuthEmulatorUrl: env('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL', `http://${devHost}:${devAuthPort}`),
   googleWebClientPrefix: env(
     'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_PREFIX',
     '000000000000-devlumolocalwebclient0000000000000',
@@ -33,10 +36,10 @@ export const settings = {
     '000000000000-devlumolocaliosclient0000000000000',
   ),
   kakaoNativeAppKey: env('EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY', '0123456789abcdef0123456789abcdef'),
-  kakaoTokenExchangeUrl: env('EXPO_PUBLIC_KAKAO_TOKEN_EXCHANGE_URL', `http://${devHost}:54321/kakao/`),
-  smsServiceUrl: env('EXPO_PUBLIC_SMS_SERVICE_URL', `http://${devHost}:54321`),
+  kakaoTokenExchangeUrl: env('EXPO_PUBLIC_KAKAO_TOKEN_EXCHANGE_URL', `http://${devHost}:${devPort}/kakao/`),
+  smsServiceUrl: env('EXPO_PUBLIC_SMS_SERVICE_URL', `http://${devHost}:${devPort}`),
   smsBearerToken: env('EXPO_PUBLIC_SMS_BEARER_TOKEN', 'dev-sms-token'),
-  devIdentityUrl: env('EXPO_PUBLIC_DEV_IDENTITY_URL', `http://${devHost}:54321/dev/identity`),
+  devIdentityUrl: env('EXPO_PUBLIC_DEV_IDENTITY_URL', `http://${devHost}:${devPort}/dev/identity`),
   paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'imp00000000'),
   kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
   tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
@@ -44,8 +47,8 @@ export const settings = {
   supportPhoneNumber: env('EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '01000000000'),
   supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@lumo.test'),
   // Test thumbnails and intro images.
-  imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:54321`),
-  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:54321/dev/puppy-training-form`),
+  imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:${devPort}`),
+  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/puppy-training-form`),
   reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
   reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
 };

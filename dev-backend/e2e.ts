@@ -10,8 +10,8 @@
 import { spawnDevBackend, type RunningDevBackend } from './spawn';
 
 // The defaults of app.config.ts, which the exported app is built with.
-const DEFAULT_PORT = 54321;
-const DEFAULT_AUTH_PORT = 9099;
+const DEFAULT_PORT = Number(process.env.EXPO_PUBLIC_DEV_PORT || 54321);
+const DEFAULT_AUTH_PORT = Number(process.env.EXPO_PUBLIC_DEV_AUTH_PORT || 9099);
 
 export interface E2eBackend extends RunningDevBackend {
   /** The last verification code sent to a phone number, if any. */
