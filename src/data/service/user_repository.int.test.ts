@@ -1,4 +1,4 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
@@ -193,20 +193,19 @@ describe('fetchUserProvider', () => {
     expect(value).toEqual({ id: reviewer, avatar: 'https://img/reviewer.png' });
   });
 
-  it('fetchProfileProvider gives another member’s profile, and 401 for a member without one', async () => {
+  it('fetchProfileProvider gives only another member’s nickname, and 401 for a member without a profile', async () => {
     const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '리뷰어' }));
     signIn(await member());
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    expect((await client.fetchQuery(fetchProfileProvider(reviewer.id!))).nickname).toBe('리뷰어');
+    expect(await client.fetchQuery(fetchProfileProvider(reviewer.id!))).toEqual({ userId: reviewer.id, nickname: '리뷰어' });
     await expect(client.fetchQuery(fetchProfileProvider(await member()))).rejects.toBeInstanceOf(UserException);
   });
 
-  it('without a signed-in member it fails with 401', async () => {
+  it('a signed-out visitor sees the same avatar and nickname', async () => {
+    const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '익명아님', photoURL: 'https://img/r.png' }));
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const observer = new QueryObserver(client, fetchUserProvider(1));
-    const result = await observer.refetch();
-    expect(result.error).toBeInstanceOf(UserException);
-    expect((result.error as UserException).status).toBe(401);
+    expect(await client.fetchQuery(fetchUserProvider(reviewer.id!))).toEqual({ id: reviewer.id, avatar: 'https://img/r.png' });
+    expect((await client.fetchQuery(fetchProfileProvider(reviewer.id!))).nickname).toBe('익명아님');
   });
 
 });

@@ -1,6 +1,5 @@
 import { useQuery, queryOptions } from '@tanstack/react-query';
 
-import { currentUserId } from '@/auth/auth_manager';
 import { UserException } from '@/core/errors/user_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
@@ -30,6 +29,12 @@ export interface SignInIdentity {
 export interface MemberAvatar {
   readonly id: number;
   readonly avatar: string | null;
+}
+
+/** The shown name of another member, and nothing else of the profile. */
+export interface MemberNickname {
+  readonly userId: number;
+  readonly nickname: string | null;
 }
 
 // Every `users` column but the password: the app never needs its value, so it
@@ -88,6 +93,16 @@ export class UserRepository {
     if (rows.length === 0) throw new UserException(tr('아이디 {}로 사용자를 찾을 수 없습니다.', [id]), 401);
     const avatar = onlyRow(rows).avatar;
     return { id, avatar: typeof avatar === 'string' ? avatar : null };
+  }
+
+  /** Another member's nickname as a review shows it; consents and verification flags stay on the backend. */
+  async getMemberNicknameByUserId(userId: number): Promise<MemberNickname> {
+    const rows = rowsOf(await this.profiles.select('nickname').eq('user_id', userId));
+    if (rows.length === 0) {
+      throw new UserException(tr('사용자 아이디 {}에 대한 사용자 프로필을 가져오지 못했습니다.', [userId]), 401);
+    }
+    const nickname = onlyRow(rows).nickname;
+    return { userId, nickname: typeof nickname === 'string' ? nickname : null };
   }
 
   async updateUserById(user: LumoUser, id: number): Promise<void> {
@@ -201,14 +216,14 @@ export const userRepositoryProvider = new UserRepository();
 
 export const fetchUserProviderKey = (id: number, uid?: number | null) => ['fetchUserProvider', id, uid ?? null] as const;
 
+// A reviewer's avatar and nickname are shown to every visitor of a product
+// page, signed in or not, so these two reads need no member.
+
 /** Another member's avatar, for the reviews of the product page. */
 export function fetchUserProvider(id: number, uid: number | null = signedInUid()) {
   return queryOptions({
     queryKey: fetchUserProviderKey(id, uid),
-    queryFn: () => {
-      currentUserId();
-      return userRepositoryProvider.getMemberAvatarById(id);
-    },
+    queryFn: () => userRepositoryProvider.getMemberAvatarById(id),
     staleTime: STALE.INFINITY,
     gcTime: GC.ON_UNWATCH,
   });
@@ -221,13 +236,11 @@ export function useFetchUserProvider(id: number) {
 export const fetchProfileProviderKey = (userId: number, uid?: number | null) =>
   ['fetchProfileProvider', userId, uid ?? null] as const;
 
+/** Another member's nickname, for the reviews of the product page. */
 export function fetchProfileProvider(userId: number, uid: number | null = signedInUid()) {
   return queryOptions({
     queryKey: fetchProfileProviderKey(userId, uid),
-    queryFn: () => {
-      currentUserId();
-      return userRepositoryProvider.getUserProfileByUserId(userId);
-    },
+    queryFn: () => userRepositoryProvider.getMemberNicknameByUserId(userId),
     staleTime: STALE.INFINITY,
     gcTime: GC.ON_UNWATCH,
   });
