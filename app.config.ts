@@ -40,7 +40,12 @@ export const settings = {
   smsServiceUrl: env('EXPO_PUBLIC_SMS_SERVICE_URL', `http://${devHost}:${devPort}`),
   smsBearerToken: env('EXPO_PUBLIC_SMS_BEARER_TOKEN', 'dev-sms-token'),
   devIdentityUrl: env('EXPO_PUBLIC_DEV_IDENTITY_URL', `http://${devHost}:${devPort}/dev/identity`),
-  paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'imp00000000'),
+  // The payment service's merchant identification code.
+  paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'kvt52806149'),
+  // The web build's gateway page; the phone uses the payment service's own component.
+  paymentGatewayUrl: env('EXPO_PUBLIC_PAYMENT_GATEWAY_URL', `http://${devHost}:${devPort}/dev/payment`),
+  // The page holding the Korean postal-address search, on the web build and in the phone's web view.
+  postcodeSearchUrl: env('EXPO_PUBLIC_POSTCODE_SEARCH_URL', `http://${devHost}:${devPort}/dev/postcode`),
   kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
   tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
   tosspaymentsMerchantId: env('EXPO_PUBLIC_TOSSPAYMENTS_MERCHANT_ID', 'tosstest'),
@@ -48,7 +53,7 @@ export const settings = {
   supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@lumo.test'),
   // Test thumbnails and intro images.
   imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:${devPort}`),
-  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/puppy-training-form`),
+  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/booking-form`),
   reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
   reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
 };
