@@ -101,7 +101,6 @@ export type PaymentOutcome =
   | { kind: 'unrecorded'; error: unknown };
 
 export interface PaymentResultInput {
-  result: PaymentResultPayload;
   request: PaymentRequest;
   order: OrderPort;
   coupons: CouponPort;
@@ -109,12 +108,26 @@ export interface PaymentResultInput {
 }
 
 /**
- * Handles the component's result for one request. The order is recorded
+ * Handles the component's results for one request. The order is recorded
  * first, since the gateway has taken the money; the coupon and the event come
- * after and their failures are only reported.
+ * after and their failures are only reported. Once a success was taken, every
+ * later result for the request is ignored, so a replayed callback records
+ * nothing.
  */
-export async function handlePaymentResult(input: PaymentResultInput): Promise<PaymentOutcome> {
-  const { result, request, order, coupons } = input;
+export function paymentResultHandler(input: PaymentResultInput): (result: PaymentResultPayload) => Promise<PaymentOutcome> {
+  let taken = false;
+  return async (result) => {
+    if (taken) {
+      logger.warning(`PaymentResultPayload ignored, ${input.request.merchant_uid} is settled: ${JSON.stringify(result)}`);
+      return { kind: 'ignored' };
+    }
+    if (SuccessResult.isSucceed(result, input.request.merchant_uid)) taken = true;
+    return handlePaymentResult(result, input);
+  };
+}
+
+async function handlePaymentResult(result: PaymentResultPayload, input: PaymentResultInput): Promise<PaymentOutcome> {
+  const { request, order, coupons } = input;
   logger.debug(`PaymentResultPayload: ${JSON.stringify(result)}`);
   if (!SuccessResult.isSucceed(result, request.merchant_uid)) {
     logger.error(`Error: (${SuccessResult.errorCode(result)})\n${SuccessResult.errorMessage(result)}`);
