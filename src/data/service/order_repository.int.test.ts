@@ -6,7 +6,7 @@ import { PayMethod } from '@/data/enums/pay_method';
 import { PaymentStatus } from '@/data/enums/payment_status';
 import { Order } from '@/data/models/order';
 
-import { failingClient, signIn, useRepositoryBackend, withClient } from './int_test_support';
+import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { fetchOrderProvider, orderRepositoryProvider as repo } from './order_repository';
 import { BackendException } from './rows';
 

@@ -7,7 +7,7 @@ import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 
-import { signIn, useRepositoryBackend, withClient } from './int_test_support';
+import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { fetchPetProvider, fetchPetProviderKey, petRepositoryProvider as repo } from './pet_repository';
 import { BackendException } from './rows';
 
