@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 
 import { logger } from '@/core/log/logger';
 import { IsoTime } from '@/core/utils/iso_time';
@@ -51,7 +50,7 @@ describe('a paid order', () => {
     const buyer = await member();
     signIn(buyer);
     const order = await repo.createOrder(newOrder(buyer));
-    const value = await new QueryClient().fetchQuery(fetchOrderProvider(order.id!));
+    const value = await fetchOrderProvider.fetch(order.id!);
     expect(value.equals(order)).toBe(true);
   });
 });
