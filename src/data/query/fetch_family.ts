@@ -19,7 +19,7 @@
 //
 // Families are dropped as soon as no screen watches them (`gcTime: 0`) and stay
 // fresh until invalidated; a change of member clears the whole cache.
-import { queryOptions, skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { AsyncValue, toAsyncValue } from '@/core/async_value';
@@ -40,8 +40,6 @@ export interface FamilyOptions {
   signInMessage?: string;
 }
 
-type QueryOptionsOf<T> = ReturnType<typeof queryOptions<T, Error, T, QueryKey>>;
-
 export interface FetchFamily<A extends unknown[], T> {
   readonly name: string;
   /** The key prefix of every entry of the family, of every member. */
@@ -49,7 +47,7 @@ export interface FetchFamily<A extends unknown[], T> {
   /** The key of one entry, for the signed-in member. */
   key(...args: A): QueryKey;
   /** The query of one entry, for the signed-in member (observers, prefetching). */
-  options(...args: A): QueryOptionsOf<T>;
+  options(...args: A): UseQueryOptions<T, Error, T, QueryKey>;
   /** The entry as a value: loading, data or error (a 401 without a member). */
   use(...args: A): AsyncValue<T>;
   /** Reads through the cache outside React; a 401 `UserException` without a member. */
@@ -79,17 +77,17 @@ export function memberFamily<A extends unknown[], T>(
     name,
     all: [name],
     key: (...args) => keyOf(signedInUid(), args),
-    options: (...args) => optionsOf(signedInUid(), args) as QueryOptionsOf<T>,
+    options: (...args) => optionsOf(signedInUid(), args),
     use(...args) {
       const uid = useSignedInUid();
       const query = useQuery(optionsOf(uid, args));
       const missing = useMemo(() => (uid == null ? AsyncValue.error<T>(signedOut()) : null), [uid]);
-      return missing ?? toAsyncValue(query as Parameters<typeof toAsyncValue<T>>[0]);
+      return missing ?? toAsyncValue(query);
     },
     async fetch(...args) {
       const uid = signedInUid();
       if (uid == null) throw signedOut();
-      return queryClient.fetchQuery(optionsOf(uid, args) as never) as Promise<T>;
+      return queryClient.fetchQuery(optionsOf(uid, args));
     },
     invalidate: (...args) => queryClient.invalidateQueries({ queryKey: keyOf(signedInUid(), args) }),
   };
@@ -114,11 +112,11 @@ export function sharedFamily<A extends unknown[], T>(
     name,
     all: [name],
     key: (...args) => keyOf(args),
-    options: (...args) => optionsOf(args) as QueryOptionsOf<T>,
+    options: (...args) => optionsOf(args),
     use(...args) {
-      return toAsyncValue(useQuery(optionsOf(args)) as Parameters<typeof toAsyncValue<T>>[0]);
+      return toAsyncValue(useQuery(optionsOf(args)));
     },
-    fetch: (...args) => queryClient.fetchQuery(optionsOf(args) as never) as Promise<T>,
+    fetch: (...args) => queryClient.fetchQuery(optionsOf(args)),
     invalidate: (...args) => queryClient.invalidateQueries({ queryKey: keyOf(args) }),
   };
 }
