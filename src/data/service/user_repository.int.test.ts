@@ -1,15 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserRole } from '@/data/enums/user_role';
 import { ArgumentError } from '@/data/errors';
 
-import { signIn, useRepositoryBackend } from './int_test_support';
+import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { StateError } from './rows';
 import { fetchProfileProvider, fetchUserProvider, type SignInIdentity, userRepositoryProvider } from './user_repository';
 
-const { sql, member } = useRepositoryBackend();
+const { sql, member, countingClient } = useRepositoryBackend();
 const repo = userRepositoryProvider;
 
 let seq = 0;
@@ -188,24 +186,21 @@ describe('fetchUserProvider', () => {
   it('reads only the avatar of another member', async () => {
     const reviewer = await member(undefined, { avatar: 'https://img/reviewer.png', phone: '01012121212' });
     signIn(await member());
-    const client = new QueryClient();
-    const value = await client.fetchQuery(fetchUserProvider(reviewer));
+    const value = await fetchUserProvider.fetch(reviewer);
     expect(value).toEqual({ id: reviewer, avatar: 'https://img/reviewer.png' });
   });
 
   it('fetchProfileProvider gives only another member’s nickname, and 401 for a member without a profile', async () => {
     const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '리뷰어' }));
     signIn(await member());
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    expect(await client.fetchQuery(fetchProfileProvider(reviewer.id!))).toEqual({ userId: reviewer.id, nickname: '리뷰어' });
-    await expect(client.fetchQuery(fetchProfileProvider(await member()))).rejects.toBeInstanceOf(UserException);
+    expect(await fetchProfileProvider.fetch(reviewer.id!)).toEqual({ userId: reviewer.id, nickname: '리뷰어' });
+    await expect(fetchProfileProvider.fetch(await member())).rejects.toBeInstanceOf(UserException);
   });
 
   it('a signed-out visitor sees the same avatar and nickname', async () => {
     const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '익명아님', photoURL: 'https://img/r.png' }));
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    expect(await client.fetchQuery(fetchUserProvider(reviewer.id!))).toEqual({ id: reviewer.id, avatar: 'https://img/r.png' });
-    expect((await client.fetchQuery(fetchProfileProvider(reviewer.id!))).nickname).toBe('익명아님');
+    expect(await fetchUserProvider.fetch(reviewer.id!)).toEqual({ id: reviewer.id, avatar: 'https://img/r.png' });
+    expect((await fetchProfileProvider.fetch(reviewer.id!)).nickname).toBe('익명아님');
   });
 
 });

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +6,11 @@ import { stringMap } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
 import { logger } from '@/core/log/logger';
-import { toAsyncValue } from '@/core/async_value';
 import { UpperCaseFormatter } from '@/core/utils/input_formatters';
 import { NumFormat } from '@/core/utils/num_format';
 import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { BackendException } from '@/data/service/rows';
-import { useSignedInUid } from '@/data/service/signed_in';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
@@ -26,7 +23,7 @@ import type { MyPageCouponsRoute } from '@/routing/feature_routes';
 import { router } from '@/routing/router';
 import type { ScreenProps } from '@/routing/screens';
 
-import { couponsProvider, fetchUserCouponsProviderKey, useFetchUserCouponsProvider } from './provider/coupons_provider';
+import { couponsProvider, fetchUserCouponsProvider } from './provider/coupons_provider';
 import { GetCoupon } from './state/coupon_state';
 import { CouponItemWidget } from './widgets/coupon_item_widget';
 
@@ -34,9 +31,7 @@ import { CouponItemWidget } from './widgets/coupon_item_widget';
 export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
   const price = route.price as number;
   const state = couponsProvider();
-  const list = useFetchUserCouponsProvider();
-  const uid = useSignedInUid();
-  const queryClient = useQueryClient();
+  const list = fetchUserCouponsProvider.use();
   const field = useMemo(() => new TextEditingController(), []);
   const formatters = useMemo(() => [new UpperCaseFormatter()], []);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -51,7 +46,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
       field.clear();
       logger.info('redeem_coupon_issue_no');
       showSnackBar(tr('쿠폰 발급 번호가 등록되었어요.'));
-      await queryClient.invalidateQueries({ queryKey: fetchUserCouponsProviderKey(uid) });
+      await fetchUserCouponsProvider.invalidate();
     } catch (error) {
       const known = error instanceof CustomException || error instanceof BackendException;
       failSnackBar(known ? (error as Error).message : tr('쿠폰 발급 번호를 다시 확인해주세요.'));
@@ -96,11 +91,11 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
           />
         </View>
       </View>
-      <CustomRefreshIndicator onRefresh={() => list.refetch()}>
+      <CustomRefreshIndicator onRefresh={() => fetchUserCouponsProvider.invalidate()}>
         <View style={styles.list}>
           <AsyncValueWidget
             name={tr('쿠폰 목록')}
-            value={toAsyncValue(list)}
+            value={list}
             data={(coupons) => (
               <View style={styles.items}>
                 {coupons.map((coupon) => (

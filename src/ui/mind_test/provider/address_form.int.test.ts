@@ -3,7 +3,7 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
-import { failingClient, useRepositoryBackend, withClient } from '@/data/service/int_test_support';
+import { failingClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
 import { emptyAddressForm, IsAddressEmpty } from '../state/shipping_address_state';
 import { addressFormProvider } from './address_form_provider';

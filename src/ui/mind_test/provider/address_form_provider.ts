@@ -5,8 +5,7 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { autoDispose } from '@/core/state/auto_dispose';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ShippingAddress } from '@/data/models/shipping_address';
 import { addressRepositoryProvider } from '@/data/service/address_repository';
@@ -110,4 +109,4 @@ const store = create<AddressForm>()((set, get) => ({
 }));
 
 // Disposed when unwatched: every pay-now screen starts with an empty form and loads again.
-export const addressFormProvider = resetOnSignOut(autoDispose(store));
+export const addressFormProvider = perUserStore(store, { autoDispose: true });

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import { ExamRatings } from '@/data/models/exam_ratings';
 import type { UserReview } from '@/data/models/user_review';
-import { useFetchProfileProvider, useFetchUserProvider } from '@/data/service/user_repository';
+import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
@@ -22,13 +22,15 @@ const EMPTY = new ExamRatings({ totalReviews: 0, averageRating: 0, ratingRatios:
 
 /** One review with its reviewer's avatar and nickname, and the operator's reply under it. */
 function ReviewItem({ review }: { review: UserReview }) {
-  const user = useFetchUserProvider(review.userId);
-  const profile = useFetchProfileProvider(review.userId);
+  const user = fetchUserProvider.use(review.userId);
+  const profile = fetchProfileProvider.use(review.userId);
+  const avatar = user.kind === 'data' ? user.value.avatar : null;
+  const nickname = profile.kind === 'data' ? profile.value.nickname : null;
   return (
     <View>
       <ReviewCommentWidget
-        avatar={user.data?.avatar ?? DEFAULT_AVATAR}
-        nickname={profile.data?.nickname ?? `${tr('회원 ')}${review.userId}`}
+        avatar={avatar ?? DEFAULT_AVATAR}
+        nickname={nickname ?? `${tr('회원 ')}${review.userId}`}
         score={review.score}
         date={review.insertedAt}
         body={review.body}

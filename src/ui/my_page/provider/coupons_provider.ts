@@ -1,14 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { currentUserId } from '@/auth/auth_manager';
-import { autoDispose } from '@/core/state/auto_dispose';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
-import { GC } from '@/core/network/query_client';
 import type { Coupon } from '@/data/models/coupon';
 import { couponRepositoryProvider, type CouponRepository } from '@/data/service/coupon_repository';
-import { useSignedInUid } from '@/data/service/signed_in';
+import { memberFamily } from '@/data/query/fetch_family';
 
 import { type CouponState, initialCouponState, toggleSelection } from '../state/coupon_state';
 
@@ -71,16 +68,9 @@ const store = create<Coupons>()((set, get) => ({
   reset: () => set(initialCouponState),
 }));
 
-export const couponsProvider = resetOnSignOut(autoDispose(store));
-
-export const fetchUserCouponsProviderKey = (uid: number | null) => ['fetchUserCouponsProvider', uid] as const;
+export const couponsProvider = perUserStore(store, { autoDispose: true });
 
 /** The member's unused coupons, loaded into the coupon state on every opening. */
-export function useFetchUserCouponsProvider() {
-  const uid = useSignedInUid();
-  return useQuery({
-    queryKey: fetchUserCouponsProviderKey(uid),
-    queryFn: () => store.getState().fetchUserCoupons(),
-    gcTime: GC.ON_UNWATCH,
-  });
-}
+export const fetchUserCouponsProvider = memberFamily('fetchUserCouponsProvider', () => store.getState().fetchUserCoupons(), {
+  staleTime: 0,
+});

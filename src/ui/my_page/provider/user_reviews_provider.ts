@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { currentUserId } from '@/auth/auth_manager';
-import { autoDispose } from '@/core/state/auto_dispose';
+import { perUserStore } from '@/core/state/per_user_store';
 import { IsoTime } from '@/core/utils/iso_time';
-import { GC } from '@/core/network/query_client';
 import type { Exam } from '@/data/models/exam';
 import type { ExamRatings } from '@/data/models/exam_ratings';
 import { UserReview } from '@/data/models/user_review';
-import { useSignedInUid } from '@/data/service/signed_in';
+import { memberFamily } from '@/data/query/fetch_family';
 import { REVIEW_PAGE_SIZE, userReviewRepositoryProvider, type UserReviewRepository } from '@/data/service/user_review_repository';
 
 import { analyzedRatings } from '../state/review_scores';
@@ -122,17 +120,11 @@ const store = create<UserReviews>()((set, get) => ({
 }));
 
 // Disposed when unwatched: the next product page starts again from the first page.
-export const userReviewsProvider = autoDispose(store);
-
-export const existsReviewProviderKey = (examId: number, uid: number | null) =>
-  ['existsReviewProvider', examId, uid] as const;
+export const userReviewsProvider = perUserStore(store, { autoDispose: true });
 
 /** Whether the signed-in member has reviewed the exam, from any order. */
-export function useExistsReviewProvider(examId: number) {
-  const uid = useSignedInUid();
-  return useQuery({
-    queryKey: existsReviewProviderKey(examId, uid),
-    queryFn: () => store.getState().existsReview(examId),
-    gcTime: GC.ON_UNWATCH,
-  });
-}
+export const existsReviewProvider = memberFamily(
+  'existsReviewProvider',
+  (_uid, examId: number) => store.getState().existsReview(examId),
+  { signInMessage: '리뷰가 있는지 확인하려면 사용자 아이디가 필요합니다.' },
+);

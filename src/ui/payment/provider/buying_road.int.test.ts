@@ -5,7 +5,7 @@ import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
-import { failingClient, signIn, useRepositoryBackend } from '@/data/service/int_test_support';
+import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 

@@ -1,8 +1,7 @@
 import { create } from 'zustand';
 
 import { authManagerProvider } from '@/auth/auth_manager';
-import { autoDispose } from '@/core/state/auto_dispose';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import type { Order } from '@/data/models/order';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
@@ -52,4 +51,4 @@ examStateProvider.subscribe((next, prev) => {
   if (!next.exam.equals(prev.exam)) store.getState().reset();
 });
 
-export const examOrderProvider = resetOnSignOut(autoDispose(store));
+export const examOrderProvider = perUserStore(store, { autoDispose: true });
