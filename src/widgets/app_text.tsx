@@ -63,8 +63,10 @@ export function AppText({
   }
 
   return (
-    <Text style={flat} {...props}>
-      <InsideText.Provider value>{children}</InsideText.Provider>
-    </Text>
+    <InsideText.Provider value>
+      <Text style={flat} {...props}>
+        {children}
+      </Text>
+    </InsideText.Provider>
   );
 }
