@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
+import { POPPINS } from '@/theme/fonts';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
 import { AppText } from '@/widgets/app_text';
@@ -41,7 +42,7 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
           {error ?? 'null'}
         </AppText>
         <View style={{ height: h(20) }} />
-        <AppText preset="bodyMedium" decoration="underline" height={1.3} style={styles.poppins}>
+        <AppText preset="bodyMedium" decoration="underline" height={1.3} style={styles.poppins} testID="error-page.stack">
           {cleanStackTrace(stackTrace)}
         </AppText>
       </ScrollView>
@@ -72,7 +73,7 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   body: { flexGrow: 1 },
-  poppins: { fontFamily: 'Poppins' },
+  poppins: { fontFamily: POPPINS },
   underline: { textDecorationLine: 'underline' },
   footer: { alignItems: 'center' },
   box: {
