@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
@@ -12,6 +12,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { ExamsPayNowRoute } from '@/routing/feature_routes';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
+import { AppText } from '@/widgets/app_text';
 
 import { examStateProvider } from './provider/exam_state_provider';
 import { ExamDetailTab } from './widgets/exam_detail_tab';
@@ -78,9 +79,9 @@ export function PetMindTestBuyNowScreen() {
               style={[styles.tab, tab === key ? styles.tabSelected : null]}
               testID={`exams.tab.${key}`}
             >
-              <Text style={FigmaTextStyle.bodyLarge({ color: tab === key ? AppColors.gray900 : AppColors.gray400 })}>
+              <AppText style={FigmaTextStyle.bodyLarge({ color: tab === key ? AppColors.gray900 : AppColors.gray400 })}>
                 {key === 'detail' ? tr('검사 소개') : tr('구매 후기')}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>

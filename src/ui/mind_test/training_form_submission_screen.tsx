@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
@@ -10,6 +10,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { LottiePlayer, speedForDuration } from '@/widgets/lottie_player';
 import { MainRoute } from '@/routing/app_routes';
+import { AppText } from '@/widgets/app_text';
 
 const ANIMATION_MS = 10_000;
 
@@ -37,10 +38,10 @@ export function TrainingFormSubmissionScreen() {
       ) : (
         <CheckMark />
       )}
-      <Text style={[FigmaTextStyle.headlineSmall(), styles.title]}>{tr('질문지 제출 완료')}</Text>
-      <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.centred]}>
+      <AppText style={[FigmaTextStyle.headlineSmall(), styles.title]}>{tr('질문지 제출 완료')}</AppText>
+      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.centred]}>
         {tr('1 영업일 이내로 예정 확정을 위한 문자를 보내드릴게요.')}
-      </Text>
+      </AppText>
       <View style={styles.flex} />
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('메인으로')} onPressed={() => MainRoute.go()} testID="training.submitted.main" />

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
@@ -13,6 +13,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsChooseAPetRoute, ExamsPreTrainingRoute } from '@/routing/feature_routes';
+import { AppText } from '@/widgets/app_text';
 
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { TrainingStatus } from './state/training_state';
@@ -33,14 +34,14 @@ function StepText({ text }: { text: string }) {
     if (at > last) parts.push(text.slice(last, at));
     const address = match[0];
     parts.push(
-      <Text key={at} style={styles.mail} accessibilityRole="link" onPress={() => void openMail(address)}>
+      <AppText key={at} style={styles.mail} accessibilityRole="link" onPress={() => void openMail(address)}>
         {address}
-      </Text>,
+      </AppText>,
     );
     last = at + address.length;
   }
   if (last < text.length) parts.push(text.slice(last));
-  return <Text style={[FigmaTextStyle.bodyMedium(), styles.stepText]}>{parts}</Text>;
+  return <AppText style={[FigmaTextStyle.bodyMedium(), styles.stepText]}>{parts}</AppText>;
 }
 
 /** The four steps of the puppy training, before the pre-training questionnaire. */
@@ -78,12 +79,12 @@ export function TrainingScheduleGuideScreen() {
       }
       body={
         <ScrollView contentContainerStyle={styles.body} testID="training.guide">
-          <Text style={FigmaTextStyle.headlineSmall()}>{tr('트레이닝 일정안내')}</Text>
-          <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.lead]}>{tr('퍼피 트레이닝을 단계별로 안내해 드릴게요.')}</Text>
+          <AppText style={FigmaTextStyle.headlineSmall()}>{tr('트레이닝 일정안내')}</AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.lead]}>{tr('퍼피 트레이닝을 단계별로 안내해 드릴게요.')}</AppText>
           {steps.map((text, i) => (
             <View key={i} style={styles.step}>
               <View style={styles.number}>
-                <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: AppColors.white })}>{i + 1}</Text>
+                <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: AppColors.white })}>{i + 1}</AppText>
               </View>
               <StepText text={text} />
             </View>

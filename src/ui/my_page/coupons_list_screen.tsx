@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { stringMap } from '@/core/extensions/map_data_extensions';
@@ -22,6 +22,8 @@ import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import type { MyPageCouponsRoute } from '@/routing/feature_routes';
 import { router } from '@/routing/router';
 import type { ScreenProps } from '@/routing/screens';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { couponsProvider, fetchUserCouponsProvider } from './provider/coupons_provider';
 import { GetCoupon } from './state/coupon_state';
@@ -36,11 +38,8 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
   const formatters = useMemo(() => [new UpperCaseFormatter()], []);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => field.addListener(rerender), [field]);
-  const [registering, setRegistering] = useState(false);
 
-  const register = async () => {
-    if (registering) return;
-    setRegistering(true);
+  const register = useBusyAction(async () => {
     try {
       await state.redeemCouponIssueNo(field.text.toUpperCase());
       field.clear();
@@ -50,10 +49,8 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
     } catch (error) {
       const known = error instanceof CustomException || error instanceof BackendException;
       failSnackBar(known ? (error as Error).message : tr('쿠폰 발급 번호를 다시 확인해주세요.'));
-    } finally {
-      setRegistering(false);
     }
-  };
+  });
 
   const apply = async () => {
     const coupon = GetCoupon.coupon(couponsProvider.getState());
@@ -69,7 +66,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
     <View style={styles.root} testID="coupons">
       <CustomAppBar title={tr('쿠폰 목록')} />
       <View style={styles.register}>
-        <Text style={[FigmaTextStyle.bodyLarge(), styles.label]}>{tr('쿠폰 등록하기')}</Text>
+        <AppText style={[FigmaTextStyle.bodyLarge(), styles.label]}>{tr('쿠폰 등록하기')}</AppText>
         <View style={styles.row}>
           <View style={styles.grow}>
             <CustomTextFormField
@@ -85,8 +82,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
             width={w(72)}
             margin={styles.applyIssue}
             isDisabled={field.text === ''}
-            isLoading={registering}
-            onPressed={register}
+            action={register}
             testID="coupons.register"
           />
         </View>

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { authManagerProvider } from '@/auth/auth_manager';
@@ -9,6 +9,7 @@ import { formatShort } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
 import { failSnackBar } from '@/core/utils/snack_bar';
 import { shorten } from '@/core/utils/text_formats';
+import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
@@ -24,6 +25,8 @@ import { IsAddressEmpty } from '@/ui/mind_test/state/shipping_address_state';
 import { ShippingAddressForm } from '@/ui/mind_test/widgets/shipping_address_form';
 import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { effectiveDiscount, GetCoupon } from '@/ui/my_page/state/coupon_state';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { offeredPgs, Pgs } from './models/pgs';
 import { couponPort } from './provider/coupon_port';
@@ -42,10 +45,10 @@ function Row({ label, value, strong = false, testID }: { label: string; value: s
   const style = strong ? FigmaTextStyle.bodyLarge() : FigmaTextStyle.bodyMedium({ color: AppColors.gray600 });
   return (
     <View style={styles.row}>
-      <Text style={style}>{label}</Text>
-      <Text style={style} testID={testID}>
+      <AppText style={style}>{label}</AppText>
+      <AppText style={style} testID={testID}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -58,7 +61,6 @@ export function PetMindTestPayNowScreen() {
   const order = examOrderProvider((s) => s.state);
   const coupons = couponsProvider(useShallow((s) => ({ coupons: s.coupons, selected: s.selected, discountAmount: s.discountAmount })));
   const addressEmpty = addressFormProvider((s) => IsAddressEmpty.isEmpty(s));
-  const [busy, setBusy] = useState(false);
 
   const exam = order.exam;
   const total = order.total;
@@ -69,9 +71,8 @@ export function PetMindTestPayNowScreen() {
   const failed = (error: unknown) =>
     showDialog(<InformationalDialog title={paymentFailedTitle()} message={readableMessage(error)} confirmText={tr('확인')} />);
 
-  const onPay = async () => {
-    if (busy) return;
-    setBusy(true);
+  // One run per press; busy until the gateway's screen is left or the failure is read.
+  const payAction = useBusyAction(async () => {
     try {
       const outcome = await pay({
         order: { state: examOrderProvider.getState().state, createOrder: (p, c) => examOrderProvider.getState().createOrder(p, c) },
@@ -92,10 +93,8 @@ export function PetMindTestPayNowScreen() {
       else void ExamsStartNowRoute.push();
     } catch (error) {
       if (!(error instanceof AddressNotStored)) await failed(error);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const dialog = (
     <InformationalDialog title={tr('결제를 중단할까요?')} message={tr('결제정보는 저장되지 않아요.')} hasCancel cancelText={tr('취소')} confirmText={tr('확인')} />
@@ -106,21 +105,21 @@ export function PetMindTestPayNowScreen() {
       title={tr('검사 결제')}
       dialog={dialog}
       body={
-        <ScrollView contentContainerStyle={styles.body} testID="payNow">
+        <KeyboardAwareScroll contentContainerStyle={styles.body} testID="payNow">
           <View style={styles.card}>
             <CustomImageView imagePath={exam.thumbnail} width={w(148)} height={h(98)} radius={r(8)} fit="cover" semanticLabel={exam.name} />
             <View style={styles.cardText}>
               <View style={styles.chip}>
-                <Text style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{exam.code.code}</Text>
+                <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{exam.code.code}</AppText>
               </View>
-              <Text style={FigmaTextStyle.bodyLarge()}>{exam.name}</Text>
-              <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</Text>
+              <AppText style={FigmaTextStyle.bodyLarge()}>{exam.name}</AppText>
+              <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</AppText>
             </View>
           </View>
           {total > 0 ? (
             <>
               <Divider />
-              <Text style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</Text>
+              <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</AppText>
               <CustomOutlinedButton
                 text={coupon != null ? shorten(coupon.name) : tr('사용 가능한 쿠폰')}
                 height={h(48)}
@@ -130,7 +129,7 @@ export function PetMindTestPayNowScreen() {
                 testID="payNow.coupon"
               />
               <Divider />
-              <Text style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 수단')}</Text>
+              <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 수단')}</AppText>
               <View accessibilityRole="radiogroup">
                 {offeredPgs.map((pg) => (
                   <PgRadioButton key={pg.name} groupValue={order.pg} value={pg} icon={LOGOS.get(pg) ?? null} onChanged={(v) => examOrderProvider.getState().setPg(v)} />
@@ -145,17 +144,17 @@ export function PetMindTestPayNowScreen() {
             </>
           ) : null}
           <Divider />
-          <Text style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 내역')}</Text>
+          <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 내역')}</AppText>
           <Row label={tr('수량')} value={`${order.count}${tr('개')}`} testID="payNow.count" />
           <Row label={tr('상품 금액')} value={`${NumFormat.comma(total)}${tr('원')}`} testID="payNow.total" />
           <Row label={tr('쿠폰 할인')} value={`${discount > 0 ? '-' : ''}${NumFormat.comma(discount)}${tr('원')}`} testID="payNow.discount" />
           <Divider />
           <Row label={tr('총 결제 금액')} value={`${NumFormat.comma(total - discount)}${tr('원')}`} strong testID="payNow.amount" />
-        </ScrollView>
+        </KeyboardAwareScroll>
       }
       bottomBar={
         <View style={styles.bottom}>
-          <CustomElevatedButton text={tr('결제하기')} isDisabled={!enabled} isLoading={busy} onPressed={onPay} testID="payNow.pay" />
+          <CustomElevatedButton text={tr('결제하기')} isDisabled={!enabled} action={payAction} testID="payNow.pay" />
         </View>
       }
     />

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
@@ -18,6 +18,7 @@ import { ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing/feature_ro
 import type { ScreenProps } from '@/routing/screens';
 import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { effectiveDiscount } from '@/ui/my_page/state/coupon_state';
+import { AppText } from '@/widgets/app_text';
 
 import type { PaymentRequest } from './models/payment_request';
 import { couponPort } from './provider/coupon_port';
@@ -35,12 +36,12 @@ function Placeholder() {
   return (
     <View style={styles.placeholder} testID="payment.placeholder">
       <View style={styles.chip}>
-        <Text style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{order.exam.code.code}</Text>
+        <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{order.exam.code.code}</AppText>
       </View>
-      <Text style={FigmaTextStyle.bodyLarge()}>{order.exam.name}</Text>
-      <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge()}>{order.exam.name}</AppText>
+      <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</AppText>
       {divider}
-      <Text style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</AppText>
       <CustomOutlinedButton
         text={tr('사용 가능한 쿠폰')}
         height={h(48)}
@@ -48,13 +49,13 @@ function Placeholder() {
         rightIcon={<CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={r(20)} height={r(20)} />}
       />
       {divider}
-      <Text style={FigmaTextStyle.bodyLarge()}>{tr('결제 수단')}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge()}>{tr('결제 수단')}</AppText>
       {divider}
-      <Text style={FigmaTextStyle.bodyLarge()}>{tr('결제 내역')}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge()}>{tr('결제 내역')}</AppText>
       {divider}
       <View style={styles.row}>
-        <Text style={FigmaTextStyle.bodyLarge()}>{tr('총 결제 금액')}</Text>
-        <Text style={FigmaTextStyle.bodyLarge()}>{`${NumFormat.comma(order.total - discount)}${tr('원')}`}</Text>
+        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('총 결제 금액')}</AppText>
+        <AppText style={FigmaTextStyle.bodyLarge()}>{`${NumFormat.comma(order.total - discount)}${tr('원')}`}</AppText>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
@@ -12,6 +12,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { halfStars } from '@/ui/my_page/state/review_scores';
+import { AppText } from '@/widgets/app_text';
 
 import { questionCount } from '../state/exam_content';
 
@@ -41,8 +42,8 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
   return (
     <View style={styles.infoRow}>
       <CustomImageView imagePath={icon} width={r(20)} height={r(20)} semanticLabel={label} />
-      <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.infoLabel]}>{label}</Text>
-      <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{value}</Text>
+      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.infoLabel]}>{label}</AppText>
+      <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{value}</AppText>
     </View>
   );
 }
@@ -66,26 +67,26 @@ export function ExamHeader({ exam, ratings }: { exam: Exam; ratings: ExamRatings
       />
       <View style={styles.block}>
         <View style={styles.chip}>
-          <Text style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{examKindLabel(exam)}</Text>
+          <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{examKindLabel(exam)}</AppText>
         </View>
-        <Text style={[FigmaTextStyle.headlineSmall(), styles.name]}>{exam.name}</Text>
-        <Text style={FigmaTextStyle.titleMedium()} testID="exam.price">
+        <AppText style={[FigmaTextStyle.headlineSmall(), styles.name]}>{exam.name}</AppText>
+        <AppText style={FigmaTextStyle.titleMedium()} testID="exam.price">
           {tr('{} 원', [NumFormat.comma(exam.price)])}
-        </Text>
+        </AppText>
         {exam.netPrice !== exam.price ? (
-          <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, decoration: 'line-through' })} testID="exam.netPrice">
+          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, decoration: 'line-through' })} testID="exam.netPrice">
             {tr('{} 원', [NumFormat.comma(exam.netPrice)])}
-          </Text>
+          </AppText>
         ) : null}
         <View style={styles.ratingRow} testID="exam.rating">
           <CustomRatingBar rating={rating.stars} halfStars readOnly testID="exam.rating.stars" />
-          <Text style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), styles.ratingText]}>{rating.average}</Text>
-          <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{`(${rating.count})`}</Text>
+          <AppText style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), styles.ratingText]}>{rating.average}</AppText>
+          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{`(${rating.count})`}</AppText>
         </View>
       </View>
       <View style={styles.band} />
       <View style={styles.block}>
-        <Text style={[FigmaTextStyle.bodyLarge(), styles.infoTitle]}>{tr('상품 정보')}</Text>
+        <AppText style={[FigmaTextStyle.bodyLarge(), styles.infoTitle]}>{tr('상품 정보')}</AppText>
         <InfoRow
           icon="assets/svg/img_post.svg"
           label={puppy ? tr('트레이닝 횟수') : tr('문항')}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
@@ -14,6 +14,7 @@ import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 import { halfStars } from '@/ui/my_page/state/review_scores';
 import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
+import { AppText } from '@/widgets/app_text';
 
 import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from './review_widgets';
 
@@ -57,16 +58,16 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
   return (
     <View style={styles.tab} testID="exam.reviews">
       <View style={styles.countRow}>
-        <Text style={FigmaTextStyle.bodyLarge()}>{tr('리뷰')}</Text>
-        <Text style={[FigmaTextStyle.bodyLarge(), styles.count]} testID="exam.reviews.count">
+        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('리뷰')}</AppText>
+        <AppText style={[FigmaTextStyle.bodyLarge(), styles.count]} testID="exam.reviews.count">
           {NumFormat.comma(summary.totalReviews)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.summary}>
         <View style={styles.average}>
-          <Text style={FigmaTextStyle.headlineMedium()} testID="exam.reviews.average">
+          <AppText style={FigmaTextStyle.headlineMedium()} testID="exam.reviews.average">
             {summary.averageRating.toFixed(1)}
-          </Text>
+          </AppText>
           <CustomRatingBar rating={halfStars(summary.averageRating)} halfStars readOnly starSize={r(16)} testID="exam.reviews.stars" />
         </View>
         <View style={styles.divider} />
@@ -85,7 +86,7 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
         </View>
       ) : reviews.loadError != null ? (
         <View style={styles.failed}>
-          <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.failedText]}>{tr('후기를 불러오지 못했어요.')}</Text>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.failedText]}>{tr('후기를 불러오지 못했어요.')}</AppText>
           <CustomOutlinedButton text={tr('다시 불러오기')} onPressed={onRetry} height={h(40)} testID="exam.reviews.retry" />
         </View>
       ) : (

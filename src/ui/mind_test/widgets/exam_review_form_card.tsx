@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
 import { CustomException } from '@/core/errors/custom_exception';
@@ -16,6 +16,8 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { existsReviewProvider, userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { reviewBodyProblem, wholeStars } from '../state/review_form';
 
@@ -47,7 +49,6 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
   // While the first check loads the card is open; during a reload the last answer holds.
   const reviewed = exists.value === true;
   const controller = useMemo(() => new TextEditingController(), []);
-  const [saving, setSaving] = useState(false);
 
   useEffect(
     () =>
@@ -58,14 +59,13 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
     [controller],
   );
 
-  const submit = async () => {
-    if (saving) return;
+  // One save per press, busy while it runs.
+  const submit = useBusyAction(async () => {
     const problem = reviewBodyProblem(controller.text);
     if (problem != null) {
       failSnackBar(problem);
       return;
     }
-    setSaving(true);
     try {
       await userReviewsProvider
         .getState()
@@ -75,14 +75,12 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
     } catch (error) {
       const known = error instanceof CustomException || error instanceof BackendException;
       failSnackBar(known ? (error as Error).message : tr('후기를 저장하지 못했어요. 다시 시도해주세요.'));
-    } finally {
-      setSaving(false);
     }
-  };
+  });
 
   return (
     <View style={styles.card} testID="review.form">
-      <Text style={[FigmaTextStyle.bodyLarge(), styles.centred]}>{tr('반려견 성격유형검사가 \n반려인님에게 도움이 되셨나요?')}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge(), styles.centred]}>{tr('반려견 성격유형검사가 \n반려인님에게 도움이 되셨나요?')}</AppText>
       <View style={styles.stars} pointerEvents={reviewed ? 'none' : 'auto'}>
         <CustomRatingBar
           rating={ratings}
@@ -93,8 +91,8 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
           testID="review.form.stars"
         />
       </View>
-      <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.centred]}>(별점을 선택해주세요.)</Text>
-      <Text style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.prompt]}>검사 후기를 기록해보세요.</Text>
+      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.centred]}>(별점을 선택해주세요.)</AppText>
+      <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.prompt]}>검사 후기를 기록해보세요.</AppText>
       <CustomTextFormField
         controller={controller}
         hintText={reviewed ? tr('이미 후기를 작성하였습니다.') : tr('정성스런 후기를 작성하신 분들에게 소정의 선물을 드립니다.')}
@@ -108,7 +106,7 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
         testID="review.form.body"
       />
       <View style={styles.submit}>
-        <CustomElevatedButton text={tr('후기 제출')} isDisabled={reviewed || isEmpty} isLoading={saving} onPressed={submit} testID="review.form.submit" />
+        <CustomElevatedButton text={tr('후기 제출')} isDisabled={reviewed || isEmpty} action={submit} testID="review.form.submit" />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { formatShort } from '@/core/utils/date_format';
@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
+import { AppText } from '@/widgets/app_text';
 
 // The review items of the product page and of my page's review detail.
 
@@ -27,12 +28,12 @@ export function ReviewCommentWidget({ avatar, body, score, nickname, date }: Rev
       <View style={styles.column}>
         <View style={styles.header}>
           <View style={styles.grow}>
-            <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{nickname}</Text>
-            <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(date.toDate())}</Text>
+            <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{nickname}</AppText>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(date.toDate())}</AppText>
           </View>
           <CustomRatingBar rating={score} halfStars readOnly testID="review.score" />
         </View>
-        <Text style={[FigmaTextStyle.bodyMedium(), styles.body]}>{body}</Text>
+        <AppText style={[FigmaTextStyle.bodyMedium(), styles.body]}>{body}</AppText>
       </View>
     </View>
   );
@@ -45,9 +46,9 @@ export function ReplyCommentWidget({ answer, date }: { answer: string; date: Iso
         <CustomImageView imagePath="assets/svg/img_lumo_logo.svg" width={r(20)} height={r(20)} semanticLabel={tr('루모')} />
       </View>
       <View style={styles.column}>
-        <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{tr('루모')}</Text>
-        <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(date.toDate())}</Text>
-        <Text style={[FigmaTextStyle.bodyMedium(), styles.body]}>{answer}</Text>
+        <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{tr('루모')}</AppText>
+        <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(date.toDate())}</AppText>
+        <AppText style={[FigmaTextStyle.bodyMedium(), styles.body]}>{answer}</AppText>
       </View>
     </View>
   );
@@ -58,7 +59,7 @@ export function ReviewCountBar({ score, ratio }: { score: number; ratio: number 
   const share = Math.max(0, Math.min(1, ratio));
   return (
     <View style={styles.countRow} testID={`review.bar${score}`} accessibilityLabel={tr('{}점', [score])} accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
-      <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), styles.countLabel]}>{tr('{}점', [score])}</Text>
+      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), styles.countLabel]}>{tr('{}점', [score])}</AppText>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
@@ -14,6 +14,7 @@ import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { AppText } from '@/widgets/app_text';
 
 import { addressFormProvider } from '../provider/address_form_provider';
 import type { PostcodeResult } from '../models/postcode_result';
@@ -40,7 +41,7 @@ function useFieldController(field: TextField): TextEditingController {
 }
 
 function Label({ text }: { text: string }) {
-  return <Text style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.label]}>{text}</Text>;
+  return <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.label]}>{text}</AppText>;
 }
 
 /** The postal-address search as a full page over the app; closing it answers none. */
@@ -83,7 +84,7 @@ export function ShippingAddressForm() {
 
   return (
     <View style={styles.form} testID="address.form">
-      <Text style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('배송 정보')}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('배송 정보')}</AppText>
       <Label text={tr('이름 (받으실 분)')} />
       <CustomTextFormField controller={name} hintText={tr('이름을 입력하세요.')} autofillHints="name" textInputAction="next" testID="address.name" />
       <Label text={tr('휴대폰 번호')} />

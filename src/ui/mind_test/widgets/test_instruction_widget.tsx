@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/core/settings';
 import type { ExamCode } from '@/data/enums/exam_code';
@@ -7,6 +7,7 @@ import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
+import { AppText } from '@/widgets/app_text';
 
 import { buildInstructions } from '../state/instructions';
 
@@ -16,9 +17,9 @@ export function TestInstructionWidget({ code }: { code: ExamCode }) {
     <View style={styles.column} testID="exam.instructions">
       {buildInstructions(code, appSettings.supportPhoneNumber).map((line, i) =>
         line.kind === 'heading' ? (
-          <Text key={i} style={FigmaTextStyle.bodyMedium({ fontWeight: 600, color: AppColors.gray600 })} accessibilityRole="header">
+          <AppText key={i} style={FigmaTextStyle.bodyMedium({ fontWeight: 600, color: AppColors.gray600 })} accessibilityRole="header">
             {line.text}
-          </Text>
+          </AppText>
         ) : line.kind === 'bullet' ? (
           <View key={i} style={styles.bullet}>
             <BulletHelpText text={line.text} color={AppColors.gray600} />

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/data/models/coupon';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 const EXPIRY_RED = '#F76A66';
 
@@ -21,13 +22,13 @@ export function CouponItemWidget({ coupon, isSelected, onTap }: { coupon: Coupon
       testID={`coupon.${coupon.code}`}
     >
       <View style={styles.column}>
-        <Text style={FigmaTextStyle.bodyLarge()}>{coupon.discountPrice}</Text>
-        <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={FigmaTextStyle.bodyLarge()}>{coupon.discountPrice}</AppText>
+        <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })} numberOfLines={1} ellipsizeMode="tail">
           {coupon.name}
-        </Text>
+        </AppText>
         <View style={styles.expiry}>
-          <Text style={FigmaTextStyle.bodySmall({ color: EXPIRY_RED })}>{coupon.validDate}</Text>
-          <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.until]}>{coupon.expiryDateText}</Text>
+          <AppText style={FigmaTextStyle.bodySmall({ color: EXPIRY_RED })}>{coupon.validDate}</AppText>
+          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.until]}>{coupon.expiryDateText}</AppText>
         </View>
       </View>
       <CustomImageView

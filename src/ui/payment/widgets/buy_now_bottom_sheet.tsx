@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { examKindLabel } from '@/ui/mind_test/widgets/exam_header';
+import { AppText } from '@/widgets/app_text';
 
 import { examOrderProvider } from '../provider/exam_order_provider';
 import { CountControllerWidget } from './count_controller_widget';
@@ -38,14 +39,14 @@ function Sheet({ exam, onBuy }: { exam: Exam; onBuy(exam: Exam): void }) {
     <View style={styles.sheet} testID="buySheet" accessibilityViewIsModal>
       <View style={styles.handle} />
       <View style={styles.chip}>
-        <Text style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{examKindLabel(exam)}</Text>
+        <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{examKindLabel(exam)}</AppText>
       </View>
-      <Text style={[FigmaTextStyle.bodyLarge(), styles.title]}>{exam.title}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge(), styles.title]}>{exam.title}</AppText>
       <CountControllerWidget exam={exam} />
       <View style={styles.divider} />
-      <Text style={[FigmaTextStyle.titleMedium(), styles.total]} testID="buySheet.total">
+      <AppText style={[FigmaTextStyle.titleMedium(), styles.total]} testID="buySheet.total">
         {tr('총 {} 원', [NumFormat.comma(exam.price * count)])}
-      </Text>
+      </AppText>
       <CustomElevatedButton text={tr('검사 구매하기')} width={w(320)} height={h(50)} onPressed={() => onBuy(exam)} testID="buySheet.buy" />
     </View>
   );

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
@@ -8,6 +8,7 @@ import type { Exam } from '@/data/models/exam';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 import { examOrderProvider } from '../provider/exam_order_provider';
 
@@ -30,9 +31,9 @@ export function CountControllerWidget({ exam }: { exam: Exam }) {
         <MaterialIcons name="remove" size={r(18)} color={canDecrement ? AppColors.gray900 : AppColors.gray300} />
       </Pressable>
       <View style={styles.value}>
-        <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })} testID="order.count.value">
+        <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })} testID="order.count.value">
           {count}
-        </Text>
+        </AppText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -44,7 +45,7 @@ export function CountControllerWidget({ exam }: { exam: Exam }) {
         <MaterialIcons name="add" size={r(18)} color={AppColors.gray900} />
       </Pressable>
       <View style={styles.spacer} />
-      <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{tr('{} 원', [NumFormat.comma(exam.price)])}</Text>
+      <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{tr('{} 원', [NumFormat.comma(exam.price)])}</AppText>
     </View>
   );
 }
