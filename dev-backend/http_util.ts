@@ -286,7 +286,11 @@ export function refuseMalformedRequest(error: NodeJS.ErrnoException & { rawPacke
     ...(status === 405 ? ['allow: GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS'] : []),
     'connection: close',
   ];
-  socket.end(`${headers.join('\r\n')}\r\n\r\n${body}`);
+  const answer = `${headers.join('\r\n')}\r\n\r\n${body}`;
+  // Bytes after a request still being answered: the refusal goes after that answer.
+  const inFlight = (socket as Duplex & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (inFlight && !inFlight.writableFinished) inFlight.once('finish', () => socket.end(answer));
+  else socket.end(answer);
 }
 
 export function escapeHtml(text: string): string {
