@@ -272,7 +272,14 @@ export function refuseMalformedRequest(error: NodeJS.ErrnoException & { rawPacke
   else if (error.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW') status = 413;
   const reason = REASONS[status];
   const path = /^\S*\s+(\/\S*)/.exec(requestLine)?.[1] ?? '/';
-  const details = status === 414 ? `The request line is longer than ${MAX_HEADER_BYTES / 2} bytes.` : status === 431 ? `The headers are larger than ${MAX_HEADER_BYTES} bytes.` : null;
+  const details =
+    status === 414
+      ? `The request line is longer than ${MAX_HEADER_BYTES / 2} bytes.`
+      : status === 431
+        ? `The headers are larger than ${MAX_HEADER_BYTES} bytes.`
+        : status === 405
+          ? `The method ${JSON.stringify(requestLine.split(' ')[0].slice(0, 32))} is not supported.`
+          : null;
   const body = JSON.stringify(
     path.startsWith('/storage/')
       ? { statusCode: String(status), error: reason, message: details ?? reason }

@@ -37,7 +37,7 @@ export interface DevBackendOptions {
   dataDir?: string | 'memory';
   /** Start the auth emulator with it (true, or its port). */
   authEmulator?: boolean | { port?: number };
-  /** PostgreSQL instead of PGlite; defaults to the DATABASE_URL variable. */
+  /** PostgreSQL instead of PGlite; defaults to the DATABASE_URL variable ("" for PGlite whatever it says). */
   databaseUrl?: string;
   anonKey?: string;
   smsToken?: string;
@@ -75,7 +75,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const anonKey = opts.anonKey ?? env('SUPABASE_ANON_KEY') ?? settings.supabaseAnonKey;
   const smsToken = opts.smsToken ?? settings.smsBearerToken;
   const host = opts.host ?? env('DEV_BACKEND_HOST') ?? '127.0.0.1';
-  const databaseUrl = opts.databaseUrl ?? env('DATABASE_URL');
+  const databaseUrl = opts.databaseUrl !== undefined ? opts.databaseUrl || undefined : env('DATABASE_URL');
   const memory = opts.dataDir === 'memory';
   const dataDir = memory ? undefined : path.resolve(REPO_ROOT, opts.dataDir ?? '.data');
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line);
