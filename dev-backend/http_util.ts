@@ -188,13 +188,16 @@ export function parseOrigin(value: string | null | undefined): string | null {
  * The rule for every dev page and its JSON: a browser request from another
  * origin is refused (403); an allowed one is answered with its own origin in
  * access-control-allow-origin, never "*". Requests without an Origin header
- * (navigation, curl, the tests' fetch) pass. Answers OPTIONS preflights.
+ * (navigation, curl, the tests' fetch) and the browser's same-origin requests
+ * pass. Answers OPTIONS preflights.
  * Returns false when the request has been answered.
  */
 export function guardDevRequest(req: IncomingMessage, res: ServerResponse, policy: OriginPolicy): boolean {
   framers.set(res, policy.cspSources());
   const origin = req.headers.origin;
-  if (origin !== undefined) {
+  // The backend's own pages calling home (also when it listens on a LAN address).
+  const sameOrigin = req.headers['sec-fetch-site'] === 'same-origin';
+  if (origin !== undefined && !sameOrigin) {
     if (!policy.allows(origin)) {
       req.resume();
       sendJson(res, 403, { error: 'forbidden_origin', message: 'This origin may not use the dev pages' }, { vary: 'Origin' });
