@@ -74,6 +74,11 @@ class Mutex {
   }
 }
 
+// A trap or a stack overflow inside the engine's WebAssembly leaves it in no known state.
+function failedInside(error: unknown): boolean {
+  return error instanceof WebAssembly.RuntimeError || (error instanceof RangeError && /call stack/i.test(error.message));
+}
+
 class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
   // PGlite has one connection; requests take turns so transactions never interleave.
@@ -88,7 +93,7 @@ class PgliteDatabase implements Database {
       try {
         return await fn();
       } catch (error) {
-        if (error instanceof WebAssembly.RuntimeError) throw (this.broken = new DatabaseBroken(error));
+        if (failedInside(error)) throw (this.broken = new DatabaseBroken(error));
         throw error;
       }
     });
@@ -111,7 +116,7 @@ class PgliteDatabase implements Database {
         await this.pg.exec('COMMIT');
         return result;
       } catch (error) {
-        if (!(error instanceof WebAssembly.RuntimeError)) await this.pg.exec('ROLLBACK');
+        if (!failedInside(error)) await this.pg.exec('ROLLBACK');
         throw error;
       }
     });
