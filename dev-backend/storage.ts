@@ -31,8 +31,10 @@ const invalidKey = (key: string) => new StorageError(400, '400', 'InvalidKey', `
 const duplicate = () => new StorageError(400, '409', 'Duplicate', 'The resource already exists');
 const invalidInput = (message: string) => new StorageError(400, '400', 'InvalidRequest', message);
 
-// Bucket ids as the hosted service makes them; no other name can exist.
-const BUCKET_NAME = /^[A-Za-z0-9_.-]{1,100}$/;
+// Bucket ids as the hosted service makes them; no other name can exist. None
+// starts with a dot, so none is the folder of the hashed files.
+const BUCKET_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}$/;
+const HASHED_DIR = '.objects';
 
 // A header value: visible ASCII and spaces, nothing that could end the header.
 const HEADER_TEXT = /^[\x20-\x7e]{1,256}$/;
@@ -76,11 +78,11 @@ export class StorageService {
     return r.rows.length > 0;
   }
 
-  // <root>/<bucket>/<2 hex>/<sha-256 of the key>
+  // <root>/.objects/<bucket>/<2 hex>/<sha-256 of the key>, apart from the older layout
   private fileFor(bucket: string, key: string): string {
     if (!BUCKET_NAME.test(bucket)) throw bucketNotFound();
     const hash = createHash('sha256').update(checkKey(key)).digest('hex');
-    return path.join(this.root, bucket, hash.slice(0, 2), hash);
+    return path.join(this.root, HASHED_DIR, bucket, hash.slice(0, 2), hash);
   }
 
   // Where earlier versions kept an object (its key as a path), still read and removed.
