@@ -10,6 +10,9 @@ import path from 'node:path';
 import { localPostgresBin, startLocalPostgres, type LocalPostgres } from './local_postgres';
 import { realFetch as fetch, useDevBackend, type DevBackendHandle } from './testing';
 
+// Several requests per case, on a machine that may be busy.
+jest.setTimeout(15_000);
+
 const nested = (depth: number, open = '[', close = ']', inner = '') => open.repeat(depth) + inner + close.repeat(depth);
 const nestedObject = (depth: number) => JSON.parse('{"a":'.repeat(depth) + '1' + '}'.repeat(depth)) as unknown;
 
