@@ -41,7 +41,7 @@ export class BookingFormService {
       try {
         body = await readBody(req, 64 * 1024);
       } catch (error) {
-        if (error instanceof BodyTooLarge) return sendJson(res, 413, { message: error.message });
+        if (error instanceof BodyTooLarge) return sendJson(res, 413, { message: error.message }, { connection: 'close' });
         throw error;
       }
       const form = new URLSearchParams(body.toString('utf8'));

@@ -132,3 +132,18 @@ describe('dev postal search and catalogue pictures', () => {
     expect((await fetch(`${backend.url}/images/exam_thumbnail/none.jpg`)).status).toBe(404);
   });
 });
+
+describe('the dev pages answer only the app', () => {
+  it.each(['/dev/payment.json', '/dev/booking-form.json', '/dev/postcode.json?q=06236'])('%s refuses another origin', async (p) => {
+    const res = await fetch(`${backend.url}${p}`, { headers: { origin: 'http://evil.test' } });
+    expect(res.status).toBe(403);
+    await res.text();
+  });
+
+  it('the postal search posts its answer only to one of the app’s origins', async () => {
+    const page = async (origin: string) =>
+      (await (await fetch(`${backend.url}/dev/postcode?origin=${encodeURIComponent(origin)}`)).text()).match(/var cfg = (\{.*?\});/)?.[1];
+    expect(JSON.parse((await page('http://127.0.0.1:8081'))!)).toEqual({ origin: 'http://127.0.0.1:8081' });
+    expect(JSON.parse((await page('http://evil.test'))!)).toEqual({ origin: null });
+  });
+});

@@ -2,7 +2,9 @@
 // shows. A frame cannot read the address of a page of another origin, so the
 // dev pages that stand in for outside pages report it themselves, to the
 // origin of the page that embeds them (the browser knows it even after the
-// frame navigated; Chromium lists it in location.ancestorOrigins).
+// frame navigated; Chromium lists it in location.ancestorOrigins). Only the
+// app's origins may frame a dev page (frame-ancestors), so that origin is one
+// of them.
 
 /** `{ type: 'lumo-page-finished', url }`, posted to the embedding page on load. */
 export const PAGE_FINISHED_MESSAGE = 'lumo-page-finished';

@@ -2,12 +2,12 @@
 // small table of addresses that answers the chosen one with the fields the real
 // search gives (zonecode, address, roadAddress, jibunAddress, buildingName, ...).
 // In a phone's web view it answers through window.ReactNativeWebView; in a
-// frame, with a message to the origin given as ?origin=.
+// frame, with a message to the origin given as ?origin= when it is one of the
+// app's origins.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { sendHtml, sendJson } from './http_util';
+import { parseOrigin, sendHtml, sendJson, type OriginPolicy } from './http_util';
 import { pageStyle } from './page_report';
-import { safeOrigin } from './origins';
 
 export interface PostcodeAddress {
   zonecode: string;
@@ -59,7 +59,7 @@ export function searchPostcodes(query: string): PostcodeAddress[] {
   });
 }
 
-export function handlePostcode(req: IncomingMessage, res: ServerResponse, rest: string, search: URLSearchParams): void {
+export function handlePostcode(req: IncomingMessage, res: ServerResponse, rest: string, search: URLSearchParams, origins: OriginPolicy): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendJson(res, 405, { message: 'Method not allowed' });
     return;
@@ -72,7 +72,9 @@ export function handlePostcode(req: IncomingMessage, res: ServerResponse, rest: 
     sendJson(res, 404, { message: 'Not found' });
     return;
   }
-  sendHtml(res, 200, postcodePage(safeOrigin(search.get('origin'))));
+  // The answer is posted only to one of the app's origins.
+  const origin = parseOrigin(search.get('origin'));
+  sendHtml(res, 200, postcodePage(origin !== null && origins.allows(origin) ? origin : null));
 }
 
 function postcodePage(origin: string | null): string {
