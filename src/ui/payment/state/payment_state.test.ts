@@ -9,6 +9,10 @@ import { PaymentBase } from '../models/payment_base';
 import { buildPaymentRequest, type PaymentSettings } from '../models/payment_request';
 import { Methods, offeredPgs, PaymentMethods, Pgs } from '../models/pgs';
 import { ExamOrderState, OrderCount } from './exam_order_state';
+import { canPay } from './pay_action';
+import { Order } from '@/data/models/order';
+import { PayMethod } from '@/data/enums/pay_method';
+import { Coupon } from '@/data/models/coupon';
 import { purchaseEventOf } from './purchase_event';
 import { SuccessResult } from './success_result';
 
@@ -169,5 +173,28 @@ describe('the order in progress', () => {
       items: [{ price: 30000, discount: 5000, quantity: 3, itemCategory: 'EXAM', itemCategory2: 'XMSO' }],
     });
     expect(event.parameters).toMatchObject({ amount: '25000.0', pay_method: 'card', pg: 'kakaopay.KAKAO1' });
+  });
+});
+
+describe('when "결제하기" is offered', () => {
+  let counselling: Exam;
+  beforeAll(async () => {
+    counselling = await examRepositoryProvider.getExamByCode(ExamCode.XMSO_EX);
+  });
+  const free = new Coupon({ id: 1, insertedAt: now, updatedAt: now, name: '무료', code: 'F', discountRatio: 100 });
+  const covering = { coupons: [free], selected: 1, discountAmount: 12000 };
+  const none = { coupons: [], selected: null, discountAmount: 0 };
+  const recorded = new Order({ id: 1, insertedAt: now, updatedAt: now, payType: PayMethod.CARD });
+
+  it.each<[string, () => ExamOrderState, typeof none, boolean, boolean]>([
+    ['no gateway and an amount to pay', () => new ExamOrderState(cat), none, false, false],
+    ['a gateway chosen', () => new ExamOrderState(cat, 1, Pgs.kakaopay), none, false, true],
+    ['a coupon covering the total, no gateway', () => new ExamOrderState(cat), covering, false, true],
+    ['a covering coupon no longer listed', () => new ExamOrderState(cat), { ...covering, coupons: [] }, false, false],
+    ['a counselling test with the address incomplete', () => new ExamOrderState(counselling, 1, Pgs.kakaopay), none, true, false],
+    ['a counselling test with the address filled', () => new ExamOrderState(counselling, 1, Pgs.kakaopay), none, false, true],
+    ['an order of this road already recorded', () => new ExamOrderState(cat, 1, Pgs.kakaopay, null, recorded), none, false, false],
+  ])('%s', (_name, state, coupons, addressEmpty, expected) => {
+    expect(canPay(state(), coupons, addressEmpty)).toBe(expected);
   });
 });
