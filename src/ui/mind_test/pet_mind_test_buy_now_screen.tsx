@@ -11,6 +11,7 @@ import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { ExamsPayNowRoute } from '@/routing/feature_routes';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
 import { AppText } from '@/widgets/app_text';
 
@@ -20,6 +21,9 @@ import { ExamHeader } from './widgets/exam_header';
 import { ExamRatingTab } from './widgets/exam_rating_tab';
 
 type Tab = 'detail' | 'reviews';
+
+/** How long a store is kept for the next page to take it over. */
+const HANDOVER_MS = 1000;
 
 const atBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
@@ -59,9 +63,11 @@ export function PetMindTestBuyNowScreen() {
   };
   const buy = async (chosen: Exam) => {
     await examStateProvider.getState().setExam(chosen);
+    // The count chosen in the sheet must outlive the sheet until pay-now watches the order.
+    const release = examOrderProvider.retain();
     void ExamsPayNowRoute.push();
-    // The sheet keeps the order in progress alive until pay-now watches it.
-    setTimeout(() => setSheet(false), 300);
+    setSheet(false);
+    setTimeout(release, HANDOVER_MS);
   };
 
   return (

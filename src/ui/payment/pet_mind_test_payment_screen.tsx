@@ -28,6 +28,9 @@ import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';
 import { PaymentView } from './widgets/payment_view';
 
+/** How long the order is kept for start-now to take it over. */
+const HANDOVER_MS = 1000;
+
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
   const order = examOrderProvider((s) => s.state);
@@ -79,6 +82,17 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     [request],
   );
 
+  // The stack is replaced by start-now, which reads the recorded order and the coupon:
+  // both are kept through the replacement until start-now watches them.
+  const toStartNow = async () => {
+    const releases = [examOrderProvider.retain(), couponsProvider.retain()];
+    try {
+      await ExamsStartNowRoute.go();
+    } finally {
+      setTimeout(() => releases.forEach((release) => release()), HANDOVER_MS);
+    }
+  };
+
   const callback = async (result: PaymentResultPayload) => {
     const outcome = await handle(result);
     if (outcome.kind === 'failed') {
@@ -86,9 +100,9 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     } else if (outcome.kind === 'unrecorded') {
       const { title, message } = unrecordedMessage(appSettings.supportPhoneNumber);
       await showDialog(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
-      await ExamsStartNowRoute.go();
+      await toStartNow();
     } else if (outcome.kind === 'recorded') {
-      await ExamsStartNowRoute.go();
+      await toStartNow();
     }
   };
 

@@ -13,6 +13,7 @@ import { canPay } from './pay_action';
 import { Order } from '@/data/models/order';
 import { PayMethod } from '@/data/enums/pay_method';
 import { Coupon } from '@/data/models/coupon';
+import type { CouponState } from '@/ui/my_page/state/coupon_state';
 import { purchaseEventOf } from './purchase_event';
 import { SuccessResult } from './success_result';
 
@@ -182,11 +183,11 @@ describe('when "결제하기" is offered', () => {
     counselling = await examRepositoryProvider.getExamByCode(ExamCode.XMSO_EX);
   });
   const free = new Coupon({ id: 1, insertedAt: now, updatedAt: now, name: '무료', code: 'F', discountRatio: 100 });
-  const covering = { coupons: [free], selected: 1, discountAmount: 12000 };
-  const none = { coupons: [], selected: null, discountAmount: 0 };
+  const covering: CouponState = { coupons: [free], selected: 1, discountAmount: 12000 };
+  const none: CouponState = { coupons: [], selected: null, discountAmount: 0 };
   const recorded = new Order({ id: 1, insertedAt: now, updatedAt: now, payType: PayMethod.CARD });
 
-  it.each<[string, () => ExamOrderState, typeof none, boolean, boolean]>([
+  it.each<[string, () => ExamOrderState, CouponState, boolean, boolean]>([
     ['no gateway and an amount to pay', () => new ExamOrderState(cat), none, false, false],
     ['a gateway chosen', () => new ExamOrderState(cat, 1, Pgs.kakaopay), none, false, true],
     ['a coupon covering the total, no gateway', () => new ExamOrderState(cat), covering, false, true],
