@@ -102,7 +102,16 @@ export function ShippingAddressForm() {
         <View style={styles.grow}>
           <CustomTextFormField controller={postalCode} hintText={tr('우편번호')} keyboardType="number-pad" autofillHints="postal-code" readOnly testID="address.postalCode" />
         </View>
-        <CustomOutlinedButton text={tr('주소 찾기')} width={w(96)} height={h(48)} margin={styles.find} onPressed={() => setSearching(true)} testID="address.find" />
+        <CustomOutlinedButton
+          text={tr('주소 찾기')}
+          width={w(96)}
+          height={h(48)}
+          margin={styles.find}
+          buttonStyle={styles.findButton}
+          buttonTextStyle={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}
+          onPressed={() => setSearching(true)}
+          testID="address.find"
+        />
       </View>
       <View style={styles.gap}>
         <CustomTextFormField controller={address} hintText={tr('주소')} autofillHints="address-line1" readOnly testID="address.address" />
@@ -128,12 +137,14 @@ export function ShippingAddressForm() {
 }
 
 const styles = StyleSheet.create({
-  form: { backgroundColor: AppColors.white, paddingHorizontal: w(20), paddingVertical: h(16) },
+  // Laid into pay-now's column, which gives the side margins.
+  form: { backgroundColor: AppColors.white, paddingVertical: h(8) },
   heading: { marginBottom: h(8) },
   label: { marginTop: h(16), marginBottom: h(8) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   find: { marginLeft: w(8) },
+  findButton: { paddingHorizontal: 0 },
   gap: { marginTop: h(8) },
   page: { flex: 1, backgroundColor: AppColors.white },
 });
