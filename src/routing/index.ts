@@ -6,4 +6,4 @@ export type { TypedRoute, RouteClass } from './route_base';
 export { router, routerProvider, globalNavKey, type Router } from './router';
 export { redirectUser, redirectUserAsync, redirectNoPets, type NicknameLookup } from './guard/redirect_user';
 export { whenLeaving } from './exit_actions';
-export type { ScreenProps } from './screens';
+export type { ScreenProps } from './screen_source';

@@ -158,7 +158,7 @@ describe('exit hooks', () => {
   it('are awaited before the page leaves, and can keep it', async () => {
     await renderApp();
     let release: () => void = () => undefined;
-    const unregister = whenLeaving('accuracy/result', () => new Promise<void>((resolve) => (release = resolve)));
+    const unregister = whenLeaving(PetAccuracyResultRoute, () => new Promise<void>((resolve) => (release = resolve)));
     await act(() => PetAccuracyResultRoute.go({ score: 5 }));
     expect(stack()).toEqual(['accuracy /accuracy', 'accuracy/result /accuracy/result?score=5']);
 
@@ -176,7 +176,7 @@ describe('exit hooks', () => {
 
   it('a failing quiz rebuild is reported and lets the user leave', async () => {
     await renderApp();
-    const unregister = whenLeaving('accuracy/result', () => Promise.reject(new Error('no questions')));
+    const unregister = whenLeaving(PetAccuracyResultRoute, () => Promise.reject(new Error('no questions')));
     await act(() => PetAccuracyResultRoute.go());
     expect(await act(() => MainRoute.go())).toBe(true);
     expect(stack()).toEqual(['main /main']);
@@ -203,7 +203,7 @@ describe('exit hooks', () => {
   it('run on a back action: leaving the phone page resets its verification', async () => {
     await renderApp();
     const reset = jest.fn();
-    const unregister = whenLeaving('signup/phone', reset);
+    const unregister = whenLeaving(SignUpPhoneRoute, reset);
     await act(() => MainRoute.go());
     await act(async () => {
       void SignUpPhoneRoute.push({ oauth: true });

@@ -12,7 +12,7 @@ import { crashReporter } from '@/core/log/crash_reporter';
 import { GestureObserver } from './observers';
 import { setRouteNavigator, type RouteDef, type RouteNavigator, type TypedRoute } from './route_base';
 import { NoRouteError, RedirectLimitError } from './route_errors';
-import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation } from './route_table';
+import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation, type RouteName } from './route_table';
 
 // The navigator layer: turns locations into pages of React Navigation's one
 // native stack. Every page is a route of the table (or the error page); its
@@ -20,7 +20,7 @@ import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation
 // the route object can always be rebuilt from them.
 
 /** The name of the page shown for a location that matches no route. */
-export const ERROR_PAGE = 'error';
+export const ERROR_PAGE = 'error' as const;
 
 export const REDIRECT_LIMIT = 5;
 
@@ -42,7 +42,8 @@ export interface PageParams {
   readonly stackTrace?: string;
 }
 
-export type RootParamList = { [name: string]: PageParams };
+/** One page kind per route of the table, and the error page. */
+export type RootParamList = { [N in RouteName | typeof ERROR_PAGE]: PageParams };
 
 /** The root navigator's one ref for the whole run. */
 export const globalNavKey = createNavigationContainerRef<RootParamList>();
@@ -424,4 +425,5 @@ export function resetNavigationObservers(): void {
   approvedExits.clear();
 }
 
-export const routeNames: readonly string[] = allRoutes.map((def) => def.name);
+// The table's names are its routes' page names, which the type spells out.
+export const routeNames = allRoutes.map((def) => def.name) as readonly RouteName[];
