@@ -3,7 +3,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { LottiePlayer, speedForDuration, type LottieFit } from '@/widgets/lottie_player';
+import { LottiePlayer, speedForDuration, type LottieFit } from '@/core/platform/lottie_player';
 
 /** A raster image under assets/images/. */
 export class AssetGenImage {

@@ -1,10 +1,9 @@
 import { PetType } from '@/data/enums/pet_type';
+import { TermType } from '@/data/enums/term_type';
 
 import { defineRoute, param } from './route_base';
 import { eagerScreen, placeholder } from './screen_source';
 import { SplashBranding } from './splash_branding';
-import { TermType } from './route_enums';
-import { petManageRedirect } from './guard/redirect_user';
 import { invalidateAllKindsPetList, runExitActions } from './exit_actions';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment
@@ -25,7 +24,7 @@ MainRoute.shows(placeholder('MainScreen'));
 
 export const DevelopRoute = defineRoute('DevelopRoute', { path: '/develop' });
 export type DevelopRoute = InstanceType<typeof DevelopRoute>;
-DevelopRoute.shows(() => import('./gateway/app_navigation_screen'), 'AppNavigationScreen');
+DevelopRoute.shows(() => import('@/ui/develop/app_navigation_screen'), 'AppNavigationScreen');
 
 export const SigninRoute = defineRoute('SigninRoute', {
   path: '/signin',
@@ -182,10 +181,8 @@ export const RegisterLivingEnvDoneRoute = envStep('RegisterLivingEnvDoneRoute', 
 export type RegisterLivingEnvDoneRoute = InstanceType<typeof RegisterLivingEnvDoneRoute>;
 RegisterLivingEnvDoneRoute.shows(placeholder('RegisterLivingEnvDoneScreen'));
 
-export const PetManagementPetsRoute = defineRoute('PetManagementPetsRoute', {
-  path: '/pet-manage',
-  redirect: () => petManageRedirect(),
-});
+// Pets first, then the sign-in guard (src/navigation/guards.ts); both also guard "/pet-manage/env".
+export const PetManagementPetsRoute = defineRoute('PetManagementPetsRoute', { path: '/pet-manage' });
 export type PetManagementPetsRoute = InstanceType<typeof PetManagementPetsRoute>;
 PetManagementPetsRoute.shows(placeholder('PetManagementPetsScreen'));
 

@@ -1,4 +1,5 @@
 import { crashReporter } from '@/core/log/crash_reporter';
+import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
 import { OrderItem } from '@/data/models/order_item';
 import { Pet } from '@/data/models/pet';
@@ -6,10 +7,8 @@ import { UserInquiry } from '@/data/models/user_inquiry';
 import { UserReview } from '@/data/models/user_review';
 
 import { runExitActions } from './exit_actions';
-import { redirectUserAsync } from './guard/redirect_user';
 import { defineRoute, param } from './route_base';
 import { placeholder } from './screen_source';
-import { Character } from './route_enums';
 
 // The accuracy quiz, one-to-one inquiries, my page and the personality tests.
 // Each route is followed by its object type and the screen it shows.
@@ -190,11 +189,8 @@ MyPageScheduleGuideRoute.shows(placeholder('TrainingScheduleGuideScreen'));
 
 // --- "/exams" ------------------------------------------------------------
 
-export const ExamsRoute = defineRoute('ExamsRoute', {
-  path: '/exams',
-  // Guards every test screen below "/exams" as well.
-  redirect: () => redirectUserAsync(),
-});
+// The sign-in guard (src/navigation/guards.ts) answers for "/exams" and every location under it.
+export const ExamsRoute = defineRoute('ExamsRoute', { path: '/exams' });
 export type ExamsRoute = InstanceType<typeof ExamsRoute>;
 ExamsRoute.shows(placeholder('PetMindTestBuyNowScreen'));
 

@@ -108,18 +108,27 @@ export interface RouteDef {
   readonly fields: Fields;
   readonly parent?: RouteDef;
   readonly children: RouteDef[];
-  readonly redirect?: (route: TypedRoute) => Promise<string | null | undefined> | string | null | undefined;
   readonly onExit?: (route: TypedRoute) => Promise<boolean> | boolean;
   readonly page?: PageOptions;
   readonly build: (state: MatchedState) => TypedRoute;
 }
 
-/** What the route classes navigate through; the router registers itself here. */
+/**
+ * What the route classes and screens navigate through. The navigator on the
+ * native stack (src/navigation) registers itself here when the app starts, so
+ * the table and the screens never import it.
+ */
 export interface RouteNavigator {
   go(location: string, extra?: unknown): Promise<boolean>;
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   pushReplacement(location: string, extra?: unknown): Promise<boolean>;
   replace(location: string, extra?: unknown): Promise<boolean>;
+  /** Pops the top page with a result for its `push`; false when nothing was popped. */
+  pop<T>(result?: T): Promise<boolean>;
+  /** True when the stack has a page below the top one. */
+  canPop(): boolean;
+  /** The location of the top page. */
+  currentLocation(): string | null;
 }
 
 let navigator: RouteNavigator | null = null;
@@ -128,10 +137,12 @@ export function setRouteNavigator(next: RouteNavigator | null): void {
   navigator = next;
 }
 
-function nav(): RouteNavigator {
+export function routeNavigator(): RouteNavigator {
   if (navigator == null) throw new Error('The router is not set up yet');
   return navigator;
 }
+
+const nav = routeNavigator;
 
 export abstract class TypedRoute {
   abstract readonly def: RouteDef;
@@ -228,7 +239,6 @@ export interface RouteSpec<P extends string, N extends string, S extends Fields>
   readonly name?: N;
   readonly parent?: { readonly def: RouteDef };
   readonly fields?: S;
-  readonly redirect?: RouteDef['redirect'];
   readonly onExit?: RouteDef['onExit'];
   readonly page?: PageOptions;
 }
@@ -280,7 +290,6 @@ export function defineRoute<C extends string, P extends string, S extends Fields
     fields,
     parent,
     children: [],
-    redirect: spec.redirect,
     onExit: spec.onExit,
     page: spec.page,
     build: (state) => Route.fromState(state),

@@ -1,10 +1,11 @@
+import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
+import { TermType } from '@/data/enums/term_type';
 import { OrderItem } from '@/data/models/order_item';
 import { Pet } from '@/data/models/pet';
 
 import {
   AcceptTermsDetailRoute,
-  Character,
   EmailNotFoundRoute,
   ExamsGuidanceRoute,
   ExamsPaymentRoute,
@@ -23,7 +24,6 @@ import {
   SigninRoute,
   SignUpPhoneRoute,
   SplashRoute,
-  TermType,
 } from './index';
 import { allRoutes, appRoutes, matchLocation, routeFromLocation } from './route_table';
 import * as shell from './app_routes';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/core/log/logger';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 export type RowAlignment = 'flex-start' | 'center' | 'flex-end' | 'space-between';

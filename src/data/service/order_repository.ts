@@ -1,6 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
@@ -25,7 +24,7 @@ import {
   StateError,
   unwrap,
 } from './rows';
-import { signedInUid, useSignedInUid } from './signed_in';
+import { currentUserId, signedInUid, useSignedInUid } from './signed_in';
 
 /**
  * Pairs reviews with test runs by exam id: each review, newest first, takes

@@ -1,6 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
@@ -9,7 +8,7 @@ import type { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
 
 import { asc, type ClientSource, defaultClient, isEmptyObject, onlyRow, rowsOf, unwrap } from './rows';
-import { signedInUid, useSignedInUid } from './signed_in';
+import { currentUserId, signedInUid, useSignedInUid } from './signed_in';
 
 export class PetRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}

@@ -1,6 +1,5 @@
 import { useQuery, queryOptions } from '@tanstack/react-query';
 
-import { currentUserId } from '@/auth/auth_manager';
 import { UserException } from '@/core/errors/user_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
@@ -14,7 +13,7 @@ import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
 
 import { type ClientSource, defaultClient, onlyRow, type Row, rowsOf, StateError } from './rows';
-import { signedInUid, useSignedInUid } from './signed_in';
+import { currentUserId, signedInUid, useSignedInUid } from './signed_in';
 
 /** What a sign-in reports about the identity (the sign-in result's getters). */
 export interface SignInIdentity {

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCanPop } from '@/layout/navigation_scope';
-import { h, w } from '@/layout/size_utils';
+import { useCanPop } from '@/routing/navigation_scope';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

@@ -8,8 +8,8 @@ import { willPopRegistry } from '@/layout/will_pop_registry';
 import { AppColors } from '@/theme/colors';
 import { ErrorPageScreen } from '@/ui/error_page_screen';
 
-import { routeByName } from './route_table';
-import { askExitHook, ERROR_PAGE, router, routeOfPage, takeApprovedExit, type RootParamList } from './router';
+import { routeByName } from '@/routing/route_table';
+import { askExitHook, ERROR_PAGE, routeOfPage, stackRouter, takeApprovedExit, type RootParamList } from './stack_router';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -56,8 +56,8 @@ export function RoutePage({ route, navigation }: Props) {
   // A deep link into a guarded subtree: ask the redirects before showing anything.
   useEffect(() => {
     if (!params.pending) return;
-    void router.go(params.location).then((done) => {
-      if (!done) void router.go('/');
+    void stackRouter.go(params.location).then((done) => {
+      if (!done) void stackRouter.go('/');
     });
   }, [params.pending, params.location]);
 

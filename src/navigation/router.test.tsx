@@ -11,7 +11,6 @@ import { captureDevLog } from '@/core/log/dev_log';
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
-  ExamsRoute,
   InquiryConfirmRoute,
   MainRoute,
   MyPageCouponsRoute,
@@ -20,10 +19,13 @@ import {
   PetManagementEditRoute,
   RegisterPetThreeRoute,
   SignUpPhoneRoute,
-} from './index';
-import { whenLeaving } from './exit_actions';
+} from '@/routing';
+import { whenLeaving } from '@/routing/exit_actions';
 import { RoutedApp } from './routed_app';
-import { globalNavKey, resetNavigationObservers, router, type PageParams } from './router';
+import { router } from '@/routing/router';
+
+import * as guard from './redirect_user';
+import { globalNavKey, resetNavigationObservers, type PageParams } from './stack_router';
 
 const completeUser = {
   id: 1,
@@ -118,7 +120,7 @@ describe('redirects', () => {
   it('stop after 5 in a row and show the error page', async () => {
     await renderApp();
     let n = 0;
-    const redirect = jest.spyOn(ExamsRoute.def, 'redirect' as never).mockImplementation((() => `/exams?hop=${++n}`) as never);
+    const redirect = jest.spyOn(guard, 'redirectUserAsync').mockImplementation(async () => `/exams?hop=${++n}`);
     await act(() => router.go('/exams'));
     expect(n).toBe(6);
     expect(stack()).toEqual(['error /exams']);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
-import { router } from '../router';
+import { router } from '@/routing/router';
 import type { ScreenTitleRow } from './gateway_rows';
 
 const BLUE_GREY = '#90A4AE';
