@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/core/log/crash_reporter';
 import { willPopRegistry } from '@/layout/will_pop_registry';
+import { routeByName } from '@/routing/route_table';
 import { AppColors } from '@/theme/colors';
 import { ErrorPageScreen } from '@/ui/error_page_screen';
 
-import { routeByName } from '@/routing/route_table';
+import { PageErrorBoundary } from './page_error_boundary';
 import { askExitHook, ERROR_PAGE, routeOfPage, stackRouter, takeApprovedExit, type RootParamList } from './stack_router';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
@@ -82,9 +83,11 @@ export function RoutePage({ route, navigation }: Props) {
   const Screen = def.screen.component();
   return (
     // A built screen arrives with its own bundle the first time it is shown.
-    <Suspense fallback={<View style={styles.blank} testID="route.loading" />}>
-      <Screen route={built.route} />
-    </Suspense>
+    <PageErrorBoundary name={route.name}>
+      <Suspense fallback={<View style={styles.blank} testID="route.loading" />}>
+        <Screen route={built.route} />
+      </Suspense>
+    </PageErrorBoundary>
   );
 }
 
