@@ -1,7 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { safePopWith, useCanPop, usePageNavigation } from '@/routing/navigation_scope';
+import { safePopWith, useCanPop, usePageNavigation } from '@/core/navigation/navigation_scope';
 import { AppColors } from '@/theme/colors';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';

@@ -9,7 +9,9 @@ import {
 import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
 
-import { setRouteNavigator, type RouteDef, type RouteNavigator, type TypedRoute } from '@/routing/route_base';
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { MainRoute } from '@/routing/app_routes';
+import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { NoRouteError, RedirectLimitError } from '@/routing/route_errors';
 import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation, type RouteName } from '@/routing/route_table';
 
@@ -352,6 +354,7 @@ export const stackRouter: RouteNavigator = {
     const top = state?.routes[state.index];
     return (top?.params as PageParams | undefined)?.location ?? null;
   },
+  goHome: () => go(MainRoute.location()),
 };
 
 setRouteNavigator(stackRouter);

@@ -4,7 +4,7 @@ import { TermType } from '@/data/enums/term_type';
 import { defineRoute, param } from './route_base';
 import { eagerScreen, placeholder } from './screen_source';
 import { SplashBranding } from './splash_branding';
-import { invalidateAllKindsPetList, runExitActions } from './exit_actions';
+import { runExitActions } from './exit_actions';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment
 // questionnaire and pet management. Each route is followed by its object type
@@ -189,9 +189,9 @@ PetManagementPetsRoute.shows(placeholder('PetManagementPetsScreen'));
 export const PetManagementEditRoute = defineRoute('PetManagementEditRoute', {
   path: '/pet-manage/env',
   parent: PetManagementPetsRoute,
-  // The pet list is fetched again the next time it is watched.
-  onExit: () => {
-    invalidateAllKindsPetList();
+  // The pet list is fetched again the next time it is watched (src/navigation/guards.ts).
+  onExit: (route) => {
+    void runExitActions(route);
     return true;
   },
 });

@@ -1,5 +1,3 @@
-import { queryClient } from '@/core/network/query_client';
-
 import type { RouteDef } from './route_base';
 
 // What leaving a route resets in the features behind it. A feature registers
@@ -30,9 +28,4 @@ export function whenLeaving(route: RouteRef, action: ExitAction): () => void {
 /** Runs the registered actions of a route in order, each awaited; the first failure is passed on. */
 export async function runExitActions(route: RouteRef): Promise<void> {
   for (const action of [...(actions.get(route.def) ?? [])]) await action();
-}
-
-/** The all-kinds pet list (`fetchPetsProvider(null)`) is fetched again when next watched. */
-export function invalidateAllKindsPetList(): void {
-  void queryClient.invalidateQueries({ queryKey: ['fetchPetsProvider', null] });
 }

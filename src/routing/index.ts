@@ -4,6 +4,6 @@
 export * from './app_routes';
 export * from './feature_routes';
 export type { TypedRoute, RouteClass } from './route_base';
-export { router, routerProvider, type Router } from './router';
+export { router, routerProvider, type Router } from '@/core/navigation/route_navigator';
 export { whenLeaving } from './exit_actions';
 export type { ScreenProps } from './screen_source';

@@ -1,19 +1,19 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 /** Stands for a screen whose feature has not landed yet: names it and shows its route. */
 export function PlaceholderScreen({ screen, route }: { screen: string; route: { readonly location: string } | null }) {
   return (
     <SafeAreaView style={styles.root} testID={`placeholder.${screen}`}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[FigmaTextStyle.titleMedium(), styles.center]}>{screen}</Text>
+        <AppText preset="titleMedium" style={styles.center}>{screen}</AppText>
         {route != null && (
           <View style={styles.gap}>
-            <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.center]}>{route.location}</Text>
+            <AppText preset="bodySmall" color={AppColors.gray400} style={styles.center}>{route.location}</AppText>
           </View>
         )}
       </ScrollView>

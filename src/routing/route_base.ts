@@ -1,8 +1,9 @@
+import { routeNavigator } from '@/core/navigation/route_navigator';
+import type { EnumMember } from '@/data/enum';
+
 import { boolCodec, buildQuery, type Codec, enumCodec, intCodec, textCodec } from './codecs';
 import { CastError, NullValueError } from './route_errors';
-import type { ScreenKey, ScreenSource } from './screen_source';
-import { lazyScreen } from './screen_source';
-import type { EnumMember } from '@/data/enum';
+import { lazyScreen, type ScreenKey, type ScreenSource } from './screen_source';
 
 // The typed route classes. Each route is an immutable value whose fields are
 // its parameters; it knows its location and navigates to it. All of them are
@@ -111,35 +112,6 @@ export interface RouteDef {
   readonly onExit?: (route: TypedRoute) => Promise<boolean> | boolean;
   readonly page?: PageOptions;
   readonly build: (state: MatchedState) => TypedRoute;
-}
-
-/**
- * What the route classes and screens navigate through. The navigator on the
- * native stack (src/navigation) registers itself here when the app starts, so
- * the table and the screens never import it.
- */
-export interface RouteNavigator {
-  go(location: string, extra?: unknown): Promise<boolean>;
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
-  pushReplacement(location: string, extra?: unknown): Promise<boolean>;
-  replace(location: string, extra?: unknown): Promise<boolean>;
-  /** Pops the top page with a result for its `push`; false when nothing was popped. */
-  pop<T>(result?: T): Promise<boolean>;
-  /** True when the stack has a page below the top one. */
-  canPop(): boolean;
-  /** The location of the top page. */
-  currentLocation(): string | null;
-}
-
-let navigator: RouteNavigator | null = null;
-
-export function setRouteNavigator(next: RouteNavigator | null): void {
-  navigator = next;
-}
-
-export function routeNavigator(): RouteNavigator {
-  if (navigator == null) throw new Error('The router is not set up yet');
-  return navigator;
 }
 
 const nav = routeNavigator;

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/theme/size_utils';
-import { useSafePop } from '@/routing/navigation_scope';
+import { useSafePop } from '@/core/navigation/navigation_scope';
 import { AppColors } from '@/theme/colors';
 
 export interface ArrowChevronLeftProps {

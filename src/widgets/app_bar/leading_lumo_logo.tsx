@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { useSafePop } from '@/routing/navigation_scope';
+import { useSafePop } from '@/core/navigation/navigation_scope';
 import { h, w } from '@/theme/size_utils';
 
 import { CustomImageView } from '../custom_image_view';

@@ -3,7 +3,7 @@ import { useCallback, useContext } from 'react';
 
 import { logger } from '@/core/log/logger';
 
-import { MainRoute } from './app_routes';
+import { routeNavigator } from './route_navigator';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -24,7 +24,7 @@ export async function safePopWith(navigation: Navigation | undefined): Promise<v
     return;
   }
   try {
-    await MainRoute.go();
+    await routeNavigator().goHome();
   } catch (error) {
     logger.error('safePop: could not go to /main', error);
   }
