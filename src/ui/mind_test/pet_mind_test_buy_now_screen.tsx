@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { ExamsPayNowRoute } from '@/routing/feature_routes';
+import { ExamsPayNowRoute } from '@/routing';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { LottiePlayer, speedForDuration } from '@/widgets/lottie_player';
-import { MainRoute } from '@/routing/app_routes';
+import { LottiePlayer, speedForDuration } from '@/core/platform/lottie_player';
+import { MainRoute } from '@/routing';
 import { AppText } from '@/widgets/app_text';
 
 const ANIMATION_MS = 10_000;

@@ -7,12 +7,12 @@ import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { emailPattern } from '@/core/utils/validators';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsChooseAPetRoute, ExamsPreTrainingRoute } from '@/routing/feature_routes';
+import { ExamsChooseAPetRoute, ExamsPreTrainingRoute } from '@/routing';
 import { AppText } from '@/widgets/app_text';
 
 import { puppyTrainingProvider } from './provider/puppy_training_provider';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ExamCode } from '@/data/enums/exam_code';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 const CAT: readonly ExamCode[] = [ExamCode.XMSO, ExamCode.XMSO_EX];

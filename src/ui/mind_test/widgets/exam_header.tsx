@@ -6,7 +6,7 @@ import { NumFormat } from '@/core/utils/num_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
 import type { ExamRatings } from '@/data/models/exam_ratings';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';

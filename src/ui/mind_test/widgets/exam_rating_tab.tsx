@@ -6,7 +6,7 @@ import { NumFormat } from '@/core/utils/num_format';
 import { ExamRatings } from '@/data/models/exam_ratings';
 import type { UserReview } from '@/data/models/user_review';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';

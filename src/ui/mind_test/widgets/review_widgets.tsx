@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { formatShort } from '@/core/utils/date_format';
 import type { IsoTime } from '@/core/utils/iso_time';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/core/settings';
 import type { ExamCode } from '@/data/enums/exam_code';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { BulletHelpText } from '@/widgets/bullet_help_text';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { currentUserId } from '@/auth/auth_manager';
+import { currentUserId } from '@/data/service/signed_in';
 import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
 import type { Coupon } from '@/data/models/coupon';

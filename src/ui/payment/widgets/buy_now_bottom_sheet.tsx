@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';

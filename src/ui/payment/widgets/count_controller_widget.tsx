@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

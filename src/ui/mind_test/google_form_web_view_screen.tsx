@@ -3,14 +3,14 @@ import React, { useMemo, useRef } from 'react';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { buildPrefilledUri } from '@/core/utils/link_builders';
+import { buildPrefilledUri } from '@/data/service/link_builders';
 import type { Pet } from '@/data/models/pet';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
 import { FullscreenWebView } from '@/widgets/fullscreen_web_view';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing/feature_routes';
-import type { ScreenProps } from '@/routing/screens';
+import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing';
+import type { ScreenProps } from '@/routing';
 
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { isFormResponse } from './state/training_state';
