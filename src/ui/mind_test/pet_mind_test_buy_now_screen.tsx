@@ -11,8 +11,8 @@ import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { ExamsPayNowRoute } from '@/routing';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
-import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
-import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
+import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { BuyNowBottomSheet } from '@/ui/mind_test/widgets/buy_now_bottom_sheet';
 import { AppText } from '@/widgets/app_text';
 
 import { examStateProvider } from './provider/exam_state_provider';

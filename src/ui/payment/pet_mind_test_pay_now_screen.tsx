@@ -28,9 +28,9 @@ import { effectiveDiscount, GetCoupon } from '@/ui/my_page/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
-import { offeredPgs, Pgs } from './models/pgs';
+import { offeredPgs, Pgs } from '@/data/enums/pgs';
 import { couponPort } from './provider/coupon_port';
-import { examOrderProvider } from './provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 import { canPay, needsAddress, pay } from './state/pay_action';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';

@@ -20,9 +20,9 @@ import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { effectiveDiscount } from '@/ui/my_page/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
-import type { PaymentRequest } from './models/payment_request';
+import type { PaymentRequest } from '@/data/models/payment_request';
 import { couponPort } from './provider/coupon_port';
-import { examOrderProvider } from './provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';

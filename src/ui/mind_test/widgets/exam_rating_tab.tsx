@@ -16,7 +16,7 @@ import { halfStars } from '@/ui/my_page/state/review_scores';
 import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
 import { AppText } from '@/widgets/app_text';
 
-import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from './review_widgets';
+import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
 
 const DEFAULT_AVATAR = 'assets/svg/img_profile_cat_color.svg';
 const EMPTY = new ExamRatings({ totalReviews: 0, averageRating: 0, ratingRatios: new Map() });

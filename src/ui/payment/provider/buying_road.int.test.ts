@@ -9,11 +9,11 @@ import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_
 import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
-import { PaymentBase } from '../models/payment_base';
-import type { PaymentSettings } from '../models/payment_request';
-import { Pgs } from '../models/pgs';
+import { PaymentBase } from '@/data/models/payment_base';
+import type { PaymentSettings } from '@/data/models/payment_request';
+import { Pgs } from '@/data/enums/pgs';
 import { pay } from '../state/pay_action';
-import { examOrderProvider, setOrderWriter } from './exam_order_provider';
+import { examOrderProvider, setOrderWriter } from '@/ui/mind_test/provider/exam_order_provider';
 
 const { sql, member } = useRepositoryBackend();
 const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };

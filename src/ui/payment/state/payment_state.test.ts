@@ -5,10 +5,10 @@ import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 
-import { PaymentBase } from '../models/payment_base';
-import { buildPaymentRequest, type PaymentSettings } from '../models/payment_request';
-import { Methods, offeredPgs, PaymentMethods, Pgs } from '../models/pgs';
-import { ExamOrderState, OrderCount } from './exam_order_state';
+import { PaymentBase } from '@/data/models/payment_base';
+import { buildPaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
+import { Methods, offeredPgs, PaymentMethods, Pgs } from '@/data/enums/pgs';
+import { ExamOrderState, OrderCount } from '@/ui/mind_test/state/exam_order_state';
 import { canPay } from './pay_action';
 import { Order } from '@/data/models/order';
 import { PayMethod } from '@/data/enums/pay_method';

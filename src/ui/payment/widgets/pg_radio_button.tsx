@@ -7,7 +7,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { AppText } from '@/widgets/app_text';
 
-import type { Pgs } from '../models/pgs';
+import type { Pgs } from '@/data/enums/pgs';
 
 export interface PgRadioButtonProps {
   groupValue: Pgs | null;

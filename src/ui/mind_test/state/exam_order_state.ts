@@ -1,8 +1,8 @@
 import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 
-import type { PaymentBase } from '../models/payment_base';
-import type { Pgs } from '../models/pgs';
+import type { PaymentBase } from '@/data/models/payment_base';
+import type { Pgs } from '@/data/enums/pgs';
 
 type Changes = { count?: number; pg?: Pgs | null; payment?: PaymentBase | null; order?: Order | null };
 

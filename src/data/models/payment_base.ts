@@ -1,4 +1,4 @@
-import type { PaymentRequest } from './payment_request';
+import type { PaymentRequest } from '@/data/models/payment_request';
 
 /** The payment summary kept with the order in progress and stored as the order's `pg_info`. */
 export class PaymentBase {

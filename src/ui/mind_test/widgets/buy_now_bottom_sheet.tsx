@@ -11,8 +11,8 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { examKindLabel } from '@/ui/mind_test/widgets/exam_header';
 import { AppText } from '@/widgets/app_text';
 
-import { examOrderProvider } from '../provider/exam_order_provider';
-import { CountControllerWidget } from './count_controller_widget';
+import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { CountControllerWidget } from '@/ui/mind_test/widgets/count_controller_widget';
 
 export interface BuyNowBottomSheetProps {
   exam: Exam;

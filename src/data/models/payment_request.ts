@@ -2,7 +2,7 @@ import { stringMap } from '@/core/extensions/map_data_extensions';
 import type { Exam } from '@/data/models/exam';
 import type { LumoUser } from '@/data/models/lumo_user';
 
-import { PaymentMethods, type Pgs } from './pgs';
+import { PaymentMethods, type Pgs } from '@/data/enums/pgs';
 
 /** The app's URL scheme, by which outside payment apps return to the app. */
 export const APP_SCHEME = 'vivozuva';

@@ -6,10 +6,10 @@ import type { Order } from '@/data/models/order';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
-import type { PaymentBase } from '../models/payment_base';
-import type { Pgs } from '../models/pgs';
-import { type OrderWriter, recordOrder } from '../state/create_order';
-import { ExamOrderState, OrderCount } from '../state/exam_order_state';
+import type { PaymentBase } from '@/data/models/payment_base';
+import type { Pgs } from '@/data/enums/pgs';
+import { type OrderWriter, recordOrder } from '@/ui/mind_test/state/create_order';
+import { ExamOrderState, OrderCount } from '@/ui/mind_test/state/exam_order_state';
 
 export interface ExamOrder {
   state: ExamOrderState;

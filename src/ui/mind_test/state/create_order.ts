@@ -8,9 +8,9 @@ import type { LumoUser } from '@/data/models/lumo_user';
 import { Order } from '@/data/models/order';
 import type { OrderRepository } from '@/data/service/order_repository';
 
-import type { PaymentBase } from '../models/payment_base';
-import { Methods, PaymentMethods } from '../models/pgs';
-import type { ExamOrderState } from './exam_order_state';
+import type { PaymentBase } from '@/data/models/payment_base';
+import { Methods, PaymentMethods } from '@/data/enums/pgs';
+import type { ExamOrderState } from '@/ui/mind_test/state/exam_order_state';
 
 export type OrderWriter = Pick<OrderRepository, 'createOrder' | 'createOrderItem' | 'createExamAnswer'>;
 
