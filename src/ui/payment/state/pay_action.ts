@@ -118,7 +118,7 @@ export function paymentResultHandler(input: PaymentResultInput): (result: Paymen
   let taken = false;
   return async (result) => {
     if (taken) {
-      logger.warning(`PaymentResultPayload ignored, ${input.request.merchant_uid} is settled: ${JSON.stringify(result)}`);
+      logger.info(`PaymentResultPayload ignored, ${input.request.merchant_uid} is settled: ${JSON.stringify(result)}`);
       return { kind: 'ignored' };
     }
     if (SuccessResult.isSucceed(result, input.request.merchant_uid)) taken = true;
@@ -130,7 +130,8 @@ async function handlePaymentResult(result: PaymentResultPayload, input: PaymentR
   const { request, order, coupons } = input;
   logger.debug(`PaymentResultPayload: ${JSON.stringify(result)}`);
   if (!SuccessResult.isSucceed(result, request.merchant_uid)) {
-    logger.error(`Error: (${SuccessResult.errorCode(result)})\n${SuccessResult.errorMessage(result)}`);
+    // A declined or cancelled payment is expected: the dialog shows it, the log only notes it.
+    logger.info(`Error: (${SuccessResult.errorCode(result)})\n${SuccessResult.errorMessage(result)}`);
     return { kind: 'failed', code: SuccessResult.errorCode(result), message: SuccessResult.dialogMessage(result) };
   }
   const coupon = GetCoupon.coupon(coupons.state);
