@@ -2,7 +2,6 @@ import React, { type ComponentType } from 'react';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TypedRoute } from './route_base';
-import { SplashBranding } from './splash_branding';
 
 // The one place where a route's screen class is looked up. A feature that
 // lands replaces its placeholder entry here by its real screen, loaded on
@@ -29,19 +28,19 @@ function placeholder(screen: string): () => ScreenComponent {
 
 export const screenRegistry: Record<string, () => ScreenComponent> = {
   // App shell
-  SplashScreen: () => SplashBranding,
+  SplashScreen: () => require('@/ui/onboarding/splash_screen').SplashScreen,
   AppNavigationScreen: () => require('./gateway/app_navigation_screen').AppNavigationScreen,
   // Accounts
-  OnboardingScreen: placeholder('OnboardingScreen'),
-  LoginEntryScreen: placeholder('LoginEntryScreen'),
+  OnboardingScreen: () => require('@/ui/onboarding/onboarding_screen').OnboardingScreen,
+  LoginEntryScreen: () => require('@/ui/signin/login_entry_screen').LoginEntryScreen,
   LoginWithEmailScreen: placeholder('LoginWithEmailScreen'),
   EmailNotFoundScreen: placeholder('EmailNotFoundScreen'),
   SignUpVerifyPhoneScreen: placeholder('SignUpVerifyPhoneScreen'),
   SignUpPasswordFormScreen: placeholder('SignUpPasswordFormScreen'),
   LoadMyPetsScreen: placeholder('LoadMyPetsScreen'),
   NicknameFormScreen: placeholder('NicknameFormScreen'),
-  AcceptTermsScreen: placeholder('AcceptTermsScreen'),
-  TermsOfServiceScreen: placeholder('TermsOfServiceScreen'),
+  AcceptTermsScreen: () => require('@/ui/signin/accept_terms_screen').AcceptTermsScreen,
+  TermsOfServiceScreen: () => require('@/ui/signin/terms_of_service_screen').TermsOfServiceScreen,
   // Pets
   RegisterPetZeroScreen: placeholder('RegisterPetZeroScreen'),
   RegisterPetOneScreen: placeholder('RegisterPetOneScreen'),
