@@ -38,7 +38,7 @@ export const screenRegistry: Record<string, () => ScreenComponent> = {
   SignUpVerifyPhoneScreen: placeholder('SignUpVerifyPhoneScreen'),
   SignUpPasswordFormScreen: placeholder('SignUpPasswordFormScreen'),
   LoadMyPetsScreen: placeholder('LoadMyPetsScreen'),
-  NicknameFormScreen: placeholder('NicknameFormScreen'),
+  NicknameFormScreen: () => require('@/ui/signin/nickname_form_screen').NicknameFormScreen,
   AcceptTermsScreen: () => require('@/ui/signin/accept_terms_screen').AcceptTermsScreen,
   TermsOfServiceScreen: () => require('@/ui/signin/terms_of_service_screen').TermsOfServiceScreen,
   // Pets
