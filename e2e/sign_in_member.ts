@@ -73,3 +73,16 @@ export async function signInNewMember(page: Page, appUrl: string, over: Partial<
   await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
   return account;
 }
+
+/**
+ * Opens a location inside the running app, as a link does, without loading the
+ * page again (a reload starts a new run, which restores the member only
+ * through the splash screen).
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+  await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 15_000 });
+}
