@@ -8,8 +8,8 @@ import { setSupabaseClient } from '@/backend/supabase_client';
 import { AppStorage, StorageKey } from '@/core/app_storage';
 import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
-import { analytics } from '@/core/log/analytics';
-import { crashReporter } from '@/core/log/crash_reporter';
+import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
+import { crashReporter as appCrashReporter, type RecordingCrashReporter } from '@/core/log/crash_reporter';
 import { captureDevLog } from '@/core/log/dev_log';
 import { logger } from '@/core/log/logger';
 import { onUserChange } from '@/core/state/reset_on_sign_out';
@@ -23,6 +23,9 @@ import { AppleAuthorizationError, type IdentitySdk } from './identity/identity_t
 import { getSavedUser, removeSavedUser } from './user_box';
 
 const backend = useDevBackend({ authEmulator: true });
+// Development and tests record analytics and crash reports in memory.
+const analytics = appAnalytics as RecordingAnalytics;
+const crashReporter = appCrashReporter as RecordingCrashReporter;
 
 let app: FirebaseApp;
 let auth: Auth;

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { authManagerProvider } from '@/auth/auth_manager';
-import { analytics } from '@/core/log/analytics';
+import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
 import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { captureDevLog } from '@/core/log/dev_log';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { PetType } from '@/data/enums/pet_type';
+import { fetchPetsProvider, petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
   ExamsRoute,
@@ -24,6 +25,9 @@ import {
 import { whenLeaving } from './exit_actions';
 import { RoutedApp } from './routed_app';
 import { globalNavKey, resetNavigationObservers, router, type PageParams } from './router';
+
+// Tests run with the development recorder.
+const analytics = appAnalytics as RecordingAnalytics;
 
 const completeUser = {
   id: 1,
@@ -253,18 +257,21 @@ it('the error page\'s "Go Home" pops back, or goes to "/main" when nothing is be
 });
 
 it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
-  const spy = jest.spyOn(queryClient, 'invalidateQueries');
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
-  petsStateProvider.setState({ pets: [{} as never] });
   authManagerProvider.getState().setUser(completeUser);
+  petsStateProvider.setState({ pets: [{} as never] });
+  // the member's cached lists, as the pet screens left them
+  queryClient.setQueryData(fetchPetsProvider.key(null), []);
+  queryClient.setQueryData(fetchPetsProvider.key(PetType.dog), []);
+  const invalidated = () =>
+    [null, PetType.dog].map((type) => queryClient.getQueryState(fetchPetsProvider.key(type))?.isInvalidated);
   await act(() => PetManagementEditRoute.go());
   expect(lookup).toHaveBeenCalledWith(1, '콩이');
   expect(stack()).toEqual(['pet-manage /pet-manage', 'pet-manage/env /pet-manage/env']);
-  expect(spy).not.toHaveBeenCalled();
+  expect(invalidated()).toEqual([false, false]);
   await act(() => MainRoute.go());
   expect(stack()).toEqual(['main /main']);
-  expect(spy).toHaveBeenCalledWith({ queryKey: ['fetchPetsProvider', null] });
-  spy.mockRestore();
+  expect(invalidated()).toEqual([true, false]);
   lookup.mockRestore();
 });

@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 import { doneOnBoarding, LAST_PAGE, type OnboardingBanner, onboardingProvider } from './provider/onboarding_provider';
 
@@ -74,11 +74,11 @@ function Page({ banner, width }: { banner: OnboardingBanner; width: number }) {
         fit="contain"
       />
       <View style={styles.flex} />
-      <Text style={[FigmaTextStyle.headlineMedium({ color: argb(0xff1e1e1e) }), { fontSize: sp(26), lineHeight: sp(26) * 1.3 }]}>
+      <AppText style={[FigmaTextStyle.headlineMedium({ color: argb(0xff1e1e1e) }), { fontSize: sp(26), lineHeight: sp(26) * 1.3 }]}>
         {tr(banner.title)}
-      </Text>
+      </AppText>
       <View style={{ height: h(11) }} />
-      <Text style={[FigmaTextStyle.bodyMedium({ color: SKIP_GREY, height: 1.7 }), styles.centered]}>{tr(banner.text)}</Text>
+      <AppText style={[FigmaTextStyle.bodyMedium({ color: SKIP_GREY, height: 1.7 }), styles.centered]}>{tr(banner.text)}</AppText>
     </View>
   );
 }
@@ -107,7 +107,7 @@ export function OnboardingScreen() {
             ? []
             : [
                 <Pressable key="skip" onPress={skip} accessibilityRole="button" testID="onboarding.skip" style={{ paddingRight: w(20) }}>
-                  <Text style={FigmaTextStyle.bodyMedium({ color: SKIP_GREY, decoration: 'underline' })}>Skip</Text>
+                  <AppText style={FigmaTextStyle.bodyMedium({ color: SKIP_GREY, decoration: 'underline' })}>Skip</AppText>
                 </Pressable>,
               ]
         }

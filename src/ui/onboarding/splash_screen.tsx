@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/layout/size_utils';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 import { redirectToMainScreen, type SplashCheck, startSplashCheck } from './provider/splash_check';
 import { useVersionProvider } from './provider/version_provider';
@@ -44,9 +45,9 @@ export function SplashScreen() {
         />
       </View>
       <View style={[styles.band, { height: h(56), margin: w(20) }]}>
-        <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.white }), styles.version]} testID="splash.version">
+        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.white }), styles.version]} testID="splash.version">
           {version}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { tr } from '@/core/i18n/tr';
+import { crashReporter } from '@/core/log/crash_reporter';
 import { h, r, w } from '@/layout/size_utils';
 import { NicknameFormRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
@@ -11,6 +12,8 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { acceptTermsProvider, handleNextButtonPress } from './provider/accept_terms_provider';
 import { TermsCheckboxItem } from './widgets/terms_checkbox_item';
@@ -18,29 +21,25 @@ import { TermsCheckboxItem } from './widgets/terms_checkbox_item';
 /** The terms step: the required privacy and service consents, marketing if the user wishes. */
 export function AcceptTermsScreen() {
   const terms = acceptTermsProvider(useShallow((s) => s));
-  const [saving, setSaving] = useState(false);
-
-  const onNext = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
+  // A failed save shows nothing here: the ticks stay and it is reported as uncaught errors are.
+  const next = useBusyAction(
+    async () => {
       const outcome = await handleNextButtonPress();
       if (outcome.kind === 'saved') await NicknameFormRoute.go({ nickname: outcome.nickname ?? undefined });
-    } finally {
-      setSaving(false);
-    }
-  };
+    },
+    { onError: (error) => void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'terms' }) },
+  );
 
   return (
     <SafeAreaView style={styles.root} testID="terms">
       <CustomAppBar />
       <View style={[styles.body, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
-        <Text style={FigmaTextStyle.headlineLarge()} accessibilityRole="header">
+        <AppText style={FigmaTextStyle.headlineLarge()} accessibilityRole="header">
           {tr('회원가입')}
-        </Text>
-        <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), { marginTop: h(8), marginBottom: h(24) }]}>
+        </AppText>
+        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), { marginTop: h(8), marginBottom: h(24) }]}>
           {tr('약관동의')}
-        </Text>
+        </AppText>
         <View style={[styles.box, { borderRadius: r(8), paddingHorizontal: w(16), paddingVertical: h(6) }]}>
           <Pressable
             onPress={() => terms.handleAllCheck(!terms.isAllChecked)}
@@ -48,7 +47,7 @@ export function AcceptTermsScreen() {
             testID="terms.row.all"
           >
             <CustomCheckbox value={terms.isAllChecked} onChanged={terms.handleAllCheck} testID="terms.check.all" />
-            <Text style={[FigmaTextStyle.bodyLarge(), { marginLeft: w(10) }]}>{tr('모든 약관에 동의합니다.')}</Text>
+            <AppText style={[FigmaTextStyle.bodyLarge(), { marginLeft: w(10) }]}>{tr('모든 약관에 동의합니다.')}</AppText>
           </Pressable>
         </View>
         <View
@@ -66,8 +65,7 @@ export function AcceptTermsScreen() {
         <CustomElevatedButton
           text={tr('다음')}
           width={w(320)}
-          onPressed={onNext}
-          isLoading={saving}
+          action={next}
           alignment="center"
           testID="terms.next"
         />

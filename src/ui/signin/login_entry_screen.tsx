@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
@@ -17,6 +17,8 @@ import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { SnackBarType } from '@/widgets/custom_snack_bar';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { runSignIn } from './provider/sign_in_flow';
 import { LogInProviderButton } from './widgets/log_in_provider_button';
@@ -26,30 +28,18 @@ const KAKAO_INK = argb(0xff181600);
 
 /** The sign-in screen: Kakao and Google, the website-member link and the support line. */
 export function LoginEntryScreen({ route }: { route: SigninRoute }) {
-  const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
+  const { run: runOne, busy: isLoading } = useBusyAction((operation: () => Promise<AuthValue>) => runSignIn(operation));
   const auth = authManagerProvider.getState();
   const last = lastTimeYouLoggedIn();
 
   useEffect(() => {
-    mounted.current = true;
     if (route.message) showSnackBar(route.message);
-    return () => {
-      mounted.current = false;
-    };
     // The message is shown once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const signIn = (operation: () => Promise<AuthValue>) => async () => {
-    if (isLoading) return;
-    setIsLoading(true);
-    try {
-      await runSignIn(operation);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  };
+  // One sign-in at a time: every button is busy until it has ended.
+  const signIn = (operation: () => Promise<AuthValue>) => () => void runOne(operation);
 
   const onWebsiteMember = async () => {
     // Stored before any check, as the member chose this road.
@@ -62,9 +52,9 @@ export function LoginEntryScreen({ route }: { route: SigninRoute }) {
       <SafeAreaView style={styles.root} testID="signin">
         <CustomAppBar leading={<LeadingLumoLogo />} leadingWidth={80} />
         <View style={[styles.body, { paddingHorizontal: w(20), paddingBottom: h(49) }]}>
-          <Text style={[FigmaTextStyle.headlineLarge(), styles.title]} accessibilityRole="header">
+          <AppText style={[FigmaTextStyle.headlineLarge(), styles.title]} accessibilityRole="header">
             {tr('로그인')}
-          </Text>
+          </AppText>
           <View style={{ height: h(59) }} />
           <View style={styles.hidden}>
             <LogInProviderButton
@@ -117,11 +107,11 @@ export function LoginEntryScreen({ route }: { route: SigninRoute }) {
             accessibilityRole="link"
             testID="signin.support"
           >
-            <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('로그인이 안되시나요?')}</Text>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('로그인이 안되시나요?')}</AppText>
             <View style={{ width: w(12) }} />
-            <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>
               {tr('1:1 문의')}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </SafeAreaView>

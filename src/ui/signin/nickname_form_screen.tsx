@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -11,6 +11,8 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { checkDuplicate, isDisabledProvider, nicknameFormProvider, submitNickname } from './provider/nickname_form_provider';
 
@@ -28,27 +30,18 @@ export function NicknameFormScreen({ route }: { route: NicknameFormRoute }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [saving, setSaving] = useReducer((_: boolean, next: boolean) => next, false);
-  const onNext = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      await submitNickname();
-    } finally {
-      setSaving(false);
-    }
-  };
+  const next = useBusyAction(submitNickname);
 
   return (
     <SafeAreaView style={styles.root} testID="nickname">
       <CustomAppBar />
       <View style={[styles.body, { paddingHorizontal: w(20) }]}>
-        <Text style={FigmaTextStyle.headlineLarge()} accessibilityRole="header">
+        <AppText style={FigmaTextStyle.headlineLarge()} accessibilityRole="header">
           {tr('회원 정보 입력')}
-        </Text>
-        <Text style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), { marginTop: h(36), marginBottom: h(11) }]}>
+        </AppText>
+        <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), { marginTop: h(36), marginBottom: h(11) }]}>
           {tr('닉네임')}
-        </Text>
+        </AppText>
         <View style={styles.row}>
           <CustomTextFormField
             controller={controller}
@@ -67,7 +60,7 @@ export function NicknameFormScreen({ route }: { route: NicknameFormRoute }) {
                   hitSlop={8}
                   testID="nickname.clear"
                 >
-                  <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })}>✕</Text>
+                  <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })}>✕</AppText>
                 </Pressable>
               ) : undefined
             }
@@ -80,15 +73,14 @@ export function NicknameFormScreen({ route }: { route: NicknameFormRoute }) {
             testID="nickname.check"
           />
         </View>
-        <Text style={[FigmaTextStyle.bodySmall({ color: form.helperColor }), { marginTop: h(8) }]} testID="nickname.helper">
+        <AppText style={[FigmaTextStyle.bodySmall({ color: form.helperColor }), { marginTop: h(8) }]} testID="nickname.helper">
           {form.helperText}
-        </Text>
+        </AppText>
         <View style={styles.flex} />
         <CustomElevatedButton
           text={tr('다음')}
           isDisabled={!form.isValid}
-          isLoading={saving}
-          onPressed={onNext}
+          action={next}
           margin={{ marginBottom: h(20) }}
           testID="nickname.next"
         />

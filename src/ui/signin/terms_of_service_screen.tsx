@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 
 import { termsFor } from './provider/accept_terms_provider';
 
@@ -30,9 +31,9 @@ export function TermsOfServiceScreen({ route }: { route: AcceptTermsDetailRoute 
     <SafeAreaView style={styles.root} testID={`terms.detail.${route.type.name}`}>
       <CustomAppBar />
       <View style={{ paddingHorizontal: w(20), paddingBottom: h(12) }}>
-        <Text style={FigmaTextStyle.headlineSmall()} accessibilityRole="header">
+        <AppText style={FigmaTextStyle.headlineSmall()} accessibilityRole="header">
           {model.title}
-        </Text>
+        </AppText>
       </View>
       <ScrollView style={styles.flex} contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(40) }}>
         <Markdown
@@ -49,7 +50,7 @@ export function TermsOfServiceScreen({ route }: { route: AcceptTermsDetailRoute 
           onLinkPress={(url) => openTermsLink(url, url)}
           rules={{
             // A single line break inside a paragraph is a blank, not a new line.
-            softbreak: (node) => <Text key={node.key}> </Text>,
+            softbreak: (node) => <AppText key={node.key}> </AppText>,
           }}
         >
           {model.markdownText}

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
-import { autoDispose } from '@/core/state/auto_dispose';
+import { perUserStore } from '@/core/state/per_user_store';
 import { nowLocalIso } from '@/core/utils/iso_time';
 import type { LumoUser } from '@/data/models/lumo_user';
 
@@ -83,7 +83,7 @@ const store = create<AcceptTermsState & AcceptTermsActions>()((set, get) => ({
 }));
 
 /** The ticks of the terms step, discarded when the screen goes. */
-export const acceptTermsProvider = autoDispose(store);
+export const acceptTermsProvider = perUserStore(store, { autoDispose: true });
 
 /** The one-time automatic ticking has happened in this run. */
 export const tappedProvider = create<{ tapped: boolean; setTapped(value: boolean): void }>()((set) => ({

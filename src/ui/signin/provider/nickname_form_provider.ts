@@ -4,6 +4,7 @@ import { authManagerProvider, currentUserId } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { autoDispose } from '@/core/state/auto_dispose';
+import { perUserStore } from '@/core/state/per_user_store';
 import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { validateNickname } from '@/core/utils/validators';
@@ -36,9 +37,12 @@ export interface NicknameFormActions {
 
 const unchecked = () => ({ isValid: false, helperText: tr(NICKNAME_RULE), helperColor: HELPER_GREY });
 
+// One listener for every controller the form makes: any edit needs a new check.
+const onEdit = () => store.getState().invalidate();
+
 function build(): NicknameFormState {
   const nicknameController = new TextEditingController();
-  nicknameController.addListener(() => store.getState().invalidate());
+  nicknameController.addListener(onEdit);
   return { nicknameController, ...unchecked() };
 }
 
@@ -67,7 +71,7 @@ const store = create<NicknameFormState & NicknameFormActions>()((set, get) => ({
 store.setState(build());
 
 /** The nickname form, discarded when the screen goes. */
-export const nicknameFormProvider = autoDispose(store);
+export const nicknameFormProvider = perUserStore(store, { autoDispose: true });
 
 /** While true the duplicate check is disabled. */
 export const isDisabledProvider = autoDispose(

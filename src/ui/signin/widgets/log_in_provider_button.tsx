@@ -1,11 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 // Where the last-used bubble starts, per method; any other key puts it out of sight.
 const BUBBLE_LEFT: Record<string, number> = { APPLE_O_AUTH: 14, GOOGLE_AUTH: 10, KAKAO_O_AUTH: 13 };
@@ -60,14 +67,14 @@ export function LogInProviderButton({
         ) : (
           <View style={styles.row}>
             {icon != null && <View style={{ marginRight: w(7) }}>{icon}</View>}
-            <Text style={labelStyle}>{label}</Text>
+            <AppText style={labelStyle}>{label}</AppText>
           </View>
         )}
       </Pressable>
       {isLastLoggedIn && left != null && (
         <View style={[styles.bubble, { bottom: h(41), left: w(left) }]} pointerEvents="none" testID="signin.last-used">
           <View style={[styles.bubbleBox, { borderRadius: r(8), paddingHorizontal: w(11), paddingVertical: h(9) }]}>
-            <Text style={FigmaTextStyle.bodySmall()}>{tr('마지막으로 로그인한 계정이에요!')}</Text>
+            <AppText style={FigmaTextStyle.bodySmall()}>{tr('마지막으로 로그인한 계정이에요!')}</AppText>
           </View>
           <Svg width={w(10)} height={h(5)} viewBox="0 0 10 5" style={[styles.tail, { marginLeft: w(20), marginTop: -1 }]}>
             <Path d="M0 0 L5 5 L10 0 Z" fill={AppColors.white} />

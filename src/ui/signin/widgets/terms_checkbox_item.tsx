@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { h, w } from '@/layout/size_utils';
@@ -7,6 +7,7 @@ import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
+import { AppText } from '@/widgets/app_text';
 
 import type { TermsModel } from '../models/terms_model';
 
@@ -26,12 +27,12 @@ export function TermsCheckboxItem({ model, value, onChanged }: TermsCheckboxItem
       testID={`terms.row.${model.type.name}`}
     >
       <CustomCheckbox value={value} onChanged={onChanged} testID={`terms.check.${model.type.name}`} />
-      <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray800 }), styles.title, { marginLeft: w(10) }]}>
-        <Text style={{ fontWeight: model.isRequired ? '700' : '400' }}>
+      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray800 }), styles.title, { marginLeft: w(10) }]}>
+        <AppText style={{ fontWeight: model.isRequired ? '700' : '400' }}>
           {model.isRequired ? tr('(필수) ') : tr('(선택) ')}
-        </Text>
+        </AppText>
         {model.title}
-      </Text>
+      </AppText>
       <Pressable
         onPress={() => void AcceptTermsDetailRoute.push({ type: model.type })}
         accessibilityRole="button"
@@ -39,7 +40,7 @@ export function TermsCheckboxItem({ model, value, onChanged }: TermsCheckboxItem
         hitSlop={8}
         testID={`terms.more.${model.type.name}`}
       >
-        <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>{tr('더보기')}</Text>
+        <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>{tr('더보기')}</AppText>
       </Pressable>
     </Pressable>
   );
