@@ -1,7 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
-
-import { GC } from '@/core/network/query_client';
+import { useEffect, useState } from 'react';
 
 export const FALLBACK_VERSION = 'v1.0.0';
 
@@ -16,8 +14,18 @@ export async function readVersion(
   return `v${info.version} (${info.build})`;
 }
 
-/** The version text, or the fallback while it loads and when it fails. */
+/** The version text, read while a screen shows it; the fallback while it loads and when it fails. */
 export function useVersionProvider(): string {
-  const query = useQuery({ queryKey: ['versionProvider'], queryFn: () => readVersion(), gcTime: GC.ON_UNWATCH });
-  return query.data ?? FALLBACK_VERSION;
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    readVersion().then(
+      (text) => live && setVersion(text),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version ?? FALLBACK_VERSION;
 }
