@@ -62,8 +62,8 @@ export const settings = {
   // Test thumbnails and intro images.
   imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:${devPort}`),
   puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/puppy-training-form`),
-  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
-  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
+  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01075391842'),
+  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '648203'),
 };
 
 export type AppSettings = typeof settings;

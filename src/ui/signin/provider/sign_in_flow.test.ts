@@ -1,3 +1,4 @@
+import type { AuthValue } from '@/auth/auth_manager';
 import { AsyncValue } from '@/core/async_value';
 import { CustomException } from '@/core/errors/custom_exception';
 import { snackBarHost, SnackBarType } from '@/widgets/custom_snack_bar';
@@ -18,7 +19,7 @@ describe('one sign-in from the entry screen', () => {
     ['an error value with another exception', AsyncValue.error(new TypeError('x is undefined')), '로그인에 실패했습니다.', SnackBarType.failure],
     ['a loading value', AsyncValue.loading(), '로그인 중입니다.', SnackBarType.loading],
   ])('%s: one snack bar', async (_case, value, message, type) => {
-    await runSignIn(async () => value);
+    await runSignIn(async () => value as AuthValue);
     expect(shown()).toEqual({ message, type });
   });
 
