@@ -59,6 +59,8 @@ export const settings = {
   operatorBusinessNumber: env('EXPO_PUBLIC_OPERATOR_BUSINESS_NUMBER', '000-00-00000'),
   privacyOfficer: env('EXPO_PUBLIC_PRIVACY_OFFICER', '개인정보 보호책임자'),
   websiteUrl: env('EXPO_PUBLIC_WEBSITE_URL', `http://${devHost}:8081`),
+  // Shown on the found-member card when there is no member to show.
+  placeholderEmail: env('EXPO_PUBLIC_PLACEHOLDER_EMAIL', 'member@lumo.test'),
   // Test thumbnails and intro images.
   imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:${devPort}`),
   puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/puppy-training-form`),
