@@ -16,7 +16,7 @@ import { onUserChange } from '@/core/state/reset_on_sign_out';
 import { BoxStore, deviceKeyValueStorage } from '@/core/storage/box_store';
 import { UserRole } from '@/data/enums/user_role';
 
-import { authManagerProvider, configureAuthManager, isSignedIn } from './auth_manager';
+import { authManagerProvider, configureAuthManager, EmailVerificationRequired, isSignedIn } from './auth_manager';
 import { setFirebaseAuth } from './firebase/firebase_auth';
 import { setIdentitySdk, setTokenExchange } from './firebase/sign_in_functions';
 import { AppleAuthorizationError, type IdentitySdk } from './identity/identity_types';
@@ -109,6 +109,20 @@ const googleAccount = (email: string, name?: string) => async () => {
   );
   return { id: r.user.id, email, displayName: name ?? null, photoUrl: null, idToken: r.idToken, accessToken: r.accessToken };
 };
+
+async function mailsTo(email: string): Promise<{ oobLink: string; requestType: string }[]> {
+  const res = await realFetch(`${backend.url}/dev/mail.json`);
+  const { mails } = (await res.json()) as { mails: { email: string; oobLink: string; requestType: string }[] };
+  return mails.filter((m) => m.email === email);
+}
+
+/** Opens the latest verification link sent to the address, as the member would. */
+async function followVerificationMail(email: string): Promise<void> {
+  const link = (await mailsTo(email)).filter((m) => m.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+  if (!link) throw new Error(`no verification mail to ${email}`);
+  const res = await realFetch(link);
+  expect(res.ok).toBe(true);
+}
 
 let sdk: Fake;
 let seq = 0;
@@ -289,18 +303,55 @@ describe('the sign-in roads', () => {
     expect(crashReporter.records).toEqual([]);
   });
 
-  it('e-mail: the account and the member use the trimmed address; a refused creation is an error value', async () => {
+  it('e-mail: the rows are linked only once the address is verified, with the trimmed address', async () => {
     const email = unique('organic');
-    const value = await state().createAccountWithEmail(`${email} `, 'Passw0rd!');
-    expect(value.kind).toBe('data');
+    const pending = await state().createAccountWithEmail(`${email} `, 'Passw0rd!');
+    expect(pending.kind).toBe('error');
+    expect(pending.error).toBeInstanceOf(EmailVerificationRequired);
+    expect(crashReporter.records).toEqual([]);
     expect(auth.currentUser?.email).toBe(email);
-    expect(state().user?.email).toBe(email);
-    expect(AppStorage.I.getData(StorageKey.LAST_TIME_LOGGED_IN, null, 'string')).toBe('LUMO_ORGANIC');
+    expect(state().user).toBeNull();
+    expect(await sql('select id from users where email = $1', [email])).toEqual([]);
     expect(analytics.events).toEqual([{ name: 'sign_up', params: { method: 'signUpWithPassword' } }]);
 
-    const again = await state().createAccountWithEmail(email, 'Passw0rd!');
-    expect(again).toMatchObject({ kind: 'error', error: { code: 'auth/email-already-in-use' } });
-    expect(analytics.events.map((e) => e.name)).toEqual(['sign_up', 'sign_up']);
+    expect((await state().confirmEmailVerification()).error).toBeInstanceOf(EmailVerificationRequired);
+    await followVerificationMail(email);
+    const value = await state().confirmEmailVerification();
+    expect(value.kind).toBe('data');
+    expect(state().user?.email).toBe(email);
+    expect(AppStorage.I.getData(StorageKey.LAST_TIME_LOGGED_IN, null, 'string')).toBe('LUMO_ORGANIC');
+
+    // The same account again signs in to it; a wrong password is refused.
+    state().reset();
+    expect((await state().createAccountWithEmail(email, 'Passw0rd!')).kind).toBe('data');
+    const wrong = await state().createAccountWithEmail(email, 'Wrong#Pass1');
+    expect(wrong.kind).toBe('error');
+    expect((wrong.error as { code?: string }).code).toMatch(/^auth\/(wrong-password|invalid-credential)$/);
+  });
+
+  it("e-mail: a website member's rows stay untouched until the address is verified, then become the state", async () => {
+    const email = unique('website-mail');
+    const [{ id }] = await sql(
+      "insert into users (email, inserted_at, updated_at, password, phone) values ($1, now(), now(), 'hash', '01012121212') returning id",
+      [email],
+    );
+    const before = await sql('select * from users where id = $1', [id]);
+    expect((await state().createAccountWithEmail(email, 'Passw0rd!')).error).toBeInstanceOf(EmailVerificationRequired);
+    expect((await state().confirmEmailVerification()).error).toBeInstanceOf(EmailVerificationRequired);
+    expect(await sql('select * from users where id = $1', [id])).toEqual(before);
+    expect(state().user).toBeNull();
+
+    await followVerificationMail(email);
+    expect((await state().confirmEmailVerification()).kind).toBe('data');
+    expect(state().user?.id).toBe(id);
+    expect(state().user?.profile?.userId).toBe(id);
+  });
+
+  it('e-mail: the verification mail can be sent again', async () => {
+    const email = unique('resend');
+    await state().createAccountWithEmail(email, 'Passw0rd!');
+    await state().resendVerificationMail();
+    expect((await mailsTo(email)).length).toBe(2);
   });
 
   it('no log line, analytics parameter, crash report or box record carries a token, nonce, code or password', async () => {

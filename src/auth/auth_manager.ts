@@ -14,7 +14,7 @@ import type { LumoUser } from '@/data/models/lumo_user';
 import type { Row } from '@/data/service/rows';
 import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
 
-import type { BaseUser } from './firebase/base_user';
+import { BaseUser } from './firebase/base_user';
 import { AppleAuthorizationError, type AppleAuthorizationErrorCode } from './identity/identity_types';
 import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWayLoggedIn } from './user_box';
 
@@ -43,7 +43,16 @@ export interface AuthActions {
   signInWithGoogle(): Promise<AuthValue>;
   /** Throws a 401 `CustomException` on an Apple authorization error. */
   signInWithApple(): Promise<AuthValue>;
+  /**
+   * Makes the e-mail account (or signs in to the one made earlier) and links
+   * the member's rows once the address is verified; until then the answer is
+   * an `EmailVerificationRequired` error and a verification mail is sent.
+   */
   createAccountWithEmail(email: string, password: string): Promise<AuthValue>;
+  /** Checks the e-mail account again and links the member once its address is verified. */
+  confirmEmailVerification(): Promise<AuthValue>;
+  /** Sends the verification mail of the e-mail account again; failures reach the caller. */
+  resendVerificationMail(): Promise<void>;
   /** A website member found by phone: written back, boxed, made current. */
   setState(user: LumoUser): Promise<void>;
   fetchUser(): Promise<AuthValue>;
@@ -64,11 +73,14 @@ export interface AuthDependencies {
   signOutOfIdentity: () => Promise<void>;
   deleteIdentityUser: (user: User) => Promise<void>;
   updateIdentityProfile: (user: User, changes: { displayName?: string; photoURL?: string }) => Promise<void>;
+  sendVerificationMail: (user: User) => Promise<void>;
+  reloadIdentityUser: (user: User) => Promise<void>;
   signIns: {
     kakao: () => Promise<BaseUser>;
     google: () => Promise<BaseUser>;
     apple: () => Promise<BaseUser>;
     email: (email: string, password: string) => Promise<BaseUser>;
+    emailSignIn: (email: string, password: string) => Promise<BaseUser>;
   };
 }
 
@@ -84,11 +96,14 @@ const defaultDependencies: AuthDependencies = {
   signOutOfIdentity: () => identityService().signOutOfIdentity(),
   deleteIdentityUser: (user) => identityService().deleteIdentityUser(user),
   updateIdentityProfile: (user, changes) => identityService().updateIdentityProfile(user, changes),
+  sendVerificationMail: (user) => identityService().sendVerificationMail(user),
+  reloadIdentityUser: (user) => identityService().reloadIdentityUser(user),
   signIns: {
     kakao: () => identityService().kakaoLogin(),
     google: () => identityService().googleSignInFunc(),
     apple: () => identityService().appleSignIn(),
     email: (email, password) => identityService().emailCreateAccountFunc(email, password),
+    emailSignIn: (email, password) => identityService().emailSignInFunc(email, password),
   },
 };
 
@@ -96,6 +111,14 @@ let deps: AuthDependencies = defaultDependencies;
 
 export function configureAuthManager(overrides: Partial<AuthDependencies> | null): void {
   deps = overrides == null ? defaultDependencies : { ...defaultDependencies, ...overrides };
+}
+
+/** The e-mail account exists but its address is not verified yet: a mail has been sent. */
+export class EmailVerificationRequired extends CustomException {
+  constructor(readonly email: string) {
+    super(tr('인증 메일을 보냈어요. 메일의 링크를 눌러 인증을 마쳐주세요.'), 403);
+    this.name = 'EmailVerificationRequired';
+  }
 }
 
 export const initialAuthState: AuthState = { user: null, isLoading: false, error: null };
@@ -140,10 +163,25 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
       return authValue(get());
     } catch (error) {
       if (!isException(error) || error instanceof AppleFailure) throw error;
-      await crashReporter.recordError(error, stackOf(error), { reason: 'sign-in' });
+      // A pending e-mail check is an expected answer, not a failure to report.
+      if (!(error instanceof EmailVerificationRequired)) {
+        await crashReporter.recordError(error, stackOf(error), { reason: 'sign-in' });
+      }
       // The failure is answered, not stored: the state stays as it was.
       return AsyncValue.error(error, get().user);
     }
+  }
+
+  /**
+   * The member's rows are linked to an e-mail account only once its address is
+   * verified; before that a verification mail goes out (when asked) and the
+   * sign-in answers that the check is pending.
+   */
+  async function verified(identity: BaseUser, sendMail: boolean): Promise<BaseUser> {
+    if (identity.emailVerified) return identity;
+    const user = identity.identityUser;
+    if (sendMail && user != null) await deps.sendVerificationMail(user);
+    throw new EmailVerificationRequired(identity.email ?? '');
   }
 
   return {
@@ -169,7 +207,32 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
       });
     },
     createAccountWithEmail: (email, password) =>
-      signIn(() => deps.signIns.email(email, password), LoginMethod.organic),
+      signIn(async () => {
+        let identity: BaseUser;
+        try {
+          identity = await deps.signIns.email(email, password);
+        } catch (error) {
+          if ((error as { code?: unknown }).code !== 'auth/email-already-in-use') throw error;
+          identity = await deps.signIns.emailSignIn(email, password);
+        }
+        return verified(identity, true);
+      }, LoginMethod.organic),
+
+    confirmEmailVerification: () =>
+      signIn(async () => {
+        const user = deps.identityUser();
+        if (user == null || user.email == null) {
+          throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
+        }
+        await deps.reloadIdentityUser(user);
+        return verified(new BaseUserOf(user), false);
+      }, LoginMethod.organic),
+
+    async resendVerificationMail() {
+      const user = deps.identityUser();
+      if (user == null) throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
+      await deps.sendVerificationMail(user);
+    },
 
     async setState(user) {
       loading();
@@ -304,6 +367,13 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
     },
   };
 });
+
+/** The identity service's account as a sign-in result. */
+class BaseUserOf extends BaseUser {
+  constructor(user: User) {
+    super({ email: user.email?.trim() ?? null, displayName: user.displayName }, user);
+  }
+}
 
 class AppleFailure extends Error {
   constructor(readonly exception: CustomException) {
