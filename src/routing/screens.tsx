@@ -33,10 +33,10 @@ export const screenRegistry: Record<string, () => ScreenComponent> = {
   // Accounts
   OnboardingScreen: () => require('@/ui/onboarding/onboarding_screen').OnboardingScreen,
   LoginEntryScreen: () => require('@/ui/signin/login_entry_screen').LoginEntryScreen,
-  LoginWithEmailScreen: placeholder('LoginWithEmailScreen'),
-  EmailNotFoundScreen: placeholder('EmailNotFoundScreen'),
+  LoginWithEmailScreen: () => require('@/ui/signin/login_with_email_screen').LoginWithEmailScreen,
+  EmailNotFoundScreen: () => require('@/ui/signin/email_not_found_screen').EmailNotFoundScreen,
   SignUpVerifyPhoneScreen: () => require('@/ui/signin/sign_up_verify_phone_screen').SignUpVerifyPhoneScreen,
-  SignUpPasswordFormScreen: placeholder('SignUpPasswordFormScreen'),
+  SignUpPasswordFormScreen: () => require('@/ui/signin/sign_up_password_form_screen').SignUpPasswordFormScreen,
   LoadMyPetsScreen: () => require('@/ui/signin/load_my_pets_screen').LoadMyPetsScreen,
   NicknameFormScreen: () => require('@/ui/signin/nickname_form_screen').NicknameFormScreen,
   AcceptTermsScreen: () => require('@/ui/signin/accept_terms_screen').AcceptTermsScreen,
