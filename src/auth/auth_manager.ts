@@ -17,6 +17,7 @@ import { userRepositoryProvider, type UserRepository } from '@/data/service/user
 import { BaseUser } from './firebase/base_user';
 import { AppleAuthorizationError, type AppleAuthorizationErrorCode } from './identity/identity_types';
 import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWayLoggedIn } from './user_box';
+import { setSignedInUid } from '@/data/service/signed_in';
 
 // The sign-in state. It starts as data with no user; while an operation runs
 // (`isLoading`) or after it failed (`error`) the last known user stays in
@@ -385,20 +386,16 @@ class RecentLoginRequired extends Error {}
 
 const signedInId = (user: LumoUser | null) => (isSignedIn(user) ? user.id : null);
 
-// A sign-in, sign-out or withdrawal clears every per-user store and the query
-// cache, so no screen shows the previous member's data.
+// A sign-in, sign-out or withdrawal hands the repositories the new member's id
+// and clears every per-user store and the query cache, so no screen shows the
+// previous member's data.
 authManagerProvider.subscribe((state, previous) => {
-  if (signedInId(state.user) !== signedInId(previous.user)) resetAllUserState();
+  if (signedInId(state.user) === signedInId(previous.user)) return;
+  setSignedInUid(signedInId(state.user));
+  resetAllUserState();
 });
 
 /** Signed in means a user with an id who has not withdrawn. */
 export function isSignedIn(user: LumoUser | null | undefined): user is LumoUser & { id: number } {
   return user != null && user.id != null && user.withdrawAt == null;
-}
-
-/** The signed-in user's id for per-user queries; a 401 `UserException` otherwise. */
-export function currentUserId(message = '사용자는 유효한 아이디를 가지고 있어야 합니다.'): number {
-  const user = authManagerProvider.getState().user;
-  if (!isSignedIn(user)) throw new UserException(tr(message), 401);
-  return user.id;
 }

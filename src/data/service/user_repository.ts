@@ -1,4 +1,3 @@
-import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';

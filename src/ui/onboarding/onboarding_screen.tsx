@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
-import { h, r, sp, w } from '@/layout/size_utils';
+import { h, r, sp, w } from '@/theme/size_utils';
 import { SigninRoute } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

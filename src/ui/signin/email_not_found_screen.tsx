@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { h, r, w } from '@/layout/size_utils';
-import { type EmailNotFoundRoute, LoginEmailRoute, SigninRoute, SignUpPhoneRoute } from '@/routing';
+import { h, r, w } from '@/theme/size_utils';
+import { type EmailNotFoundRoute, LoginEmailRoute, SigninRoute, SignUpPhoneRoute, type ScreenProps } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -16,7 +16,7 @@ import { loginEmailFormProvider } from './provider/login_email_form_provider';
 import { YellowTooltipIcon } from './widgets/yellow_tooltip_icon';
 
 /** The address is not registered: type it again, sign up by phone, or sign in another way. */
-export function EmailNotFoundScreen({ route }: { route: EmailNotFoundRoute }) {
+export function EmailNotFoundScreen({ route }: ScreenProps<EmailNotFoundRoute>) {
   const form = loginEmailFormProvider();
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MainRoute, redirectUserAsync, router, SigninRoute } from '@/routing';
 import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
 import { AppColors } from '@/theme/colors';

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
 import { lastTimeYouLoggedIn, LoginMethod, saveTheWayLoggedIn } from '@/auth/user_box';
 import { tr } from '@/core/i18n/tr';
-import { showSnackBar } from '@/core/utils/snack_bar';
+import { showSnackBar } from '@/widgets/snack_bar';
 import { EmailRepository } from '@/data/service/email_repository';
 import { DoubleTapPopScope } from '@/layout/double_tap_pop_scope';
-import { h, sp, w } from '@/layout/size_utils';
-import type { SigninRoute } from '@/routing';
+import { h, sp, w } from '@/theme/size_utils';
+import type { SigninRoute, ScreenProps } from '@/routing';
 import { SignUpPhoneRoute } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
@@ -27,7 +27,7 @@ const KAKAO_YELLOW = argb(0xfffee500);
 const KAKAO_INK = argb(0xff181600);
 
 /** The sign-in screen: Kakao and Google, the website-member link and the support line. */
-export function LoginEntryScreen({ route }: { route: SigninRoute }) {
+export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
   const { run: runOne, busy: isLoading } = useBusyAction((operation: () => Promise<AuthValue>) => runSignIn(operation));
   const auth = authManagerProvider.getState();
   const last = lastTimeYouLoggedIn();

@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { EmailNotFoundRoute, SignUpPasswordRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';

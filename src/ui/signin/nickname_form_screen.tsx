@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/layout/size_utils';
-import type { NicknameFormRoute } from '@/routing';
+import { h, w } from '@/theme/size_utils';
+import type { NicknameFormRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
@@ -17,7 +17,7 @@ import { useBusyAction } from '@/widgets/busy_action';
 import { checkDuplicate, isDisabledProvider, nicknameFormProvider, submitNickname } from './provider/nickname_form_provider';
 
 /** The nickname step: a nickname that passes the rule and that no other member holds. */
-export function NicknameFormScreen({ route }: { route: NicknameFormRoute }) {
+export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
   const form = nicknameFormProvider(useShallow((s) => s));
   const isDisabled = isDisabledProvider((s) => s.isDisabled);
   const [, rerender] = useReducer((n: number) => n + 1, 0);

@@ -8,11 +8,11 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { isValidPassword } from '@/core/utils/validators';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, r, w } from '@/layout/size_utils';
-import { NicknameFormRoute, SigninRoute, type SignUpPasswordRoute } from '@/routing';
+import { h, r, w } from '@/theme/size_utils';
+import { NicknameFormRoute, SigninRoute, type SignUpPasswordRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -52,7 +52,7 @@ function EyeToggle({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 /** The e-mail account's password; the member's rows follow once the address is verified. */
-export function SignUpPasswordFormScreen({ route }: { route: SignUpPasswordRoute }) {
+export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRoute>) {
   const form = signUpPasswordFormProvider(useShallow((s) => s));
   useController(form.passwordController);
   useController(form.confirmPasswordController);

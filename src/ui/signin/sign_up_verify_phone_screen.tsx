@@ -7,11 +7,11 @@ import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { PhoneNumberInputFormatter } from '@/core/utils/input_formatters';
-import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
-import { LoadMyPetsRoute, SigninRoute, type SignUpPhoneRoute } from '@/routing';
+import { h, w } from '@/theme/size_utils';
+import { LoadMyPetsRoute, SigninRoute, type SignUpPhoneRoute, type ScreenProps } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -50,7 +50,7 @@ async function handleInformation(user: LumoUser | null): Promise<void> {
 }
 
 /** The phone check: a six-digit code by SMS, valid for 180 seconds. */
-export function SignUpVerifyPhoneScreen({ route }: { route: SignUpPhoneRoute }) {
+export function SignUpVerifyPhoneScreen({ route }: ScreenProps<SignUpPhoneRoute>) {
   const s = signUpVerifyPhoneProvider(useShallow((state) => state));
   const user = authManagerProvider((state) => state.user);
   useController(s.phoneController);

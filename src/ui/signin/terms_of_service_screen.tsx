@@ -5,8 +5,8 @@ import Markdown from 'react-native-markdown-display';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/core/log/logger';
-import { h, sp, w } from '@/layout/size_utils';
-import type { AcceptTermsDetailRoute } from '@/routing';
+import { h, sp, w } from '@/theme/size_utils';
+import type { AcceptTermsDetailRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
@@ -23,7 +23,7 @@ export function openTermsLink(url: string | null | undefined, text: string): boo
 }
 
 /** One terms document: its title and its Markdown text. */
-export function TermsOfServiceScreen({ route }: { route: AcceptTermsDetailRoute }) {
+export function TermsOfServiceScreen({ route }: ScreenProps<AcceptTermsDetailRoute>) {
   // Read once: the detail page does not keep the terms step's state alive.
   const model = useMemo(() => termsFor(route.type), [route.type]);
   const base = { ...fontFaceStyle(PRETENDARD, 400), fontSize: sp(14), lineHeight: sp(14) * 1.6, color: AppColors.gray800 };

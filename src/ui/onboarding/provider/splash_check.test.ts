@@ -1,7 +1,12 @@
 import { authManagerProvider } from '@/auth/auth_manager';
 import { AppStorage, StorageKey } from '@/core/app_storage';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
-import { setRouteNavigator } from '@/routing/route_base';
+import { setRouteNavigator } from '@/core/navigation/route_navigator';
+import { IsoTime } from '@/core/utils/iso_time';
+import { LumoUser } from '@/data/models/lumo_user';
+import { UserProfile } from '@/data/models/user_profile';
+import { userRepositoryProvider } from '@/data/service/user_repository';
+import { saveCurrentUser, removeSavedUser } from '@/auth/user_box';
 
 import { onboardingCheck, startSplashCheck } from './splash_check';
 
@@ -14,11 +19,16 @@ beforeEach(async () => {
   analytics.clear();
   authManagerProvider.getState().reset();
   await AppStorage.I.clearAll();
+  await removeSavedUser();
   setRouteNavigator({
-    go: async (location) => (calls.push(`go ${location}`), true),
-    push: async (location) => (calls.push(`push ${location}`), undefined),
-    pushReplacement: async (location) => (calls.push(`pushReplacement ${location}`), true),
-    replace: async (location) => (calls.push(`replace ${location}`), true),
+    go: async (location: string) => (calls.push(`go ${location}`), true),
+    push: async (location: string) => (calls.push(`push ${location}`), undefined),
+    pushReplacement: async (location: string) => (calls.push(`pushReplacement ${location}`), true),
+    replace: async (location: string) => (calls.push(`replace ${location}`), true),
+    pop: async () => false,
+    canPop: () => false,
+    currentLocation: () => null,
+    goHome: async () => (calls.push('go /main'), true),
   });
 });
 afterAll(() => setRouteNavigator(null));
@@ -30,6 +40,34 @@ describe('the splash decision', () => {
     expect(calls).toEqual(['push /onboarding']);
   });
 
+  it('a later run without a stored member goes through the guard to "/signin"', async () => {
+    await AppStorage.I.setData(StorageKey.NEED_ONBOARDING, false);
+    await onboardingCheck();
+    expect(calls).toEqual(['go /signin']);
+  });
+
+  it('a later run restores the stored member first: no profile means the terms', async () => {
+    await AppStorage.I.setData(StorageKey.NEED_ONBOARDING, false);
+    const now = IsoTime.now();
+    await saveCurrentUser(new LumoUser({ id: 9, insertedAt: now, updatedAt: now, email: 'a@lumo.test', phone: '01012345678' }));
+    await onboardingCheck();
+    expect(authManagerProvider.getState().user?.id).toBe(9);
+    expect(calls).toEqual(['go /signup/terms']);
+  });
+
+  it('a complete stored member goes home', async () => {
+    await AppStorage.I.setData(StorageKey.NEED_ONBOARDING, false);
+    const now = IsoTime.now();
+    const profile = new UserProfile({
+      insertedAt: now, updatedAt: now, userId: 9, nickname: '초코', marketEmail: false, marketSms: false,
+      agreeTerms: now, agreePrivacy: now, isEmailVerified: false, isPhoneVerified: true,
+    });
+    await saveCurrentUser(new LumoUser({ id: 9, insertedAt: now, updatedAt: now, email: 'a@lumo.test', phone: '01012345678', profile }));
+    const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
+    await onboardingCheck();
+    lookup.mockRestore();
+    expect(calls).toEqual(['go /main']);
+  });
 });
 
 describe('the 2-second check', () => {

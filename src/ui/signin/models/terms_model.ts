@@ -1,4 +1,4 @@
-import { TermType } from '@/routing/route_enums';
+import { TermType } from '@/data/enums/term_type';
 
 /** One terms document, built in memory. */
 export interface TermsModel {

@@ -3,7 +3,7 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
 import type { UserRepository } from '@/data/service/user_repository';
-import { TermType } from '@/routing/route_enums';
+import { TermType } from '@/data/enums/term_type';
 
 import { acceptTermsProvider, consentMap, handleNextButtonPress, tappedProvider, termsFor } from './accept_terms_provider';
 

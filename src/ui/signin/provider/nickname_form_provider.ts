@@ -1,13 +1,14 @@
 import { create } from 'zustand';
 
-import { authManagerProvider, currentUserId } from '@/auth/auth_manager';
+import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { autoDispose } from '@/core/state/auto_dispose';
 import { perUserStore } from '@/core/state/per_user_store';
-import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { validateNickname } from '@/core/utils/validators';
+import { currentUserId } from '@/data/service/signed_in';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { argb } from '@/theme/colors';
 

@@ -2,7 +2,7 @@ import type { AuthValue } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { failSnackBar, loadingSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 import { MainRoute, redirectUserAsync, router } from '@/routing';
 

@@ -9,7 +9,6 @@ import { isValidPhone } from '@/core/utils/validators';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { generateVerificationCode, SMSRepository } from '@/data/service/sms_repository';
 import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
-import { whenLeaving } from '@/routing';
 
 export const CODE_LIFETIME_S = 180;
 
@@ -191,6 +190,4 @@ const store = create<SignUpVerifyPhoneState & SignUpVerifyPhoneActions>()((set, 
 
 /** The phone check; kept for the run and started afresh when "/signup/phone" is left. */
 export const signUpVerifyPhoneProvider = store;
-
-whenLeaving('signup/phone', () => store.getState().reset());
 

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import type { LumoUser } from '@/data/models/lumo_user';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 

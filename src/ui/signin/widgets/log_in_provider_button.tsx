@@ -9,7 +9,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

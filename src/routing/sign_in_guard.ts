@@ -3,15 +3,12 @@ import { logger } from '@/core/log/logger';
 import { isValidPhone, validateNickname } from '@/core/utils/validators';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 
-import {
-  AcceptTermsRoute,
-  NicknameFormRoute,
-  RegisterPetZeroRoute,
-  SigninRoute,
-  SignUpPhoneRoute,
-} from '../app_routes';
+import { AcceptTermsRoute, NicknameFormRoute, SigninRoute, SignUpPhoneRoute } from './app_routes';
+
+// The sign-in guard. It lives with the route table because the screens of the
+// sign-up road ask it too (after the splash, a sign-in, the nickname and the
+// found-member screen), and it reads nothing above the table.
 
 /** What the guard asks of the user repository. */
 export interface NicknameLookup {
@@ -63,20 +60,4 @@ function currentUser(): LumoUser | null {
  */
 export async function redirectUserAsync(repository: NicknameLookup = userRepositoryProvider): Promise<string | null> {
   return redirectUser(currentUser(), repository);
-}
-
-/** "/new-pet" while the pets state holds no pet; an error with no list is raised. */
-export function redirectNoPets(): string | null {
-  const { pets, error } = petsStateProvider.getState();
-  if (pets == null && error != null) throw error;
-  if (pets == null || pets.length === 0) {
-    logger.debug('반려동물을 등록해주세요.');
-    return RegisterPetZeroRoute.location();
-  }
-  return null;
-}
-
-/** Pet management: pets first, whoever the user is; then the sign-in guard. */
-export async function petManageRedirect(repository?: NicknameLookup): Promise<string | null> {
-  return redirectNoPets() ?? (await redirectUserAsync(repository));
 }
