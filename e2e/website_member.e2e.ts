@@ -149,7 +149,31 @@ test('the phone road: the code from the SMS page, then the member and the pets t
   await page.getByText('(중성화)').waitFor();
   await page.getByText('에서 생활 중').first().waitFor();
 
+  // "아니에요", then "취소": nothing changes.
+  await page.getByTestId('load-pets.no').click();
+  await page.getByRole('button', { name: '취소' }).click();
   await page.getByTestId('load-pets.yes').click();
   await page.getByTestId('terms').waitFor({ timeout: 15_000 });
+  await page.close();
+});
+
+test('"아니에요" on load-my-pets signs the found member out before the sign-in screen', async () => {
+  const phone = `010${String(Date.now()).slice(-8)}`;
+  await websiteMember(`notme${Date.now()}@lumo.test`, phone);
+  const page = await journey.page(browser);
+  await page.goto(`${server.url}/signup/phone?oauth=false`, { waitUntil: 'load' });
+  await page.getByTestId('phone.number').fill(phone);
+  await page.getByTestId('phone.send').click();
+  await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
+  await page.getByTestId('phone.code').fill((await backend.lastSmsCode(phone))!);
+  await page.getByTestId('phone.next').click();
+  await page.getByTestId('load-pets').waitFor({ timeout: 15_000 });
+  assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 1);
+
+  await page.getByTestId('load-pets.no').click();
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.getByTestId('signin').waitFor({ timeout: 15_000 });
+  await page.getByText('다른 소셜 아이디로 로그인해주세요.').waitFor();
+  assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 0);
   await page.close();
 });

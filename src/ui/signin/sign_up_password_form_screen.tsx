@@ -107,7 +107,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
               autofillHints="new-password"
               validator={(text) => (isValidPassword(text) ? null : 'Please enter valid password1')}
               autovalidateMode="onUserInteraction"
-              suffix={<EyeToggle label="비밀번호 표시 여부" onPress={form.changeVisibility} />}
+              suffix={<View style={{ marginRight: w(16) }}>{<EyeToggle label="비밀번호 표시 여부" onPress={form.changeVisibility} />}</View>}
               testID="password.new"
             />
             <AppText preset="bodySmall" color={AppColors.gray400} style={{ marginTop: h(8), marginBottom: h(16) }}>
@@ -125,7 +125,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
                 return text === form.passwordController.text ? null : "Password verification doesn't match.";
               }}
               autovalidateMode="onUserInteraction"
-              suffix={<EyeToggle label="비밀번호 확인 표시 여부" onPress={form.changeVisibility1} />}
+              suffix={<View style={{ marginRight: w(16) }}>{<EyeToggle label="비밀번호 확인 표시 여부" onPress={form.changeVisibility1} />}</View>}
               testID="password.confirm"
             />
             <View style={styles.flex} />
