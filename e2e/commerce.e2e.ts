@@ -5,7 +5,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { openInApp, signInNewMember } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 // Buying a test: the product page with its reviews, the buy sheet, pay-now,
 // the dev gateway, coupons, the shipping-address form and the puppy booking.
@@ -16,7 +16,7 @@ let backend: E2eBackend;
 const watch = new JourneyWatch();
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
 });
 afterEach(() => watch.check());
 after(async () => {
