@@ -256,8 +256,8 @@ it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
   const spy = jest.spyOn(queryClient, 'invalidateQueries');
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
-  petsStateProvider.setState({ pets: [{} as never] });
   authManagerProvider.getState().setUser(completeUser);
+  petsStateProvider.setState({ pets: [{} as never] });
   await act(() => PetManagementEditRoute.go());
   expect(lookup).toHaveBeenCalledWith(1, '콩이');
   expect(stack()).toEqual(['pet-manage /pet-manage', 'pet-manage/env /pet-manage/env']);

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PetGenderExt, type PetGender } from '@/data/enums/pet_gender';
+import { h, r, w } from '@/layout/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CustomImageView } from '@/widgets/custom_image_view';
+
+export interface PetSexCardProps {
+  gender: PetGender;
+  onTap: (gender: PetGender) => void;
+  selected: boolean;
+}
+
+/** A sex to choose: its icon and label, yellow when selected. */
+export function PetSexCard({ gender, onTap, selected }: PetSexCardProps) {
+  const label = PetGenderExt.label(gender);
+  return (
+    <Pressable
+      onPress={() => onTap(gender)}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      testID={`pet-sex.${gender.name}`}
+      style={[
+        styles.card,
+        { width: w(154), height: h(138), borderRadius: r(6), paddingTop: h(11), backgroundColor: selected ? AppColors.yellow500 : AppColors.gray100 },
+      ]}
+    >
+      <CustomImageView imagePath={PetGenderExt.imagePath(gender, { selected })} width={w(28)} height={h(41)} />
+      <Text style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(22) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', justifyContent: 'center' },
+});
