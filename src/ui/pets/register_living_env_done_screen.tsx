@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/i18n/tr';
+import { PetTypeExt } from '@/data/enums/pet_type';
+import { Assets } from '@/gen/assets.gen';
+import { h, w } from '@/layout/size_utils';
+import { MainRoute } from '@/routing/app_routes';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { LottiePlayer } from '@/widgets/lottie_player';
+
+import { petStateProvider } from './provider/pet_state';
+import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
+
+/** The questionnaire's end: the completion animation and "다음" home. */
+export function RegisterLivingEnvDoneScreen() {
+  const type = petStateProvider((s) => s.pet.type);
+  const size = w(184);
+  return (
+    <PetStepScaffold testID="pets.env.done" bottom={<NextButton onPressed={() => MainRoute.go()} />}>
+      <View style={styles.center}>
+        <LottiePlayer
+          source={Assets.lotties.complete.source}
+          width={size}
+          height={size}
+          fit="cover"
+          loop={false}
+          fallback={<View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID="pets.env.done.badge" />}
+        />
+        <Text style={[FigmaTextStyle.headlineSmall(), { marginTop: h(24) }]}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</Text>
+      </View>
+    </PetStepScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: AppColors.yellow50 },
+});
