@@ -93,7 +93,7 @@ export function PetManagementEditScreen() {
           />
         }
         body={
-          <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+          <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="pets.edit.body">
             <View style={styles.tabs} accessibilityRole="tablist">
               {TABS.map((label, i) => (
                 <Pressable
