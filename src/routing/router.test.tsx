@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,7 +9,8 @@ import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { captureDevLog } from '@/core/log/dev_log';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { PetType } from '@/data/enums/pet_type';
+import { fetchPetsProvider, petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
   ExamsRoute,
@@ -36,7 +38,11 @@ const stack = () =>
 
 async function renderApp() {
   resetNavigationObservers();
-  render(<RoutedApp />);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <RoutedApp />
+    </QueryClientProvider>,
+  );
   await waitFor(() => expect(globalNavKey.isReady()).toBe(true));
 }
 
@@ -56,7 +62,7 @@ it('go replaces the stack by the chain of pages; push adds only the target', asy
   await renderApp();
   await act(() => RegisterPetThreeRoute.go());
   expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/3 /new-pet/3']);
-  expect(screen.getByTestId('placeholder.RegisterPetThreeScreen')).toBeTruthy();
+  expect(screen.getByTestId('pets.register.3')).toBeTruthy();
   await act(async () => {
     void MyPageCouponsRoute.push({ price: 1200 });
   });
@@ -253,18 +259,21 @@ it('the error page\'s "Go Home" pops back, or goes to "/main" when nothing is be
 });
 
 it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
-  const spy = jest.spyOn(queryClient, 'invalidateQueries');
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
   authManagerProvider.getState().setUser(completeUser);
   petsStateProvider.setState({ pets: [{} as never] });
+  // the member's cached lists, as the pet screens left them
+  queryClient.setQueryData(fetchPetsProvider.key(null), []);
+  queryClient.setQueryData(fetchPetsProvider.key(PetType.dog), []);
+  const invalidated = () =>
+    [null, PetType.dog].map((type) => queryClient.getQueryState(fetchPetsProvider.key(type))?.isInvalidated);
   await act(() => PetManagementEditRoute.go());
   expect(lookup).toHaveBeenCalledWith(1, '콩이');
   expect(stack()).toEqual(['pet-manage /pet-manage', 'pet-manage/env /pet-manage/env']);
-  expect(spy).not.toHaveBeenCalled();
+  expect(invalidated()).toEqual([false, false]);
   await act(() => MainRoute.go());
   expect(stack()).toEqual(['main /main']);
-  expect(spy).toHaveBeenCalledWith({ queryKey: ['fetchPetsProvider', null] });
-  spy.mockRestore();
+  expect(invalidated()).toEqual([true, false]);
   lookup.mockRestore();
 });

@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toAsyncValue } from '@/core/async_value';
 import { tr } from '@/core/i18n/tr';
 import type { Pet } from '@/data/models/pet';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
@@ -13,7 +12,7 @@ import { AppColors } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 
 import { editInfoProvider } from './provider/edit_info';
-import { useFetchPetsProvider } from './provider/pets_state';
+import { fetchPetsProvider } from './provider/pets_state';
 import { DropShadowPetInfoWidget } from './widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';
 
@@ -25,7 +24,7 @@ export async function editPet(pet: Pet): Promise<void> {
 
 /** Every pet of the member as a card, then the register button. */
 export function PetManagementPetsScreen() {
-  const pets = toAsyncValue(useFetchPetsProvider(null));
+  const pets = fetchPetsProvider.use(null);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: AppColors.white }} edges={['top', 'bottom']} testID="pets.manage">
       <CustomAppBar title={tr('반려동물 관리')} />

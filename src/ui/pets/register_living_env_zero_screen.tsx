@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toAsyncValue } from '@/core/async_value';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { h, w } from '@/layout/size_utils';
@@ -11,7 +10,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 
 import { petStateProvider } from './provider/pet_state';
-import { useFetchPetsProvider } from './provider/pets_state';
+import { fetchPetsProvider } from './provider/pets_state';
 import { DropShadowPetInfoWidget } from './widgets/drop_shadow_pet_info_widget';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';
@@ -51,7 +50,7 @@ export function RegisterLivingEnvZeroScreen() {
 }
 
 function ChooseEnvPet() {
-  const pets = toAsyncValue(useFetchPetsProvider(null));
+  const pets = fetchPetsProvider.use(null);
   return (
     <PetStepScaffold testID="pets.env.choose">
       <Text style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">

@@ -12,7 +12,7 @@ import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 
 import { useDevBackend } from '../../../../dev-backend/testing';
-import { lowestOption } from '../state/scoring_fixtures';
+import { lowestOption } from '@/testing/scoring_fixtures';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 

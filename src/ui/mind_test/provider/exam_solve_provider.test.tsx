@@ -10,7 +10,7 @@ import { ExamAnswer } from '@/data/models/exam_answer';
 import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 
-import { storedAnswers, lowestOption } from '../state/scoring_fixtures';
+import { storedAnswers, lowestOption } from '@/testing/scoring_fixtures';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 

@@ -9,10 +9,11 @@ import { autoDispose, type AutoDisposeStore } from '@/core/state/auto_dispose';
  * new ones mount, and the value must survive that moment.
  */
 export function autoDisposeAfterFrame<S extends { reset(): void }>(store: UseBoundStore<StoreApi<S>>): AutoDisposeStore<S> {
-  const hook: AutoDisposeStore<S> = autoDispose(store, (s) => {
-    setTimeout(() => {
-      if (hook.watchers() === 0) s.getState().reset();
-    }, 0);
+  const hook: AutoDisposeStore<S> = autoDispose(store, {
+    reset: (s) =>
+      setTimeout(() => {
+        if (hook.watchers() === 0) s.getState().reset();
+      }, 0),
   });
   return hook;
 }

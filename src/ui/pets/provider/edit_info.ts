@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import { TextEditingController } from '@/core/utils/text_editing';
 import type { PetGender } from '@/data/enums/pet_gender';
 import type { Pet } from '@/data/models/pet';
@@ -82,8 +82,8 @@ function build(set: Set, get: Get): EditInfoProviderState {
   return state;
 }
 
-export const editInfoProvider = resetOnSignOut(
-  autoDisposeAfterFrame(
+export const editInfoProvider = autoDisposeAfterFrame(
+  perUserStore(
     create<EditInfoProviderState & EditInfoActions>()((set, get) => {
       const change = (changes: PetChanges) => {
         const pet = get().pet;

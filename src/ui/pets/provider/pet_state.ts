@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import { IsoTime } from '@/core/utils/iso_time';
 import type { PetGender } from '@/data/enums/pet_gender';
 import type { PetType } from '@/data/enums/pet_type';
@@ -57,8 +57,8 @@ export type PetChanges = Parameters<Pet['copyWith']>[0];
 
 let inFlight: Promise<Pet> | null = null;
 
-export const petStateProvider = resetOnSignOut(
-  autoDisposeAfterFrame(
+export const petStateProvider = autoDisposeAfterFrame(
+  perUserStore(
     create<PetStateValue & PetStateActions>()((set, get) => {
       const change = (changes: PetChanges) => set({ pet: get().pet.copyWith(changes) });
       return {

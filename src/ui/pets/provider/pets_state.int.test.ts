@@ -1,16 +1,14 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
-
 import { authManagerProvider } from '@/auth/auth_manager';
 import { UserException } from '@/core/errors/user_exception';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
-import { failingClient, signIn, useRepositoryBackend, withClient } from '@/data/service/int_test_support';
+import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { BackendException } from '@/data/service/rows';
 
 import { petStateProvider } from './pet_state';
-import { fetchPetsProvider, fetchPetsProviderKey, petsStateProvider } from './pets_state';
+import { fetchPetsProvider, petsStateProvider } from './pets_state';
 
 const { sql, member } = useRepositoryBackend();
 
@@ -119,30 +117,15 @@ describe('PetsState.updatePet', () => {
 });
 
 describe('fetchPetsProvider', () => {
-  it('yields the kind it was asked for and replaces the pets state with it; signed out it yields an empty list', async () => {
-    const owner = await memberWithPets(['초코', PetType.dog], ['나비', PetType.cat]);
-    signIn(owner);
-    const queryClient = new QueryClient();
-    const observe = async (type: PetType | null) => {
-      const observer = new QueryObserver(queryClient, fetchPetsProvider(type));
-      const result = await new Promise<Pet[]>((resolve) => {
-        const stop = observer.subscribe((r) => {
-          if (r.status === 'success') {
-            stop();
-            resolve(r.data);
-          }
-        });
-      });
-      return names(result);
-    };
-    expect(await observe(PetType.cat)).toEqual(['나비']);
+  it('yields the kind it was asked for and replaces the pets state with it; signed out it is a 401', async () => {
+    signIn(await memberWithPets(['초코', PetType.dog], ['나비', PetType.cat]));
+    expect(names(await fetchPetsProvider.fetch(PetType.cat))).toEqual(['나비']);
     expect(names(pets().pets)).toEqual(['나비']);
-    expect(await observe(null)).toEqual(['초코', '나비']);
+    expect(names(await fetchPetsProvider.fetch(null))).toEqual(['초코', '나비']);
+    expect(names(pets().pets)).toEqual(['초코', '나비']);
 
     authManagerProvider.getState().reset();
-    expect(await observe(null)).toEqual([]);
-    expect(pets().error).toBeInstanceOf(UserException);
-    expect(fetchPetsProviderKey(null, owner)).toEqual(['fetchPetsProvider', null, owner]);
+    await expect(fetchPetsProvider.fetch(null)).rejects.toEqual(new UserException('반려동물 리스트를 확인하려면 로그인해야 합니다.', 401));
   });
 });
 

@@ -1,4 +1,3 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
@@ -6,13 +5,13 @@ import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
 import { crashReporter, stackOf } from '@/core/log/crash_reporter';
 import { devLog } from '@/core/log/dev_log';
-import { GC, STALE } from '@/core/network/query_client';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import type { PetType } from '@/data/enums/pet_type';
 import type { Pet } from '@/data/models/pet';
+import { memberFamily } from '@/data/query/fetch_family';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { isException } from '@/data/service/rows';
-import { signedInUid, useSignedInUid } from '@/data/service/signed_in';
+import { signedInUid } from '@/data/service/signed_in';
 
 // The member's pets from the last fetch or save. `pets` is null after a failed
 // operation, when `error` holds its failure; a typed fetch narrows the list to
@@ -40,7 +39,7 @@ function signedInUser() {
   return isSignedIn(user) ? user : null;
 }
 
-export const petsStateProvider = resetOnSignOut(
+export const petsStateProvider = perUserStore(
   create<PetsStateValue & PetsActions>()((set) => {
     const show = (nickname: string | null | undefined, pets: Pet[]) =>
       devLog(`${nickname ?? 'null'}'s pets: [${pets.join(', ')}]`, { name: CHANNEL });
@@ -105,22 +104,12 @@ export function petsStateHasError(): boolean {
   return petsStateProvider.getState().error != null;
 }
 
-export const fetchPetsProviderKey = (type: PetType | null | undefined, uid?: number | null) =>
-  ['fetchPetsProvider', type ?? null, uid ?? null] as const;
-
 /**
- * The member's pets of one kind (all kinds for none), fetched through the pets
- * state, which they replace. A failed fetch yields the empty list.
+ * The member's pets of one kind (every kind for null), fetched through the
+ * pets state, which they replace. A failed fetch yields the empty list.
  */
-export function fetchPetsProvider(type: PetType | null | undefined, uid: number | null = signedInUid()) {
-  return queryOptions({
-    queryKey: fetchPetsProviderKey(type, uid),
-    queryFn: () => petsStateProvider.getState().fetchPets({ type: type ?? null }),
-    staleTime: STALE.NONE,
-    gcTime: GC.ON_UNWATCH,
-  });
-}
-
-export function useFetchPetsProvider(type: PetType | null | undefined) {
-  return useQuery(fetchPetsProvider(type, useSignedInUid()));
-}
+export const fetchPetsProvider = memberFamily(
+  'fetchPetsProvider',
+  (_uid, type: PetType | null) => petsStateProvider.getState().fetchPets({ type }),
+  { signInMessage: '반려동물 리스트를 확인하려면 로그인해야 합니다.' },
+);
