@@ -145,7 +145,7 @@ describe('redirects', () => {
     await renderApp();
     await act(() => router.go('/pet-manage/env'));
     expect(stack()).toEqual(['new-pet /new-pet']);
-    petsStateProvider.setState({ pets: [{} as never] });
+    petsStateProvider.setState({ pets: [{} as never], allKinds: true });
     await act(() => router.go('/pet-manage/env'));
     expect(stack()).toEqual(['signin /signin']);
   });
@@ -262,7 +262,7 @@ it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
   authManagerProvider.getState().setUser(completeUser);
-  petsStateProvider.setState({ pets: [{} as never] });
+  petsStateProvider.setState({ pets: [{} as never], allKinds: true });
   // the member's cached lists, as the pet screens left them
   queryClient.setQueryData(fetchPetsProvider.key(null), []);
   queryClient.setQueryData(fetchPetsProvider.key(PetType.dog), []);

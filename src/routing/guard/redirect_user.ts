@@ -3,7 +3,7 @@ import { logger } from '@/core/log/logger';
 import { isValidPhone, validateNickname } from '@/core/utils/validators';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { loadAllKindsOfPets, petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
   AcceptTermsRoute,
@@ -76,7 +76,12 @@ export function redirectNoPets(): string | null {
   return null;
 }
 
-/** Pet management: pets first, whoever the user is; then the sign-in guard. */
+/**
+ * Pet management: pets first, whoever the user is; then the sign-in guard.
+ * The pets check decides on every kind of the member's pets, not on what a
+ * fetch of one kind left in the pets state.
+ */
 export async function petManageRedirect(repository?: NicknameLookup): Promise<string | null> {
+  await loadAllKindsOfPets();
   return redirectNoPets() ?? (await redirectUserAsync(repository));
 }

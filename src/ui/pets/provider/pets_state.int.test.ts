@@ -6,6 +6,7 @@ import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { BackendException } from '@/data/service/rows';
+import { petManageRedirect } from '@/routing/guard/redirect_user';
 
 import { petStateProvider } from './pet_state';
 import { fetchPetsProvider, petsStateProvider } from './pets_state';
@@ -13,6 +14,7 @@ import { fetchPetsProvider, petsStateProvider } from './pets_state';
 const { sql, member } = useRepositoryBackend();
 
 const pets = () => petsStateProvider.getState();
+const noNicknameClash = { doesNotExists: async () => true };
 const names = (list: Pet[] | null) => list?.map((p) => p.name) ?? null;
 
 async function memberWithPets(...rows: [string, PetType][]): Promise<number> {
@@ -126,6 +128,21 @@ describe('fetchPetsProvider', () => {
 
     authManagerProvider.getState().reset();
     await expect(fetchPetsProvider.fetch(null)).rejects.toEqual(new UserException('반려동물 리스트를 확인하려면 로그인해야 합니다.', 401));
+  });
+});
+
+describe('the pet-management redirect', () => {
+  it('decides on every kind: a member with only a cat who last fetched dogs is not sent to register a pet', async () => {
+    signIn(await memberWithPets(['나비', PetType.cat]));
+    await pets().fetchPets({ type: PetType.dog });
+    expect(pets().pets).toEqual([]);
+    expect(await petManageRedirect(noNicknameClash)).not.toBe('/new-pet');
+    expect(names(pets().pets)).toEqual(['나비']);
+  });
+
+  it('a member with no pets at all is sent to "/new-pet"', async () => {
+    signIn(await member());
+    expect(await petManageRedirect(noNicknameClash)).toBe('/new-pet');
   });
 });
 

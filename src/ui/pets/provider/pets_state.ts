@@ -20,6 +20,8 @@ export interface PetsStateValue {
   pets: Pet[] | null;
   error: unknown | null;
   stackTrace?: string;
+  /** The list holds every kind of the member's pets (an untyped fetch or a save made it). */
+  allKinds?: boolean;
 }
 
 export interface PetsActions {
@@ -30,7 +32,7 @@ export interface PetsActions {
   reset(): void;
 }
 
-export const initialPetsState: PetsStateValue = { pets: [], error: null };
+export const initialPetsState: PetsStateValue = { pets: [], error: null, allKinds: false };
 
 const CHANNEL = '🐩';
 
@@ -50,7 +52,7 @@ export const petsStateProvider = perUserStore(
       if (!isException(error)) throw error;
       const stackTrace = stackOf(error);
       await crashReporter.recordError(error, stackTrace);
-      set({ pets: null, error, stackTrace });
+      set({ pets: null, error, stackTrace, allKinds: false });
       devLog(`error: ${String(error)}`, { name: CHANNEL, error, stackTrace });
     };
 
@@ -66,7 +68,7 @@ export const petsStateProvider = perUserStore(
           if (user == null) throw new UserException(tr('반려동물 리스트를 확인하려면 로그인해야 합니다.'), 401);
           const pets = await petRepositoryProvider.getAllPets(user.id, { type });
           if (!stillSignedIn(user.id)) return pets;
-          set({ pets, error: null, stackTrace: undefined });
+          set({ pets, error: null, stackTrace: undefined, allKinds: type == null });
           show(user.profile?.nickname, pets);
           return pets;
         } catch (error) {
@@ -85,7 +87,7 @@ export const petsStateProvider = perUserStore(
               : await petRepositoryProvider.updatePet(pet.id, user.id, pet);
           const pets = await petRepositoryProvider.getAllPets(user.id);
           if (!stillSignedIn(user.id)) return saved;
-          set({ pets, error: null, stackTrace: undefined });
+          set({ pets, error: null, stackTrace: undefined, allKinds: true });
           show(user.profile?.nickname, pets);
           return saved;
         } catch (error) {
@@ -98,6 +100,16 @@ export const petsStateProvider = perUserStore(
     };
   }),
 );
+
+/**
+ * Makes sure the pets state holds every kind of the signed-in member's pets,
+ * whatever a typed fetch left in it; signed out there is nothing to load.
+ */
+export async function loadAllKindsOfPets(): Promise<void> {
+  const state = petsStateProvider.getState();
+  if (signedInUser() == null || (state.allKinds === true && state.pets != null)) return;
+  await state.fetchPets();
+}
 
 /** True when the last fetch or save of the pets state failed. */
 export function petsStateHasError(): boolean {
