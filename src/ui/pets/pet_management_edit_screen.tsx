@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { failSnackBar, loadingSnackBar, showSnackBar } from '@/core/utils/snack_bar';
@@ -13,6 +13,8 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { editInfoProvider } from './provider/edit_info';
 import { petsStateHasError, petsStateProvider } from './provider/pets_state';
@@ -20,7 +22,6 @@ import { withTypedEdits } from './state/typed_edits';
 import { PetManagementEditEnvTab } from './widgets/pet_management_edit_env_tab';
 import { PetManagementEditInfoTab } from './widgets/pet_management_edit_info_tab';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
-import { useSaveGuard } from './widgets/use_save_guard';
 
 export const EDIT_FAILED_TEXT = '수정에 실패했어요.';
 
@@ -69,7 +70,7 @@ export function PetManagementEditScreen() {
         title={tr('반려동물 관리')}
         bottom={<NextButton text={tr('반려동물 목록')} onPressed={() => PetManagementPetsRoute.go()} />}
       >
-        <Text style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('수정할 반려동물을 목록에서 선택해주세요.')}</Text>
+        <AppText style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('수정할 반려동물을 목록에서 선택해주세요.')}</AppText>
       </PetStepScaffold>
     );
   }
@@ -104,7 +105,7 @@ export function PetManagementEditScreen() {
                   testID={`pets.edit.tab.${i}`}
                   style={[styles.tab, { height: h(48) }, tab === i ? styles.tabSelected : null]}
                 >
-                  <Text style={FigmaTextStyle.titleSmall({ color: tab === i ? AppColors.gray900 : AppColors.gray300 })}>{tr(label)}</Text>
+                  <AppText style={FigmaTextStyle.titleSmall({ color: tab === i ? AppColors.gray900 : AppColors.gray300 })}>{tr(label)}</AppText>
                 </Pressable>
               ))}
             </View>
@@ -136,18 +137,16 @@ export function PetManagementEditScreen() {
 
 function SaveButton({ open }: { open: OpenFields }) {
   const control = useWillPopControl();
-  const { busy, run } = useSaveGuard();
-  const save = () =>
-    run(async () => {
-      const saved = await saveEdits(open);
-      if (saved == null) return;
-      // Saved: closing needs no confirmation.
-      control.allowNextPop();
-      await router.pop(saved);
-    });
+  const save = useBusyAction(async () => {
+    const saved = await saveEdits(open);
+    if (saved == null) return;
+    // Saved: closing needs no confirmation.
+    control.allowNextPop();
+    await router.pop(saved);
+  });
   return (
     <View style={{ paddingHorizontal: w(20), paddingVertical: h(12) }}>
-      <CustomElevatedButton text={tr('수정')} onPressed={save} isLoading={busy} testID="pets.edit.save" />
+      <CustomElevatedButton text={tr('수정')} action={save} testID="pets.edit.save" />
     </View>
   );
 }

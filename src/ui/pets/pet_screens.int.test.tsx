@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { PetType } from '@/data/enums/pet_type';
@@ -71,7 +71,8 @@ async function pressTwice(testID: string) {
     fireEvent.press(screen.getByTestId(testID));
     fireEvent.press(screen.getByTestId(testID));
   });
-  for (let i = 0; i < 20 && petStateProvider.getState().saving; i++) await settle();
+  await settle();
+  await waitFor(() => expect(petStateProvider.getState().saving).toBe(false));
   await settle();
 }
 
@@ -117,14 +118,13 @@ describe('the photo step', () => {
     render(withSnackBars(<RegisterPetSevenScreen />));
     await withClient(failingClient(), async () => {
       await act(async () => fireEvent.press(screen.getByTestId('pets.register.later')));
-      await settle();
+      await waitFor(() => expect(screen.getByText('반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.')).toBeTruthy());
     });
-    expect(screen.getByText('반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.')).toBeTruthy();
+    await settle();
     expect(navigated).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('pets.register.later')));
-    await settle();
+    await waitFor(() => expect(navigated).toEqual(['go /new-pet/8']));
     expect(await sql('select name from pets where user_id = $1', [owner])).toEqual([{ name: '두부' }]);
-    expect(navigated).toEqual(['go /new-pet/8']);
   });
 });
 
@@ -139,7 +139,7 @@ describe('the last question', () => {
     await pressTwice('pets.next');
     petStateProvider.getState().setHaveBeenSick(false);
     await act(async () => fireEvent.press(screen.getByTestId('pets.next')));
-    await settle();
+    await waitFor(() => expect(navigated).toHaveLength(2));
     expect(await sql('select id, was_sick from pets where user_id = $1', [owner])).toEqual([{ id: stored.id, was_sick: false }]);
     expect(navigated).toEqual(['push /new-env/10', 'push /new-env/10']);
   });
@@ -168,7 +168,10 @@ describe('the edit screen', () => {
     const { owner, stored } = await openEdit();
     fireEvent.changeText(screen.getByTestId('pets.edit.name'), '콩이');
     const { client, requests } = ctx.countingClient();
-    await withClient(client, () => pressTwice('pets.edit.save'));
+    await withClient(client, async () => {
+      await pressTwice('pets.edit.save');
+      await waitFor(() => expect(popped).toHaveLength(1));
+    });
     expect(requests.filter((r) => r.startsWith('PATCH'))).toHaveLength(1);
     expect(await sql('select name from pets where id = $1', [stored.id])).toEqual([{ name: '콩이' }]);
     expect(screen.getByText('수정이 완료되었어요.')).toBeTruthy();
@@ -182,9 +185,9 @@ describe('the edit screen', () => {
     fireEvent.press(screen.getByTestId('pets.edit.residence.option.2'));
     await withClient(failingClient(), async () => {
       await act(async () => fireEvent.press(screen.getByTestId('pets.edit.save')));
-      await settle();
+      await waitFor(() => expect(screen.getByText('수정에 실패했어요.')).toBeTruthy());
     });
-    expect(screen.getByText('수정에 실패했어요.')).toBeTruthy();
+    await settle();
     expect(screen.queryByText('수정이 완료되었어요.')).toBeNull();
     expect(popped).toEqual([]);
     expect(editInfoProvider.getState().petname.text).toBe('콩이');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { PetTypeExt } from '@/data/enums/pet_type';
@@ -9,6 +9,7 @@ import { MainRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { LottiePlayer } from '@/widgets/lottie_player';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
@@ -28,7 +29,7 @@ export function RegisterLivingEnvDoneScreen() {
           loop={false}
           fallback={<View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID="pets.env.done.badge" />}
         />
-        <Text style={[FigmaTextStyle.headlineSmall(), { marginTop: h(24) }]}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</Text>
+        <AppText style={[FigmaTextStyle.headlineSmall(), { marginTop: h(24) }]}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</AppText>
       </View>
     </PetStepScaffold>
   );

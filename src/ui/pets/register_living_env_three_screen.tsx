@@ -1,5 +1,4 @@
 import React, { useRef } from 'react';
-import { Text } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -8,6 +7,7 @@ import { w } from '@/layout/size_utils';
 import { RegisterLivingEnvFourRoute } from '@/routing/app_routes';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
 import { EnvStep } from './widgets/env_step';
@@ -30,7 +30,7 @@ export function RegisterLivingEnvThreeScreen() {
         maxLength={1}
         textInputAction="next"
         onChanged={petStateProvider.getState().setPeopleCoParent}
-        suffix={<Text style={[FigmaTextStyle.bodyMedium(), { paddingRight: w(20) }]}>{tr('명')}</Text>}
+        suffix={<AppText style={[FigmaTextStyle.bodyMedium(), { paddingRight: w(20) }]}>{tr('명')}</AppText>}
         testID="pets.env.carers"
       />
     </EnvStep>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -8,6 +8,7 @@ import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { RegisterLivingEnvOneRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
 import { fetchPetsProvider } from './provider/pets_state';
@@ -28,22 +29,22 @@ export function RegisterLivingEnvZeroScreen() {
       testID="pets.env.intro"
       bottom={<NextButton text={tr('등록하기')} onPressed={() => RegisterLivingEnvOneRoute.push()} testID="pets.env.start" />}
     >
-      <Text style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
+      <AppText style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
         {tr('생활 환경 등록')}
-      </Text>
-      <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), { marginTop: h(24) }]}>
+      </AppText>
+      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), { marginTop: h(24) }]}>
         {tr('{멍뭉이가} 지내고 있는 \n생활 환경에 대해 알려주세요.', { 멍뭉이가: KoreanIsSoHard.gah(name) })}
-      </Text>
-      <Text style={[FigmaTextStyle.body({ height: 1.6 }), { marginTop: h(24) }]}>
-        <Text style={styles.strong}>{tr('총 10개의 질문')}</Text>
+      </AppText>
+      <AppText style={[FigmaTextStyle.body({ height: 1.6 }), { marginTop: h(24) }]}>
+        <AppText style={styles.strong}>{tr('총 10개의 질문')}</AppText>
         {tr('으로 \n이루어져 있고 ')}
-        <Text style={styles.strong}>{tr('2분 가량 진행돼요.')}</Text>
-      </Text>
+        <AppText style={styles.strong}>{tr('2분 가량 진행돼요.')}</AppText>
+      </AppText>
       <View style={{ width: w(320), marginTop: h(24) }}>
-        <Text style={FigmaTextStyle.body({ height: 1.6 })}>
+        <AppText style={FigmaTextStyle.body({ height: 1.6 })}>
           {tr('각각의 응답은 향후')}{' '}
-          <Text style={styles.strong}>{tr('{멍뭉이의} \n자세한 심리 분석에 도움이 될 수 있어요.', { 멍뭉이의: KoreanIsSoHard.eui(name) })}</Text>
-        </Text>
+          <AppText style={styles.strong}>{tr('{멍뭉이의} \n자세한 심리 분석에 도움이 될 수 있어요.', { 멍뭉이의: KoreanIsSoHard.eui(name) })}</AppText>
+        </AppText>
       </View>
     </PetStepScaffold>
   );
@@ -53,12 +54,12 @@ function ChooseEnvPet() {
   const pets = fetchPetsProvider.use(null);
   return (
     <PetStepScaffold testID="pets.env.choose">
-      <Text style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
+      <AppText style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
         {tr('생활 환경 등록')}
-      </Text>
-      <Text style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray600 }), { marginTop: h(16), marginBottom: h(24) }]}>
+      </AppText>
+      <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray600 }), { marginTop: h(16), marginBottom: h(24) }]}>
         {tr('생활 환경을 등록할 반려동물을 선택해주세요.')}
-      </Text>
+      </AppText>
       <AsyncValueWidget
         name={tr('반려동물 목록')}
         value={pets}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -9,6 +9,7 @@ import { MainRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
 import { petAge } from './widgets/pet_card_content';
@@ -29,10 +30,10 @@ export function RegisterPetEightScreen() {
       <View style={[styles.center, { marginTop: h(24) }]}>
         <CustomImageView imagePath={PetPicture.imagePath(pet)} width={size} height={size} radius={size / 2} fit="cover" semanticLabel={pet.name ?? undefined} />
         <View style={[styles.row, { marginTop: h(20), gap: w(8) }]}>
-          <Text style={FigmaTextStyle.bodyLarge()}>{pet.name ?? ''}</Text>
-          <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{petAge(pet)}</Text>
+          <AppText style={FigmaTextStyle.bodyLarge()}>{pet.name ?? ''}</AppText>
+          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{petAge(pet)}</AppText>
         </View>
-        <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400 }), { marginTop: h(6) }]}>{pet.breed ?? tr('코리안 숏헤어')}</Text>
+        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400 }), { marginTop: h(6) }]}>{pet.breed ?? tr('코리안 숏헤어')}</AppText>
       </View>
     </PetStepScaffold>
   );

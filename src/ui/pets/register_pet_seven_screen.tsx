@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
@@ -11,12 +11,13 @@ import { h } from '@/layout/size_utils';
 import { RegisterPetEightRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 
 import { petStateProvider } from './provider/pet_state';
 import { petsStateHasError } from './provider/pets_state';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { PetPhotoPicker } from './widgets/pet_photo_picker';
-import { useSaveGuard } from './widgets/use_save_guard';
 import { wizardTitle } from './widgets/wizard_title';
 
 export const SAVE_FAILED_TEXT = '반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.';
@@ -36,7 +37,6 @@ export async function saveDraft(): Promise<boolean> {
 export function RegisterPetSevenScreen() {
   const pet = petStateProvider((s) => s.pet);
   const [uploading, setUploading] = useState(0);
-  const { busy, run } = useSaveGuard();
 
   const upload = async () => {
     setUploading((n) => n + 1);
@@ -48,10 +48,9 @@ export function RegisterPetSevenScreen() {
     }
   };
 
-  const save = () =>
-    run(async () => {
-      if (await saveDraft()) await RegisterPetEightRoute.go();
-    });
+  const save = useBusyAction(async () => {
+    if (await saveDraft()) await RegisterPetEightRoute.go();
+  });
 
   const isUploading = uploading > 0;
   return (
@@ -59,7 +58,7 @@ export function RegisterPetSevenScreen() {
       testID="pets.register.7"
       title={wizardTitle(6)}
       heading={tr('{멍뭉이의} 사진을 등록해주세요!', { 멍뭉이의: KoreanIsSoHard.eui(pet.name ?? '') })}
-      bottom={<NextButton disabled={pet.picturePath == null} loading={isUploading || busy} onPressed={save} />}
+      bottom={<NextButton disabled={pet.picturePath == null} loading={isUploading || save.busy} onPressed={save.run} />}
     >
       <View style={{ marginTop: h(24) }}>
         <PetPhotoPicker
@@ -70,14 +69,14 @@ export function RegisterPetSevenScreen() {
       </View>
       {pet.picturePath == null ? (
         <Pressable
-          onPress={() => void save()}
+          onPress={() => void save.run()}
           accessibilityRole="button"
           testID="pets.register.later"
           style={{ alignSelf: 'center', marginTop: h(32), paddingVertical: h(8) }}
         >
-          <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600, decoration: 'underline', decorationColor: AppColors.gray600 })}>
+          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600, decoration: 'underline', decorationColor: AppColors.gray600 })}>
             {isUploading ? tr('이미지 업로드 중') : tr('나중에 등록하기')}
-          </Text>
+          </AppText>
         </Pressable>
       ) : null}
     </PetStepScaffold>

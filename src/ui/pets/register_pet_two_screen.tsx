@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -10,6 +10,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { FocusNode } from '@/widgets/focus_node';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
 import { registerPetProvider } from './provider/register_pet';
@@ -64,15 +65,15 @@ export function RegisterPetTwoScreen() {
           ) : null
         }
       />
-      <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr(NAME_RULE_TEXT)}</Text>
+      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr(NAME_RULE_TEXT)}</AppText>
       <View style={[styles.tip, { marginTop: h(32), padding: w(16), borderRadius: r(8) }]}>
-        <Text style={FigmaTextStyle.titleSmall()}>{tr('이름 등록 TIP')}</Text>
-        <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600, height: 1.5 }), { marginTop: h(8) }]}>
+        <AppText style={FigmaTextStyle.titleSmall()}>{tr('이름 등록 TIP')}</AppText>
+        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600, height: 1.5 }), { marginTop: h(8) }]}>
           {tr('다음 예시를 보시고 아이의 이름을 입력해 주시면, 심리검사 보고서를 더 자연스럽게 보실 수 있어요.')}
-        </Text>
-        <Text style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), { marginTop: h(8) }]} testID="pets.register.name-example">
+        </AppText>
+        <AppText style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), { marginTop: h(8) }]} testID="pets.register.name-example">
           {tr('ex) {밤톨} -> {밤톨이의} 성격유형은~', { 밤톨: example, 밤톨이의: typed === '' ? '밤톨이의' : KoreanIsSoHard.eui(typed) })}
-        </Text>
+        </AppText>
       </View>
     </PetStepScaffold>
   );

@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { failSnackBar } from '@/core/utils/snack_bar';
@@ -8,6 +7,7 @@ import { h } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { Form, useFormController } from '@/widgets/form';
+import { AppText } from '@/widgets/app_text';
 
 import type { DateCheck, DateRefusal } from '../state/date_rules';
 import { DateFormFieldGroup } from './date_form_field_group';
@@ -64,10 +64,10 @@ export function DateStep({ testID, title, heading, guide, check, onAccepted }: D
 
   return (
     <PetStepScaffold testID={testID} title={title} bottom={<NextButton disabled={disabled} onPressed={next} />}>
-      <Text style={FigmaTextStyle.headlineSmall({ height: 1.4 })} accessibilityRole="header">
+      <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })} accessibilityRole="header">
         {heading}
-      </Text>
-      <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400, height: 1.5 }), { marginTop: h(8), marginBottom: h(32) }]}>{guide}</Text>
+      </AppText>
+      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400, height: 1.5 }), { marginTop: h(8), marginBottom: h(32) }]}>{guide}</AppText>
       <Form controller={form}>
         <DateFormFieldGroup year={fields.year} month={fields.month} day={fields.day} testID={`${testID}.date`} />
       </Form>

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 export const ENV_OPTION_SELECTED = { border: AppColors.yellow500, fill: AppColors.yellow50, label: '#585213' } as const;
 export const ENV_OPTION_IDLE = { border: AppColors.gray100, fill: AppColors.gray100, label: AppColors.gray400 } as const;
@@ -33,9 +34,9 @@ export function EnvOptionWidget({ label, selected, onTap, testID }: EnvOptionWid
         { width: w(320), height: h(56), borderRadius: r(8), paddingHorizontal: w(22), borderColor: look.border, backgroundColor: look.fill },
       ]}
     >
-      <Text style={FigmaTextStyle.bodyMedium({ color: look.label, fontWeight: 500 })} numberOfLines={1}>
+      <AppText style={FigmaTextStyle.bodyMedium({ color: look.label, fontWeight: 500 })} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
@@ -7,6 +7,7 @@ import { h } from '@/layout/size_utils';
 import { RegisterLivingEnvZeroRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from '../provider/pet_state';
 import { NextButton, PetStepScaffold } from './pet_step_scaffold';
@@ -46,10 +47,10 @@ export function EnvStep({ step, heading, subheading, answered, onNext, loading =
         />
       }
     >
-      <Text style={FigmaTextStyle.headlineSmall({ height: 1.4 })} accessibilityRole="header">
+      <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })} accessibilityRole="header">
         {heading}
-      </Text>
-      {subheading != null ? <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{subheading}</Text> : null}
+      </AppText>
+      {subheading != null ? <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{subheading}</AppText> : null}
       <View style={[styles.body, { marginTop: h(32) }]}>{children}</View>
     </PetStepScaffold>
   );
@@ -62,7 +63,7 @@ function ChoosePetFirst({ step }: { step: number }) {
       title={envTitle(step)}
       bottom={<NextButton text={tr('반려동물 선택하기')} onPressed={() => RegisterLivingEnvZeroRoute.go()} />}
     >
-      <Text style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('생활 환경을 등록할 반려동물을 먼저 선택해주세요.')}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('생활 환경을 등록할 반려동물을 먼저 선택해주세요.')}</AppText>
     </PetStepScaffold>
   );
 }

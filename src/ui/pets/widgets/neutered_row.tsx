@@ -1,18 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
+import { AppText } from '@/widgets/app_text';
 
 /** The "중성화 했어요." row: the box sets the value, a tap elsewhere on the row flips it. */
 export function NeuteredRow({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
   return (
     <Pressable onPress={() => onChanged(!value)} style={[styles.row, { marginTop: h(20), gap: w(8) }]} testID="pets.neutered">
       <CustomCheckbox value={value} onChanged={onChanged} testID="pets.neutered.box" />
-      <Text style={FigmaTextStyle.bodyMedium({ color: value ? AppColors.gray900 : AppColors.gray300 })}>{tr('중성화 했어요.')}</Text>
+      <AppText style={FigmaTextStyle.bodyMedium({ color: value ? AppColors.gray900 : AppColors.gray300 })}>{tr('중성화 했어요.')}</AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { format, toDateTime } from '@/core/utils/date_format';
@@ -9,6 +9,7 @@ import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 /** The pet's age from its birthday ("2년 3개월"), or empty without a readable birthday. */
 export function petAge(pet: Pet, now: Date = new Date()): string {
@@ -39,9 +40,9 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
       />
       <View style={[styles.column, { marginLeft: w(16) }, residential ? { width: w(151), marginRight: w(16) } : styles.grow]}>
         <View style={styles.nameRow}>
-          <Text style={FigmaTextStyle.bodyLarge()} numberOfLines={1}>
+          <AppText style={FigmaTextStyle.bodyLarge()} numberOfLines={1}>
             {pet.name ?? ''}
-          </Text>
+          </AppText>
           {pet.sex != null ? (
             <CustomImageView
               imagePath={PetGenderExt.imagePath(pet.sex)}
@@ -50,15 +51,15 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
               margin={{ marginHorizontal: w(7) }}
             />
           ) : null}
-          {pet.neutralized ? <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('(중성화)')}</Text> : null}
+          {pet.neutralized ? <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('(중성화)')}</AppText> : null}
         </View>
-        <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), { marginTop: h(6) }]} testID="pet-card.age">
+        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), { marginTop: h(6) }]} testID="pet-card.age">
           {petAge(pet)}
-        </Text>
+        </AppText>
         {showBreed ? (
-          <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), { marginTop: h(4) }]} numberOfLines={1}>
+          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), { marginTop: h(4) }]} numberOfLines={1}>
             {pet.breed ?? ''}
-          </Text>
+          </AppText>
         ) : null}
         <View style={[styles.nameRow, { marginTop: h(16) }]}>
           <CustomImageView
@@ -67,7 +68,7 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
             width={w(16)}
             height={w(16)}
           />
-          <Text
+          <AppText
             style={[
               FigmaTextStyle.bodySmall({ fontWeight: 600 }),
               { marginLeft: w(4), marginRight: w(2) },
@@ -77,8 +78,8 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
             ellipsizeMode="tail"
           >
             {pet.residentialEnv ?? tr('우리집')}
-          </Text>
-          <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('에서 생활 중')}</Text>
+          </AppText>
+          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('에서 생활 중')}</AppText>
         </View>
       </View>
     </View>

@@ -1,11 +1,13 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/layout/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { AppText } from '@/widgets/app_text';
 
 import { OTHER_OPTION, OWN_HOME, RESIDENCES } from '../models/env_options';
 import { editInfoProvider } from '../provider/edit_info';
@@ -30,7 +32,7 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
 
   const others = coResidentPets(petsStateProvider.getState().pets, pet);
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(24) }} keyboardShouldPersistTaps="handled" testID="pets.edit.env">
+    <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(24) }} testID="pets.edit.env">
       <FieldLabel text={tr('거주 환경 이름')} />
       <View style={{ gap: h(12) }}>
         {RESIDENCES.map((l, i) => {
@@ -79,7 +81,7 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
         maxLength={1}
         textInputAction="next"
         onChanged={(text) => editInfoProvider.getState().setPeopleCoParent(text)}
-        suffix={<Text style={[FigmaTextStyle.bodyMedium(), { paddingRight: w(20) }]}>{tr('명')}</Text>}
+        suffix={<AppText style={[FigmaTextStyle.bodyMedium(), { paddingRight: w(20) }]}>{tr('명')}</AppText>}
         testID="pets.edit.carers"
       />
 
@@ -89,6 +91,6 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
           <ResidentialPetWidget key={p.id ?? 'edited'} pet={p} />
         ))}
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }

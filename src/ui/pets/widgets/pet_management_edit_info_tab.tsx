@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
@@ -10,11 +10,13 @@ import { PetGender } from '@/data/enums/pet_gender';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { PetPicture, type Pet } from '@/data/models/pet';
 import { breedsFor, searchBreedsByKoreanName } from '@/domain/pet_breeds/breed_search';
+import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomSearchView } from '@/widgets/custom_search_view';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { AppText } from '@/widgets/app_text';
 
 import { careCosts, hourLabels, hoursOfLabel, hoursToPlayWith, labelOfValue, timesToPlay, toHourStr } from '../models/residential_env';
 import { editInfoProvider } from '../provider/edit_info';
@@ -68,7 +70,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
   const plays = timesToPlay();
   const walk = hoursToPlayWith();
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(24) }} keyboardShouldPersistTaps="handled" testID="pets.edit.info">
+    <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(24) }} testID="pets.edit.info">
       <PetPhotoPicker imagePath={uploadedImageUrl ?? PetPicture.imagePath(pet)} uploading={uploading} onUpload={() => void upload()} testID="pets.edit.photo" />
 
       <FieldLabel text={tr(`${formal} 이름`)} />
@@ -81,7 +83,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
         onFieldSubmitted={(text) => editInfoProvider.getState().setName(text)}
         testID="pets.edit.name"
       />
-      <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr(NAME_RULE_TEXT)}</Text>
+      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr(NAME_RULE_TEXT)}</AppText>
 
       <FieldLabel text={tr(`${formal} 생년월일`)} />
       <DateFormFieldGroup year={birthday.year} month={birthday.month} day={birthday.day} autofocus={false} testID="pets.edit.birthday" />
@@ -166,7 +168,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
 
       <FieldLabel text={tr('최근 6개월 간 입원 또는 수술 여부')} />
       <YesOrNoTapWidget value={pet.wasSick} onTap={edit.setHaveBeenSick} testID="pets.edit.sick" />
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { PetGenderExt, type PetGender } from '@/data/enums/pet_gender';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 export interface PetSexCardProps {
   gender: PetGender;
@@ -29,7 +30,7 @@ export function PetSexCard({ gender, onTap, selected }: PetSexCardProps) {
       ]}
     >
       <CustomImageView imagePath={PetGenderExt.imagePath(gender, { selected })} width={w(28)} height={h(41)} />
-      <Text style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(22) }]}>{label}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(22) }]}>{label}</AppText>
     </Pressable>
   );
 }

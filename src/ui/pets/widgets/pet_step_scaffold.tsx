@@ -1,13 +1,15 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { tr } from '@/core/i18n/tr';
+import { AppText } from '@/widgets/app_text';
 
 export interface PetStepScaffoldProps {
   /** App bar title; no app bar when none. */
@@ -25,14 +27,13 @@ export function PetStepScaffold({ title, actions, heading, children, bottom, tes
   return (
     <SafeAreaView style={styles.root} testID={testID} edges={['top', 'bottom']}>
       {title != null ? <CustomAppBar title={title} actions={actions} /> : null}
-      <ScrollView
+      <KeyboardAwareScroll
         style={styles.flex}
         contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(24), flexGrow: 1 }}
-        keyboardShouldPersistTaps="handled"
       >
         {heading != null ? <StepHeading text={heading} /> : null}
         {children}
-      </ScrollView>
+      </KeyboardAwareScroll>
       {bottom != null ? <View style={{ paddingHorizontal: w(20), paddingBottom: h(20) }}>{bottom}</View> : null}
     </SafeAreaView>
   );
@@ -40,9 +41,9 @@ export function PetStepScaffold({ title, actions, heading, children, bottom, tes
 
 export function StepHeading({ text }: { text: string }) {
   return (
-    <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), { marginBottom: h(32) }]} accessibilityRole="header" numberOfLines={3}>
+    <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), { marginBottom: h(32) }]} accessibilityRole="header" numberOfLines={3}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { PetTypeExt, type PetType } from '@/data/enums/pet_type';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 export interface PetTypeCardProps {
   type: PetType;
@@ -29,7 +30,7 @@ export function PetTypeCard({ type, onTap, selected }: PetTypeCardProps) {
       ]}
     >
       <CustomImageView imagePath={PetTypeExt.placeholder(type, { selected })} width={w(60)} height={w(60)} />
-      <Text style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(12) }]}>{name}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(12) }]}>{name}</AppText>
     </Pressable>
   );
 }

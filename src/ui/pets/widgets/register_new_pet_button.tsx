@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
@@ -10,6 +10,7 @@ import { RegisterPetOneRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from '../provider/pet_state';
 
@@ -67,7 +68,7 @@ export function RegisterNewPetButton(props: RegisterNewPetButtonProps) {
         style={styles.box}
       >
         <CustomImageView imagePath="assets/svg/img_plus.svg" semanticLabel={label} width={w(24)} height={w(24)} color={AppColors.gray900} />
-        <Text style={FigmaTextStyle.bodyLarge()}>{label}</Text>
+        <AppText style={FigmaTextStyle.bodyLarge()}>{label}</AppText>
       </Pressable>
     </View>
   );
