@@ -206,6 +206,8 @@ export function CustomTextFormField({
             text === '' ? (hintStyle ?? defaultHintStyle()) : null,
             {
               flex: 1,
+              // A browser's input is as wide as its default size; it must shrink to its share of the row.
+              minWidth: 0,
               padding: padding.all,
               paddingHorizontal: padding.horizontal,
               paddingVertical: padding.vertical,
