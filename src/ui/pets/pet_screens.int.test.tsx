@@ -111,11 +111,14 @@ describe('the photo step', () => {
     expect(petStateProvider.getState().pet.id).not.toBeNull();
   });
 
-  it('a failed save shows a failure and stays; the next press inserts the pet', async () => {
+  it('a draft without kind is refused, a failed save shows a failure and stays, and the next press inserts the pet', async () => {
     const owner = await member();
     signIn(owner);
     petStateProvider.getState().setName('두부');
     render(withSnackBars(<RegisterPetSevenScreen />));
+    await act(async () => fireEvent.press(screen.getByTestId('pets.register.later')));
+    await waitFor(() => expect(screen.getByText('반려동물의 종류와 이름을 먼저 입력해주세요.')).toBeTruthy());
+    petStateProvider.getState().setPetType(PetType.dog);
     await withClient(failingClient(), async () => {
       await act(async () => fireEvent.press(screen.getByTestId('pets.register.later')));
       await waitFor(() => expect(screen.getByText('반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.')).toBeTruthy());

@@ -6,7 +6,6 @@ import { PetTypeExt } from '@/data/enums/pet_type';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/layout/size_utils';
 import { MainRoute } from '@/routing/app_routes';
-import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { LottiePlayer } from '@/widgets/lottie_player';
 import { AppText } from '@/widgets/app_text';
@@ -27,7 +26,11 @@ export function RegisterLivingEnvDoneScreen() {
           height={size}
           fit="cover"
           loop={false}
-          fallback={<View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID="pets.env.done.badge" />}
+          fallback={
+            <View testID="pets.env.done.badge">
+              {Assets.svg.imgCheckCircleYellow500.svg({ semanticsLabel: 'complete', width: size, height: size })}
+            </View>
+          }
         />
         <AppText style={[FigmaTextStyle.headlineSmall(), { marginTop: h(24) }]}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</AppText>
       </View>
@@ -37,5 +40,4 @@ export function RegisterLivingEnvDoneScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: AppColors.yellow50 },
 });

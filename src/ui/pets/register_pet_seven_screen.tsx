@@ -21,10 +21,18 @@ import { PetPhotoPicker } from './widgets/pet_photo_picker';
 import { wizardTitle } from './widgets/wizard_title';
 
 export const SAVE_FAILED_TEXT = '반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.';
+export const DRAFT_INCOMPLETE_TEXT = '반려동물의 종류와 이름을 먼저 입력해주세요.';
 
-/** Saves the draft once; a failure stays on the step. */
+/**
+ * Saves the draft; a failure stays on the step. A draft without kind or name
+ * (a step opened by its address) is never saved.
+ */
 export async function saveDraft(): Promise<boolean> {
   const state = petStateProvider.getState();
+  if (state.pet.type == null || state.pet.name == null) {
+    failSnackBar(tr(DRAFT_INCOMPLETE_TEXT));
+    return false;
+  }
   await state.updatePet(state.pet);
   if (petsStateHasError()) {
     failSnackBar(tr(SAVE_FAILED_TEXT));
