@@ -8,8 +8,12 @@ import { autoDispose, type AutoDisposeStore } from '@/core/state/auto_dispose';
  * replaces the stack by the done screen), the old watchers unmount before the
  * new ones mount, and the value must survive that moment.
  */
-export function autoDisposeAfterFrame<S extends { reset(): void }>(store: UseBoundStore<StoreApi<S>>): AutoDisposeStore<S> {
+export function autoDisposeAfterFrame<S extends { reset(): void }>(
+  store: UseBoundStore<StoreApi<S>>,
+  { onWatched }: { onWatched?: () => void } = {},
+): AutoDisposeStore<S> {
   const hook: AutoDisposeStore<S> = autoDispose(store, {
+    onWatched,
     reset: (s) =>
       setTimeout(() => {
         if (hook.watchers() === 0) s.getState().reset();

@@ -96,8 +96,9 @@ export const editInfoProvider = autoDisposeAfterFrame(
         date.month.content = parts[1];
         date.day.content = parts[2];
       };
+      const fields = build(set, get);
       return {
-        ...build(set, get),
+        ...fields,
         setPet(pet) {
           const s = get();
           s.petname.content = pet.name;
@@ -127,7 +128,12 @@ export const editInfoProvider = autoDisposeAfterFrame(
           const careCnt = parseWholeNumber(text);
           if (careCnt != null) change({ careCnt });
         },
-        reset: () => set(build(set, get)),
+        // The same fields, emptied: a fresh edit state to every reader.
+        reset() {
+          set({ ...fields, pet: null });
+          const { petname, petbreed, residential, adoptionReason, birthday, adoption } = fields;
+          for (const c of [petname, petbreed, residential, adoptionReason, ...Object.values(birthday), ...Object.values(adoption)]) c.clear();
+        },
       };
     }),
   ),

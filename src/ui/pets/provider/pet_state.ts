@@ -22,6 +22,8 @@ export interface PetStateValue {
   pet: Pet;
   /** True while a save of the draft runs. */
   saving: boolean;
+  /** The draft's times are those of its creation: set when it is first watched or changed. */
+  stamped: boolean;
 }
 
 export interface PetStateActions {
@@ -57,13 +59,25 @@ export type PetChanges = Parameters<Pet['copyWith']>[0];
 
 let inFlight: Promise<Pet> | null = null;
 
+const initial: PetStateValue = { pet: freshDraft(), saving: false, stamped: false };
+
+/** Gives a draft that was just made its creation times. */
+function stamp(): void {
+  const { stamped, pet } = petStateProvider.getState();
+  if (stamped) return;
+  const now = IsoTime.now();
+  petStateProvider.setState({ stamped: true, pet: pet.copyWith({ insertedAt: now, updatedAt: IsoTime.now() }) });
+}
+
 export const petStateProvider = autoDisposeAfterFrame(
   perUserStore(
     create<PetStateValue & PetStateActions>()((set, get) => {
-      const change = (changes: PetChanges) => set({ pet: get().pet.copyWith(changes) });
+      const change = (changes: PetChanges) => {
+        stamp();
+        set({ pet: get().pet.copyWith(changes) });
+      };
       return {
-        pet: freshDraft(),
-        saving: false,
+        ...initial,
         setPetType: (type) => change({ type }),
         setName: (name) => change({ name }),
         setBirthday: (date) => change({ birthday: dateText(date) }),
@@ -84,7 +98,7 @@ export const petStateProvider = autoDisposeAfterFrame(
         setHoursToPlayWith: (timeWalk) => change({ timeWalk }),
         setCaringPetHours: (timeTogether) => change({ timeTogether }),
         setHaveBeenSick: (wasSick) => change({ wasSick }),
-        loadPet: (pet) => set({ pet }),
+        loadPet: (pet) => set({ pet, stamped: true }),
         updatePet(pet) {
           if (inFlight != null) return inFlight;
           const savedId = get().pet.id;
@@ -103,8 +117,9 @@ export const petStateProvider = autoDisposeAfterFrame(
           inFlight = run;
           return run;
         },
-        reset: () => set({ pet: freshDraft(), saving: false }),
+        reset: () => set(initial),
       };
     }),
   ),
+  { onWatched: stamp },
 );

@@ -35,11 +35,16 @@ const setterCases: [string, unknown, keyof Pet, unknown][] = [
 ];
 
 describe('the draft (petStateProvider)', () => {
-  it('starts with its creation times, not neutered, and nothing else', () => {
-    const pet = freshDraft();
-    expect(pet.insertedAt).not.toBeNull();
-    expect(pet.updatedAt).not.toBeNull();
-    expect(pet.toJson()).toEqual({ inserted_at: pet.toJson().inserted_at, updated_at: pet.toJson().updated_at, neutralized: false });
+  it('starts not neutered with nothing else, and takes its times when it is first changed', async () => {
+    expect(Object.keys(freshDraft().toJson()).sort()).toEqual(['inserted_at', 'neutralized', 'updated_at']);
+    expect(freshDraft().neutralized).toBe(false);
+    await new Promise((r) => setTimeout(r, 5));
+    const before = Date.now();
+    draft().setName('콩');
+    const stamped = draft().pet.insertedAt!.millisecondsSinceEpoch;
+    expect(stamped).toBeGreaterThanOrEqual(before);
+    draft().setPetBreed('푸들');
+    expect(draft().pet.insertedAt!.millisecondsSinceEpoch).toBe(stamped);
   });
 
   it.each([...setterCases, ['setPetType', PetType.cat, 'type', PetType.cat]] as const)(

@@ -22,8 +22,16 @@ function build(set: (partial: Partial<RegisterPetState>) => void): Omit<Register
 }
 
 export const registerPetProvider = autoDisposeAfterFrame(
-  create<RegisterPetState>()((set) => ({
-    ...build(set),
-    reset: () => set(build(set)),
-  })),
+  create<RegisterPetState>()((set) => {
+    const fields = build(set);
+    return {
+      ...fields,
+      reset() {
+        set(fields);
+        fields.nameController.clear();
+        fields.breedController.clear();
+        set({ petHasName: false });
+      },
+    };
+  }),
 );
