@@ -60,7 +60,8 @@ export function PetManagementEditScreen() {
   const [tab, setTab] = useState(0);
   const [infoOther, setInfoOther] = useState(false);
   const [envOther, setEnvOther] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState({ width: 0, height: 0 });
+  const width = page.width;
   const pager = useRef<ScrollView | null>(null);
 
   if (pet == null) {
@@ -94,7 +95,7 @@ export function PetManagementEditScreen() {
           />
         }
         body={
-          <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="pets.edit.body">
+          <View style={styles.flex} testID="pets.edit.body">
             <View style={styles.tabs} accessibilityRole="tablist">
               {TABS.map((label, i) => (
                 <Pressable
@@ -109,24 +110,26 @@ export function PetManagementEditScreen() {
                 </Pressable>
               ))}
             </View>
-            {width > 0 ? (
-              <ScrollView
-                ref={pager}
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                onMomentumScrollEnd={(e) => setTab(Math.round(e.nativeEvent.contentOffset.x / width))}
-                style={styles.flex}
-              >
-                <View style={{ width }}>
-                  <PetManagementEditInfoTab pet={pet} otherVisible={infoOther} setOtherVisible={setInfoOther} />
-                </View>
-                <View style={{ width }}>
-                  <PetManagementEditEnvTab pet={pet} otherVisible={envOther} setOtherVisible={setEnvOther} />
-                </View>
-              </ScrollView>
-            ) : null}
+            <View style={styles.flex} onLayout={(e) => setPage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })} testID="pets.edit.pages">
+              {width > 0 ? (
+                <ScrollView
+                  ref={pager}
+                  horizontal
+                  pagingEnabled
+                  showsHorizontalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                  onMomentumScrollEnd={(e) => setTab(Math.round(e.nativeEvent.contentOffset.x / width))}
+                  style={styles.flex}
+                >
+                  <View style={page}>
+                    <PetManagementEditInfoTab pet={pet} otherVisible={infoOther} setOtherVisible={setInfoOther} />
+                  </View>
+                  <View style={page}>
+                    <PetManagementEditEnvTab pet={pet} otherVisible={envOther} setOtherVisible={setEnvOther} />
+                  </View>
+                </ScrollView>
+              ) : null}
+            </View>
           </View>
         }
         bottomBar={<SaveButton open={{ info: infoOther, env: envOther }} />}

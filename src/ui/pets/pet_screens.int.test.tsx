@@ -163,7 +163,7 @@ describe('the edit screen', () => {
     const stored = await petsStateProvider.getState().updatePet(new Pet({ name: '보리', type: PetType.dog, residentialEnv: '아파트' }));
     editInfoProvider.getState().setPet(stored);
     render(withSnackBars(<PetManagementEditScreen />));
-    fireEvent(screen.getByTestId('pets.edit.body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+    fireEvent(screen.getByTestId('pets.edit.pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
     return { owner, stored };
   }
 
