@@ -3,9 +3,9 @@ import React from 'react';
 
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { setRouteNavigator } from '@/routing/route_base';
 import { router } from '@/routing/router';
+import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 
 import { PetManagementEditScreen } from './pet_management_edit_screen';

@@ -7,8 +7,8 @@ import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/layout/size_utils';
 import { MainRoute } from '@/routing/app_routes';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { LottiePlayer } from '@/widgets/lottie_player';
 import { AppText } from '@/widgets/app_text';
+import { LottiePlayer } from '@/widgets/lottie_player';
 
 import { petStateProvider } from './provider/pet_state';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';

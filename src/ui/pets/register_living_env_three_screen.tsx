@@ -6,8 +6,8 @@ import { TextEditingController } from '@/core/utils/text_editing';
 import { w } from '@/layout/size_utils';
 import { RegisterLivingEnvFourRoute } from '@/routing/app_routes';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { AppText } from '@/widgets/app_text';
+import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { petStateProvider } from './provider/pet_state';
 import { EnvStep } from './widgets/env_step';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { h, w } from '@/layout/size_utils';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { h, w } from '@/layout/size_utils';
 import { RegisterLivingEnvOneRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

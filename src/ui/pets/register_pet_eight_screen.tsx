@@ -8,8 +8,8 @@ import { h, w } from '@/layout/size_utils';
 import { MainRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { petStateProvider } from './provider/pet_state';
 import { petAge } from './widgets/pet_card_content';

@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { KoreanIsSoHard } from '@/core/utils/josa';
 import { chooseImage } from '@/core/network/image_upload';
+import { KoreanIsSoHard } from '@/core/utils/josa';
 import { failSnackBar } from '@/core/utils/snack_bar';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { h } from '@/layout/size_utils';

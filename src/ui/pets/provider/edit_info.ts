@@ -56,9 +56,9 @@ const dateController = (): DateTextController => ({
 });
 
 type Get = () => EditInfoProviderState & EditInfoActions;
-type Set = (partial: Partial<EditInfoProviderState>) => void;
+type SetState = (partial: Partial<EditInfoProviderState>) => void;
 
-function build(set: Set, get: Get): EditInfoProviderState {
+function build(set: SetState, get: Get): EditInfoProviderState {
   const state: EditInfoProviderState = {
     pet: null,
     adoption: dateController(),

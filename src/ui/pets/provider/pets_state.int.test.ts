@@ -4,9 +4,9 @@ import { crashReporter } from '@/core/log/crash_reporter';
 import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
-import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { BackendException } from '@/data/service/rows';
 import { petManageRedirect } from '@/routing/guard/redirect_user';
+import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
 import { petStateProvider } from './pet_state';
 import { fetchPetsProvider, petsStateProvider } from './pets_state';

@@ -6,8 +6,8 @@ import { TextEditingController } from '@/core/utils/text_editing';
 import { h } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { Form, useFormController } from '@/widgets/form';
 import { AppText } from '@/widgets/app_text';
+import { Form, useFormController } from '@/widgets/form';
 
 import type { DateCheck, DateRefusal } from '../state/date_rules';
 import { DateFormFieldGroup } from './date_form_field_group';

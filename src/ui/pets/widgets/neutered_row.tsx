@@ -5,8 +5,8 @@ import { tr } from '@/core/i18n/tr';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AppText } from '@/widgets/app_text';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 
 /** The "중성화 했어요." row: the box sets the value, a tap elsewhere on the row flips it. */
 export function NeuteredRow({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {

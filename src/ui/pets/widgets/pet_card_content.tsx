@@ -8,8 +8,8 @@ import { PetPicture, type Pet } from '@/data/models/pet';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 /** The pet's age from its birthday ("2년 3개월"), or empty without a readable birthday. */
 export function petAge(pet: Pet, now: Date = new Date()): string {

@@ -6,8 +6,8 @@ import { TextEditingController } from '@/core/utils/text_editing';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/layout/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { AppText } from '@/widgets/app_text';
+import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { OTHER_OPTION, OWN_HOME, RESIDENCES } from '../models/env_options';
 import { editInfoProvider } from '../provider/edit_info';

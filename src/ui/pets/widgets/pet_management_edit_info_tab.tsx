@@ -14,9 +14,9 @@ import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 import { CustomSearchView } from '@/widgets/custom_search_view';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
-import { AppText } from '@/widgets/app_text';
 
 import { careCosts, hourLabels, hoursOfLabel, hoursToPlayWith, labelOfValue, timesToPlay, toHourStr } from '../models/residential_env';
 import { editInfoProvider } from '../provider/edit_info';

@@ -5,8 +5,8 @@ import { PetGenderExt, type PetGender } from '@/data/enums/pet_gender';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 export interface PetSexCardProps {
   gender: PetGender;

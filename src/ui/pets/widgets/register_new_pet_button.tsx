@@ -9,8 +9,8 @@ import { h, r, w } from '@/layout/size_utils';
 import { RegisterPetOneRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { petStateProvider } from '../provider/pet_state';
 
