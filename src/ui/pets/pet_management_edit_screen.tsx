@@ -2,13 +2,13 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar, loadingSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, loadingSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import type { Pet } from '@/data/models/pet';
 import { useWillPopControl } from '@/layout/on_will_pop_scope';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, w } from '@/layout/size_utils';
-import { PetManagementPetsRoute } from '@/routing/app_routes';
-import { router } from '@/routing/router';
+import { h, w } from '@/theme/size_utils';
+import { PetManagementPetsRoute } from '@/routing';
+import { router } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

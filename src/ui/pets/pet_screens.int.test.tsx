@@ -3,8 +3,7 @@ import React from 'react';
 
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { setRouteNavigator } from '@/routing/route_base';
-import { router } from '@/routing/router';
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 
@@ -19,31 +18,34 @@ import { RegisterPetTwoScreen } from './register_pet_two_screen';
 const ctx = useRepositoryBackend();
 const { sql, member } = ctx;
 
+// Records where the screens navigate, and what a closing screen hands back.
 const navigated: string[] = [];
-beforeAll(() =>
-  setRouteNavigator({
-    go: async (location) => {
-      navigated.push(`go ${location}`);
-      return true;
-    },
-    push: async (location) => {
-      navigated.push(`push ${location}`);
-      return undefined;
-    },
-    pushReplacement: async () => true,
-    replace: async () => true,
-  }),
-);
+let popped: unknown[] = [];
+const recorder: RouteNavigator = {
+  go: async (location) => {
+    navigated.push(`go ${location}`);
+    return true;
+  },
+  push: async (location) => {
+    navigated.push(`push ${location}`);
+    return undefined;
+  },
+  pushReplacement: async () => true,
+  replace: async () => true,
+  pop: async (result) => {
+    popped.push(result);
+    return true;
+  },
+  canPop: () => true,
+  currentLocation: () => null,
+  goHome: async () => true,
+};
+beforeAll(() => setRouteNavigator(recorder));
 afterAll(() => setRouteNavigator(null));
 
-let popped: unknown[];
 beforeEach(() => {
   navigated.length = 0;
   popped = [];
-  jest.spyOn(router, 'pop').mockImplementation(async (result) => {
-    popped.push(result);
-    return true;
-  });
   petsStateProvider.getState().reset();
   petStateProvider.getState().reset();
   editInfoProvider.getState().reset();

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/layout/size_utils';
-import { MainRoute } from '@/routing/app_routes';
+import { h, w } from '@/theme/size_utils';
+import { MainRoute } from '@/routing';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
-import { LottiePlayer } from '@/widgets/lottie_player';
+import { LottiePlayer } from '@/core/platform/lottie_player';
 
 import { petStateProvider } from './provider/pet_state';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';

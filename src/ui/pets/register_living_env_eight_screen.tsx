@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterLivingEnvNineRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvNineRoute } from '@/routing';
 
 import { adoptionRouteLabels } from './models/env_options';
 import { petStateProvider } from './provider/pet_state';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterLivingEnvSixRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvSixRoute } from '@/routing';
 
 import { labelOfValue, timesToPlay } from './models/residential_env';
 import { petStateProvider } from './provider/pet_state';

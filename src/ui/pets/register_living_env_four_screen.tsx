@@ -2,7 +2,7 @@ import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterLivingEnvFiveRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvFiveRoute } from '@/routing';
 
 import { careCosts, labelOfValue } from './models/residential_env';
 import { petStateProvider } from './provider/pet_state';

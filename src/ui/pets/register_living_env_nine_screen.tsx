@@ -3,7 +3,7 @@ import React from 'react';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterLivingEnvDoneRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvDoneRoute } from '@/routing';
 import { useBusyAction } from '@/widgets/busy_action';
 
 import { petStateProvider } from './provider/pet_state';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterLivingEnvTwoRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvTwoRoute } from '@/routing';
 
 import { petStateProvider } from './provider/pet_state';
 import { EnvStep } from './widgets/env_step';

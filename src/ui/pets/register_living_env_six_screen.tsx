@@ -3,7 +3,7 @@ import React from 'react';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetType } from '@/data/enums/pet_type';
-import { RegisterLivingEnvSevenRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvSevenRoute } from '@/routing';
 
 import { hoursToPlayWith, labelOfValue } from './models/residential_env';
 import { petStateProvider } from './provider/pet_state';

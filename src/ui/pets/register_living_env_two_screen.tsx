@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterLivingEnvThreeRoute } from '@/routing/app_routes';
+import { RegisterLivingEnvThreeRoute } from '@/routing';
 
 import { RESIDENCES } from './models/env_options';
 import { petStateProvider } from './provider/pet_state';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetGender } from '@/data/enums/pet_gender';
-import { RegisterPetSixRoute } from '@/routing/app_routes';
+import { RegisterPetSixRoute } from '@/routing';
 
 import { petStateProvider } from './provider/pet_state';
 import { NeuteredRow } from './widgets/neutered_row';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterPetFiveRoute } from '@/routing/app_routes';
+import { RegisterPetFiveRoute } from '@/routing';
 
 import { petStateProvider } from './provider/pet_state';
 import { checkAdoption } from './state/date_rules';

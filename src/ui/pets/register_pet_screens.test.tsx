@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { PetType } from '@/data/enums/pet_type';
-import { RegisterPetOneRoute } from '@/routing/app_routes';
+import { RegisterPetOneRoute } from '@/routing';
 import { DialogHost } from '@/widgets/dialog_host';
 
 import { petStateProvider } from './provider/pet_state';

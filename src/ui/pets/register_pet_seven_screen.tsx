@@ -3,12 +3,12 @@ import { Pressable, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/core/network/image_upload';
+import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar } from '@/widgets/snack_bar';
 import { PetTypeExt } from '@/data/enums/pet_type';
-import { h } from '@/layout/size_utils';
-import { RegisterPetEightRoute } from '@/routing/app_routes';
+import { h } from '@/theme/size_utils';
+import { RegisterPetEightRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { RegisterPetFourRoute } from '@/routing/app_routes';
+import { RegisterPetFourRoute } from '@/routing';
 
 import { petStateProvider } from './provider/pet_state';
 import { checkBirthday } from './state/date_rules';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { h, r, w } from '@/layout/size_utils';
-import { RegisterPetThreeRoute } from '@/routing/app_routes';
+import { h, r, w } from '@/theme/size_utils';
+import { RegisterPetThreeRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

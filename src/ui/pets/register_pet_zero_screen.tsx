@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/layout/size_utils';
-import { MainRoute, RegisterPetOneRoute, type RegisterPetZeroRoute } from '@/routing/app_routes';
-import type { ScreenProps } from '@/routing/screens';
+import { h, w } from '@/theme/size_utils';
+import { MainRoute, RegisterPetOneRoute, type RegisterPetZeroRoute } from '@/routing';
+import type { ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

@@ -5,7 +5,7 @@ import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 import { BackendException } from '@/data/service/rows';
-import { petManageRedirect } from '@/routing/guard/redirect_user';
+import { petManageRedirect } from '@/navigation/redirect_user';
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
 import { petStateProvider } from './pet_state';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import type { TextEditingController } from '@/core/utils/text_editing';
-import { w } from '@/layout/size_utils';
+import { w } from '@/theme/size_utils';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { FocusNode } from '@/widgets/focus_node';
 

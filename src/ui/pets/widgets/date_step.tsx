@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { h } from '@/layout/size_utils';
+import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

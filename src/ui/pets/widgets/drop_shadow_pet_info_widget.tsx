@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import type { Pet } from '@/data/models/pet';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppDecoration } from '@/theme/app_decoration';
 
 import { PetCardContent } from './pet_card_content';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { logger } from '@/core/log/logger';
-import { w } from '@/layout/size_utils';
+import { w } from '@/theme/size_utils';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 
 export interface EnvDropDownProps {

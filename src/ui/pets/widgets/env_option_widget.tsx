@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

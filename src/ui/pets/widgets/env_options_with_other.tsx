@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { OTHER_OPTION } from '../models/env_options';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { h } from '@/layout/size_utils';
-import { RegisterLivingEnvZeroRoute } from '@/routing/app_routes';
+import { h } from '@/theme/size_utils';
+import { RegisterLivingEnvZeroRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { h } from '@/layout/size_utils';
+import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

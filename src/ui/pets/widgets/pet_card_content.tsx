@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { format, toDateTime } from '@/core/utils/date_format';
 import { PetGenderExt } from '@/data/enums/pet_gender';
 import { PetPicture, type Pet } from '@/data/models/pet';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

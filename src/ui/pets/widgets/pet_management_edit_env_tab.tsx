@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/core/network/image_upload';
+import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { PetPicture, type Pet } from '@/data/models/pet';
 import { breedsFor, searchBreedsByKoreanName } from '@/domain/pet_breeds/breed_search';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';

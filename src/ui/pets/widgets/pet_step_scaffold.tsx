@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';

@@ -6,7 +6,7 @@ import { ExamType } from '@/data/enums/exam_type';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { setRouteNavigator } from '@/routing/route_base';
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 
 import { petStateProvider } from '../provider/pet_state';
 import { DropShadowPetInfoWidget } from './drop_shadow_pet_info_widget';
@@ -90,7 +90,11 @@ describe('RegisterNewPetButton', () => {
       },
       pushReplacement: async () => true,
       replace: async () => true,
-    }),
+      pop: async () => true,
+      canPop: () => false,
+      currentLocation: () => null,
+      goHome: async () => true,
+    } satisfies RouteNavigator),
   );
   afterAll(() => setRouteNavigator(null));
   beforeEach(() => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { Pet } from '@/data/models/pet';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 
 import { PetCardContent } from './pet_card_content';

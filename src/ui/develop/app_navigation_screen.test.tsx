@@ -8,9 +8,10 @@ import { crashReporter } from '@/core/log/crash_reporter';
 import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
 
-import { DevelopRoute } from '../app_routes';
-import { RoutedApp } from '../routed_app';
-import { globalNavKey, resetNavigationObservers, type PageParams } from '../router';
+import { RoutedApp } from '@/navigation/routed_app';
+import { globalNavKey, resetNavigationObservers, type PageParams } from '@/navigation/stack_router';
+import { DevelopRoute } from '@/routing/app_routes';
+
 import { DevStatus } from './dev_status';
 import { gatewaySections } from './gateway_rows';
 
