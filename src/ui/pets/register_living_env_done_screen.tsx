@@ -5,12 +5,12 @@ import { tr } from '@/core/i18n/tr';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/theme/size_utils';
-import { MainRoute } from '@/routing';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 import { LottiePlayer } from '@/core/platform/lottie_player';
 
 import { petStateProvider } from './provider/pet_state';
+import { finishAtHome } from './register_pet_eight_screen';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 
 /** The questionnaire's end: the completion animation and "다음" home. */
@@ -18,7 +18,7 @@ export function RegisterLivingEnvDoneScreen() {
   const type = petStateProvider((s) => s.pet.type);
   const size = w(184);
   return (
-    <PetStepScaffold testID="pets.env.done" bottom={<NextButton onPressed={() => MainRoute.go()} />}>
+    <PetStepScaffold testID="pets.env.done" bottom={<NextButton onPressed={finishAtHome} />}>
       <View style={styles.center}>
         <LottiePlayer
           source={Assets.lotties.complete.source}

@@ -17,13 +17,13 @@ import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';
 
 /**
- * The questionnaire's intro. The questionnaire is opened by its address with
- * an empty draft, so it first lets the member choose which registered pet the
- * answers are for.
+ * The questionnaire's intro. The questionnaire is opened by its address, so it
+ * first lets the member choose which registered pet the answers are for.
  */
 export function RegisterLivingEnvZeroScreen() {
-  const name = petStateProvider((s) => s.pet.name);
-  if (name == null) return <ChooseEnvPet />;
+  const pet = petStateProvider((s) => s.pet);
+  if (pet.id == null) return <ChooseEnvPet />;
+  const name = pet.name ?? '';
   return (
     <PetStepScaffold
       testID="pets.env.intro"

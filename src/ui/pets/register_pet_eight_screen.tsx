@@ -16,6 +16,12 @@ import { petAge } from './widgets/pet_card_content';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { wizardTitle } from './widgets/wizard_title';
 
+/** Ends a registration or the questionnaire: home, and the draft is dropped. */
+export async function finishAtHome(): Promise<void> {
+  await MainRoute.go();
+  petStateProvider.getState().reset();
+}
+
 /** The wizard's done screen: the saved pet, and "다음" home. */
 export function RegisterPetEightScreen() {
   const pet = petStateProvider((s) => s.pet);
@@ -25,7 +31,7 @@ export function RegisterPetEightScreen() {
       testID="pets.register.8"
       title={wizardTitle(7)}
       heading={tr('{멍뭉이의} \n등록이 완료됐어요!', { 멍뭉이의: KoreanIsSoHard.eui(pet.name ?? '') })}
-      bottom={<NextButton onPressed={() => MainRoute.go()} />}
+      bottom={<NextButton onPressed={finishAtHome} />}
     >
       <View style={[styles.center, { marginTop: h(24) }]}>
         <CustomImageView imagePath={PetPicture.imagePath(pet)} width={size} height={size} radius={size / 2} fit="cover" semanticLabel={pet.name ?? undefined} />

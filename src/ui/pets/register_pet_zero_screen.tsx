@@ -9,7 +9,14 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 
+import { petStateProvider } from './provider/pet_state';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
+
+/** A registration from the intro starts from a fresh draft. */
+function startFromIntro() {
+  petStateProvider.getState().reset();
+  return RegisterPetOneRoute.push();
+}
 
 /** The registration intro: what the wizard asks, and "등록하기". */
 export function RegisterPetZeroScreen({ route }: ScreenProps<RegisterPetZeroRoute>) {
@@ -27,7 +34,7 @@ export function RegisterPetZeroScreen({ route }: ScreenProps<RegisterPetZeroRout
             ]
           : undefined
       }
-      bottom={<NextButton text={tr('등록하기')} onPressed={() => RegisterPetOneRoute.push()} testID="pets.register.start" />}
+      bottom={<NextButton text={tr('등록하기')} onPressed={startFromIntro} testID="pets.register.start" />}
     >
       <AppText style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
         {tr('반려동물 등록')}

@@ -6,7 +6,6 @@ import type { PetGender } from '@/data/enums/pet_gender';
 import type { Pet } from '@/data/models/pet';
 
 import { datePartsText, parseWholeNumber, splitDateText } from '../state/pet_conversions';
-import { autoDisposeAfterFrame } from './dispose_after_frame';
 import type { PetChanges } from './pet_state';
 
 /** The year, month and day fields of one date typed in parts. */
@@ -82,59 +81,58 @@ function build(set: SetState, get: Get): EditInfoProviderState {
   return state;
 }
 
-export const editInfoProvider = autoDisposeAfterFrame(
-  perUserStore(
-    create<EditInfoProviderState & EditInfoActions>()((set, get) => {
-      const change = (changes: PetChanges) => {
-        const pet = get().pet;
-        if (pet != null) set({ pet: pet.copyWith(changes) });
-      };
-      const fillDate = (date: DateTextController, text: string | null | undefined) => {
-        const parts = splitDateText(text);
-        if (parts == null) return;
-        date.year.content = parts[0];
-        date.month.content = parts[1];
-        date.day.content = parts[2];
-      };
-      const fields = build(set, get);
-      return {
-        ...fields,
-        setPet(pet) {
-          const s = get();
-          s.petname.content = pet.name;
-          s.petbreed.content = pet.breed;
-          s.adoptionReason.content = pet.adoptionReason;
-          s.residential.content = pet.residentialEnv;
-          fillDate(s.birthday, pet.birthday);
-          fillDate(s.adoption, pet.adoptionDay);
-          set({ pet });
-        },
-        setName: (name) => change({ name }),
-        setPicture: (picturePath) => change({ picturePath }),
-        setPetGender: (sex) => change({ sex }),
-        setNeutered: (value) => {
-          if (value != null) change({ neutralized: value });
-        },
-        setPetBreed: (breed) => change({ breed }),
-        setLiveTogether: (togetherLive) => change({ togetherLive }),
-        setAverageCareCost: (expenseSupportMonthly) => change({ expenseSupportMonthly }),
-        setCaringPetHours: (timeTogether) => change({ timeTogether }),
-        setTimesToPlayWith: (walkCountWeek) => change({ walkCountWeek }),
-        setHoursToPlayWith: (timeWalk) => change({ timeWalk }),
-        setHowDidYouMeet: (adoptionReason) => change({ adoptionReason }),
-        setHaveBeenSick: (wasSick) => change({ wasSick }),
-        setResidential: (residentialEnv) => change({ residentialEnv }),
-        setPeopleCoParent: (text) => {
-          const careCnt = parseWholeNumber(text);
-          if (careCnt != null) change({ careCnt });
-        },
-        // The same fields, emptied: a fresh edit state to every reader.
-        reset() {
-          set({ ...fields, pet: null });
-          const { petname, petbreed, residential, adoptionReason, birthday, adoption } = fields;
-          for (const c of [petname, petbreed, residential, adoptionReason, ...Object.values(birthday), ...Object.values(adoption)]) c.clear();
-        },
-      };
-    }),
-  ),
+export const editInfoProvider = perUserStore(
+  create<EditInfoProviderState & EditInfoActions>()((set, get) => {
+    const change = (changes: PetChanges) => {
+      const pet = get().pet;
+      if (pet != null) set({ pet: pet.copyWith(changes) });
+    };
+    const fillDate = (date: DateTextController, text: string | null | undefined) => {
+      const parts = splitDateText(text);
+      if (parts == null) return;
+      date.year.content = parts[0];
+      date.month.content = parts[1];
+      date.day.content = parts[2];
+    };
+    const fields = build(set, get);
+    return {
+      ...fields,
+      setPet(pet) {
+        const s = get();
+        s.petname.content = pet.name;
+        s.petbreed.content = pet.breed;
+        s.adoptionReason.content = pet.adoptionReason;
+        s.residential.content = pet.residentialEnv;
+        fillDate(s.birthday, pet.birthday);
+        fillDate(s.adoption, pet.adoptionDay);
+        set({ pet });
+      },
+      setName: (name) => change({ name }),
+      setPicture: (picturePath) => change({ picturePath }),
+      setPetGender: (sex) => change({ sex }),
+      setNeutered: (value) => {
+        if (value != null) change({ neutralized: value });
+      },
+      setPetBreed: (breed) => change({ breed }),
+      setLiveTogether: (togetherLive) => change({ togetherLive }),
+      setAverageCareCost: (expenseSupportMonthly) => change({ expenseSupportMonthly }),
+      setCaringPetHours: (timeTogether) => change({ timeTogether }),
+      setTimesToPlayWith: (walkCountWeek) => change({ walkCountWeek }),
+      setHoursToPlayWith: (timeWalk) => change({ timeWalk }),
+      setHowDidYouMeet: (adoptionReason) => change({ adoptionReason }),
+      setHaveBeenSick: (wasSick) => change({ wasSick }),
+      setResidential: (residentialEnv) => change({ residentialEnv }),
+      setPeopleCoParent: (text) => {
+        const careCnt = parseWholeNumber(text);
+        if (careCnt != null) change({ careCnt });
+      },
+      // The same fields, emptied: a fresh edit state to every reader.
+      reset() {
+        set({ ...fields, pet: null });
+        const { petname, petbreed, residential, adoptionReason, birthday, adoption } = fields;
+        for (const c of [petname, petbreed, residential, adoptionReason, ...Object.values(birthday), ...Object.values(adoption)]) c.clear();
+      },
+    };
+  }),
+  { autoDispose: true },
 );

@@ -7,11 +7,13 @@ import type { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
 
 import { dateText, parseWholeNumber } from '../state/pet_conversions';
-import { autoDisposeAfterFrame } from './dispose_after_frame';
 import { petsStateProvider } from './pets_state';
 
 // The draft pet that the registration wizard and the living-environment
-// questionnaire fill in answer by answer.
+// questionnaire fill in answer by answer. It is started afresh where a
+// registration begins and dropped when the wizard or the questionnaire ends,
+// not when its screens unmount: the wizard swaps all of them for its done
+// screen, which still shows the pet.
 
 /** A fresh draft: the two times of its creation, not neutered, nothing else. */
 export function freshDraft(): Pet {
@@ -22,7 +24,7 @@ export interface PetStateValue {
   pet: Pet;
   /** True while a save of the draft runs. */
   saving: boolean;
-  /** The draft's times are those of its creation: set when it is first watched or changed. */
+  /** The draft's times are those of its creation: set by its first answer. */
   stamped: boolean;
 }
 
@@ -69,57 +71,54 @@ function stamp(): void {
   petStateProvider.setState({ stamped: true, pet: pet.copyWith({ insertedAt: now, updatedAt: IsoTime.now() }) });
 }
 
-export const petStateProvider = autoDisposeAfterFrame(
-  perUserStore(
-    create<PetStateValue & PetStateActions>()((set, get) => {
-      const change = (changes: PetChanges) => {
-        stamp();
-        set({ pet: get().pet.copyWith(changes) });
-      };
-      return {
-        ...initial,
-        setPetType: (type) => change({ type }),
-        setName: (name) => change({ name }),
-        setBirthday: (date) => change({ birthday: dateText(date) }),
-        setAdoption: (date) => change({ adoptionDay: dateText(date) }),
-        setResidential: (residentialEnv) => change({ residentialEnv }),
-        setHowDidYouMeet: (adoptionReason) => change({ adoptionReason }),
-        setPetGender: (sex) => change({ sex }),
-        setNeutered: (neutralized) => change({ neutralized }),
-        setPetBreed: (breed) => change({ breed }),
-        setPicture: (picturePath) => change({ picturePath }),
-        setLiveTogether: (togetherLive) => change({ togetherLive }),
-        setPeopleCoParent: (text) => {
-          const careCnt = parseWholeNumber(text);
-          if (careCnt != null) change({ careCnt });
-        },
-        setAverageCareCost: (expenseSupportMonthly) => change({ expenseSupportMonthly }),
-        setTimesToPlayWith: (walkCountWeek) => change({ walkCountWeek }),
-        setHoursToPlayWith: (timeWalk) => change({ timeWalk }),
-        setCaringPetHours: (timeTogether) => change({ timeTogether }),
-        setHaveBeenSick: (wasSick) => change({ wasSick }),
-        loadPet: (pet) => set({ pet, stamped: true }),
-        updatePet(pet) {
-          if (inFlight != null) return inFlight;
-          const savedId = get().pet.id;
-          const toSave = pet.id == null && savedId != null ? pet.copyWith({ id: savedId }) : pet;
-          set({ saving: true });
-          const run = (async () => {
-            try {
-              const saved = await petsStateProvider.getState().updatePet(toSave);
-              set({ pet: saved });
-              return saved;
-            } finally {
-              inFlight = null;
-              set({ saving: false });
-            }
-          })();
-          inFlight = run;
-          return run;
-        },
-        reset: () => set(initial),
-      };
-    }),
-  ),
-  { onWatched: stamp },
+export const petStateProvider = perUserStore(
+  create<PetStateValue & PetStateActions>()((set, get) => {
+    const change = (changes: PetChanges) => {
+      stamp();
+      set({ pet: get().pet.copyWith(changes) });
+    };
+    return {
+      ...initial,
+      setPetType: (type) => change({ type }),
+      setName: (name) => change({ name }),
+      setBirthday: (date) => change({ birthday: dateText(date) }),
+      setAdoption: (date) => change({ adoptionDay: dateText(date) }),
+      setResidential: (residentialEnv) => change({ residentialEnv }),
+      setHowDidYouMeet: (adoptionReason) => change({ adoptionReason }),
+      setPetGender: (sex) => change({ sex }),
+      setNeutered: (neutralized) => change({ neutralized }),
+      setPetBreed: (breed) => change({ breed }),
+      setPicture: (picturePath) => change({ picturePath }),
+      setLiveTogether: (togetherLive) => change({ togetherLive }),
+      setPeopleCoParent: (text) => {
+        const careCnt = parseWholeNumber(text);
+        if (careCnt != null) change({ careCnt });
+      },
+      setAverageCareCost: (expenseSupportMonthly) => change({ expenseSupportMonthly }),
+      setTimesToPlayWith: (walkCountWeek) => change({ walkCountWeek }),
+      setHoursToPlayWith: (timeWalk) => change({ timeWalk }),
+      setCaringPetHours: (timeTogether) => change({ timeTogether }),
+      setHaveBeenSick: (wasSick) => change({ wasSick }),
+      loadPet: (pet) => set({ pet, stamped: true }),
+      updatePet(pet) {
+        if (inFlight != null) return inFlight;
+        const savedId = get().pet.id;
+        const toSave = pet.id == null && savedId != null ? pet.copyWith({ id: savedId }) : pet;
+        set({ saving: true });
+        const run = (async () => {
+          try {
+            const saved = await petsStateProvider.getState().updatePet(toSave);
+            set({ pet: saved });
+            return saved;
+          } finally {
+            inFlight = null;
+            set({ saving: false });
+          }
+        })();
+        inFlight = run;
+        return run;
+      },
+      reset: () => set(initial),
+    };
+  }),
 );

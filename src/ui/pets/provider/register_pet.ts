@@ -1,9 +1,8 @@
 import { create } from 'zustand';
 
+import { autoDispose } from '@/core/state/auto_dispose';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { isValidName } from '@/core/utils/validators';
-
-import { autoDisposeAfterFrame } from './dispose_after_frame';
 
 // The wizard's name and breed fields, kept outside the screens so the typed
 // text survives them, with whether the typed name is acceptable.
@@ -21,7 +20,7 @@ function build(set: (partial: Partial<RegisterPetState>) => void): Omit<Register
   return { petHasName: false, nameController, breedController };
 }
 
-export const registerPetProvider = autoDisposeAfterFrame(
+export const registerPetProvider = autoDispose(
   create<RegisterPetState>()((set) => {
     const fields = build(set);
     return {

@@ -27,10 +27,11 @@ export interface EnvStepProps {
 
 /**
  * A question of the living-environment questionnaire. The questions work on a
- * pet chosen at the intro; opened without one, a question sends the user there.
+ * registered pet chosen at the intro; opened without one, a question sends
+ * the user there.
  */
 export function EnvStep({ step, heading, subheading, answered, onNext, loading = false, children }: EnvStepProps) {
-  const hasPet = petStateProvider((s) => s.pet.name != null);
+  const hasPet = petStateProvider((s) => s.pet.id != null);
   if (!hasPet) return <ChoosePetFirst step={step} />;
   return (
     <PetStepScaffold
