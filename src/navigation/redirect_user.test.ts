@@ -101,7 +101,7 @@ describe('the container form', () => {
     const caught = await redirectUserAsync(fakeRepository().repository).catch((e: Error) => `caught ${e.message}`);
     expect(caught).toBe('caught restore failed');
     await expect(petManageRedirect(fakeRepository().repository)).resolves.toBe('/new-pet');
-    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet], allKinds: true });
+    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
     await expect(petManageRedirect(fakeRepository().repository)).rejects.toThrow('restore failed');
   });
 });
@@ -121,11 +121,11 @@ describe('pets first', () => {
   });
 
   it('runs the guard once there is a pet', async () => {
-    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet], allKinds: true });
+    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
     expect(await petManageRedirect(fakeRepository().repository)).toBe('/signin');
     // A change of member empties the pets state, so the pet is put back after the sign-in.
     authManagerProvider.getState().setUser(userWith({}));
-    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet], allKinds: true });
+    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
     expect(await petManageRedirect(fakeRepository().repository)).toBeNull();
   });
 

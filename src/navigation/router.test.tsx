@@ -57,9 +57,9 @@ beforeEach(() => {
   crashReporter.clear();
 });
 
-it('starts on the splash branding', async () => {
+it('starts on the splash screen', async () => {
   await renderApp();
-  expect(screen.getByText('루모 LUMO')).toBeTruthy();
+  expect(await screen.findByTestId('splash.logo')).toBeTruthy();
   expect(stack()).toEqual(['splash /']);
 });
 
@@ -150,7 +150,7 @@ describe('redirects', () => {
     await renderApp();
     await act(() => router.go('/pet-manage/env'));
     expect(stack()).toEqual(['new-pet /new-pet']);
-    petsStateProvider.setState({ pets: [{} as never], allKinds: true });
+    petsStateProvider.setState({ pets: [{} as never] });
     await act(() => router.go('/pet-manage/env'));
     expect(stack()).toEqual(['signin /signin']);
   });
@@ -267,7 +267,7 @@ it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
   authManagerProvider.getState().setUser(completeUser);
-  petsStateProvider.setState({ pets: [{} as never], allKinds: true });
+  petsStateProvider.setState({ pets: [{} as never] });
   // the member's cached lists, as the pet screens left them
   queryClient.setQueryData(fetchPetsProvider.key(null), []);
   queryClient.setQueryData(fetchPetsProvider.key(PetType.dog), []);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
+import { nicknameFieldValidator } from '@/core/utils/validators';
 import { h, r, w } from '@/theme/size_utils';
 import { RegisterPetThreeRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
@@ -14,7 +15,6 @@ import { FocusNode } from '@/widgets/focus_node';
 
 import { petStateProvider } from './provider/pet_state';
 import { registerPetProvider } from './provider/register_pet';
-import { NAME_RULE_TEXT, petNameValidator } from './widgets/pet_name_validator';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { useKeyboardVisible } from './widgets/use_keyboard_visible';
 import { wizardTitle } from './widgets/wizard_title';
@@ -48,7 +48,7 @@ export function RegisterPetTwoScreen() {
         maxLength={12}
         keyboardType="default"
         textInputAction="done"
-        validator={petNameValidator}
+        validator={nicknameFieldValidator}
         autovalidateMode="onUserInteraction"
         onFieldSubmitted={next}
         testID="pets.register.name"
@@ -65,7 +65,7 @@ export function RegisterPetTwoScreen() {
           ) : null
         }
       />
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr(NAME_RULE_TEXT)}</AppText>
+      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
       <View style={[styles.tip, { marginTop: h(32), padding: w(16), borderRadius: r(8) }]}>
         <AppText style={FigmaTextStyle.titleSmall()}>{tr('이름 등록 TIP')}</AppText>
         <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600, height: 1.5 }), { marginTop: h(8) }]}>

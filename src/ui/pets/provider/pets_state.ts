@@ -20,8 +20,6 @@ export interface PetsStateValue {
   pets: Pet[] | null;
   error: unknown | null;
   stackTrace?: string;
-  /** The list holds every kind of the member's pets (an untyped fetch or a save made it). */
-  allKinds?: boolean;
 }
 
 export interface PetsActions {
@@ -32,7 +30,7 @@ export interface PetsActions {
   reset(): void;
 }
 
-export const initialPetsState: PetsStateValue = { pets: [], error: null, allKinds: false };
+export const initialPetsState: PetsStateValue = { pets: [], error: null };
 
 const CHANNEL = '🐩';
 
@@ -52,7 +50,7 @@ export const petsStateProvider = perUserStore(
       if (!isException(error)) throw error;
       const stackTrace = stackOf(error);
       await crashReporter.recordError(error, stackTrace);
-      set({ pets: null, error, stackTrace, allKinds: false });
+      set({ pets: null, error, stackTrace });
       devLog(`error: ${String(error)}`, { name: CHANNEL, error, stackTrace });
     };
 
@@ -68,7 +66,7 @@ export const petsStateProvider = perUserStore(
           if (user == null) throw new UserException(tr('반려동물 리스트를 확인하려면 로그인해야 합니다.'), 401);
           const pets = await petRepositoryProvider.getAllPets(user.id, { type });
           if (!stillSignedIn(user.id)) return pets;
-          set({ pets, error: null, stackTrace: undefined, allKinds: type == null });
+          set({ pets, error: null, stackTrace: undefined });
           show(user.profile?.nickname, pets);
           return pets;
         } catch (error) {
@@ -87,7 +85,7 @@ export const petsStateProvider = perUserStore(
               : await petRepositoryProvider.updatePet(pet.id, user.id, pet);
           const pets = await petRepositoryProvider.getAllPets(user.id);
           if (!stillSignedIn(user.id)) return saved;
-          set({ pets, error: null, stackTrace: undefined, allKinds: true });
+          set({ pets, error: null, stackTrace: undefined });
           show(user.profile?.nickname, pets);
           return saved;
         } catch (error) {
@@ -102,13 +100,15 @@ export const petsStateProvider = perUserStore(
 );
 
 /**
- * Makes sure the pets state holds every kind of the signed-in member's pets,
- * whatever a typed fetch left in it; signed out there is nothing to load.
+ * Makes sure the pets state can tell whether the signed-in member has any pet:
+ * a list with a pet settles it (pets are never deleted), while an empty list
+ * may be one kind only, or older than the member's last registration, so the
+ * member's pets of every kind are loaded then.
  */
-export async function loadAllKindsOfPets(): Promise<void> {
-  const state = petsStateProvider.getState();
-  if (signedInUser() == null || (state.allKinds === true && state.pets != null)) return;
-  await state.fetchPets();
+export async function loadPetsIfNoneKnown(): Promise<void> {
+  const { pets } = petsStateProvider.getState();
+  if (signedInUser() == null || (pets != null && pets.length > 0)) return;
+  await petsStateProvider.getState().fetchPets();
 }
 
 /** True when the last fetch or save of the pets state failed. */

@@ -5,6 +5,7 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
+import { nicknameFieldValidator } from '@/core/utils/validators';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
@@ -26,7 +27,6 @@ import { EnvDropDown } from './env_drop_down';
 import { EnvOptionWidget } from './env_option_widget';
 import { FieldLabel } from './field_label';
 import { NeuteredRow } from './neutered_row';
-import { NAME_RULE_TEXT, petNameValidator } from './pet_name_validator';
 import { PetPhotoPicker } from './pet_photo_picker';
 import { PetSexCard } from './pet_sex_card';
 import { YesOrNoTapWidget } from './yes_or_no_tap_widget';
@@ -78,12 +78,12 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
         controller={petname}
         maxLength={12}
         textInputAction="send"
-        validator={petNameValidator}
+        validator={nicknameFieldValidator}
         autovalidateMode="onUserInteraction"
         onFieldSubmitted={(text) => editInfoProvider.getState().setName(text)}
         testID="pets.edit.name"
       />
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr(NAME_RULE_TEXT)}</AppText>
+      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
 
       <FieldLabel text={tr(`${formal} 생년월일`)} />
       <DateFormFieldGroup year={birthday.year} month={birthday.month} day={birthday.day} autofocus={false} testID="pets.edit.birthday" />
