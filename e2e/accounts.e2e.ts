@@ -5,14 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './sign_in_member';
-import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+import { launchBrowser, serveDist, startAll, type StaticServer, watchProblems } from './support';
 
 let browser: Browser;
 let server: StaticServer;
 let backend: E2eBackend;
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
 });
 
 after(async () => {
