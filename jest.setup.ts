@@ -13,8 +13,8 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  // It keeps the page's address and load callback, so a test can finish a load.
-  const WebView = (props: { testID?: string; source?: unknown; onLoadEnd?: unknown }) =>
-    React.createElement(View, { testID: props.testID ?? 'web-view', source: props.source, onLoadEnd: props.onLoadEnd });
+  // It keeps the page's address and callbacks, so a test can finish a load or post a message.
+  const WebView = (props: { testID?: string; source?: unknown; onLoadEnd?: unknown; onMessage?: unknown }) =>
+    React.createElement(View, { testID: props.testID ?? 'web-view', source: props.source, onLoadEnd: props.onLoadEnd, onMessage: props.onMessage });
   return { __esModule: true, WebView, default: WebView };
 });
