@@ -12,7 +12,9 @@ npx jest --ci ${JEST_ARGS:-}
 
 echo "› web export (a development build: the journeys fail on React's warnings)"
 rm -rf dist
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --dev --no-minify --output-dir dist >/dev/null
+# --clear: the build settings are inlined when a module is transformed, so a
+# cached transform would keep an older app.config.ts.
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --dev --no-minify --clear --output-dir dist >/dev/null
 
 echo "› browser journeys"
 node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
