@@ -11,7 +11,20 @@ export type AutoDisposeStore<S> = BoundStore<S> & {
   watchers(): number;
 };
 
-export function autoDispose<S>(store: BoundStore<S>, reset?: (store: BoundStore<S>) => void): AutoDisposeStore<S> {
+export interface AutoDisposeOptions {
+  /**
+   * Wait for the screens being mounted along with the unmount before
+   * disposing: when a navigation replaces the pages that watch the store with
+   * new pages that watch it too, the store keeps its state.
+   */
+  afterCommit?: boolean;
+}
+
+export function autoDispose<S>(
+  store: BoundStore<S>,
+  reset?: (store: BoundStore<S>) => void,
+  { afterCommit = false }: AutoDisposeOptions = {},
+): AutoDisposeStore<S> {
   const initial = store.getState();
   let count = 0;
   const dispose =
@@ -27,7 +40,12 @@ export function autoDispose<S>(store: BoundStore<S>, reset?: (store: BoundStore<
       count += 1;
       return () => {
         count -= 1;
-        if (count === 0) dispose(store);
+        if (count !== 0) return;
+        if (!afterCommit) dispose(store);
+        else
+          setTimeout(() => {
+            if (count === 0) dispose(store);
+          }, 0);
       };
     }, []);
     return selector ? store(selector) : store();

@@ -35,6 +35,26 @@ describe('autoDispose', () => {
   });
 });
 
+describe('autoDispose after the commit', () => {
+  test('a page replaced by another page that watches the store keeps its state; leaving for good resets it', async () => {
+    const useDraft = autoDispose(makeStore(), undefined, { afterCommit: true });
+    function Page() {
+      const name = useDraft((s: Draft) => s.name);
+      return <Text>{name}</Text>;
+    }
+    const view = render(<Page key="question" />);
+    useDraft.getState().setName('초코');
+    // A stack reset unmounts the old page and mounts the new one in one commit.
+    view.rerender(<Page key="complete" />);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(useDraft.getState().name).toBe('초코');
+    view.unmount();
+    expect(useDraft.getState().name).toBe('초코');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(useDraft.getState().name).toBe('');
+  });
+});
+
 describe('resetAllUserState', () => {
   test('resets every registered store and runs the callbacks, even when one of them fails', () => {
     const a = resetOnSignOut(makeStore());

@@ -196,7 +196,7 @@ authManagerProvider.subscribe((next, prev) => {
 });
 
 /** The accuracy quiz; disposed when no quiz screen watches it. */
-export const petAccuracyProvider = resetOnSignOut(autoDispose(store));
+export const petAccuracyProvider = resetOnSignOut(autoDispose(store, undefined, { afterCommit: true }));
 
 /** The quiz flag of the pet's kind: the dog's for a dog, the cat's for any other kind. */
 export function needsFirstTest(type: PetType | null | undefined): boolean {

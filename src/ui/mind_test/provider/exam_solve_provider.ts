@@ -161,4 +161,4 @@ examStateProvider.subscribe((next, prev) => {
 });
 
 // Disposed when no screen watches it; a change of user never shows the last user's run.
-export const examSolveProvider = resetOnSignOut(autoDispose(store));
+export const examSolveProvider = resetOnSignOut(autoDispose(store, undefined, { afterCommit: true }));

@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/i18n/tr';
+import { failSnackBar } from '@/core/utils/snack_bar';
+import { Assets } from '@/gen/assets.gen';
+import { h, w } from '@/layout/size_utils';
+import { PetAccuracyResultRoute } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CompletionBadge } from '@/widgets/completion_badge';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+
+import { petAccuracyProvider } from './provider/pet_accuracy_provider';
+
+export function PetAccuracyTestCompleteScreen() {
+  const [busy, setBusy] = useState(false);
+
+  // Scores once and stores the answers and the attempt; a second press joins the first.
+  const showReport = async () => {
+    setBusy(true);
+    try {
+      const score = await petAccuracyProvider.getState().finish();
+      await new PetAccuracyResultRoute({ score }).go();
+    } catch (error) {
+      failSnackBar(error instanceof Error ? error.message : tr('검사 결과 불러오기에 실패했습니다.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="accuracy.complete">
+      <View style={styles.centre}>
+        {Assets.lotties.complete.lottie(w(184), w(184), { loop: false, errorBuilder: () => <CompletionBadge /> })}
+        <Text style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('채점 완료!')}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <CustomElevatedButton text={tr('검사 보고서 보러가기')} isLoading={busy} onPressed={showReport} testID="accuracy.complete.report" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: h(16) },
+  bottom: { paddingHorizontal: w(20), paddingBottom: h(24) },
+});
