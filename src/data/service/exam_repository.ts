@@ -56,6 +56,10 @@ export class ExamRepository {
         .eq('order_id', orderId)
         .select('*'),
     );
+    // No paid run of this test, member and order.
+    if (rows.length === 0) {
+      throw new CustomException(tr('결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.'), 404);
+    }
     return ExamAnswer.fromJson(lastRow(rows));
   }
 

@@ -1,5 +1,6 @@
 import { authManagerProvider } from '@/auth/auth_manager';
 import { setSupabaseClient } from '@/backend/supabase_client';
+import { AppStorage, StorageKey } from '@/core/app_storage';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PayMethod } from '@/data/enums/pay_method';
@@ -14,9 +15,11 @@ import { userRepositoryProvider } from '@/data/service/user_repository';
 
 import { useDevBackend } from '../../../../dev-backend/testing';
 import { questionsOf } from '../state/exam_content';
+import { buildDefaultExam } from '../state/default_exam';
 import { lowestOption } from '../state/scoring_fixtures';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
+import { confirmPetChoice } from './pet_choice_provider';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
 jest.setTimeout(30_000);
@@ -55,7 +58,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   authManagerProvider.getState().setUser(user);
-  await examStateProvider.getState().setExam(examStateProvider.getState().exam);
+  await examStateProvider.getState().setExam(buildDefaultExam('https://img.test'));
   solve().reset();
   solve().chooseAPet(pet);
 });
@@ -193,5 +196,25 @@ describe('taking up an open run', () => {
     expect([...solve().state.answers].map(([order, option]) => [order, option.no])).toEqual(
       catQuestions.map((q) => [q.dispOrder, 2]),
     );
+  });
+});
+
+describe('confirming the pet choice', () => {
+  test.each([
+    ['the dog quiz is due', 'accuracyQuiz', true],
+    ['the dog quiz was taken', 'questions', false],
+  ])('%s: binds the pet and leads to %s', async (_, destination, due) => {
+    await AppStorage.I.init();
+    await AppStorage.I.setData(StorageKey.FIRST_DOG_TEST, due);
+    const { orderId, run } = await paidRun();
+    await expect(confirmPetChoice(orderId)).resolves.toMatchObject({ kind: destination });
+    expect(Number((await query('select pet_id from exam_answers where id = $1', [run.id]))[0].pet_id)).toBe(pet.id);
+  });
+
+  test('an order without a run of the test fails with a clear message', async () => {
+    await expect(confirmPetChoice(987654)).rejects.toMatchObject({
+      status: 404,
+      message: '결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.',
+    });
   });
 });

@@ -1,0 +1,36 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ExamQuestItem } from '@/data/models/exam_quest_item';
+import { h, r } from '@/layout/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+
+export interface AnswerItemWidgetProps {
+  option: ExamQuestItem;
+  dispOrder: number;
+  selected: boolean;
+  onTap(dispOrder: number, option: ExamQuestItem): void;
+}
+
+/** One option of a question: yellow when chosen, grey otherwise. */
+export const AnswerItemWidget = memo(function AnswerItemWidget({ option, dispOrder, selected, onTap }: AnswerItemWidgetProps) {
+  return (
+    <Pressable
+      onPress={() => onTap(dispOrder, option)}
+      accessibilityRole="radio"
+      accessibilityLabel={option.name}
+      accessibilityState={{ checked: selected, selected }}
+      testID={`exam.option.${dispOrder}.${option.no}`}
+      style={[styles.button, selected ? styles.chosen : styles.plain]}
+    >
+      <Text style={FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 })}>{option.name}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { height: h(48), borderRadius: r(8), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginTop: h(8) },
+  chosen: { backgroundColor: AppColors.yellow50, borderColor: AppColors.yellow500 },
+  plain: { backgroundColor: AppColors.gray100, borderColor: AppColors.gray100 },
+});
