@@ -11,7 +11,7 @@ import { catExamQuestions, dogExamQuestions } from '@/domain/exams/exam_question
 import { calculateScores } from '@/ui/mind_test/state/calculate_scores';
 import { buildDefaultExam } from '@/ui/mind_test/state/default_exam';
 import { generateAnalysisList } from '@/ui/mind_test/state/generate_analysis_list';
-import { storedAnswers } from '@/ui/mind_test/state/scoring_fixtures';
+import { storedAnswers } from '@/testing/scoring_fixtures';
 
 // Measure the arithmetic, not the console.
 setDevLogSink(() => {});

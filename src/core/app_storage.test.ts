@@ -1,4 +1,5 @@
 import { AppStorage, StorageKey } from './app_storage';
+import { locator } from './service_locator';
 import { BoxStore, type KeyValueStorage } from './storage/box_store';
 
 // The device's key-value storage: a map that outlives the app "runs" below.
@@ -99,10 +100,11 @@ describe('AppStorage', () => {
     await expect(storage.setData(StorageKey.ALERT_TO_UPDATE, true)).rejects.toThrow('disk full');
   });
 
-  test('init twice keeps the open box; AppStorage.I is one instance', async () => {
+  test('init twice keeps the open box; AppStorage.I is the service locator\'s instance', async () => {
     const storage = new AppStorage(new BoxStore(new MemoryStorage()));
     const box = await storage.init();
     expect(await storage.init()).toBe(box);
-    expect(AppStorage.I).toBe(AppStorage.I);
+    const shared = AppStorage.I;
+    expect(locator.get(AppStorage)).toBe(shared);
   });
 });

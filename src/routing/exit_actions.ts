@@ -1,4 +1,4 @@
-import { queryClient } from '@/core/network/query_client';
+import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
 
 // What leaving a route resets in the features behind it. A feature registers
 // its action when its state module loads, so the route table does not import
@@ -28,5 +28,5 @@ export async function runExitActions(routeName: string): Promise<void> {
 
 /** The all-kinds pet list (`fetchPetsProvider(null)`) is fetched again when next watched. */
 export function invalidateAllKindsPetList(): void {
-  void queryClient.invalidateQueries({ queryKey: ['fetchPetsProvider', null] });
+  void fetchPetsProvider.invalidate(null);
 }

@@ -8,7 +8,8 @@ import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { captureDevLog } from '@/core/log/dev_log';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { PetType } from '@/data/enums/pet_type';
+import { fetchPetsProvider, petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
   ExamsRoute,
@@ -253,18 +254,21 @@ it('the error page\'s "Go Home" pops back, or goes to "/main" when nothing is be
 });
 
 it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
-  const spy = jest.spyOn(queryClient, 'invalidateQueries');
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
-  petsStateProvider.setState({ pets: [{} as never] });
   authManagerProvider.getState().setUser(completeUser);
+  petsStateProvider.setState({ pets: [{} as never] });
+  // the member's cached lists, as the pet screens left them
+  queryClient.setQueryData(fetchPetsProvider.key(null), []);
+  queryClient.setQueryData(fetchPetsProvider.key(PetType.dog), []);
+  const invalidated = () =>
+    [null, PetType.dog].map((type) => queryClient.getQueryState(fetchPetsProvider.key(type))?.isInvalidated);
   await act(() => PetManagementEditRoute.go());
   expect(lookup).toHaveBeenCalledWith(1, '콩이');
   expect(stack()).toEqual(['pet-manage /pet-manage', 'pet-manage/env /pet-manage/env']);
-  expect(spy).not.toHaveBeenCalled();
+  expect(invalidated()).toEqual([false, false]);
   await act(() => MainRoute.go());
   expect(stack()).toEqual(['main /main']);
-  expect(spy).toHaveBeenCalledWith({ queryKey: ['fetchPetsProvider', null] });
-  spy.mockRestore();
+  expect(invalidated()).toEqual([true, false]);
   lookup.mockRestore();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { makeTestNavigator } from '@/layout/test_navigator';
+import { makeTestNavigator } from '@/testing/test_navigator';
 
 import { CustomAppBar } from './app_bar/custom_app_bar';
 import { CustomImageView, imageTypeOf, ImageType } from './custom_image_view';

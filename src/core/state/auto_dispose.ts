@@ -11,7 +11,13 @@ export type AutoDisposeStore<S> = BoundStore<S> & {
   watchers(): number;
 };
 
-export interface AutoDisposeOptions {
+export interface AutoDisposeOptions<S> {
+  /** Replaces the default reset: the store's own `reset()`, else its initial state. */
+  reset?: (store: BoundStore<S>) => void;
+  /** Runs when the first watcher mounts. */
+  onWatched?: () => void;
+  /** Runs after the store was reset because its last watcher unmounted. */
+  onDisposed?: () => void;
   /**
    * Wait for the screens being mounted along with the unmount before
    * disposing: when a navigation replaces the pages that watch the store with
@@ -20,31 +26,33 @@ export interface AutoDisposeOptions {
   afterCommit?: boolean;
 }
 
-export function autoDispose<S>(
-  store: BoundStore<S>,
-  reset?: (store: BoundStore<S>) => void,
-  { afterCommit = false }: AutoDisposeOptions = {},
-): AutoDisposeStore<S> {
+/** Returns a store to its start: its own `reset()` when it has one, else `initial`. */
+export function resetStore<S>(store: BoundStore<S>, initial: S): void {
+  const state = store.getState() as { reset?: () => void };
+  if (typeof state.reset === 'function') state.reset();
+  else store.setState(initial, true);
+}
+
+export function autoDispose<S>(store: BoundStore<S>, options: AutoDisposeOptions<S> = {}): AutoDisposeStore<S> {
   const initial = store.getState();
   let count = 0;
-  const dispose =
-    reset ??
-    ((s: BoundStore<S>) => {
-      const state = s.getState() as { reset?: () => void };
-      if (typeof state.reset === 'function') state.reset();
-      else s.setState(initial, true);
-    });
+  const dispose = options.reset ?? ((s: BoundStore<S>) => resetStore(s, initial));
 
   function useWatched<U>(selector?: (state: S) => U): U | S {
     useEffect(() => {
       count += 1;
+      if (count === 1) options.onWatched?.();
       return () => {
         count -= 1;
         if (count !== 0) return;
-        if (!afterCommit) dispose(store);
+        const disposeNow = () => {
+          dispose(store);
+          options.onDisposed?.();
+        };
+        if (!options.afterCommit) disposeNow();
         else
           setTimeout(() => {
-            if (count === 0) dispose(store);
+            if (count === 0) disposeNow();
           }, 0);
       };
     }, []);

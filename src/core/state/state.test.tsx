@@ -1,11 +1,12 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { create } from 'zustand';
 
 import { AsyncValue, toAsyncValue } from '../async_value';
 import { autoDispose } from './auto_dispose';
-import { onUserChange, resetAllUserState, resetOnSignOut } from './reset_on_sign_out';
+import { perUserStore } from './per_user_store';
+import { onUserChange, resetAllUserState } from './reset_on_sign_out';
 
 interface Draft {
   name: string;
@@ -25,7 +26,7 @@ describe('autoDispose', () => {
     }
     const a = render(<Watcher />);
     const b = render(<Watcher />);
-    useDraft.getState().setName('초코');
+    act(() => useDraft.getState().setName('초코'));
     expect(useDraft.watchers()).toBe(2);
     a.unmount();
     expect(useDraft.getState().name).toBe('초코');
@@ -37,7 +38,7 @@ describe('autoDispose', () => {
 
 describe('autoDispose after the commit', () => {
   test('a page replaced by another page that watches the store keeps its state; leaving for good resets it', async () => {
-    const useDraft = autoDispose(makeStore(), undefined, { afterCommit: true });
+    const useDraft = autoDispose(makeStore(), { afterCommit: true });
     function Page() {
       const name = useDraft((s: Draft) => s.name);
       return <Text>{name}</Text>;
@@ -56,19 +57,59 @@ describe('autoDispose after the commit', () => {
 });
 
 describe('resetAllUserState', () => {
-  test('resets every registered store and runs the callbacks, even when one of them fails', () => {
-    const a = resetOnSignOut(makeStore());
-    const b = resetOnSignOut(makeStore());
+  test('resets every per-user store and runs the callbacks, even when one of them fails', () => {
+    const a = perUserStore(makeStore());
+    const b = perUserStore(makeStore());
     a.getState().setName('A');
     b.getState().setName('B');
-    const broken = resetOnSignOut({ getState: () => ({ reset: () => { throw new Error('broken reset'); } }) });
+    const offBroken = onUserChange(() => {
+      throw new Error('broken reset');
+    });
     const cleared = jest.fn();
     const off = onUserChange(cleared);
     expect(() => resetAllUserState()).toThrow('broken reset');
     expect([a.getState().name, b.getState().name]).toEqual(['', '']);
     expect(cleared).toHaveBeenCalledTimes(1);
+
     off();
-    expect(broken).toBeDefined();
+    offBroken();
+    resetAllUserState();
+    expect(cleared).toHaveBeenCalledTimes(1);
+  });
+
+  test('an auto-dispose per-user store is reset while watched or changed, and leaves the registry once disposed', () => {
+    const reset = jest.fn();
+    const useDraft = perUserStore(
+      create<Draft>()((set) => ({
+        name: '',
+        setName: (name) => set({ name }),
+        reset: () => {
+          reset();
+          set({ name: '' });
+        },
+      })),
+      { autoDispose: true },
+    );
+    function Watcher() {
+      return <Text>{useDraft((s: Draft) => s.name)}</Text>;
+    }
+    const watcher = render(<Watcher />);
+    act(() => useDraft.getState().setName('초코'));
+    act(() => resetAllUserState());
+    expect(useDraft.getState().name).toBe('');
+    expect(reset).toHaveBeenCalledTimes(1);
+
+    watcher.unmount(); // disposed: reset once more, then unregistered
+    expect(reset).toHaveBeenCalledTimes(2);
+    resetAllUserState();
+    expect(reset).toHaveBeenCalledTimes(2);
+
+    // changed while nobody watches, as a notifier called from outside a screen
+    useDraft.getState().setName('보리');
+    resetAllUserState();
+    expect(useDraft.getState().name).toBe('');
+    resetAllUserState();
+    expect(reset).toHaveBeenCalledTimes(3);
   });
 });
 

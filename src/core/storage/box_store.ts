@@ -1,7 +1,7 @@
 // In-memory key-value boxes backed by the device's persistent key-value
 // storage (localStorage on web). A box is read into memory when it is opened;
-// reads are synchronous from memory and writes update memory, then are
-// awaited to storage.
+// reads are synchronous from memory. Writes reach storage first and memory
+// only once stored, so a failed write leaves the two agreeing.
 
 /** The subset of AsyncStorage the boxes use. */
 export interface KeyValueStorage {
@@ -37,21 +37,21 @@ export class Box {
 
   async put(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value ?? null);
-    this.values.set(key, value ?? null);
     await this.storage.setItem(storageKey(this.name, key), text);
+    this.values.set(key, value ?? null);
   }
 
   async delete(key: string): Promise<void> {
-    this.values.delete(key);
     await this.storage.removeItem(storageKey(this.name, key));
+    this.values.delete(key);
   }
 
   async clear(): Promise<void> {
     const keys = this.keys.map((key) => storageKey(this.name, key));
-    this.values.clear();
     // Also entries written by another tab or an older build that memory never saw.
     const stored = (await this.storage.getAllKeys()).filter((key) => key.startsWith(prefix(this.name)));
     await this.storage.multiRemove([...new Set([...keys, ...stored])]);
+    this.values.clear();
   }
 }
 

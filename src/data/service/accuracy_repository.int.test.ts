@@ -3,7 +3,7 @@ import { OX } from '@/data/enums/ox';
 import { PetType } from '@/data/enums/pet_type';
 
 import { accuracyRepositoryProvider as repo } from './accuracy_repository';
-import { useRepositoryBackend } from './int_test_support';
+import { useRepositoryBackend } from '@/testing/int_test_support';
 
 const { sql, member } = useRepositoryBackend();
 

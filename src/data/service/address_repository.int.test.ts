@@ -4,7 +4,7 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { ShippingAddress } from '@/data/models/shipping_address';
 
 import { addressRepositoryProvider as repo } from './address_repository';
-import { signIn, useRepositoryBackend } from './int_test_support';
+import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
 const { sql, member } = useRepositoryBackend();
 

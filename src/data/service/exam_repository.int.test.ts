@@ -4,7 +4,7 @@ import { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { ExamQuestion } from '@/data/models/exam_question';
 
 import { examRepositoryProvider } from './exam_repository';
-import { failingClient, useRepositoryBackend, withClient } from './int_test_support';
+import { failingClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
 const { sql, member } = useRepositoryBackend();
 

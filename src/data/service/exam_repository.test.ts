@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createClient } from '@supabase/supabase-js';
-import { QueryClient } from '@tanstack/react-query';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { ExamCode } from '@/data/enums/exam_code';
@@ -39,7 +38,7 @@ describe('the test catalogue', () => {
     expect(dog.id).toBe(10);
     expect((await repo.getExamById(9)).code).toBe(ExamCode.XMSO);
     // the app's provider reads the bundled catalogue
-    const value = await new QueryClient().fetchQuery(fetchExamProvider(10));
+    const value = await fetchExamProvider.fetch(10);
     expect(value.equals(dog)).toBe(true);
   });
 

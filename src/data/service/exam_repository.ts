@@ -1,10 +1,7 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { GC, STALE } from '@/core/network/query_client';
 import { nowLocalIso } from '@/core/utils/iso_time';
 import type { ExamCode } from '@/data/enums/exam_code';
 import { castError } from '@/data/errors';
@@ -13,6 +10,7 @@ import { ExamAnswer } from '@/data/models/exam_answer';
 import { ExamAnswerItem } from '@/data/models/exam_answer_item';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
+import { sharedFamily } from '@/data/query/fetch_family';
 
 import { type AssetReader, bundledAssetReader, EXAMS_ASSET } from './asset_reader';
 import { asc, type ClientSource, desc, defaultClient, isException, lastRow, onlyRow, rowsOf, unwrap } from './rows';
@@ -146,18 +144,5 @@ export class ExamRepository {
 
 export const examRepositoryProvider = new ExamRepository();
 
-export const fetchExamProviderKey = (id: number) => ['fetchExamProvider', id] as const;
-
 /** A catalogue entry by id; the catalogue is the same for every member. */
-export function fetchExamProvider(id: number) {
-  return queryOptions({
-    queryKey: fetchExamProviderKey(id),
-    queryFn: () => examRepositoryProvider.getExamById(id),
-    staleTime: STALE.INFINITY,
-    gcTime: GC.ON_UNWATCH,
-  });
-}
-
-export function useFetchExamProvider(id: number) {
-  return useQuery(fetchExamProvider(id));
-}
+export const fetchExamProvider = sharedFamily('fetchExamProvider', (id: number) => examRepositoryProvider.getExamById(id));

@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 
 import { logger } from '@/core/log/logger';
 import { IsoTime } from '@/core/utils/iso_time';
@@ -6,7 +5,7 @@ import { PayMethod } from '@/data/enums/pay_method';
 import { PaymentStatus } from '@/data/enums/payment_status';
 import { Order } from '@/data/models/order';
 
-import { failingClient, signIn, useRepositoryBackend, withClient } from './int_test_support';
+import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { fetchOrderProvider, orderRepositoryProvider as repo } from './order_repository';
 import { BackendException } from './rows';
 
@@ -51,7 +50,7 @@ describe('a paid order', () => {
     const buyer = await member();
     signIn(buyer);
     const order = await repo.createOrder(newOrder(buyer));
-    const value = await new QueryClient().fetchQuery(fetchOrderProvider(order.id!));
+    const value = await fetchOrderProvider.fetch(order.id!);
     expect(value.equals(order)).toBe(true);
   });
 });

@@ -1,11 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { GC, STALE } from '@/core/network/query_client';
 import { IsoTime, nowLocalIso } from '@/core/utils/iso_time';
 import { paidExamIds } from '@/data/enums/exam_code';
 import { OrderItemType } from '@/data/enums/order_item_type';
@@ -13,6 +10,7 @@ import { ExamAnswer } from '@/data/models/exam_answer';
 import { Order } from '@/data/models/order';
 import { OrderItem } from '@/data/models/order_item';
 import { UserReview } from '@/data/models/user_review';
+import { memberFamily } from '@/data/query/fetch_family';
 
 import {
   type ClientSource,
@@ -25,7 +23,6 @@ import {
   StateError,
   unwrap,
 } from './rows';
-import { signedInUid, useSignedInUid } from './signed_in';
 
 /**
  * Pairs reviews with test runs by exam id: each review, newest first, takes
@@ -157,21 +154,7 @@ export class OrderRepository {
 
 export const orderRepositoryProvider = new OrderRepository();
 
-export const fetchOrderProviderKey = (id: number, uid?: number | null) =>
-  ['fetchOrderProvider', id, uid ?? null] as const;
-
-export function fetchOrderProvider(id: number, uid: number | null = signedInUid()) {
-  return queryOptions({
-    queryKey: fetchOrderProviderKey(id, uid),
-    queryFn: () => {
-      currentUserId();
-      return orderRepositoryProvider.getOrderById(id);
-    },
-    staleTime: STALE.INFINITY,
-    gcTime: GC.ON_UNWATCH,
-  });
-}
-
-export function useFetchOrderProvider(id: number) {
-  return useQuery(fetchOrderProvider(id, useSignedInUid()));
-}
+/** One of the signed-in member's orders, shared by the history list and its detail screen. */
+export const fetchOrderProvider = memberFamily('fetchOrderProvider', (_uid, id: number) =>
+  orderRepositoryProvider.getOrderById(id),
+);

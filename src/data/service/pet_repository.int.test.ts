@@ -7,8 +7,8 @@ import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 
-import { signIn, useRepositoryBackend, withClient } from './int_test_support';
-import { fetchPetProvider, fetchPetProviderKey, petRepositoryProvider as repo } from './pet_repository';
+import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
+import { fetchPetProvider, petRepositoryProvider as repo } from './pet_repository';
 import { BackendException } from './rows';
 
 const ctx = useRepositoryBackend();
@@ -119,7 +119,7 @@ describe('fetchPetProvider', () => {
     await withClient(client, async () => {
       const queryClient = new QueryClient();
       const watch = () => {
-        const observer = new QueryObserver(queryClient, fetchPetProvider(stored.id!));
+        const observer = new QueryObserver(queryClient, fetchPetProvider.options(stored.id!));
         const values: unknown[] = [];
         const stop = observer.subscribe((r) => r.data && values.push(r.data));
         return { stop, values };
@@ -133,7 +133,7 @@ describe('fetchPetProvider', () => {
       a.stop();
       b.stop();
       // disposed once nobody watches
-      await until(() => queryClient.getQueryCache().find({ queryKey: fetchPetProviderKey(stored.id!, owner) }) == null);
+      await until(() => queryClient.getQueryCache().find({ queryKey: fetchPetProvider.key(stored.id!) }) == null);
       const c = watch();
       await until(() => c.values.length > 0);
       expect(requests).toHaveLength(2);

@@ -1,15 +1,12 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
-import { GC, STALE } from '@/core/network/query_client';
 import type { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
+import { memberFamily } from '@/data/query/fetch_family';
 
 import { asc, type ClientSource, defaultClient, isEmptyObject, onlyRow, rowsOf, unwrap } from './rows';
-import { signedInUid, useSignedInUid } from './signed_in';
 
 export class PetRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}
@@ -53,20 +50,5 @@ export class PetRepository {
 
 export const petRepositoryProvider = new PetRepository();
 
-export const fetchPetProviderKey = (id: number, uid?: number | null) => ['fetchPetProvider', id, uid ?? null] as const;
-
-export function fetchPetProvider(id: number, uid: number | null = signedInUid()) {
-  return queryOptions({
-    queryKey: fetchPetProviderKey(id, uid),
-    queryFn: () => {
-      currentUserId();
-      return petRepositoryProvider.getPetById(id);
-    },
-    staleTime: STALE.INFINITY,
-    gcTime: GC.ON_UNWATCH,
-  });
-}
-
-export function useFetchPetProvider(id: number) {
-  return useQuery(fetchPetProvider(id, useSignedInUid()));
-}
+/** One pet by id, for the signed-in member's screens. */
+export const fetchPetProvider = memberFamily('fetchPetProvider', (_uid, id: number) => petRepositoryProvider.getPetById(id));

@@ -3,7 +3,7 @@ import { logger } from '@/core/log/logger';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { InquiryType } from '@/data/enums/inquiry_type';
 
-import { offlineClient, useRepositoryBackend, withClient } from './int_test_support';
+import { offlineClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { userInquiryRepositoryProvider as repo } from './user_inquiry_repository';
 
 const { sql, member } = useRepositoryBackend();

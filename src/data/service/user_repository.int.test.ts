@@ -1,15 +1,13 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
-
 import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserRole } from '@/data/enums/user_role';
 import { ArgumentError } from '@/data/errors';
 
-import { signIn, useRepositoryBackend } from './int_test_support';
+import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { StateError } from './rows';
 import { fetchProfileProvider, fetchUserProvider, type SignInIdentity, userRepositoryProvider } from './user_repository';
 
-const { sql, member } = useRepositoryBackend();
+const { sql, member, countingClient } = useRepositoryBackend();
 const repo = userRepositoryProvider;
 
 let seq = 0;
@@ -188,25 +186,25 @@ describe('fetchUserProvider', () => {
   it('reads only the avatar of another member', async () => {
     const reviewer = await member(undefined, { avatar: 'https://img/reviewer.png', phone: '01012121212' });
     signIn(await member());
-    const client = new QueryClient();
-    const value = await client.fetchQuery(fetchUserProvider(reviewer));
+    const value = await fetchUserProvider.fetch(reviewer);
     expect(value).toEqual({ id: reviewer, avatar: 'https://img/reviewer.png' });
   });
 
   it('fetchProfileProvider gives another member’s profile, and 401 for a member without one', async () => {
     const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '리뷰어' }));
     signIn(await member());
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    expect((await client.fetchQuery(fetchProfileProvider(reviewer.id!))).nickname).toBe('리뷰어');
-    await expect(client.fetchQuery(fetchProfileProvider(await member()))).rejects.toBeInstanceOf(UserException);
+    expect((await fetchProfileProvider.fetch(reviewer.id!)).nickname).toBe('리뷰어');
+    await expect(fetchProfileProvider.fetch(await member())).rejects.toBeInstanceOf(UserException);
   });
 
-  it('without a signed-in member it fails with 401', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const observer = new QueryObserver(client, fetchUserProvider(1));
-    const result = await observer.refetch();
-    expect(result.error).toBeInstanceOf(UserException);
-    expect((result.error as UserException).status).toBe(401);
+  it('without a signed-in member it fails with 401 before any request', async () => {
+    const { client, requests } = countingClient();
+    await withClient(client, async () => {
+      const error = await fetchUserProvider.fetch(1).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UserException);
+      expect((error as UserException).status).toBe(401);
+    });
+    expect(requests).toEqual([]);
   });
 
 });

@@ -1,20 +1,17 @@
-import { useQuery, queryOptions } from '@tanstack/react-query';
-
 import { currentUserId } from '@/auth/auth_manager';
 import { UserException } from '@/core/errors/user_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { GC, STALE } from '@/core/network/query_client';
 import { formatPhoneNumber, unformatPhoneNumber } from '@/core/utils/phone_format';
 import { IsoTime, type TimeInput } from '@/core/utils/iso_time';
 import { ArgumentError } from '@/data/errors';
 import { UserRole } from '@/data/enums/user_role';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
+import { memberFamily } from '@/data/query/fetch_family';
 
 import { type ClientSource, defaultClient, onlyRow, type Row, rowsOf, StateError } from './rows';
-import { signedInUid, useSignedInUid } from './signed_in';
 
 /** What a sign-in reports about the identity (the sign-in result's getters). */
 export interface SignInIdentity {
@@ -195,44 +192,14 @@ export class UserRepository {
 
 export const userRepositoryProvider = new UserRepository();
 
-// ---------------------------------------------------------------------------
-// Fetch providers: one cache entry per id (and signed-in user), dropped when no
+// Fetch providers: one cache entry per id (and signed-in member), dropped when no
 // screen watches it any more.
 
-export const fetchUserProviderKey = (id: number, uid?: number | null) => ['fetchUserProvider', id, uid ?? null] as const;
-
 /** Another member's avatar, for the reviews of the product page. */
-export function fetchUserProvider(id: number, uid: number | null = signedInUid()) {
-  return queryOptions({
-    queryKey: fetchUserProviderKey(id, uid),
-    queryFn: () => {
-      currentUserId();
-      return userRepositoryProvider.getMemberAvatarById(id);
-    },
-    staleTime: STALE.INFINITY,
-    gcTime: GC.ON_UNWATCH,
-  });
-}
+export const fetchUserProvider = memberFamily('fetchUserProvider', (_uid, id: number) =>
+  userRepositoryProvider.getMemberAvatarById(id),
+);
 
-export function useFetchUserProvider(id: number) {
-  return useQuery(fetchUserProvider(id, useSignedInUid()));
-}
-
-export const fetchProfileProviderKey = (userId: number, uid?: number | null) =>
-  ['fetchProfileProvider', userId, uid ?? null] as const;
-
-export function fetchProfileProvider(userId: number, uid: number | null = signedInUid()) {
-  return queryOptions({
-    queryKey: fetchProfileProviderKey(userId, uid),
-    queryFn: () => {
-      currentUserId();
-      return userRepositoryProvider.getUserProfileByUserId(userId);
-    },
-    staleTime: STALE.INFINITY,
-    gcTime: GC.ON_UNWATCH,
-  });
-}
-
-export function useFetchProfileProvider(userId: number) {
-  return useQuery(fetchProfileProvider(userId, useSignedInUid()));
-}
+export const fetchProfileProvider = memberFamily('fetchProfileProvider', (_uid, userId: number) =>
+  userRepositoryProvider.getUserProfileByUserId(userId),
+);

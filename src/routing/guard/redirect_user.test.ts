@@ -123,7 +123,9 @@ describe('pets first', () => {
   it('runs the guard once there is a pet', async () => {
     petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
     expect(await petManageRedirect(fakeRepository().repository)).toBe('/signin');
+    // A change of member empties the pets state, so the pet is put back after the sign-in.
     authManagerProvider.getState().setUser(userWith({}));
+    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
     expect(await petManageRedirect(fakeRepository().repository)).toBeNull();
   });
 

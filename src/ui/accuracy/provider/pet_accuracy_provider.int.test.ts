@@ -3,7 +3,7 @@ import { BoxStore, MemoryKeyValueStorage } from '@/core/storage/box_store';
 import { OX } from '@/data/enums/ox';
 import { PetType } from '@/data/enums/pet_type';
 import { accuracyRepositoryProvider } from '@/data/service/accuracy_repository';
-import { signIn, useRepositoryBackend } from '@/data/service/int_test_support';
+import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
 import { scoreOf } from '../state/pet_accuracy_state';
 import { createPetAccuracyStore } from './pet_accuracy_provider';

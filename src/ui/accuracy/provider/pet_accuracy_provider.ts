@@ -6,8 +6,7 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { autoDispose } from '@/core/state/auto_dispose';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import { pickRandomElements } from '@/core/utils/list_extensions';
 import { PetType } from '@/data/enums/pet_type';
 import type { AccuracyQuiz } from '@/data/models/accuracy_quiz';
@@ -196,7 +195,7 @@ authManagerProvider.subscribe((next, prev) => {
 });
 
 /** The accuracy quiz; disposed when no quiz screen watches it. */
-export const petAccuracyProvider = resetOnSignOut(autoDispose(store, undefined, { afterCommit: true }));
+export const petAccuracyProvider = perUserStore(store, { autoDispose: true, afterCommit: true });
 
 /** The quiz flag of the pet's kind: the dog's for a dog, the cat's for any other kind. */
 export function needsFirstTest(type: PetType | null | undefined): boolean {

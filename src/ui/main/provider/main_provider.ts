@@ -2,8 +2,7 @@ import { create } from 'zustand';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { autoDispose } from '@/core/state/auto_dispose';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Pet } from '@/data/models/pet';
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
@@ -76,4 +75,4 @@ petsStateProvider.subscribe((next, prev) => {
 });
 
 /** The home screen's state; disposed when the home screen is gone. */
-export const mainProvider = resetOnSignOut(autoDispose(store));
+export const mainProvider = perUserStore(store, { autoDispose: true });

@@ -14,9 +14,10 @@ import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 
 import { useDevBackend } from '../../../../dev-backend/testing';
+import { lowestOption } from '@/testing/scoring_fixtures';
+
 import { questionsOf } from '../state/exam_content';
 import { buildDefaultExam } from '../state/default_exam';
-import { lowestOption } from '../state/scoring_fixtures';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 import { confirmPetChoice } from './pet_choice_provider';

@@ -10,7 +10,7 @@ import { ExamAnswer } from '@/data/models/exam_answer';
 import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 
-import { storedAnswers, lowestOption } from '../state/scoring_fixtures';
+import { storedAnswers, lowestOption } from '@/testing/scoring_fixtures';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 
@@ -183,7 +183,7 @@ test('completing scores into four bands; an incomplete run keeps its analysis em
   expect(solve().state.examAnswer).toBe(record);
 });
 
-test('the run is dropped when the last screen watching it goes away', () => {
+test('the run is dropped when the last screen watching it goes away', async () => {
   const Probe = () => <Text>{examSolveProvider((s) => s.state.solved)}</Text>;
   const one = render(<Probe />);
   const two = render(<Probe />);
@@ -191,5 +191,7 @@ test('the run is dropped when the last screen watching it goes away', () => {
   one.unmount();
   expect(solve().state.pet).toBe(pet);
   two.unmount();
+  // Disposed once the pages mounted in the same navigation had their chance to watch it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(solve().state.pet).toBeUndefined();
 });

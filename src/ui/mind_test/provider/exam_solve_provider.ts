@@ -1,8 +1,7 @@
 import { create } from 'zustand';
 
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
-import { autoDispose } from '@/core/state/auto_dispose';
-import { resetOnSignOut } from '@/core/state/reset_on_sign_out';
+import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
@@ -161,4 +160,4 @@ examStateProvider.subscribe((next, prev) => {
 });
 
 // Disposed when no screen watches it; a change of user never shows the last user's run.
-export const examSolveProvider = resetOnSignOut(autoDispose(store, undefined, { afterCommit: true }));
+export const examSolveProvider = perUserStore(store, { autoDispose: true, afterCommit: true });

@@ -12,7 +12,7 @@ import { buildDefaultExam } from './default_exam';
 import { ExamSolveState, allAnswered } from './exam_solve_state';
 import { computeResult, recordAnswer, startRun, type ExamRunRepository } from './exam_solve_operations';
 import { examPages, questionCount } from './exam_content';
-import { lowestOption, storedAnswers } from './scoring_fixtures';
+import { lowestOption, storedAnswers } from '@/testing/scoring_fixtures';
 
 const dogExam = buildDefaultExam('https://img.test');
 const catExam = dogExam.copyWith({ id: 9, code: ExamCode.XMSO });

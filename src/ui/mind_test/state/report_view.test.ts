@@ -23,7 +23,7 @@ import {
   slotsOf,
   testDate,
 } from './report_view';
-import { storedAnswers } from './scoring_fixtures';
+import { storedAnswers } from '@/testing/scoring_fixtures';
 
 const base = buildDefaultExam('https://img.test');
 const catExam = base.copyWith({ code: ExamCode.XMSO, id: 9, examType: ExamType.cat, name: '반려묘 성격유형검사' });

@@ -6,7 +6,7 @@ import { buildDefaultExam } from './default_exam';
 import { calculateScores, scoreFactors } from './calculate_scores';
 import { generateAnalysisList } from './generate_analysis_list';
 import { newFactorScores } from './record_identity';
-import { highestOption, lowestOption, optionScored, storedAnswers } from './scoring_fixtures';
+import { highestOption, lowestOption, optionScored, storedAnswers } from '@/testing/scoring_fixtures';
 
 const defaultExam = buildDefaultExam('https://img.test');
 const catExam = defaultExam.copyWith({ code: ExamCode.XMSO, id: 9 });

@@ -7,7 +7,7 @@ import { setSupabaseClient, supabase } from '@/backend/supabase_client';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 
-import { useDevBackend } from '../../../dev-backend/testing';
+import { useDevBackend } from '../../dev-backend/testing';
 
 export type Backend = ReturnType<typeof useDevBackend>;
 export type SqlRow = Record<string, unknown>;
