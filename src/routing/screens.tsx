@@ -66,7 +66,7 @@ export const screenRegistry: Record<string, () => ScreenComponent> = {
   PetManagementPetsScreen: placeholder('PetManagementPetsScreen'),
   PetManagementEditScreen: placeholder('PetManagementEditScreen'),
   // Home, the quiz and the tests
-  MainScreen: placeholder('MainScreen'),
+  MainScreen: () => require('@/ui/main/main_screen').MainScreen,
   PetAccuracyTestGuideScreen: () => require('@/ui/accuracy/pet_accuracy_test_guide_screen').PetAccuracyTestGuideScreen,
   PetAccuracyTestIntroduceScreen: () => require('@/ui/accuracy/pet_accuracy_test_introduce_screen').PetAccuracyTestIntroduceScreen,
   PetAccuracyTestPredictScreen: () => require('@/ui/accuracy/pet_accuracy_test_predict_screen').PetAccuracyTestPredictScreen,
