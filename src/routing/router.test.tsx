@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React from 'react';
 
 import { authManagerProvider } from '@/auth/auth_manager';
@@ -40,7 +41,12 @@ const stack = () =>
 
 async function renderApp() {
   resetNavigationObservers();
-  render(<RoutedApp />);
+  // Screens read server data, as in the app.
+  render(
+    <QueryClientProvider client={queryClient}>
+      <RoutedApp />
+    </QueryClientProvider>,
+  );
   await waitFor(() => expect(globalNavKey.isReady()).toBe(true));
 }
 

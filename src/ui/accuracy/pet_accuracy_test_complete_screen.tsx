@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { failSnackBar } from '@/core/utils/snack_bar';
@@ -33,7 +34,7 @@ export function PetAccuracyTestCompleteScreen() {
     <View style={styles.root} testID="accuracy.complete">
       <View style={styles.centre}>
         {Assets.lotties.complete.lottie(w(184), w(184), { loop: false, errorBuilder: () => <CompletionBadge /> })}
-        <Text style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('채점 완료!')}</Text>
+        <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('채점 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('검사 보고서 보러가기')} isLoading={busy} onPressed={showReport} testID="accuracy.complete.report" />

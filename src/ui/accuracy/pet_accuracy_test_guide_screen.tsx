@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
@@ -59,22 +60,22 @@ export function PetAccuracyTestGuideScreen({ route }: ScreenProps<PetAccuracyTes
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="accuracy.guide">
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.center]} accessibilityRole="header">
+          <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.center]} accessibilityRole="header">
             {type == null ? tr('반려인으로써 \n나는 과연 몇 점?') : tr('우리 {} \n얼마나 잘 알고 있나요?', [PetTypeExt.commonName(type)])}
-          </Text>
+          </AppText>
           <CustomImageView imagePath={pictureOf(type)} width={w(240)} height={w(240)} margin={styles.picture} />
-          <Text style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.center]}>
+          <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.center]}>
             {tr('{반려동물}의 작은 행동과 습관들을 세심하게 \n관찰하는 것은 그들의 성격을 이해하는데 매우 \n중요하며, 이를 통해 반려인이 자신의 관찰력을 \n되돌아 보는 시간은 필수적이에요.', { 반려동물: formal })}
-          </Text>
+          </AppText>
           <View style={styles.notice}>
-            <Text style={[FigmaTextStyle.bodySmall({ height: 1.6, color: AppColors.gray600 }), styles.center]}>
+            <AppText style={[FigmaTextStyle.bodySmall({ height: 1.6, color: AppColors.gray600 }), styles.center]}>
               {tr('{반려동물} 정보를 등록해 주신 분들에 한하여\n', { 반려동물: formal })}
-              <Text style={FigmaTextStyle.bodySmall({ fontWeight: 700, height: 1.6, color: AppColors.gray900 })}>
+              <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 700, height: 1.6, color: AppColors.gray900 })}>
                 {tr('한정된 기간 동안 검사를 무료로 제공')}
-              </Text>
+              </AppText>
               {tr('하고 있어요\n')}
               {type == null ? tr('정보를 등록하고 바로 검사를 진행해 보세요!') : tr('’검사 시작’을 통해 바로 검사를 진행해 보세요!')}
-            </Text>
+            </AppText>
           </View>
         </ScrollView>
         <View style={styles.buttons}>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -30,17 +31,17 @@ export function PetAccuracyTestIntroduceScreen() {
       <View style={styles.root} testID="accuracy.introduce">
         <CustomAppBar leading={<ArrowChevronLeft visible onPressed={() => void new MainRoute().go()} />} />
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={FigmaTextStyle.bodyLarge({ color: AppColors.gray600 })}>
+          <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.gray600 })}>
             {type === PetType.cat ? tr('반려묘 관찰정확성 검사') : tr('반려견 관찰정확성 검사')}
-          </Text>
-          <Text style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.gap]} numberOfLines={2}>
+          </AppText>
+          <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.gap]} numberOfLines={2}>
             {tr('과연 반려인들은 우리 {멍뭉이를} \n얼마나 잘 알고 있을까요?', { 멍뭉이를: pet })}
-          </Text>
-          <Text style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray600 }), styles.gap]}>
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray600 }), styles.gap]}>
             {questions > 0 && questions < 8
               ? tr('총 {count}개의 질문을 통해 우리 {멍뭉이를} \n얼마나 잘 관찰했는지, 잘 알고 있는지 알려드려요!', { count: questions, 멍뭉이를: pet })
               : tr('총 8개의 질문을 통해 우리 {멍뭉이를} \n얼마나 잘 관찰했는지, 잘 알고 있는지 알려드려요!', { 멍뭉이를: pet })}
-          </Text>
+          </AppText>
         </ScrollView>
         <View style={styles.bottom}>
           <CustomElevatedButton text={tr('검사 시작')} onPressed={() => new PetAccuracyPredictRoute().push()} testID="accuracy.introduce.start" />

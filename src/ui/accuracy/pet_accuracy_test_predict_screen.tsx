@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { h, w } from '@/layout/size_utils';
@@ -24,13 +25,13 @@ export function PetAccuracyTestPredictScreen() {
     <View style={styles.root} testID="accuracy.predict">
       <CustomAppBar leading={<ArrowChevronLeft visible />} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={FigmaTextStyle.bodyLarge({ color: AppColors.gray400 })}>Q 00</Text>
-        <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.gap]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.gray400 })}>Q 00</AppText>
+        <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.gap]} numberOfLines={2} ellipsizeMode="tail">
           {tr('테스트 시작 전 \n과연 나는 몇 개를 맞출 수 있을까요?')}
-        </Text>
-        <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.gap]}>
+        </AppText>
+        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.gap]}>
           {tr('아래 버튼을 눌러 점수를 예상해보세요!')}
-        </Text>
+        </AppText>
         <Slider
           style={styles.slider}
           minimumValue={1}
@@ -44,10 +45,10 @@ export function PetAccuracyTestPredictScreen() {
           testID="accuracy.predict.slider"
         />
         <View style={styles.row}>
-          <Text style={FigmaTextStyle.headlineSmall({ decoration: 'underline' })} testID="accuracy.predict.value">
+          <AppText style={FigmaTextStyle.headlineSmall({ decoration: 'underline' })} testID="accuracy.predict.value">
             {tr('{} 개', [expectScore ?? 0])}
-          </Text>
-          <Text style={FigmaTextStyle.bodyLarge()}> {tr('맞춤 예상')}</Text>
+          </AppText>
+          <AppText style={FigmaTextStyle.bodyLarge()}> {tr('맞춤 예상')}</AppText>
         </View>
       </ScrollView>
       <View style={styles.bottom}>

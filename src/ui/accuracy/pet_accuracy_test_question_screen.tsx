@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
@@ -45,7 +46,7 @@ export function PetAccuracyTestQuestionScreen() {
   if (quiz.length === 0) {
     return (
       <View style={[styles.root, styles.empty]} testID="accuracy.question">
-        <Text style={FigmaTextStyle.bodyLarge()}>{tr('퀴즈 데이터를 불러오지 못했습니다.')}</Text>
+        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('퀴즈 데이터를 불러오지 못했습니다.')}</AppText>
         <CustomElevatedButton text={tr('메인으로')} margin={styles.gap} onPressed={() => new MainRoute().go()} />
       </View>
     );
@@ -75,9 +76,9 @@ export function PetAccuracyTestQuestionScreen() {
             ]}
             testID={`accuracy.question.${p + 1}`}
           >
-            <Text style={FigmaTextStyle.bodyLarge({ color: AppColors.gray400 })}>{`Q ${NumFormat.padZero(p + 1, 2)}`}</Text>
+            <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.gray400 })}>{`Q ${NumFormat.padZero(p + 1, 2)}`}</AppText>
             <View style={styles.content}>
-              <Text style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>{current.quizContent}</Text>
+              <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>{current.quizContent}</AppText>
             </View>
             <ExamYesOrNoQuestions answer={answers[p] ?? null} onAnswer={(value) => petAccuracyProvider.getState().insertAnswer(p, value)} />
           </Animated.View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -57,9 +58,9 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
     <View style={styles.root} testID="accuracy.result">
       <ScrollView bounces contentContainerStyle={styles.scroll}>
         <View style={styles.inset}>
-          <Text style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.center]} testID="accuracy.result.title">
+          <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.center]} testID="accuracy.result.title">
             {tr(band.title, [common])}
-          </Text>
+          </AppText>
           <View style={styles.graph}>
             <ResultGraphWidget score={score} questions={questions} color={band.color} />
           </View>
@@ -69,16 +70,16 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
         </View>
         <View style={styles.divider} />
         <View style={styles.inset}>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
             {perfect ? tr('{}님, {} 상식을 \n전부 다 맞췄어요.', [state.username, common]) : tr('관찰정확성 오답노트')}
-          </Text>
+          </AppText>
           <IncorrectAnswerNote state={state} perfect={perfect} onOpenTest={openTest} />
         </View>
         <View style={styles.divider} />
         <View style={styles.inset}>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]}>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]}>
             {tr('관찰정확성 검사 \n왜 반려인에게 필요할까요?')}
-          </Text>
+          </AppText>
           <InfoBox
             title={tr('반려동물의 행동의 의미를 \n정확히 알기위해 ')}
             bullets={[
@@ -118,7 +119,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
 function InfoBox({ title, bullets, picture, size }: { title: string; bullets: string[]; picture: string; size: number }) {
   return (
     <View style={styles.box}>
-      <Text style={FigmaTextStyle.bodyLarge({ height: 1.4 })}>{title}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge({ height: 1.4 })}>{title}</AppText>
       <View style={styles.boxBody}>
         <View style={styles.boxBullets}>
           {bullets.map((text) => (

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { queryClient } from '@/core/network/query_client';
@@ -18,7 +19,7 @@ import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { SnackBarType } from '@/widgets/custom_snack_bar';
 import { showDialog } from '@/widgets/dialog_host';
 import { OnTapOnceWrapper } from '@/widgets/on_tap_once_wrapper';
-import { chooserPetsProvider } from '@/ui/mind_test/provider/chooser_pets_provider';
+import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import type { MainItemType } from './models/main_item_type';
@@ -31,7 +32,7 @@ import { UpdateReminderDialog } from './widgets/update_reminder_dialog';
 export function MainScreen() {
   const state = mainProvider((s) => s.state);
   const granted = notificationsProvider((s) => s.granted);
-  const pets = chooserPetsProvider.use(null);
+  const pets = fetchPetsProvider.use(null);
 
   // Every fetched list starts the carousel and the cards over at its first pet.
   useEffect(() => {
@@ -39,8 +40,8 @@ export function MainScreen() {
   }, [pets]);
 
   const refreshPets = async () => {
-    await queryClient.invalidateQueries({ queryKey: chooserPetsProvider.key(null) });
-    await chooserPetsProvider.fetch(null);
+    await queryClient.invalidateQueries({ queryKey: fetchPetsProvider.key(null) });
+    await fetchPetsProvider.fetch(null);
   };
 
   // The card acts for the pet the carousel shows now.
@@ -81,9 +82,9 @@ export function MainScreen() {
           value={pets}
           data={() => (
             <CustomRefreshIndicator onRefresh={refreshPets}>
-              <Text style={[FigmaTextStyle.headlineSmall(), styles.greeting]} testID="main.greeting">
+              <AppText style={[FigmaTextStyle.headlineSmall(), styles.greeting]} testID="main.greeting">
                 {tr('{username}님, 안녕하세요!', { username: state.username })}
-              </Text>
+              </AppText>
               <PetSlotWidget
                 pets={state.pets}
                 page={state.page}
@@ -97,40 +98,40 @@ export function MainScreen() {
                   </View>
                 ))}
               </View>
-              <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
+              <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
                 {tr('반려동물 심리 왜 알아야 할까요?')}
-              </Text>
+              </AppText>
               <PsychologyBox
                 title={tr('처음 키워봐서 어떤 것부터 \n배워야 하는 지 모르겠어요')}
                 picture="assets/images/img_new_to_pet_ownership.png"
                 label={tr('초보 양육자')}
               >
-                <Text style={styles.boxText}>
+                <AppText style={styles.boxText}>
                   {tr('매년 4만명씩 초보 양육자가 늘어나지만, \n잘 키우고 있는지 또는 어떻게 키우는지 \n모르는 반려인들이 많아요.')}
-                </Text>
+                </AppText>
               </PsychologyBox>
               <PsychologyBox
                 title={tr('성격분석을 통해 평생 함께 할 \n아이를 좀 더 자세히 알 수 있다면?')}
                 picture="assets/images/img_magnifying_glass_paw.png"
                 label={tr('맞춤 양육법')}
               >
-                <Text style={styles.boxText}>
+                <AppText style={styles.boxText}>
                   {tr('반려동물도 각각의 다양한 성격이 존재해요.')}
                   {'\n'}
-                  <Text style={styles.bold}>{tr('각자의 성격에 맞는 양육법')}</Text>
+                  <AppText style={styles.bold}>{tr('각자의 성격에 맞는 양육법')}</AppText>
                   {tr('으로 반려생활에')}
                   {'\n'}
-                  <Text style={styles.bold}>{tr('많은 시행착오를 미리 줄일 수 있어요')}</Text>
-                </Text>
+                  <AppText style={styles.bold}>{tr('많은 시행착오를 미리 줄일 수 있어요')}</AppText>
+                </AppText>
               </PsychologyBox>
               <PsychologyBox
                 title={tr('성격유형 맞춤 콘텐츠 \n서비스를 준비하고 있어요')}
                 picture="assets/images/img_trusted_content.png"
                 label={tr('믿을 수 있는 콘텐츠')}
               >
-                <Text style={styles.boxText}>
+                <AppText style={styles.boxText}>
                   {tr('우리 아이 성격유형에 맞게 키울 수 있도록 \n수의사, 트레이너들이 직접 작성하고 검토한 \n믿을 수 있는 콘텐츠를 제공해요')}
-                </Text>
+                </AppText>
               </PsychologyBox>
               <View style={styles.update}>
                 <CustomElevatedButton
@@ -154,7 +155,7 @@ export function MainScreen() {
 function PsychologyBox({ title, picture, label, children }: { title: string; picture: string; label: string; children: React.ReactNode }) {
   return (
     <View style={styles.box}>
-      <Text style={FigmaTextStyle.bodyLarge({ height: 1.4 })}>{title}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge({ height: 1.4 })}>{title}</AppText>
       <View style={styles.boxBody}>{children}</View>
       <View style={styles.boxPicture}>
         <CustomImageView imagePath={picture} semanticLabel={label} width={w(80)} height={w(80)} />

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
@@ -26,7 +27,7 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { chooserPetsProvider } from './provider/chooser_pets_provider';
+import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { orderInProgress, useOrderInProgress } from './provider/order_in_progress';
 import { confirmPetChoice } from './provider/pet_choice_provider';
@@ -38,7 +39,7 @@ export function PetMindTestChooseAPetScreen() {
   const hasRecord = examSolveProvider((s) => s.state.examAnswer != null);
   const { orderId } = useOrderInProgress();
   const type = petTypeOfExam(exam.examType);
-  const pets = chooserPetsProvider.use(type);
+  const pets = fetchPetsProvider.use(type);
 
   // Opened without a paid order in hand (a reload): take up the member's open run.
   useEffect(() => {
@@ -87,9 +88,9 @@ export function PetMindTestChooseAPetScreen() {
         value={pets}
         data={(list) => (
           <ScrollView contentContainerStyle={styles.body}>
-            <Text style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>
+            <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>
               {tr('{검사를} 시작할 \n{반려동물을} 선택해주세요', { 검사를: examName, 반려동물을: kindName })}
-            </Text>
+            </AppText>
             <View style={styles.list}>
               {list.length === 0 ? (
                 <CustomElevatedButton
@@ -124,7 +125,7 @@ function PetChoice({ pet, selected, onTap }: { pet: Pet; selected: boolean; onTa
       style={[styles.card, selected ? styles.selected : styles.plain]}
     >
       <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(56)} height={w(56)} radius={w(28)} fit="cover" />
-      <Text style={[FigmaTextStyle.bodyLarge(), styles.name]}>{pet.name}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge(), styles.name]}>{pet.name}</AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
@@ -34,7 +35,7 @@ export function PetMindTestCompleteScreen() {
         ) : (
           Assets.lotties.complete.lottie(w(184), w(184), { durationMs: 1000, fit: 'cover', errorBuilder: () => <CompletionBadge /> })
         )}
-        <Text style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('검사 완료!')}</Text>
+        <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('검사 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={() => new ExamsReportRoute().push()} testID="exam.complete.report" />

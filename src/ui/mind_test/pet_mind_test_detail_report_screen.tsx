@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { DateTimeFormatExt, toDateTime } from '@/core/utils/date_format';
@@ -34,19 +35,19 @@ export function PetMindTestDetailReportScreen() {
         <ReportUnavailable message={view.message} />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.center]}>{tr('특성별 점수를 \n자세히 분석했어요!')}</Text>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.center]}>{tr('특성별 점수를 \n자세히 분석했어요!')}</AppText>
           <CustomImageView imagePath={PetPicture.imagePath(view.pet)} width={w(130)} height={w(130)} radius={w(65)} fit="cover" margin={styles.picture} />
           <View style={styles.row}>
-            <Text style={FigmaTextStyle.titleMedium()}>{view.pet.name}</Text>
-            <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.age]}>{ageOf(view.pet.birthday)}</Text>
+            <AppText style={FigmaTextStyle.titleMedium()}>{view.pet.name}</AppText>
+            <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.age]}>{ageOf(view.pet.birthday)}</AppText>
           </View>
           <View style={styles.row}>
-            <Text style={FigmaTextStyle.bodyMedium()}>{tr('검사일자')}</Text>
-            <Text style={FigmaTextStyle.bodyMedium()}> : </Text>
-            <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })} testID="exam.analysis.date">{date}</Text>
+            <AppText style={FigmaTextStyle.bodyMedium()}>{tr('검사일자')}</AppText>
+            <AppText style={FigmaTextStyle.bodyMedium()}> : </AppText>
+            <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })} testID="exam.analysis.date">{date}</AppText>
           </View>
           <View style={styles.scores}>
-            <Text style={FigmaTextStyle.titleMedium()}>{tr('성격 특성별 분석 점수')}</Text>
+            <AppText style={FigmaTextStyle.titleMedium()}>{tr('성격 특성별 분석 점수')}</AppText>
             {slotsOf(view.personality, view.characteristic).map((slot) => (
               <CharacterIndicator key={slot.character.name} score={slot.score} pawsonality={slot.pawsonality} />
             ))}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { PetTypeExt } from '@/data/enums/pet_type';
@@ -49,16 +50,16 @@ export function PetMindTestGuidanceScreen({ route }: ScreenProps<ExamsGuidanceRo
       <CustomAppBar title={tr('{} 양육법', [slot.pawsonality.type.koreanName])} leading={<ArrowChevronLeft visible={canPop} />} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { backgroundColor: pole.color }]} testID="exam.guidance.header">
-          <Text style={FigmaTextStyle.headlineSmall({ color: AppColors.white })}>{`${slot.band.title} ${(slot.score ?? 0).toFixed(1)}%`}</Text>
-          <Text style={[FigmaTextStyle.body({ height: 1.4 }), styles.light]}>
+          <AppText style={FigmaTextStyle.headlineSmall({ color: AppColors.white })}>{`${slot.band.title} ${(slot.score ?? 0).toFixed(1)}%`}</AppText>
+          <AppText style={[FigmaTextStyle.body({ height: 1.4 }), styles.light]}>
             {`우리 ${PetTypeExt.commonName(view.pet.type)}는 어떤 모습일까?`}
-          </Text>
+          </AppText>
           <View style={styles.headerPicture}>
             <CustomImageView imagePath={pole.imagePath} width={w(193)} height={w(193)} />
           </View>
         </View>
         <View style={styles.inset}>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.band.oneline)}</Text>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.band.oneline)}</AppText>
           <View style={styles.gap}>
             {analysisBullets(slot.band.analysis).map((text, i) => (
               <View key={i} style={styles.bullet} testID="exam.guidance.bullet">
@@ -66,7 +67,7 @@ export function PetMindTestGuidanceScreen({ route }: ScreenProps<ExamsGuidanceRo
               </View>
             ))}
           </View>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.heading)}</Text>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.heading)}</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
             {tips.map((t, i) => (
               <ParentingTipWidget key={i} icon={t.icon} title={t.title} index={i} selected={t === tip} onSelected={setSelectedTipIndex} />
@@ -74,7 +75,7 @@ export function PetMindTestGuidanceScreen({ route }: ScreenProps<ExamsGuidanceRo
           </ScrollView>
           {tip != null && (
             <View testID="exam.guidance.tip">
-              <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(tip.headline)}</Text>
+              <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(tip.headline)}</AppText>
               {tip.paragraphs
                 .filter((p) => p.trim() !== '')
                 .map((paragraph, i) => (

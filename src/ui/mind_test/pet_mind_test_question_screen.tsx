@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
@@ -172,9 +173,9 @@ export function PetMindTestQuestionScreen() {
         <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible onPressed={() => void back()} />} />
         {progress == null ? (
           <View style={styles.empty}>
-            <Text style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
+            <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
               {tr('이 검사에는 답할 문항이 없어요.')}
-            </Text>
+            </AppText>
           </View>
         ) : page == null ? null : (
           <>

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
@@ -93,12 +94,12 @@ function ReportBody({
           onShare={async () => announce(await shareTypeCard(viewImageService, card.current, fileName))}
         />
         <View style={styles.inset}>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{PetPersonalityX.shortDescription(personality)}</Text>
-          <Text style={[FigmaTextStyle.body({ height: 1.7 }), styles.gap]}>{PetPersonalityX.longDescription(personality)}</Text>
-          <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{`${name}란?`}</Text>
-          <Text style={[FigmaTextStyle.body({ height: 1.7 }), styles.gap]}>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{PetPersonalityX.shortDescription(personality)}</AppText>
+          <AppText style={[FigmaTextStyle.body({ height: 1.7 }), styles.gap]}>{PetPersonalityX.longDescription(personality)}</AppText>
+          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{`${name}란?`}</AppText>
+          <AppText style={[FigmaTextStyle.body({ height: 1.7 }), styles.gap]}>
             {`${name}(${code})는 ${formal}의 진짜 모습을 찾아주고자 만들었어요. 김치를 싫어하는 한국인이 존재할 수 있듯이, ${common}들의 성격도 일반적인 종별 특징에서 벗어나 개별마다 각자의 성격을 가지고 있어요. 이 검사를 통해 모든 반려인들이 ${common}마다 가지는 개별적이고 고유한 성격을 정확히 바라보고 이해할 수 있는 시간이 될 수 있기를 바랍니다.`}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.section}>
           <ExamFactorInfogram petType={type} />
@@ -112,7 +113,7 @@ function ReportBody({
           </View>
         </View>
         <View style={styles.cautions}>
-          <Text style={FigmaTextStyle.titleMedium()}>{tr('결과 해석시 주의사항')}</Text>
+          <AppText style={FigmaTextStyle.titleMedium()}>{tr('결과 해석시 주의사항')}</AppText>
           <View style={styles.gap}>
             <BulletHelpText
               color={AppColors.gray600}

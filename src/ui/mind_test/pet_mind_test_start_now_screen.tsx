@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { DateTimeFormatExt } from '@/core/utils/date_format';
@@ -34,27 +35,27 @@ export function PetMindTestStartNowScreen() {
 
   const body = (
     <ScrollView contentContainerStyle={styles.body} testID="exam.start-now">
-      <Text style={FigmaTextStyle.headlineMedium({ height: 1.4 })} numberOfLines={2}>
+      <AppText style={FigmaTextStyle.headlineMedium({ height: 1.4 })} numberOfLines={2}>
         {tr('검사 결제가 \n성공적으로 완료됐어요')}
-      </Text>
+      </AppText>
       <View style={styles.card}>
         <CustomImageView imagePath={exam.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
         <View style={styles.cardText}>
           <View style={styles.codeChip}>
-            <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</Text>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</AppText>
           </View>
-          <Text style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</Text>
-          <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
+          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
+          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
             {DateTimeFormatExt.formatShort(new Date())}
-          </Text>
+          </AppText>
           {orderNumber != null && (
-            <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
+            <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
               {tr('주문번호 : {}', [orderNumber])}
-            </Text>
+            </AppText>
           )}
         </View>
       </View>
-      <Text style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</Text>
+      <AppText style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</AppText>
       <Row label={tr('수량')} value={`${order.count}`} unit={tr('개')} />
       <Row label={tr('상품 금액')} value={NumFormat.comma(exam.price ?? 0)} unit={tr('원')} />
       <Row
@@ -65,7 +66,7 @@ export function PetMindTestStartNowScreen() {
       <View style={styles.divider} />
       <Row label={tr('총 결제 금액')} value={order.amount == null ? '0' : NumFormat.comma(order.amount)} unit={tr('원')} strong />
       <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
-        <Text style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</Text>
+        <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>
       {open && <View style={styles.panel} testID="exam.start-now.instructions" />}
@@ -93,7 +94,7 @@ export function PetMindTestStartNowScreen() {
             testID="exam.start-now.start"
           />
           <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>
-            <Text style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('검사 목록 바로가기')}</Text>
+            <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('검사 목록 바로가기')}</AppText>
           </Pressable>
         </View>
       }
@@ -105,8 +106,8 @@ function Row({ label, value, unit, strong = false }: { label: string; value: str
   const style = strong ? FigmaTextStyle.titleMedium() : FigmaTextStyle.bodyMedium();
   return (
     <View style={styles.row}>
-      <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{label}</Text>
-      <Text style={style}>{`${value}${unit}`}</Text>
+      <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{label}</AppText>
+      <AppText style={style}>{`${value}${unit}`}</AppText>
     </View>
   );
 }

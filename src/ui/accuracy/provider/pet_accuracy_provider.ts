@@ -167,7 +167,9 @@ export function createPetAccuracyStore(deps: PetAccuracyDeps) {
 
       async rebuild() {
         const built = generation;
-        const { type } = get().state;
+        const { type, quiz } = get().state;
+        // No quiz was started: nothing to prepare.
+        if (type == null && quiz.length === 0) return;
         const quiz = await get().loadShuffledQuizzes(type);
         if (built !== generation) return;
         newQuestionSet(get().state.withQuiz(quiz));

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { w } from '@/layout/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
@@ -10,9 +11,9 @@ export function BulletListItem({ text, height = 1.7 }: { text: string; height?: 
   return (
     <View style={styles.row}>
       <View style={styles.bullet}>
-        <Text style={style}>•</Text>
+        <AppText style={style}>•</AppText>
       </View>
-      <Text style={[style, styles.text]}>{text}</Text>
+      <AppText style={[style, styles.text]}>{text}</AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
@@ -27,11 +28,11 @@ export function ResultGraphWidget({ score, questions, color }: ResultGraphWidget
     <View style={styles.box} testID="accuracy.result.graph">
       <CircularGraph fraction={fraction} color={color} />
       <View style={styles.centre}>
-        <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{tr('정답률')}</Text>
-        <Text style={FigmaTextStyle.headlineLarge()} testID="accuracy.result.percent">{`${percent}%`}</Text>
-        <Text style={FigmaTextStyle.bodyMedium({ color: '#737373' })}>
+        <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{tr('정답률')}</AppText>
+        <AppText style={FigmaTextStyle.headlineLarge()} testID="accuracy.result.percent">{`${percent}%`}</AppText>
+        <AppText style={FigmaTextStyle.bodyMedium({ color: '#737373' })}>
           {tr('정답 수 {} / {}', [score, questions])}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

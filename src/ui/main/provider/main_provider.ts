@@ -71,6 +71,7 @@ authManagerProvider.subscribe((next, prev) => {
 petsStateProvider.subscribe((next, prev) => {
   if (next.pets === prev.pets) return;
   const { state } = store.getState();
+  if (state?.pets == null) return;
   store.setState({ state: atPage(state.username, state.pets, 0) });
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/layout/size_utils';
@@ -15,13 +16,13 @@ import type { MainItemType } from '../models/main_item_type';
 export function MainItemWidget({ item, onPress }: { item: MainItemModel; onPress(type: MainItemType): unknown }) {
   return (
     <View style={[styles.card, { backgroundColor: item.color }]} testID={`main.card.${item.type.name}`}>
-      <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{item.label}</Text>
+      <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{item.label}</AppText>
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={FigmaTextStyle.headlineSmall({ height: 1.35 })} numberOfLines={2}>
+          <AppText style={FigmaTextStyle.headlineSmall({ height: 1.35 })} numberOfLines={2}>
             {item.title}
-          </Text>
-          <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray700, height: 1.5 }), styles.description]}>{item.description}</Text>
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray700, height: 1.5 }), styles.description]}>{item.description}</AppText>
         </View>
         <CustomImageView imagePath={item.imagePath} width={w(76)} height={w(76)} />
       </View>

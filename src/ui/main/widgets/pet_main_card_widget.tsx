@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { DateTimeFormatExt, toDateTime } from '@/core/utils/date_format';
@@ -18,28 +19,28 @@ export function PetMainCardWidget({ pet }: { pet: Pet }) {
     <View style={styles.card} testID={`main.pet.${pet.id}`} accessibilityLabel={pet.name ?? ''}>
       <View style={styles.text}>
         <View style={styles.row}>
-          <Text style={FigmaTextStyle.headlineSmall()} numberOfLines={1}>
+          <AppText style={FigmaTextStyle.headlineSmall()} numberOfLines={1}>
             {pet.name}
-          </Text>
+          </AppText>
           {pet.sex != null && (
             <View accessibilityLabel={PetGenderExt.label(pet.sex)} style={styles.sex}>
               <CustomImageView imagePath={PetGenderExt.imagePath(pet.sex)} width={w(16)} height={w(16)} />
             </View>
           )}
-          {pet.neutralized && <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('(중성화)')}</Text>}
+          {pet.neutralized && <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('(중성화)')}</AppText>}
         </View>
-        <Text
+        <AppText
           style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.gap]}
           accessibilityHint={birthday == null ? undefined : DateTimeFormatExt.format(birthday, 'y년 M월 d일')}
         >
           {age}
-        </Text>
+        </AppText>
         <View style={[styles.row, styles.gap]}>
           <CustomImageView imagePath="assets/svg/img_house_heart.svg" semanticLabel={tr('거주환경')} width={w(16)} height={w(16)} />
-          <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), styles.home]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), styles.home]} numberOfLines={1} ellipsizeMode="tail">
             {pet.residentialEnv ?? tr('우리집')}
-          </Text>
-          <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('에서 생활 중')}</Text>
+          </AppText>
+          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('에서 생활 중')}</AppText>
         </View>
       </View>
       <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(72)} height={w(72)} radius={w(36)} fit="cover" />

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { failSnackBar } from '@/core/utils/snack_bar';
@@ -39,10 +40,10 @@ export function UpdateReminderDialog() {
   return (
     <View style={styles.dialog} testID="main.update-dialog" accessibilityViewIsModal>
       <CustomImageView imagePath="assets/images/notifications.png" width={w(120)} height={w(120)} />
-      <Text style={[FigmaTextStyle.titleMedium(), styles.title]}>{tr('푸시 알림 설정하기')}</Text>
-      <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.text]}>
+      <AppText style={[FigmaTextStyle.titleMedium(), styles.title]}>{tr('푸시 알림 설정하기')}</AppText>
+      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.text]}>
         {tr('서비스 업데이트 시 푸시 알림으로 알려드릴게요!')}
-      </Text>
+      </AppText>
       <View style={styles.buttons}>
         <CustomElevatedButton
           text={tr('취소')}

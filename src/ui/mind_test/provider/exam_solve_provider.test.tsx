@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
@@ -184,7 +184,7 @@ test('completing scores into four bands; an incomplete run keeps its analysis em
 });
 
 test('the run is dropped when the last screen watching it goes away', async () => {
-  const Probe = () => <Text>{examSolveProvider((s) => s.state.solved)}</Text>;
+  const Probe = () => <AppText>{examSolveProvider((s) => s.state.solved)}</AppText>;
   const one = render(<Probe />);
   const two = render(<Probe />);
   act(() => solve().chooseAPet(pet));

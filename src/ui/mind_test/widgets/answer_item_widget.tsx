@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { h, r } from '@/layout/size_utils';
@@ -24,7 +25,7 @@ export const AnswerItemWidget = memo(function AnswerItemWidget({ option, dispOrd
       testID={`exam.option.${dispOrder}.${option.no}`}
       style={[styles.button, selected ? styles.chosen : styles.plain]}
     >
-      <Text style={FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 })}>{option.name}</Text>
+      <AppText style={FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 })}>{option.name}</AppText>
     </Pressable>
   );
 });

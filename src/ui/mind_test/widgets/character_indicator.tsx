@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import type { Pawsonality } from '@/domain/exams/pawsonality';
 import { h, r, w } from '@/layout/size_utils';
@@ -16,29 +17,29 @@ export function CharacterIndicator({ score, pawsonality }: { score: number; paws
   return (
     <View style={styles.box} testID={`exam.indicator.${pawsonality.type.englishName}`}>
       <View style={styles.titleRow}>
-        <Text style={FigmaTextStyle.titleMedium()}>{pawsonality.type.koreanName}</Text>
-        <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]}>{pawsonality.type.englishName}</Text>
+        <AppText style={FigmaTextStyle.titleMedium()}>{pawsonality.type.koreanName}</AppText>
+        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]}>{pawsonality.type.englishName}</AppText>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fill}%`, backgroundColor: pole.color }]} />
       </View>
       <View style={styles.poles}>
         <View style={styles.pole}>
-          <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? pawsonality.first.color : AppColors.gray400 })}>
+          <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? pawsonality.first.color : AppColors.gray400 })}>
             {pawsonality.first.englishName[0]}
-          </Text>
-          <Text style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray900 : AppColors.gray400 }), styles.name]}>
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray900 : AppColors.gray400 }), styles.name]}>
             {pawsonality.first.koreanName}
-          </Text>
-          <Text style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.name]} testID="exam.indicator.score">{`${score.toFixed(1)}%`}</Text>
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.name]} testID="exam.indicator.score">{`${score.toFixed(1)}%`}</AppText>
         </View>
         <View style={styles.pole}>
-          <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? AppColors.gray400 : pawsonality.second.color })}>
+          <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? AppColors.gray400 : pawsonality.second.color })}>
             {pawsonality.second.englishName[0]}
-          </Text>
-          <Text style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray400 : AppColors.gray900 }), styles.name]}>
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray400 : AppColors.gray900 }), styles.name]}>
             {pawsonality.second.koreanName}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import type { ExamPage } from '@/data/models/exam_page';
@@ -11,9 +12,9 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 export function ExamPageGuide({ page }: { page: ExamPage }) {
   return (
     <View style={styles.box} testID={`exam.page-guide.${page.no}`}>
-      <Text style={FigmaTextStyle.titleMedium()}>{tr('{}단계', [page.no])}</Text>
+      <AppText style={FigmaTextStyle.titleMedium()}>{tr('{}단계', [page.no])}</AppText>
       {page.guide ? (
-        <Text style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.guide]}>{page.guide}</Text>
+        <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.guide]}>{page.guide}</AppText>
       ) : null}
     </View>
   );

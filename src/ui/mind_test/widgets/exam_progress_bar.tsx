@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/layout/size_utils';
@@ -11,10 +12,10 @@ export function ExamProgressBar({ fraction, text }: { fraction: number; text: st
   return (
     <View style={styles.box} testID="exam.progress">
       <View style={styles.row}>
-        <Text style={FigmaTextStyle.titleSmall()}>{tr('진행률')}</Text>
-        <Text style={[FigmaTextStyle.titleSmall({ color: AppColors.gray600 }), styles.value]} testID="exam.progress.value">
+        <AppText style={FigmaTextStyle.titleSmall()}>{tr('진행률')}</AppText>
+        <AppText style={[FigmaTextStyle.titleSmall({ color: AppColors.gray600 }), styles.value]} testID="exam.progress.value">
           {text}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
         <View style={[styles.fill, { width: `${fraction * 100}%` }]} />

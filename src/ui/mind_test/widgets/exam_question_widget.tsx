@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
@@ -35,10 +36,10 @@ export const ExamQuestionWidget = memo(function ExamQuestionWidget({
       accessibilityRole="radiogroup"
       accessibilityLabel={question.title}
     >
-      <Text style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, fontWeight: 600 })}>
+      <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, fontWeight: 600 })}>
         {questionLabel(question, questionCount)}
-      </Text>
-      <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.title]}>{question.title}</Text>
+      </AppText>
+      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.title]}>{question.title}</AppText>
       {sortedOptions(question).map((option) => (
         <AnswerItemWidget
           key={option.id}

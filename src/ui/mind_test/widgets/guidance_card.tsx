@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import type { PawsonalityType } from '@/domain/exams/pawsonality';
@@ -19,10 +20,10 @@ export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: 
   return (
     <View style={[styles.card, { backgroundColor: factor.color }]} testID={`exam.guidance-card.${type.englishName}`}>
       <View style={styles.top}>
-        <Text style={FigmaTextStyle.bodyLarge({ color: AppColors.white })}>{tr('{}을 위한 양육팁', [type.koreanName])}</Text>
+        <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.white })}>{tr('{}을 위한 양육팁', [type.koreanName])}</AppText>
         <ArrowButton onPress={open} label={tr('{}을 위한 양육팁', [type.koreanName])} testID={`exam.guidance-card.${type.englishName}.open`} />
       </View>
-      <Text style={[FigmaTextStyle.headlineSmall({ color: AppColors.white, height: 1.4 }), styles.headline]}>{factor.headline}</Text>
+      <AppText style={[FigmaTextStyle.headlineSmall({ color: AppColors.white, height: 1.4 }), styles.headline]}>{factor.headline}</AppText>
       <View style={styles.picture}>
         <CustomImageView imagePath={factor.imagePath} width={w(180)} height={w(180)} />
       </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
@@ -11,8 +12,8 @@ export function MindStudyStep({ title, description, icon }: { title: string; des
   return (
     <View style={styles.box}>
       <View style={styles.text}>
-        <Text style={FigmaTextStyle.titleMedium()}>{title}</Text>
-        <Text style={[FigmaTextStyle.bodyMedium({ height: 1.5, color: AppColors.gray600 }), styles.description]}>{description}</Text>
+        <AppText style={FigmaTextStyle.titleMedium()}>{title}</AppText>
+        <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.5, color: AppColors.gray600 }), styles.description]}>{description}</AppText>
       </View>
       <View style={styles.circle}>
         <CustomImageView imagePath={icon} width={w(40)} height={w(40)} />

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
@@ -17,12 +18,12 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
   return (
     <View style={styles.card} testID="exam.effort-card">
       <View style={styles.top}>
-        <Text style={FigmaTextStyle.titleMedium()}>{tr('루모의 노력')}</Text>
+        <AppText style={FigmaTextStyle.titleMedium()}>{tr('루모의 노력')}</AppText>
         <ArrowButton dark onPress={() => void new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
       </View>
-      <Text style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.headline]}>
+      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.headline]}>
         {tr('{}의 읽기 어려운 마음을 \n알기 위해 깊이 연구했어요.', [PetTypeExt.commonName(pet.type)])}
-      </Text>
+      </AppText>
       <View style={styles.picture}>
         <CustomImageView
           imagePath={type === PetType.cat ? 'assets/images/report/xmso/effort.png' : 'assets/images/report/qmso/effort.png'}

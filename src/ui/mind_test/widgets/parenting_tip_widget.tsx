@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
@@ -27,9 +28,9 @@ export function ParentingTipWidget({ icon, title, index, selected, onSelected }:
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
       <CustomImageView imagePath={icon} width={w(30)} height={w(30)} />
-      <Text style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), styles.title]} numberOfLines={1}>
+      <AppText style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), styles.title]} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

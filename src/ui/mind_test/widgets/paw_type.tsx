@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import type { Pawsonality } from '@/domain/exams/pawsonality';
 import type { TestFactor } from '@/domain/exams/test_factor';
@@ -12,10 +13,10 @@ export function PawType({ pawsonality }: { pawsonality: Pawsonality }) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={FigmaTextStyle.titleSmall()}>{pawsonality.type.koreanName}</Text>
-        <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]} numberOfLines={1}>
+        <AppText style={FigmaTextStyle.titleSmall()}>{pawsonality.type.koreanName}</AppText>
+        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]} numberOfLines={1}>
           {pawsonality.type.englishName}
-        </Text>
+        </AppText>
       </View>
       <Pole factor={pawsonality.first} />
       <Pole factor={pawsonality.second} />
@@ -27,13 +28,13 @@ function Pole({ factor }: { factor: TestFactor }) {
   return (
     <View style={styles.pole}>
       <View style={[styles.badge, { backgroundColor: factor.color }]} accessibilityLabel={factor.englishName}>
-        <Text style={FigmaTextStyle.titleSmall({ color: AppColors.white })}>{factor.englishName[0].toUpperCase()}</Text>
+        <AppText style={FigmaTextStyle.titleSmall({ color: AppColors.white })}>{factor.englishName[0].toUpperCase()}</AppText>
       </View>
       <View style={styles.poleText}>
-        <Text style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{factor.koreanName}</Text>
-        <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })} numberOfLines={1}>
+        <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{factor.koreanName}</AppText>
+        <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })} numberOfLines={1}>
           {factor.keywords}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

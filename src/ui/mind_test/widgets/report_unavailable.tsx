@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { h, w } from '@/layout/size_utils';
@@ -11,7 +12,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 export function ReportUnavailable({ message }: { message: string }) {
   return (
     <View style={styles.box} testID="exam.report.unavailable">
-      <Text style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>{message}</Text>
+      <AppText style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>{message}</AppText>
       <CustomElevatedButton text={tr('메인으로')} margin={styles.gap} onPressed={() => new MainRoute().go()} />
     </View>
   );

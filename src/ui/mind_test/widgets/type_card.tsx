@@ -1,5 +1,6 @@
 import React, { forwardRef, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
@@ -32,18 +33,18 @@ export const TypeCard = forwardRef<View, TypeCardProps>(function TypeCard({ exam
         <View style={styles.picture} pointerEvents="none">
           <CustomImageView imagePath={PetPersonalityX.thumbnail(personality)} width={w(237)} height={w(234)} />
         </View>
-        <Text style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray700 }), styles.center]}>
+        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray700 }), styles.center]}>
           {tr('{} ({}) 보고서', [exam.name ?? '', exam.code.code])}
-        </Text>
-        <Text style={[FigmaTextStyle.headlineSmall({ height: 1.3 }), styles.regular, styles.gap]}>
+        </AppText>
+        <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.3 }), styles.regular, styles.gap]}>
           {tr('{} 성격유형은', [KoreanIsSoHard.eui(personality.pet.name ?? '')])}
-        </Text>
-        <Text style={[FigmaTextStyle.headlineMedium({ height: 1.3 }), styles.extraBold]}>{PetPersonalityX.summary(personality)}</Text>
+        </AppText>
+        <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.3 }), styles.extraBold]}>{PetPersonalityX.summary(personality)}</AppText>
         <View style={[styles.chip, { backgroundColor: palette.chip, borderColor: palette.chipBorder }]}>
-          <Text style={FigmaTextStyle.titleMedium()} testID="exam.report.code">{`#${code}`}</Text>
+          <AppText style={FigmaTextStyle.titleMedium()} testID="exam.report.code">{`#${code}`}</AppText>
         </View>
         <View style={styles.footer}>
-          <Text style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{`${tr('검사일자 : ')}${date}`}</Text>
+          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{`${tr('검사일자 : ')}${date}`}</AppText>
           <View style={styles.actions}>
             <GuardedIcon icon="assets/svg/img_arrow_down_from_line.svg" label={tr('저장하기')} onPress={onSave} once testID="exam.report.save" />
             <GuardedIcon icon="assets/svg/img_arrow_up_from_bracket.svg" label={tr('공유하기')} onPress={onShare} testID="exam.report.share" />
