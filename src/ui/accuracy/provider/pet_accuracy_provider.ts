@@ -170,9 +170,9 @@ export function createPetAccuracyStore(deps: PetAccuracyDeps) {
         const { type, quiz } = get().state;
         // No quiz was started: nothing to prepare.
         if (type == null && quiz.length === 0) return;
-        const quiz = await get().loadShuffledQuizzes(type);
+        const next = await get().loadShuffledQuizzes(type);
         if (built !== generation) return;
-        newQuestionSet(get().state.withQuiz(quiz));
+        newQuestionSet(get().state.withQuiz(next));
       },
 
       needFirstDogTest: () => flag(StorageKey.FIRST_DOG_TEST),
