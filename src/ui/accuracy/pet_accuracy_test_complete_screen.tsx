@@ -1,34 +1,28 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/core/utils/snack_bar';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/layout/size_utils';
 import { PetAccuracyResultRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CompletionBadge } from '@/widgets/completion_badge';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { petAccuracyProvider } from './provider/pet_accuracy_provider';
 
 export function PetAccuracyTestCompleteScreen() {
-  const [busy, setBusy] = useState(false);
-
-  // Scores once and stores the answers and the attempt; a second press joins the first.
-  const showReport = async () => {
-    setBusy(true);
-    try {
+  // Scores once and stores the answers and the attempt; a failed press can be repeated.
+  const showReport = useBusyAction(
+    async () => {
       const score = await petAccuracyProvider.getState().finish();
       await new PetAccuracyResultRoute({ score }).go();
-    } catch (error) {
-      failSnackBar(error instanceof Error ? error.message : tr('검사 결과 불러오기에 실패했습니다.'));
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    { fallbackMessage: tr('검사 결과 불러오기에 실패했습니다.') },
+  );
 
   return (
     <View style={styles.root} testID="accuracy.complete">
@@ -37,7 +31,7 @@ export function PetAccuracyTestCompleteScreen() {
         <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('채점 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('검사 보고서 보러가기')} isLoading={busy} onPressed={showReport} testID="accuracy.complete.report" />
+        <CustomElevatedButton text={tr('검사 보고서 보러가기')} action={showReport} testID="accuracy.complete.report" />
       </View>
     </View>
   );

@@ -2,9 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
-import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/core/utils/snack_bar';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { h, w } from '@/layout/size_utils';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
@@ -13,6 +11,7 @@ import type { PetAccuracyTestGuideRoute } from '@/routing/feature_routes';
 import type { ScreenProps } from '@/routing/screens';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
@@ -34,21 +33,15 @@ export function PetAccuracyTestGuideScreen({ route }: ScreenProps<PetAccuracyTes
   petAccuracyProvider((s) => s.state);
   const formal = type == null ? tr('반려동물') : PetTypeExt.formalName(type);
 
-  const start = async () => {
+  // A kind without questions is reported, not started as an empty quiz.
+  const start = useBusyAction(async () => {
     if (pet?.type != null && pet.name != null && pet.name !== '') {
-      try {
-        await petAccuracyProvider.getState().init(pet.type, pet.name);
-      } catch (error) {
-        // No questions for the kind: say so rather than start an empty quiz.
-        if (!(error instanceof CustomException)) throw error;
-        failSnackBar(error.message);
-        return;
-      }
-      await new PetAccuracyIntroduceRoute().push();
+      await petAccuracyProvider.getState().init(pet.type, pet.name);
+      void new PetAccuracyIntroduceRoute().push();
     } else {
-      await new RegisterPetZeroRoute({}).push();
+      void new RegisterPetZeroRoute({}).push();
     }
-  };
+  });
 
   // Leaving the guide by going back always lands on the home screen.
   const onWillPop = () => {
@@ -83,7 +76,7 @@ export function PetAccuracyTestGuideScreen({ route }: ScreenProps<PetAccuracyTes
           <CustomElevatedButton
             text={type == null ? tr('반려동물 등록하기') : tr('검사 시작')}
             width={w(154)}
-            onPressed={start}
+            action={start}
             testID="accuracy.guide.start"
           />
         </View>

@@ -11,6 +11,7 @@ import type { PetAccuracyResultRoute } from '@/routing/feature_routes';
 import type { ScreenProps } from '@/routing/screens';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
@@ -33,17 +34,17 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
   const formal = PetTypeExt.formalName(state.type);
   const formalObject = KoreanIsSoHard.apply(formal, '를|을');
 
-  const toMain = async () => {
+  const toMain = useBusyAction(async () => {
     const quiz = petAccuracyProvider.getState();
     if (state.type === PetType.dog) await quiz.completeFirstDogTest();
     else await quiz.completeFirstCatTest();
     await new MainRoute().go();
-  };
+  });
 
-  const openTest = async () => {
+  const openTest = useBusyAction(async () => {
     if (state.type != null) await examStateProvider.getState().setExamByType(state.type);
     await new ExamsRoute().go();
-  };
+  });
 
   const explanations = [
     tr('관찰정확성 점수 그래프는 색상에 따라 파란색은 높음, 청록색은 보통, 붉은색은 낮음을 의미해요.'),
@@ -73,7 +74,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
           <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
             {perfect ? tr('{}님, {} 상식을 \n전부 다 맞췄어요.', [state.username, common]) : tr('관찰정확성 오답노트')}
           </AppText>
-          <IncorrectAnswerNote state={state} perfect={perfect} onOpenTest={openTest} />
+          <IncorrectAnswerNote state={state} perfect={perfect} onOpenTest={() => void openTest.run()} />
         </View>
         <View style={styles.divider} />
         <View style={styles.inset}>
@@ -110,7 +111,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('메인으로')} onPressed={toMain} testID="accuracy.result.main" />
+        <CustomElevatedButton text={tr('메인으로')} action={toMain} testID="accuracy.result.main" />
       </View>
     </View>
   );

@@ -22,6 +22,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { showDialog } from '@/widgets/dialog_host';
@@ -52,7 +53,7 @@ export function PetMindTestChooseAPetScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const confirm = async () => {
+  const confirm = useBusyAction(async () => {
     const pet = examSolveProvider.getState().state.pet;
     if (pet == null) return;
     const ok = await showDialog<boolean>(
@@ -68,14 +69,14 @@ export function PetMindTestChooseAPetScreen() {
     if (ok !== true) return;
     try {
       const next = await confirmPetChoice(orderInProgress().orderId);
-      if (next.kind === 'preTraining') await new ExamsPreTrainingRoute({ pet: next.pet }).push();
+      if (next.kind === 'preTraining') void new ExamsPreTrainingRoute({ pet: next.pet }).push();
       else if (next.kind === 'accuracyQuiz') await new PetAccuracyTestGuideRoute({ pet: next.pet }).go();
-      else await new ExamsQuestionRoute().push();
+      else void new ExamsQuestionRoute().push();
     } catch (error) {
       failSnackBar(error instanceof Error && error.message ? error.message : tr('검사를 시작하지 못했어요.'));
       void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'start exam answer' });
     }
-  };
+  });
 
   const examName = KoreanIsSoHard.apply(shortenTestName(exam.name ?? ''), '를|을');
   const kindName = KoreanIsSoHard.apply(PetTypeExt.formalName(type), '를|을');
@@ -108,7 +109,7 @@ export function PetMindTestChooseAPetScreen() {
         )}
       />
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('선택하기')} isDisabled={chosen == null} onPressed={confirm} testID="exam.choose-a-pet.confirm" />
+        <CustomElevatedButton text={tr('선택하기')} isDisabled={chosen == null} action={confirm} testID="exam.choose-a-pet.confirm" />
       </View>
     </View>
   );

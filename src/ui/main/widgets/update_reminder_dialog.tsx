@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
@@ -8,6 +8,7 @@ import { notificationsProvider } from '@/data/service/notifications';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { useDialogClose } from '@/widgets/dialog_host';
@@ -15,10 +16,7 @@ import { useDialogClose } from '@/widgets/dialog_host';
 /** Asks for notification permission; closes with true after asking, false on cancel. */
 export function UpdateReminderDialog() {
   const close = useDialogClose<boolean>();
-  const [busy, setBusy] = useState(false);
-
-  const confirm = async () => {
-    setBusy(true);
+  const confirm = useBusyAction(async () => {
     try {
       const notifications = notificationsProvider.getState();
       if (await notifications.requestPermissions()) {
@@ -32,10 +30,9 @@ export function UpdateReminderDialog() {
         failSnackBar(tr('설정을 열어 PUSH 알림을 켜주세요.'));
       }
     } finally {
-      setBusy(false);
       close(true);
     }
-  };
+  });
 
   return (
     <View style={styles.dialog} testID="main.update-dialog" accessibilityViewIsModal>
@@ -52,7 +49,7 @@ export function UpdateReminderDialog() {
           onPressed={() => close(false)}
           testID="main.update-dialog.cancel"
         />
-        <CustomElevatedButton text={tr('확인')} width={w(130)} isLoading={busy} onPressed={confirm} testID="main.update-dialog.confirm" />
+        <CustomElevatedButton text={tr('확인')} width={w(130)} action={confirm} testID="main.update-dialog.confirm" />
       </View>
     </View>
   );
