@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { r, w } from '@/layout/size_utils';
+import { r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 
 /** A white check on a green rounded square: the stand-in for a completion animation. */

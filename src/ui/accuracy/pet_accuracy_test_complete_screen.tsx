@@ -4,7 +4,7 @@ import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { PetAccuracyResultRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

@@ -4,11 +4,10 @@ import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
 import { MainRoute, PetAccuracyIntroduceRoute, RegisterPetZeroRoute } from '@/routing';
-import type { PetAccuracyTestGuideRoute } from '@/routing/feature_routes';
-import type { ScreenProps } from '@/routing/screens';
+import type { PetAccuracyTestGuideRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { useBusyAction } from '@/widgets/busy_action';

@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MainRoute, PetAccuracyPredictRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

@@ -4,9 +4,9 @@ import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
-import { useSafePop } from '@/layout/navigation_scope';
+import { useSafePop } from '@/core/navigation/navigation_scope';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MainRoute, PetAccuracyCompleteRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

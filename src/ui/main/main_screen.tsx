@@ -7,7 +7,7 @@ import { queryClient } from '@/core/network/query_client';
 import { notificationsProvider } from '@/data/service/notifications';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { DoubleTapPopScope } from '@/layout/double_tap_pop_scope';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { ExamsRoute, MyPageRoute, PetAccuracyTestGuideRoute, RegisterPetZeroRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

@@ -5,12 +5,12 @@ import { AppText } from '@/widgets/app_text';
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar } from '@/widgets/snack_bar';
 import { shortenTestName } from '@/core/utils/text_formats';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { type Pet, PetPicture } from '@/data/models/pet';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import {
   ExamsPreTrainingRoute,
   ExamsQuestionRoute,

@@ -4,12 +4,10 @@ import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { PetTypeExt } from '@/data/enums/pet_type';
-import { Character } from '@/domain/exams/character';
 import { PetString } from '@/domain/exams/pet_string';
-import { useCanPop } from '@/layout/navigation_scope';
-import { h, r, w } from '@/layout/size_utils';
-import type { ExamsGuidanceRoute } from '@/routing/feature_routes';
-import type { ScreenProps } from '@/routing/screens';
+import { useCanPop } from '@/core/navigation/navigation_scope';
+import { h, r, w } from '@/theme/size_utils';
+import type { ExamsGuidanceRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
@@ -27,7 +25,7 @@ export function PetMindTestGuidanceScreen({ route }: ScreenProps<ExamsGuidanceRo
   const { view } = useReport();
   const canPop = useCanPop();
   const [selectedTipIndex, setSelectedTipIndex] = useState(0);
-  const character = Character.byName(route.character.name);
+  const character = route.character;
 
   if (!view.ok) {
     return (

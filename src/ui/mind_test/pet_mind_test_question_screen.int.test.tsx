@@ -10,7 +10,7 @@ import { Pet } from '@/data/models/pet';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
-import { setRouteNavigator, type RouteNavigator } from '@/routing/route_base';
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 
@@ -33,6 +33,10 @@ const navigator: RouteNavigator = {
   push: async (location) => void navigations.push(`push ${location}`),
   pushReplacement: async () => true,
   replace: async () => true,
+  pop: async () => false,
+  canPop: () => false,
+  currentLocation: () => null,
+  goHome: async () => true,
 };
 
 let userId: number;

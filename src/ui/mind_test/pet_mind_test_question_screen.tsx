@@ -4,11 +4,11 @@ import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { failSnackBar, loadingSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
-import { useSafePop } from '@/layout/navigation_scope';
+import { useSafePop } from '@/core/navigation/navigation_scope';
 import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { ExamsCompleteRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

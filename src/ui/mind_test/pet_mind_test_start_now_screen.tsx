@@ -7,7 +7,7 @@ import { DateTimeFormatExt } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { ExamsChooseAPetRoute, MyPageExamsRoute, MyPageScheduleGuideRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';

@@ -11,7 +11,6 @@ import { pickRandomElements } from '@/core/utils/list_extensions';
 import { PetType } from '@/data/enums/pet_type';
 import type { AccuracyQuiz } from '@/data/models/accuracy_quiz';
 import { accuracyRepositoryProvider, type AccuracyRepository } from '@/data/service/accuracy_repository';
-import { whenLeaving } from '@/routing/exit_actions';
 
 import { PetAccuracyState, QUIZ_LENGTH, scoreOf, toOX } from '../state/pet_accuracy_state';
 
@@ -204,6 +203,3 @@ export function needsFirstTest(type: PetType | null | undefined): boolean {
   const quiz = petAccuracyProvider.getState();
   return type === PetType.dog ? quiz.needFirstDogTest() : quiz.needFirstCatTest();
 }
-
-// Leaving the result prepares the next attempt with a new question set.
-whenLeaving('accuracy/result', () => petAccuracyProvider.getState().rebuild());

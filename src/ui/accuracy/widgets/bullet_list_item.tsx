@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
-import { w } from '@/layout/size_utils';
+import { w } from '@/theme/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 
 /** A "•" in a 12-unit box and the text beside it, in the body style. */

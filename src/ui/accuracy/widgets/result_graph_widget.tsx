@@ -4,7 +4,7 @@ import { AppText } from '@/widgets/app_text';
 import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
-import { w } from '@/layout/size_utils';
+import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

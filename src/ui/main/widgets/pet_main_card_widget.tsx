@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { DateTimeFormatExt, toDateTime } from '@/core/utils/date_format';
 import { PetGenderExt } from '@/data/enums/pet_gender';
 import { type Pet, PetPicture } from '@/data/models/pet';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Pet } from '@/data/models/pet';
-import { h } from '@/layout/size_utils';
+import { h } from '@/theme/size_utils';
 
 import { PetMainCardWidget } from './pet_main_card_widget';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar } from '@/widgets/snack_bar';
 import { notificationsProvider } from '@/data/service/notifications';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { useBusyAction } from '@/widgets/busy_action';

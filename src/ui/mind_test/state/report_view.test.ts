@@ -4,7 +4,7 @@ import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { Pet } from '@/data/models/pet';
-import { Character } from '@/domain/exams/character';
+import { Character } from '@/data/enums/character';
 import { catFactor, dogFactor } from '@/domain/exams/pawsonality';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
 

@@ -6,7 +6,7 @@ import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
 import type { Analysis } from '@/data/models/analysis';
 import type { Pet } from '@/data/models/pet';
-import { Character } from '@/domain/exams/character';
+import { Character } from '@/data/enums/character';
 import { type Characteristic, catFactor, dogFactor, type Pawsonality } from '@/domain/exams/pawsonality';
 import { PetPersonality, PetPersonalityX } from '@/domain/exams/pet_personality';
 import type { TestFactor } from '@/domain/exams/test_factor';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
-import { h, r } from '@/layout/size_utils';
+import { h, r } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

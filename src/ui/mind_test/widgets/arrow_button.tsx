@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { r, w } from '@/layout/size_utils';
+import { r, w } from '@/theme/size_utils';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 /** A small square button with a right arrow. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PetType } from '@/data/enums/pet_type';
 import { catFactor, dogFactor } from '@/domain/exams/pawsonality';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 
 import { PawType } from './paw_type';
 

@@ -4,7 +4,7 @@ import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import type { ExamPage } from '@/data/models/exam_page';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

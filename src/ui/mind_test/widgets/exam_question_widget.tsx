@@ -4,7 +4,7 @@ import { AppText } from '@/widgets/app_text';
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
-import { h, sp, w } from '@/layout/size_utils';
+import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

@@ -5,8 +5,8 @@ import { AppText } from '@/widgets/app_text';
 import { tr } from '@/core/i18n/tr';
 import type { PawsonalityType } from '@/domain/exams/pawsonality';
 import type { TestFactor } from '@/domain/exams/test_factor';
-import { h, r, w } from '@/layout/size_utils';
-import { Character, ExamsGuidanceRoute } from '@/routing';
+import { h, r, w } from '@/theme/size_utils';
+import { ExamsGuidanceRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -16,7 +16,7 @@ import { ArrowButton } from './arrow_button';
 
 /** A dimension's parenting card in its pole's colour; its arrow opens the guidance. */
 export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: TestFactor }) {
-  const open = () => void new ExamsGuidanceRoute({ character: Character.byName(guidanceCharacterOf(type.englishName).name) }).push();
+  const open = () => void new ExamsGuidanceRoute({ character: guidanceCharacterOf(type.englishName) }).push();
   return (
     <View style={[styles.card, { backgroundColor: factor.color }]} testID={`exam.guidance-card.${type.englishName}`}>
       <View style={styles.top}>

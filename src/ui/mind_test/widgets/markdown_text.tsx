@@ -1,7 +1,7 @@
 import React from 'react';
 import Markdown from 'react-native-markdown-display';
 
-import { sp } from '@/layout/size_utils';
+import { sp } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 

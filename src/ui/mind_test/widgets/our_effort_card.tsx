@@ -5,7 +5,7 @@ import { AppText } from '@/widgets/app_text';
 import { tr } from '@/core/i18n/tr';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import type { Pet } from '@/data/models/pet';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { LumoEffortRoute } from '@/routing';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MainRoute } from '@/routing';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';

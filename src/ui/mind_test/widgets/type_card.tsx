@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import type { Exam } from '@/data/models/exam';
 import { type PetPersonality, PetPersonalityX } from '@/domain/exams/pet_personality';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
