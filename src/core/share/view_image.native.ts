@@ -1,4 +1,3 @@
-import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
@@ -15,6 +14,9 @@ export const viewImageService: ViewImageService = {
   },
 
   async saveToGallery(image) {
+    // Loaded on use: the library needs its native module as soon as it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
     const permission = await MediaLibrary.requestPermissionsAsync(true);
     if (!permission.granted) throw new CustomException(tr('사진 보관함 접근을 허용해 주세요.'), 403);
     await MediaLibrary.saveToLibraryAsync(image);

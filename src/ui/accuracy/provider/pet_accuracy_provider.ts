@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
-import { AppStorage, StorageKey } from '@/core/app_storage';
+import { AppStorage } from '@/core/app_storage';
 import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
@@ -11,6 +11,7 @@ import { pickRandomElements } from '@/core/utils/list_extensions';
 import { PetType } from '@/data/enums/pet_type';
 import type { AccuracyQuiz } from '@/data/models/accuracy_quiz';
 import { accuracyRepositoryProvider, type AccuracyRepository } from '@/data/service/accuracy_repository';
+import { completeFirstTest, needsFirstTest } from '@/domain/accuracy_quiz/first_test_flags';
 
 import { PetAccuracyState, QUIZ_LENGTH, scoreOf, toOX } from '../state/pet_accuracy_state';
 
@@ -90,7 +91,6 @@ export function createPetAccuracyStore(deps: PetAccuracyDeps) {
       set({ state });
     };
 
-    const flag = (key: StorageKey) => deps.storage().getData<boolean>(key, true);
 
     return {
       state: PetAccuracyState.initial(authManagerProvider.getState().user),
@@ -174,10 +174,10 @@ export function createPetAccuracyStore(deps: PetAccuracyDeps) {
         newQuestionSet(get().state.withQuiz(next));
       },
 
-      needFirstDogTest: () => flag(StorageKey.FIRST_DOG_TEST),
-      needFirstCatTest: () => flag(StorageKey.FIRST_CAT_TEST),
-      completeFirstDogTest: () => deps.storage().setData(StorageKey.FIRST_DOG_TEST, false),
-      completeFirstCatTest: () => deps.storage().setData(StorageKey.FIRST_CAT_TEST, false),
+      needFirstDogTest: () => needsFirstTest(PetType.dog, deps.storage()),
+      needFirstCatTest: () => needsFirstTest(PetType.cat, deps.storage()),
+      completeFirstDogTest: () => completeFirstTest(PetType.dog, deps.storage()),
+      completeFirstCatTest: () => completeFirstTest(PetType.cat, deps.storage()),
 
       reset() {
         newQuestionSet(PetAccuracyState.initial(authManagerProvider.getState().user));
@@ -197,9 +197,3 @@ authManagerProvider.subscribe((next, prev) => {
 
 /** The accuracy quiz; disposed when no quiz screen watches it. */
 export const petAccuracyProvider = perUserStore(store, { autoDispose: true, afterCommit: true });
-
-/** The quiz flag of the pet's kind: the dog's for a dog, the cat's for any other kind. */
-export function needsFirstTest(type: PetType | null | undefined): boolean {
-  const quiz = petAccuracyProvider.getState();
-  return type === PetType.dog ? quiz.needFirstDogTest() : quiz.needFirstCatTest();
-}

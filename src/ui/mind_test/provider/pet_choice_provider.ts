@@ -1,5 +1,5 @@
 import type { Pet } from '@/data/models/pet';
-import { needsFirstTest } from '@/ui/accuracy/provider/pet_accuracy_provider';
+import { needsFirstTest } from '@/domain/accuracy_quiz/first_test_flags';
 
 import { type PetChoiceDestination, petChoiceDestination } from '../state/pet_choice';
 import { examSolveProvider } from './exam_solve_provider';
