@@ -1,7 +1,15 @@
-import { ExamsRoute, PetAccuracyResultRoute, PetManagementEditRoute, PetManagementPetsRoute, whenLeaving } from '@/routing';
+import {
+  ExamsRoute,
+  PetAccuracyResultRoute,
+  PetManagementEditRoute,
+  PetManagementPetsRoute,
+  SignUpPhoneRoute,
+  whenLeaving,
+} from '@/routing';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { petAccuracyProvider } from '@/ui/accuracy/provider/pet_accuracy_provider';
 import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { signUpVerifyPhoneProvider } from '@/ui/signin/provider/sign_up_verify_phone_provider';
 
 import { petManageRedirect, redirectUserAsync } from './redirect_user';
 
@@ -24,6 +32,9 @@ whenLeaving(PetAccuracyResultRoute, () => petAccuracyProvider.getState().rebuild
 
 // Leaving the pet editor: the all-kinds pet list is fetched again the next time it is watched.
 whenLeaving(PetManagementEditRoute, () => fetchPetsProvider.invalidate(null));
+
+// Leaving the phone check: it starts afresh, its countdown stopped, the next time it opens.
+whenLeaving(SignUpPhoneRoute, () => signUpVerifyPhoneProvider.getState().reset());
 
 /** The redirect a route asks before it is shown, if it has one. */
 export function redirectOf(def: RouteDef): Redirect | undefined {
