@@ -29,7 +29,7 @@ export function MainItemWidget({ item, onPress }: { item: MainItemModel; onPress
       <View style={styles.action}>
         <CustomOutlinedButton
           text={tr('자세히 보기')}
-          width={w(96)}
+          width={w(112)}
           height={h(36)}
           onPressed={() => onPress(item.type)}
           testID={`main.card.${item.type.name}.open`}
