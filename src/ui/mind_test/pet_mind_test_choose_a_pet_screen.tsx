@@ -122,6 +122,7 @@ function PetChoice({ pet, selected, onTap }: { pet: Pet; selected: boolean; onTa
       accessibilityRole="radio"
       accessibilityLabel={pet.name ?? ''}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       testID={`exam.choose-a-pet.pet.${pet.id}`}
       style={[styles.card, selected ? styles.selected : styles.plain]}
     >

@@ -65,7 +65,7 @@ export function PetMindTestStartNowScreen() {
       />
       <View style={styles.divider} />
       <Row label={tr('총 결제 금액')} value={order.amount == null ? '0' : NumFormat.comma(order.amount)} unit={tr('원')} strong />
-      <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>

@@ -31,6 +31,7 @@ function Tile({ mark, chosen, onPress, testID }: { mark: 'O' | 'X'; chosen: bool
       accessibilityRole="radio"
       accessibilityLabel={mark}
       accessibilityState={{ checked: chosen, selected: chosen }}
+      aria-checked={chosen}
       style={[styles.tile, chosen ? styles.chosen : styles.plain]}
     >
       <CustomImageView

@@ -22,6 +22,7 @@ export const AnswerItemWidget = memo(function AnswerItemWidget({ option, dispOrd
       accessibilityRole="radio"
       accessibilityLabel={option.name}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       testID={`exam.option.${dispOrder}.${option.no}`}
       style={[styles.button, selected ? styles.chosen : styles.plain]}
     >

@@ -24,6 +24,7 @@ export function ParentingTipWidget({ icon, title, index, selected, onSelected }:
       accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`exam.tip.${index}`}
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
