@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
+import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
 
 let browser: Browser;
@@ -14,6 +14,11 @@ const journey = new JourneyWatch();
 
 before(async () => {
   [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  // The first load of a fresh build compiles the bundle; keep that out of the journeys' timeouts.
+  const warm = await browser.newPage();
+  await warm.goto(`${server.url}/signin`, { waitUntil: 'load' });
+  await warm.getByTestId('signin').waitFor({ timeout: 90_000 });
+  await warm.close();
 });
 
 afterEach(() => journey.check());
@@ -26,11 +31,7 @@ after(async () => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-async function memberId(account: MemberAccount): Promise<number> {
-  const [row] = await backend.sql<{ id: number }>('select id from users where email = $1', [account.email]);
-  if (row == null) throw new Error(`no member ${account.email}: ${JSON.stringify(await backend.sql('select id, email from users'))}`);
-  return Number(row.id);
-}
+const memberId = (account: MemberAccount) => memberIdOf((q, p) => backend.sql(q, p), account);
 
 async function seedPets(userId: number) {
   await backend.sql(

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { readPng } from './png';
-import { openInApp, signInNewMember } from './sign_in_member';
+import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
 import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
 
 let browser: Browser;
@@ -16,6 +16,11 @@ const journey = new JourneyWatch();
 
 before(async () => {
   [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  // The first load of a fresh build compiles the bundle; keep that out of the journeys' timeouts.
+  const warm = await browser.newPage();
+  await warm.goto(`${server.url}/signin`, { waitUntil: 'load' });
+  await warm.getByTestId('signin').waitFor({ timeout: 90_000 });
+  await warm.close();
 });
 
 afterEach(() => journey.check());
@@ -53,14 +58,15 @@ async function pageDone(page: Page, index: number) {
 
 test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the report, the analysis, a guidance page and the type card as a PNG', async () => {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
-  // The cat's accuracy quiz was taken on this device already.
+  // This device has shown the onboarding and taken the cat's accuracy quiz already.
   await context.addInitScript((origin) => {
-    if (window.location.origin === origin && window.top === window) localStorage.setItem('LUMO:FIRST_CAT_TEST', 'false');
+    if (window.location.origin !== origin || window.top !== window) return;
+    localStorage.setItem('LUMO:NEED_ONBOARDING', 'false');
+    localStorage.setItem('LUMO:FIRST_CAT_TEST', 'false');
   }, server.url);
   const page = journey.watch(await context.newPage());
   const account = await signInNewMember(page, server.url);
-  const [member] = await backend.sql<{ id: number }>('select id from users where email = $1', [account.email]);
-  const userId = Number(member.id);
+  const userId = await memberIdOf((q, p) => backend.sql(q, p), account);
   await backend.sql(
     "insert into pets (user_id, name, type) values ($1, '초코', 'dog'), ($1, '보리', 'cat')",
     [userId],
@@ -88,7 +94,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   const [bound] = await backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [run.id]);
   assert.notEqual(bound.pet_id, null);
 
-  // Pages 1 and 2, then a reload: the run continues on page 3.
+  // Pages 1 and 2, then the app starts anew: the run continues on page 3.
   await page.getByTestId('exam.progress.value').getByText('0%').waitFor();
   await page.getByText('Q 001').waitFor();
   await answer(page, 1, 60);
@@ -97,12 +103,10 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await answer(page, 61, 70);
   await pageDone(page, 1);
   await page.getByTestId('exam.page.3').waitFor();
-  await page.reload({ waitUntil: 'load' });
-  await page.waitForURL((url) => url.pathname === '/main' || url.pathname === '/exams/question', { timeout: 20_000 });
-  if (new URL(page.url()).pathname === '/main') {
-    await page.getByTestId('main').waitFor({ timeout: 15_000 });
-    await openInApp(page, '/exams/question');
-  }
+  // A new start of the app: the splash restores the member, the run is found again.
+  await page.goto(server.url, { waitUntil: 'load' });
+  await page.getByTestId('main').waitFor({ timeout: 20_000 });
+  await openInApp(page, '/exams/question');
   await page.getByTestId('exam.page.3').waitFor({ timeout: 15_000 });
   await page.getByTestId('exam.progress.value').getByText('58%').waitFor();
 
@@ -124,7 +128,11 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
 
   // The report: the type of the cycling answers, named for the cat.
   await page.getByTestId('exam.report').waitFor({ timeout: 15_000 });
-  await page.getByTestId('exam.report.code').getByText('#EGCO').waitFor();
+  await page.getByTestId('exam.report.code').waitFor().catch(async (e) => {
+    console.log('DBG', await page.getByTestId('exam.report').innerText());
+    throw e;
+  });
+  assert.equal(await page.getByTestId('exam.report.code').innerText(), '#EGCO');
   await page.getByText('보리의 성격유형은').waitFor();
   await page.getByText('결과 해석시 주의사항').waitFor();
 

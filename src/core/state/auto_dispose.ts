@@ -19,12 +19,16 @@ export interface AutoDisposeOptions<S> {
   /** Runs after the store was reset because its last watcher unmounted. */
   onDisposed?: () => void;
   /**
-   * Wait for the screens being mounted along with the unmount before
-   * disposing: when a navigation replaces the pages that watch the store with
-   * new pages that watch it too, the store keeps its state.
+   * Wait for the screens a navigation mounts before disposing: when it
+   * replaces the pages that watch the store with new pages that watch it too
+   * (loaded on first use, so they may mount a moment later), the store keeps
+   * its state.
    */
   afterCommit?: boolean;
 }
+
+/** How long a store disposed after the commit waits for a new watcher. */
+export const DISPOSE_GRACE_MS = 2000;
 
 /** Returns a store to its start: its own `reset()` when it has one, else `initial`. */
 export function resetStore<S>(store: BoundStore<S>, initial: S): void {
@@ -53,7 +57,7 @@ export function autoDispose<S>(store: BoundStore<S>, options: AutoDisposeOptions
         else
           setTimeout(() => {
             if (count === 0) disposeNow();
-          }, 0);
+          }, DISPOSE_GRACE_MS);
       };
     }, []);
     return selector ? store(selector) : store();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { create } from 'zustand';
 
 import { AsyncValue, toAsyncValue } from '../async_value';
-import { autoDispose } from './auto_dispose';
+import { autoDispose, DISPOSE_GRACE_MS } from './auto_dispose';
 import { perUserStore } from './per_user_store';
 import { onUserChange, resetAllUserState } from './reset_on_sign_out';
 
@@ -47,11 +47,11 @@ describe('autoDispose after the commit', () => {
     useDraft.getState().setName('초코');
     // A stack reset unmounts the old page and mounts the new one in one commit.
     view.rerender(<Page key="complete" />);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
     expect(useDraft.getState().name).toBe('초코');
     view.unmount();
     expect(useDraft.getState().name).toBe('초코');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
     expect(useDraft.getState().name).toBe('');
   });
 });

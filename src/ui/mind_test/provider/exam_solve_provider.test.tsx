@@ -11,6 +11,8 @@ import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 
 import { storedAnswers, lowestOption } from '@/testing/scoring_fixtures';
+import { DISPOSE_GRACE_MS } from '@/core/state/auto_dispose';
+
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 
@@ -192,6 +194,6 @@ test('the run is dropped when the last screen watching it goes away', async () =
   expect(solve().state.pet).toBe(pet);
   two.unmount();
   // Disposed once the pages mounted in the same navigation had their chance to watch it.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
   expect(solve().state.pet).toBeUndefined();
 });
