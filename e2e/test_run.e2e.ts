@@ -136,14 +136,15 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByText('보리의 성격유형은').waitFor();
   await page.getByText('결과 해석시 주의사항').waitFor();
 
-  // The type card downloads as a PNG at twice the design size, its margins transparent.
+  // The type card downloads as a PNG at twice the design size: its margin, then the card in the type's colour.
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('exam.report.save').click()]);
   assert.match(download.suggestedFilename(), /^보리는 즐거움을 찾는  발랄한 탐험가 EGCO\.png$/);
   const png = readPng(readFileSync((await download.path())!));
   assert.ok(png.width >= 720 && png.height >= 870, `image ${png.width}x${png.height}`);
   assert.equal(Math.round(png.width / png.height * 100), Math.round((360 / 435) * 100));
   const row = png.firstRow();
-  assert.equal(row[0][3], 0, 'the left margin is not painted');
+  // The browser's capture fills what the card leaves unpainted with the page's white.
+  assert.deepEqual(row[0], [255, 255, 255, 255], 'the side margin is outside the card');
   const [r, g, b, a] = row[Math.floor(png.width / 2)];
   assert.deepEqual([r, g, b, a], [0xe4, 0xf7, 0xfe, 255], 'the card is drawn in the type colour');
   await page.getByText('이미지가 저장되었습니다.').waitFor();
@@ -151,7 +152,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   // The analysis and one guidance page.
   await page.getByTestId('exam.report.analysis').click();
   await page.getByTestId('exam.analysis').waitFor({ timeout: 15_000 });
-  assert.equal(await page.locator('[data-testid^="exam.indicator."][data-testid$="y"], [data-testid^="exam.indicator."]').filter({ hasNot: page.getByTestId('exam.indicator.score') }).count() >= 4, true);
+  assert.equal(await page.getByTestId('exam.indicator.score').count(), 4);
   await page.getByTestId('exam.guidance-card.Energy.open').click();
   await page.getByTestId('exam.guidance').waitFor({ timeout: 15_000 });
   await page.getByTestId('exam.guidance.header').getByText(/^동적성향 \d+\.\d%$/).waitFor();
