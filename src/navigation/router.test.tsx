@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { authManagerProvider } from '@/auth/auth_manager';
@@ -43,7 +43,6 @@ const stack = () =>
 
 async function renderApp() {
   resetNavigationObservers();
-  // Screens read server data, as in the app.
   render(
     <QueryClientProvider client={queryClient}>
       <RoutedApp />
@@ -60,7 +59,7 @@ beforeEach(() => {
 
 it('starts on the splash screen', async () => {
   await renderApp();
-  expect(screen.getByTestId('splash.logo')).toBeTruthy();
+  expect(await screen.findByTestId('splash.logo')).toBeTruthy();
   expect(stack()).toEqual(['splash /']);
 });
 
@@ -68,7 +67,7 @@ it('go replaces the stack by the chain of pages; push adds only the target', asy
   await renderApp();
   await act(() => RegisterPetThreeRoute.go());
   expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/3 /new-pet/3']);
-  expect(screen.getByTestId('placeholder.RegisterPetThreeScreen')).toBeTruthy();
+  expect(screen.getByTestId('pets.register.3')).toBeTruthy();
   await act(async () => {
     void MyPageCouponsRoute.push({ price: 1200 });
   });
