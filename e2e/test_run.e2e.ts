@@ -83,10 +83,10 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   // The chooser lists the cats only and binds the chosen one to the paid run.
   await openInApp(page, '/exams/choose-a-pet');
   await page.getByTestId('exam.choose-a-pet').waitFor({ timeout: 15_000 });
-  await page.getByRole('radio', { name: '보리' }).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByRole('radio', { name: '초코' }).count(), 0);
+  await page.getByRole('button', { name: '보리' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: '초코' }).count(), 0);
   assert.equal(await page.getByTestId('exam.choose-a-pet.confirm').isDisabled(), true);
-  await page.getByRole('radio', { name: '보리' }).click();
+  await page.getByRole('button', { name: '보리' }).click();
   await page.getByTestId('exam.choose-a-pet.confirm').click();
   await page.getByText('보리로 검사를 시작하시겠어요?').waitFor();
   await page.getByRole('button', { name: '확인' }).click();

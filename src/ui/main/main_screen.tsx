@@ -20,6 +20,7 @@ import { SnackBarType } from '@/widgets/custom_snack_bar';
 import { showDialog } from '@/widgets/dialog_host';
 import { OnTapOnceWrapper } from '@/widgets/on_tap_once_wrapper';
 import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import type { MainItemType } from './models/main_item_type';
@@ -61,9 +62,7 @@ export function MainScreen() {
     }
   };
 
-  const registerButton = (
-    <CustomElevatedButton text={tr('반려동물 등록하기')} onPressed={() => new RegisterPetZeroRoute({}).push()} testID="main.register" />
-  );
+  const registerButton = <RegisterNewPetButton />;
 
   return (
     <DoubleTapPopScope snackBar={{ message: tr('‘뒤로’ 버튼을 한번 더 누르시면 종료됩니다.'), type: SnackBarType.plain }}>

@@ -8,7 +8,6 @@ import { KoreanIsSoHard } from '@/core/utils/josa';
 import { failSnackBar } from '@/widgets/snack_bar';
 import { shortenTestName } from '@/core/utils/text_formats';
 import { PetTypeExt } from '@/data/enums/pet_type';
-import { type Pet, PetPicture } from '@/data/models/pet';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { h, r, w } from '@/theme/size_utils';
 import {
@@ -29,6 +28,8 @@ import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { DropShadowPetInfoWidget } from '@/ui/pets/widgets/drop_shadow_pet_info_widget';
+import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { orderInProgress, useOrderInProgress } from './provider/order_in_progress';
 import { confirmPetChoice } from './provider/pet_choice_provider';
@@ -94,14 +95,16 @@ export function PetMindTestChooseAPetScreen() {
             </AppText>
             <View style={styles.list}>
               {list.length === 0 ? (
-                <CustomElevatedButton
-                  text={tr('반려동물 등록하기')}
-                  onPressed={() => new RegisterPetZeroRoute({}).push()}
-                  testID="exam.choose-a-pet.register"
-                />
+                <RegisterNewPetButton examType={exam.examType} testName={exam.name} />
               ) : (
                 list.map((pet) => (
-                  <PetChoice key={pet.id} pet={pet} selected={chosen != null && pet.equals(chosen)} onTap={() => examSolveProvider.getState().chooseAPet(pet)} />
+                  <View key={pet.id} style={styles.card}>
+                    <DropShadowPetInfoWidget
+                      pet={pet}
+                      selected={chosen != null && pet.equals(chosen)}
+                      onTap={() => examSolveProvider.getState().chooseAPet(pet)}
+                    />
+                  </View>
                 ))
               )}
             </View>
@@ -115,42 +118,10 @@ export function PetMindTestChooseAPetScreen() {
   );
 }
 
-function PetChoice({ pet, selected, onTap }: { pet: Pet; selected: boolean; onTap(): void }) {
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="radio"
-      accessibilityLabel={pet.name ?? ''}
-      accessibilityState={{ checked: selected, selected }}
-      aria-checked={selected}
-      testID={`exam.choose-a-pet.pet.${pet.id}`}
-      style={[styles.card, selected ? styles.selected : styles.plain]}
-    >
-      <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(56)} height={w(56)} radius={w(28)} fit="cover" />
-      <AppText style={[FigmaTextStyle.bodyLarge(), styles.name]}>{pet.name}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(24) },
   list: { marginTop: h(24) },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: w(16),
-    borderRadius: r(12),
-    marginBottom: h(12),
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  selected: { borderColor: AppColors.yellow500, backgroundColor: AppColors.yellow50 },
-  plain: { borderColor: AppColors.gray100 },
-  name: { marginLeft: w(12) },
+  card: { marginBottom: h(12) },
   bottom: { paddingHorizontal: w(20), paddingBottom: h(24) },
 });
