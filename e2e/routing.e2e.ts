@@ -34,7 +34,7 @@ const path = (page: Page) => {
 
 test('opening locations by URL shows their screens', async () => {
   for (const [location, screen] of [
-    ['/main', 'placeholder.MainScreen'],
+    ['/main', 'main'],
     ['/new-pet/3', 'pets.register.3'],
     ['/signup/terms/privacy', 'terms.detail.privacy'],
     ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'placeholder.ReviewEditorScreen'],
@@ -60,7 +60,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
       const seen: string[] = [];
       (window as unknown as { seenTestScreens: string[] }).seenTestScreens = seen;
       new MutationObserver(() => {
-        for (const el of Array.from(document.querySelectorAll('[data-testid^="placeholder.PetMindTest"]'))) {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="placeholder.PetMindTest"], [data-testid^="exam."]'))) {
           seen.push(el.getAttribute('data-testid') ?? '');
         }
       }).observe(document, { subtree: true, childList: true });
@@ -86,7 +86,7 @@ test('an unknown location shows the error page, and "Go Home" leads to "/main"',
   await page.getByText('NoRouteError: no routes for location: /no/such/page?x=1').waitFor();
   assert.equal(path(page), '/no/such/page?x=1');
   await page.getByTestId('error-page.home').click();
-  await page.getByTestId('placeholder.MainScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('main').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/main');
   await page.close();
 });

@@ -86,3 +86,16 @@ export async function openInApp(page: Page, location: string): Promise<void> {
   }, location);
   await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 15_000 });
 }
+
+/** The member's `users` row id, once the sign-in has written it. */
+export async function memberIdOf(
+  sql: (query: string, params?: unknown[]) => Promise<Record<string, unknown>[]>,
+  account: Pick<MemberAccount, 'email'>,
+): Promise<number> {
+  for (let i = 0; i < 50; i += 1) {
+    const [row] = await sql('select id from users where email = $1', [account.email]);
+    if (row != null) return Number(row.id);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no member row for ${account.email}`);
+}

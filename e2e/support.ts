@@ -144,6 +144,12 @@ export class JourneyWatch {
     return page;
   }
 
+  /** Watches a page opened elsewhere (in a context of its own). */
+  watch(page: Page): Page {
+    this.watched.push(watchProblems(page));
+    return page;
+  }
+
   check(): void {
     const seen = this.watched.flatMap((problems) => problems.errors);
     this.watched = [];

@@ -1,5 +1,13 @@
-import { ExamsRoute, PetManagementEditRoute, PetManagementPetsRoute, SignUpPhoneRoute, whenLeaving } from '@/routing';
+import {
+  ExamsRoute,
+  PetAccuracyResultRoute,
+  PetManagementEditRoute,
+  PetManagementPetsRoute,
+  SignUpPhoneRoute,
+  whenLeaving,
+} from '@/routing';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
+import { petAccuracyProvider } from '@/ui/accuracy/provider/pet_accuracy_provider';
 import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
 import { signUpVerifyPhoneProvider } from '@/ui/signin/provider/sign_up_verify_phone_provider';
 
@@ -18,6 +26,9 @@ const redirects = new Map<RouteDef, Redirect>([
   [ExamsRoute.def, () => redirectUserAsync()],
   [PetManagementPetsRoute.def, () => petManageRedirect()],
 ]);
+
+// Leaving the quiz result prepares the next attempt with a new question set.
+whenLeaving(PetAccuracyResultRoute, () => petAccuracyProvider.getState().rebuild());
 
 // Leaving the pet editor: the all-kinds pet list is fetched again the next time it is watched.
 whenLeaving(PetManagementEditRoute, () => fetchPetsProvider.invalidate(null));

@@ -19,7 +19,7 @@ OnboardingRoute.shows(() => import('@/ui/onboarding/onboarding_screen'), 'Onboar
 
 export const MainRoute = defineRoute('MainRoute', { path: '/main' });
 export type MainRoute = InstanceType<typeof MainRoute>;
-MainRoute.shows(placeholder('MainScreen'));
+MainRoute.shows(() => import('@/ui/main/main_screen'), 'MainScreen');
 
 export const DevelopRoute = defineRoute('DevelopRoute', { path: '/develop' });
 export type DevelopRoute = InstanceType<typeof DevelopRoute>;

@@ -22,26 +22,26 @@ export const PetAccuracyTestGuideRoute = defineRoute('PetAccuracyTestGuideRoute'
   fields: { pet: param.extra('Pet', isPet) },
 });
 export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
-PetAccuracyTestGuideRoute.shows(placeholder('PetAccuracyTestGuideScreen'));
+PetAccuracyTestGuideRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_guide_screen'), 'PetAccuracyTestGuideScreen');
 
 const accuracyChild = <C extends string, T extends string>(className: C, segment: T) =>
   defineRoute(className, { path: `/accuracy/${segment}` as const, parent: PetAccuracyTestGuideRoute });
 
 export const PetAccuracyIntroduceRoute = accuracyChild('PetAccuracyIntroduceRoute', 'start');
 export type PetAccuracyIntroduceRoute = InstanceType<typeof PetAccuracyIntroduceRoute>;
-PetAccuracyIntroduceRoute.shows(placeholder('PetAccuracyTestIntroduceScreen'));
+PetAccuracyIntroduceRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_introduce_screen'), 'PetAccuracyTestIntroduceScreen');
 
 export const PetAccuracyPredictRoute = accuracyChild('PetAccuracyPredictRoute', 'predict');
 export type PetAccuracyPredictRoute = InstanceType<typeof PetAccuracyPredictRoute>;
-PetAccuracyPredictRoute.shows(placeholder('PetAccuracyTestPredictScreen'));
+PetAccuracyPredictRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_predict_screen'), 'PetAccuracyTestPredictScreen');
 
 export const PetAccuracyQuestionRoute = accuracyChild('PetAccuracyQuestionRoute', 'question');
 export type PetAccuracyQuestionRoute = InstanceType<typeof PetAccuracyQuestionRoute>;
-PetAccuracyQuestionRoute.shows(placeholder('PetAccuracyTestQuestionScreen'));
+PetAccuracyQuestionRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_question_screen'), 'PetAccuracyTestQuestionScreen');
 
 export const PetAccuracyCompleteRoute = accuracyChild('PetAccuracyCompleteRoute', 'complete');
 export type PetAccuracyCompleteRoute = InstanceType<typeof PetAccuracyCompleteRoute>;
-PetAccuracyCompleteRoute.shows(placeholder('PetAccuracyTestCompleteScreen'));
+PetAccuracyCompleteRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_complete_screen'), 'PetAccuracyTestCompleteScreen');
 
 export const PetAccuracyResultRoute = defineRoute('PetAccuracyResultRoute', {
   path: '/accuracy/result',
@@ -63,7 +63,7 @@ export const PetAccuracyResultRoute = defineRoute('PetAccuracyResultRoute', {
   },
 });
 export type PetAccuracyResultRoute = InstanceType<typeof PetAccuracyResultRoute>;
-PetAccuracyResultRoute.shows(placeholder('PetAccuracyTestResultScreen'));
+PetAccuracyResultRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_result_screen'), 'PetAccuracyTestResultScreen');
 
 // --- "/inquiry" ----------------------------------------------------------
 
@@ -218,15 +218,15 @@ ExamsPaymentRoute.shows(() => import('@/ui/payment/pet_mind_test_payment_screen'
 
 export const ExamsStartNowRoute = examsChild('ExamsStartNowRoute', 'start-now');
 export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
-ExamsStartNowRoute.shows(placeholder('PetMindTestStartNowScreen'));
+ExamsStartNowRoute.shows(() => import('@/ui/mind_test/pet_mind_test_start_now_screen'), 'PetMindTestStartNowScreen');
 
 export const ExamsChooseAPetRoute = examsChild('ExamsChooseAPetRoute', 'choose-a-pet');
 export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
-ExamsChooseAPetRoute.shows(placeholder('PetMindTestChooseAPetScreen'));
+ExamsChooseAPetRoute.shows(() => import('@/ui/mind_test/pet_mind_test_choose_a_pet_screen'), 'PetMindTestChooseAPetScreen');
 
 export const ExamsQuestionRoute = examsChild('ExamsQuestionRoute', 'question');
 export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
-ExamsQuestionRoute.shows(placeholder('PetMindTestQuestionScreen'));
+ExamsQuestionRoute.shows(() => import('@/ui/mind_test/pet_mind_test_question_screen'), 'PetMindTestQuestionScreen');
 
 export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   path: '/exams/pre-training',
@@ -242,15 +242,15 @@ ExamsSubmissionRoute.shows(() => import('@/ui/mind_test/training_form_submission
 
 export const ExamsCompleteRoute = examsChild('ExamsCompleteRoute', 'complete');
 export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
-ExamsCompleteRoute.shows(placeholder('PetMindTestCompleteScreen'));
+ExamsCompleteRoute.shows(() => import('@/ui/mind_test/pet_mind_test_complete_screen'), 'PetMindTestCompleteScreen');
 
 export const ExamsReportRoute = examsChild('ExamsReportRoute', 'report');
 export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
-ExamsReportRoute.shows(placeholder('PetMindTestReportScreen'));
+ExamsReportRoute.shows(() => import('@/ui/mind_test/pet_mind_test_report_screen'), 'PetMindTestReportScreen');
 
 export const ExamsAnalysisRoute = examsChild('ExamsAnalysisRoute', 'analysis');
 export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
-ExamsAnalysisRoute.shows(placeholder('PetMindTestDetailReportScreen'));
+ExamsAnalysisRoute.shows(() => import('@/ui/mind_test/pet_mind_test_detail_report_screen'), 'PetMindTestDetailReportScreen');
 
 export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   path: '/exams/guidance',
@@ -258,7 +258,7 @@ export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   fields: { character: param.enumeration('character', Character.values).required() },
 });
 export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
-ExamsGuidanceRoute.shows(placeholder('PetMindTestGuidanceScreen'));
+ExamsGuidanceRoute.shows(() => import('@/ui/mind_test/pet_mind_test_guidance_screen'), 'PetMindTestGuidanceScreen');
 
 export const LumoEffortRoute = defineRoute('LumoEffortRoute', {
   path: '/exams/effort',
@@ -266,5 +266,5 @@ export const LumoEffortRoute = defineRoute('LumoEffortRoute', {
   fields: { type: param.enumeration('type', PetType.values).required() },
 });
 export type LumoEffortRoute = InstanceType<typeof LumoEffortRoute>;
-LumoEffortRoute.shows(placeholder('PetMindTestOurEffortScreen'));
+LumoEffortRoute.shows(() => import('@/ui/mind_test/pet_mind_test_our_effort_screen'), 'PetMindTestOurEffortScreen');
 

@@ -24,7 +24,17 @@ export interface AutoDisposeOptions<S> {
   onWatched?: () => void;
   /** Runs after the store was reset because its last watcher unmounted. */
   onDisposed?: () => void;
+  /**
+   * Wait for the screens a navigation mounts before disposing: when it
+   * replaces the pages that watch the store with new pages that watch it too
+   * (loaded on first use, so they may mount a moment later), the store keeps
+   * its state.
+   */
+  afterCommit?: boolean;
 }
+
+/** How long a store disposed after the commit waits for a new watcher. */
+export const DISPOSE_GRACE_MS = 2000;
 
 /** Returns a store to its start: its own `reset()` when it has one, else `initial`. */
 export function resetStore<S>(store: BoundStore<S>, initial: S): void {
@@ -44,10 +54,16 @@ export function autoDispose<S>(store: BoundStore<S>, options: AutoDisposeOptions
   };
   const unwatch = () => {
     count -= 1;
-    if (count === 0) {
+    if (count !== 0) return;
+    const disposeNow = () => {
       dispose(store);
       options.onDisposed?.();
-    }
+    };
+    if (!options.afterCommit) disposeNow();
+    else
+      setTimeout(() => {
+        if (count === 0) disposeNow();
+      }, DISPOSE_GRACE_MS);
   };
 
   function useWatched<U>(selector?: (state: S) => U): U | S {

@@ -32,6 +32,20 @@ export class AccuracyRepository {
     if (rows.length === 0) throw new CustomException(tr('사용자 답변을 저장하지 못했습니다.'), 400);
   }
 
+  /**
+   * The answers of one quiz in a single insert, so they are stored all
+   * together or not at all.
+   */
+  async saveUserAnswers(answers: readonly { quizId: number; userAnswer: string }[], userId: number): Promise<void> {
+    if (answers.length === 0) return;
+    const now = IsoTime.now();
+    const rows = answers.map((a) =>
+      new QuizAnswer({ insertedAt: now, updatedAt: now, userId, quizId: a.quizId, userAnswer: a.userAnswer }).toJson(),
+    );
+    const written = rowsOf(await this.table('quiz_answers').insert(rows).select('*'));
+    if (written.length !== rows.length) throw new CustomException(tr('사용자 답변을 저장하지 못했습니다.'), 400);
+  }
+
   async saveQuizAttempt(actualScore: number, expectScore: number, petType: PetType, userId: number): Promise<void> {
     const now = IsoTime.now();
     const attempt = new QuizAttemp({ expectScore, actualScore, userId, petType, insertedAt: now, updatedAt: now });

@@ -62,9 +62,10 @@ describe('test runs and answers', () => {
     expect(started).toMatchObject({ id: run, petId: Number(pet.id), completed: false });
     const done = await examRepositoryProvider.setExamCompleted(run);
     expect(done).toMatchObject({ id: run, completed: true });
-    await expect(examRepositoryProvider.startExamAnswer(10, Number(order.id), Number(pet.id), user + 1)).rejects.toThrow(
-      /No element/,
-    );
+    // Another member's order has no run of this member: a clear 404.
+    await expect(examRepositoryProvider.startExamAnswer(10, Number(order.id), Number(pet.id), user + 1)).rejects.toMatchObject({
+      status: 404,
+    });
   });
 
   it('deletes a run’s answers; failures of the backend are only logged', async () => {

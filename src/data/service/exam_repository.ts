@@ -13,7 +13,7 @@ import type { ExamQuestion } from '@/data/models/exam_question';
 import { sharedFamily } from '@/data/query/fetch_family';
 
 import { type AssetReader, bundledAssetReader, EXAMS_ASSET } from './asset_reader';
-import { asc, type ClientSource, defaultClient, isException, lastRow, onlyRow, rowsOf, unwrap } from './rows';
+import { asc, type ClientSource, desc, defaultClient, isException, lastRow, onlyRow, rowsOf, unwrap } from './rows';
 
 /** The maker's image host, a setting read on use. */
 const configuredImageHost = (): string => {
@@ -74,7 +74,42 @@ export class ExamRepository {
         .eq('order_id', orderId)
         .select('*'),
     );
+    // No paid run of this test, member and order.
+    if (rows.length === 0) {
+      throw new CustomException(tr('결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.'), 404);
+    }
     return ExamAnswer.fromJson(lastRow(rows));
+  }
+
+  /** Binds a pet to a run that has none yet; the run as stored afterwards. */
+  async bindPet(answerId: number, petId: number, userId: number): Promise<ExamAnswer> {
+    const rows = rowsOf(
+      await this.table('exam_answers')
+        .update({ pet_id: petId, updated_at: nowLocalIso() })
+        .eq('id', answerId)
+        .eq('user_id', userId)
+        .is('pet_id', null)
+        .select('*'),
+    );
+    if (rows.length > 0) return ExamAnswer.fromJson(onlyRow(rows));
+    // Already bound: the stored record decides.
+    const stored = rowsOf(await this.table('exam_answers').select('*').eq('id', answerId).eq('user_id', userId));
+    if (stored.length === 0) throw new CustomException(tr('검사 내역을 찾을 수 없습니다.'), 404);
+    return ExamAnswer.fromJson(onlyRow(stored));
+  }
+
+  /** The member's newest run of the given tests that is not completed yet, or none. */
+  async findOpenExamAnswer(userId: number, examIds: readonly number[]): Promise<ExamAnswer | null> {
+    const rows = rowsOf(
+      await this.table('exam_answers')
+        .select('*')
+        .eq('user_id', userId)
+        .in('exam_id', [...examIds])
+        .is('completed', false)
+        .order('updated_at', desc)
+        .limit(1),
+    );
+    return rows.length === 0 ? null : ExamAnswer.fromJson(rows[0]);
   }
 
   /** Stores the option chosen for a question; a later answer replaces it in the same row. */

@@ -2,7 +2,7 @@ import type { BandKey } from './analysis_bands';
 
 // The interpretation texts of the bands, keyed like the band table. A band's
 // analysis is a few paragraphs separated by line breaks: the guidance screen
-// lists all but the last as bullets, so the last one is a closing remark.
+// lists each of them as a bullet, the closing remark last.
 // Advisory texts are advice to the owner and exist for cat bands only.
 export interface BandTexts {
   readonly analysis?: string;

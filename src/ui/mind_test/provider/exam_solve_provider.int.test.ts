@@ -1,6 +1,8 @@
 import { authManagerProvider } from '@/auth/auth_manager';
 import { setSupabaseClient } from '@/backend/supabase_client';
+import { AppStorage, StorageKey } from '@/core/app_storage';
 import { IsoTime } from '@/core/utils/iso_time';
+import { ExamCode } from '@/data/enums/exam_code';
 import { PayMethod } from '@/data/enums/pay_method';
 import { PetType } from '@/data/enums/pet_type';
 import type { ExamAnswer } from '@/data/models/exam_answer';
@@ -13,8 +15,12 @@ import { userRepositoryProvider } from '@/data/service/user_repository';
 
 import { useDevBackend } from '../../../../dev-backend/testing';
 import { lowestOption } from '@/testing/scoring_fixtures';
+
+import { questionsOf } from '../state/exam_content';
+import { buildDefaultExam } from '../state/default_exam';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
+import { confirmPetChoice } from './pet_choice_provider';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
 jest.setTimeout(30_000);
@@ -53,7 +59,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   authManagerProvider.getState().setUser(user);
-  await examStateProvider.getState().setExam(examStateProvider.getState().exam);
+  await examStateProvider.getState().setExam(buildDefaultExam('https://img.test'));
   solve().reset();
   solve().chooseAPet(pet);
 });
@@ -124,4 +130,92 @@ test('a run taken up again starts from no stored answers', async () => {
   expect(solve().state.examAnswer?.id).toBe(run.id);
   await expect(solve().calculateFactorAnalysis()).rejects.toMatchObject({ status: 404 });
   expect(await completedOf(run.id)).toBe(false);
+});
+
+describe('binding the chosen pet', () => {
+  const petIdOf = async (answerId: number) =>
+    (await query('select pet_id from exam_answers where id = $1', [answerId]))[0].pet_id;
+
+  test('a run without a record binds the pet to the paid order', async () => {
+    const { orderId, run } = await paidRun();
+    await solve().bindChosenPet(orderId);
+    expect(solve().state.examAnswer?.id).toBe(run.id);
+    expect(Number(await petIdOf(run.id))).toBe(pet.id);
+  });
+
+  test('a record without a pet, taken up from the history, gets the chosen pet', async () => {
+    const { run } = await paidRun();
+    solve().setExamAnswer(run);
+    await solve().bindChosenPet(null);
+    expect(solve().state.examAnswer?.petId).toBe(pet.id);
+    expect(Number(await petIdOf(run.id))).toBe(pet.id);
+  });
+
+  test('a record that names its pet keeps it', async () => {
+    const { orderId, run } = await paidRun();
+    await solve().startExamAnswer(orderId);
+    const other = await petRepositoryProvider.registerNewPet(user.id!, new Pet({ name: '두부', type: PetType.dog }));
+    solve().chooseAPet(other);
+    await solve().bindChosenPet(orderId);
+    expect(Number(await petIdOf(run.id))).toBe(pet.id);
+  });
+
+  test('neither an order nor a record fails with a clear message and writes nothing', async () => {
+    const { run } = await paidRun();
+    await expect(solve().bindChosenPet(null)).rejects.toMatchObject({
+      status: 404,
+      message: '결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.',
+    });
+    expect(await petIdOf(run.id)).toBeNull();
+    expect(solve().state.examAnswer).toBeUndefined();
+  });
+});
+
+describe('taking up an open run', () => {
+  test('selects the run’s test, pet and stored answers, so the question screen resumes', async () => {
+    const cat = await petRepositoryProvider.registerNewPet(user.id!, new Pet({ name: '나비', type: PetType.cat }));
+    const now = IsoTime.now();
+    const order = await orderRepositoryProvider.createOrder(
+      new Order({ insertedAt: now, updatedAt: now, payType: PayMethod.CARD, orderAmt: 12000, payAmt: 12000, userId: user.id }),
+    );
+    const run = await orderRepositoryProvider.createExamAnswer(9, order.id!, user.id!);
+    await query('update exam_answers set pet_id = $1, updated_at = now() + interval \'1 day\' where id = $2', [cat.id, run.id]);
+    const catQuestions = questionsOf(ExamCode.XMSO).slice(0, 3);
+    for (const q of catQuestions) {
+      await query('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
+        run.id,
+        q.id,
+        2,
+        2,
+      ]);
+    }
+
+    await expect(solve().takeUpOpenRun()).resolves.toBe(true);
+    expect(examStateProvider.getState().exam.code).toBe(ExamCode.XMSO);
+    expect(solve().state.examAnswer?.id).toBe(run.id);
+    expect(solve().state.pet?.id).toBe(cat.id);
+    expect([...solve().state.answers].map(([order, option]) => [order, option.no])).toEqual(
+      catQuestions.map((q) => [q.dispOrder, 2]),
+    );
+  });
+});
+
+describe('confirming the pet choice', () => {
+  test.each([
+    ['the dog quiz is due', 'accuracyQuiz', true],
+    ['the dog quiz was taken', 'questions', false],
+  ])('%s: binds the pet and leads to %s', async (_, destination, due) => {
+    await AppStorage.I.init();
+    await AppStorage.I.setData(StorageKey.FIRST_DOG_TEST, due);
+    const { orderId, run } = await paidRun();
+    await expect(confirmPetChoice(orderId)).resolves.toMatchObject({ kind: destination });
+    expect(Number((await query('select pet_id from exam_answers where id = $1', [run.id]))[0].pet_id)).toBe(pet.id);
+  });
+
+  test('an order without a run of the test fails with a clear message', async () => {
+    await expect(confirmPetChoice(987654)).rejects.toMatchObject({
+      status: 404,
+      message: '결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.',
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
@@ -11,6 +11,8 @@ import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 
 import { storedAnswers, lowestOption } from '@/testing/scoring_fixtures';
+import { DISPOSE_GRACE_MS } from '@/core/state/auto_dispose';
+
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 
@@ -183,13 +185,15 @@ test('completing scores into four bands; an incomplete run keeps its analysis em
   expect(solve().state.examAnswer).toBe(record);
 });
 
-test('the run is dropped when the last screen watching it goes away', () => {
-  const Probe = () => <Text>{examSolveProvider((s) => s.state.solved)}</Text>;
+test('the run is dropped when the last screen watching it goes away', async () => {
+  const Probe = () => <AppText>{examSolveProvider((s) => s.state.solved)}</AppText>;
   const one = render(<Probe />);
   const two = render(<Probe />);
   act(() => solve().chooseAPet(pet));
   one.unmount();
   expect(solve().state.pet).toBe(pet);
   two.unmount();
+  // Disposed once the pages mounted in the same navigation had their chance to watch it.
+  await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
   expect(solve().state.pet).toBeUndefined();
 });

@@ -1,15 +1,17 @@
 import { create } from 'zustand';
 
-import { authManagerProvider } from '@/auth/auth_manager';
+import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { Pet } from '@/data/models/pet';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
+import { petRepositoryProvider } from '@/data/service/pet_repository';
 
 import { ExamSolveState } from '../state/exam_solve_state';
 import { computeResult, recordAnswer, startRun, type ExamRunRepository } from '../state/exam_solve_operations';
+import { answersFromItems, bindChosenPet, type RunBindingRepository } from '../state/run_binding';
 import { examStateProvider } from './exam_state_provider';
 
 export interface ExamSolve {
@@ -20,11 +22,29 @@ export interface ExamSolve {
   startExamAnswer(orderId: number): Promise<void>;
   answerQuestion(dispOrder: number, option: ExamQuestItem): Promise<void>;
   calculateFactorAnalysis(): Promise<void>;
+  /**
+   * Binds the chosen pet to the run: to the paid order's record when the run
+   * has none yet, to the run's record when it has no pet.
+   */
+  bindChosenPet(orderId: number | null | undefined): Promise<void>;
+  /** Enters the stored answers of the run's record into the run. */
+  loadStoredAnswers(): Promise<void>;
+  /**
+   * Takes up the member's newest open run of a test with questions: selects its
+   * test, its record, its pet and its stored answers. False when there is none.
+   */
+  takeUpOpenRun(): Promise<boolean>;
   /** Starts the run over from the selected test. */
   reset(): void;
 }
 
-const repository = (): ExamRunRepository => examRepositoryProvider;
+type Repository = ExamRunRepository &
+  RunBindingRepository &
+  Pick<typeof examRepositoryProvider, 'findOpenExamAnswer'>;
+const repository = (): Repository => examRepositoryProvider;
+
+// Tests whose runs can be answered on the question screen.
+const openRunExamIds = [9, 10, 14, 15];
 
 // Each build of the run has its own number. A backend call that settles after
 // the run was built afresh (another test selected, the user changed) leaves
@@ -97,6 +117,39 @@ const store = create<ExamSolve>()((set, get) => {
       update(built, (state) => state.copyWith({ analysis }));
     },
 
+    async bindChosenPet(orderId) {
+      watchSignIn(rebuild);
+      const built = generation;
+      const record = await bindChosenPet(get().state, authManagerProvider.getState().user, orderId, repository());
+      update(built, (state) => state.copyWith({ examAnswer: record }));
+    },
+
+    async loadStoredAnswers() {
+      const record = get().state.examAnswer;
+      if (record == null) return;
+      const built = generation;
+      const items = await repository().getAnswerItems(record.id);
+      // Answers given while the read ran are newer than the stored ones.
+      update(built, (state) => {
+        const answers = answersFromItems(items, state.questions);
+        for (const [dispOrder, option] of state.answers) answers.set(dispOrder, option);
+        return state.copyWith({ answers });
+      });
+    },
+
+    async takeUpOpenRun() {
+      const user = authManagerProvider.getState().user;
+      if (!isSignedIn(user)) return false;
+      const record = await repository().findOpenExamAnswer(user.id, openRunExamIds);
+      if (record == null) return false;
+      const exam = await examRepositoryProvider.getExamById(record.examId);
+      if (exam.id !== examStateProvider.getState().exam.id) await examStateProvider.getState().setExam(exam);
+      const pet = record.petId == null ? undefined : await petRepositoryProvider.getPetById(record.petId);
+      set({ state: get().state.copyWith({ examAnswer: record, ...(pet ? { pet } : {}) }) });
+      await get().loadStoredAnswers();
+      return true;
+    },
+
     reset: rebuild,
   };
 });
@@ -107,4 +160,4 @@ examStateProvider.subscribe((next, prev) => {
 });
 
 // Disposed when no screen watches it; a change of user never shows the last user's run.
-export const examSolveProvider = perUserStore(store, { autoDispose: true });
+export const examSolveProvider = perUserStore(store, { autoDispose: true, afterCommit: true });

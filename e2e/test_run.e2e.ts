@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
+import { readPng } from './png';
+import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
+import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
+
+let browser: Browser;
+let server: StaticServer;
+let backend: E2eBackend;
+const journey = new JourneyWatch();
+
+before(async () => {
+  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  // The first load of a fresh build compiles the bundle; keep that out of the journeys' timeouts.
+  const warm = await browser.newPage();
+  await warm.goto(`${server.url}/signin`, { waitUntil: 'load' });
+  await warm.getByTestId('signin').waitFor({ timeout: 90_000 });
+  await warm.close();
+});
+
+afterEach(() => journey.check());
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.stop();
+});
+
+// The cat test numbers its questions 1 to 120 on display orders 9 to 128; the
+// n-th gets option ((n - 1) mod 5) + 1, the cycling run whose type the
+// scoring tests give as EGCO.
+const CAT_QUESTIONS = 120;
+const optionOf = (n: number) => ((n - 1) % 5) + 1;
+const PAGE_ENDS = [60, 70, 80, 90, 100, 110, 120];
+
+async function answer(page: Page, from: number, to: number) {
+  for (let n = from; n <= to; n += 1) {
+    const option = page.getByTestId(`exam.option.${n + 8}.${optionOf(n)}`);
+    await option.click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+      `exam.option.${n + 8}.${optionOf(n)}`,
+    );
+  }
+}
+
+async function pageDone(page: Page, index: number) {
+  const last = PAGE_ENDS[index];
+  // Every answer of the page is stored before the page moves on.
+  await page.getByTestId('exam.progress.value').getByText(`${Math.round((last / CAT_QUESTIONS) * 100)}%`).waitFor({ timeout: 15_000 });
+  await page.getByTestId('exam.question.next').click();
+}
+
+test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the report, the analysis, a guidance page and the type card as a PNG', async () => {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
+  // This device has shown the onboarding and taken the cat's accuracy quiz already.
+  await context.addInitScript((origin) => {
+    if (window.location.origin !== origin || window.top !== window) return;
+    localStorage.setItem('LUMO:NEED_ONBOARDING', 'false');
+    localStorage.setItem('LUMO:FIRST_CAT_TEST', 'false');
+  }, server.url);
+  const page = journey.watch(await context.newPage());
+  const account = await signInNewMember(page, server.url);
+  const userId = await memberIdOf((q, p) => backend.sql(q, p), account);
+  await backend.sql(
+    "insert into pets (user_id, name, type) values ($1, '초코', 'dog'), ($1, '보리', 'cat')",
+    [userId],
+  );
+  const [order] = await backend.sql<{ id: number }>(
+    "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'card', 12000, 12000, '결제완료') returning id",
+    [userId],
+  );
+  const [run] = await backend.sql<{ id: number }>(
+    'insert into exam_answers (exam_id, user_id, order_id) values (9, $1, $2) returning id',
+    [userId, order.id],
+  );
+
+  // The chooser lists the cats only and binds the chosen one to the paid run.
+  await openInApp(page, '/exams/choose-a-pet');
+  await page.getByTestId('exam.choose-a-pet').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '보리' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: '초코' }).count(), 0);
+  assert.equal(await page.getByTestId('exam.choose-a-pet.confirm').isDisabled(), true);
+  await page.getByRole('button', { name: '보리' }).click();
+  await page.getByTestId('exam.choose-a-pet.confirm').click();
+  await page.getByText('보리로 검사를 시작하시겠어요?').waitFor();
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.getByTestId('exam.question').waitFor({ timeout: 15_000 });
+  const [bound] = await backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [run.id]);
+  assert.notEqual(bound.pet_id, null);
+
+  // Pages 1 and 2, then the app starts anew: the run continues on page 3.
+  await page.getByTestId('exam.progress.value').getByText('0%').waitFor();
+  await page.getByText('Q 001').waitFor();
+  await answer(page, 1, 60);
+  await pageDone(page, 0);
+  await page.getByTestId('exam.page.2').waitFor();
+  await answer(page, 61, 70);
+  await pageDone(page, 1);
+  await page.getByTestId('exam.page.3').waitFor();
+  // A new start of the app: the splash restores the member, the run is found again.
+  await page.goto(server.url, { waitUntil: 'load' });
+  await page.getByTestId('main').waitFor({ timeout: 20_000 });
+  await openInApp(page, '/exams/question');
+  await page.getByTestId('exam.page.3').waitFor({ timeout: 15_000 });
+  await page.getByTestId('exam.progress.value').getByText('58%').waitFor();
+
+  for (let index = 2; index < PAGE_ENDS.length; index += 1) {
+    await answer(page, PAGE_ENDS[index - 1] + 1, PAGE_ENDS[index]);
+    if (index < PAGE_ENDS.length - 1) {
+      await pageDone(page, index);
+      await page.getByTestId(`exam.page.${index + 2}`).waitFor();
+    }
+  }
+  assert.equal(await page.getByTestId('exam.question.next').innerText(), '완료');
+  await pageDone(page, PAGE_ENDS.length - 1);
+
+  await page.getByTestId('exam.complete').waitFor({ timeout: 20_000 });
+  await page.getByText('검사 완료!').waitFor();
+  const [done] = await backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
+  assert.equal(done.completed, true);
+  await page.getByTestId('exam.complete.report').click();
+
+  // The report: the type of the cycling answers, named for the cat.
+  await page.getByTestId('exam.report').waitFor({ timeout: 15_000 });
+  await page.getByTestId('exam.report.code').waitFor().catch(async (e) => {
+    console.log('DBG', await page.getByTestId('exam.report').innerText());
+    throw e;
+  });
+  assert.equal(await page.getByTestId('exam.report.code').innerText(), '#EGCO');
+  await page.getByText('보리의 성격유형은').waitFor();
+  await page.getByText('결과 해석시 주의사항').waitFor();
+
+  // The type card downloads as a PNG at twice the design size: its margin, then the card in the type's colour.
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('exam.report.save').click()]);
+  assert.match(download.suggestedFilename(), /^보리는 즐거움을 찾는  발랄한 탐험가 EGCO\.png$/);
+  const png = readPng(readFileSync((await download.path())!));
+  assert.ok(png.width >= 720 && png.height >= 870, `image ${png.width}x${png.height}`);
+  assert.equal(Math.round(png.width / png.height * 100), Math.round((360 / 435) * 100));
+  const row = png.firstRow();
+  // The browser's capture fills what the card leaves unpainted with the page's white.
+  assert.deepEqual(row[0], [255, 255, 255, 255], 'the side margin is outside the card');
+  const [r, g, b, a] = row[Math.floor(png.width / 2)];
+  assert.deepEqual([r, g, b, a], [0xe4, 0xf7, 0xfe, 255], 'the card is drawn in the type colour');
+  await page.getByText('이미지가 저장되었습니다.').waitFor();
+
+  // The analysis and one guidance page.
+  await page.getByTestId('exam.report.analysis').click();
+  await page.getByTestId('exam.analysis').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('exam.indicator.score').count(), 4);
+  await page.getByTestId('exam.guidance-card.Energy.open').click();
+  await page.getByTestId('exam.guidance').waitFor({ timeout: 15_000 });
+  await page.getByTestId('exam.guidance.header').getByText(/^동적성향 \d+\.\d%$/).waitFor();
+  assert.ok((await page.getByTestId('exam.guidance.bullet').count()) >= 4);
+  await page.getByTestId('exam.tip.1').click();
+  assert.equal(await page.getByTestId('exam.tip.1').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('exam.tip.0').getAttribute('aria-selected'), 'false');
+  assert.ok((await page.getByTestId('exam.guidance.paragraph').count()) >= 1);
+  await context.close();
+});

@@ -1,0 +1,52 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
+
+import { tr } from '@/core/i18n/tr';
+import { Assets } from '@/gen/assets.gen';
+import { h, w } from '@/theme/size_utils';
+import { ExamsReportRoute } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { CompletionBadge } from '@/widgets/completion_badge';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+
+import { examSolveProvider } from './provider/exam_solve_provider';
+
+const ANIMATION_MS = 10_000;
+
+export function PetMindTestCompleteScreen() {
+  const name = examSolveProvider((s) => s.state.exam.name);
+  const [stopped, setStopped] = useState(false);
+
+  // The animation repeats for ten seconds, then the check mark stays.
+  useEffect(() => {
+    const timer = setTimeout(() => setStopped(true), ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.root} testID="exam.complete">
+      <CustomAppBar title={name ?? ''} />
+      <View style={styles.centre}>
+        {stopped ? (
+          <CompletionBadge />
+        ) : (
+          Assets.lotties.complete.lottie(w(184), w(184), { durationMs: 1000, fit: 'cover', errorBuilder: () => <CompletionBadge /> })
+        )}
+        <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('검사 완료!')}</AppText>
+      </View>
+      <View style={styles.bottom}>
+        <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={() => new ExamsReportRoute().push()} testID="exam.complete.report" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: h(16) },
+  bottom: { paddingHorizontal: w(20), paddingBottom: h(24) },
+});

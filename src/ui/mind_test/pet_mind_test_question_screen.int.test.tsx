@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { IsoTime } from '@/core/utils/iso_time';
+import { ExamCode } from '@/data/enums/exam_code';
+import { PayMethod } from '@/data/enums/pay_method';
+import { PetType } from '@/data/enums/pet_type';
+import { Order } from '@/data/models/order';
+import { Pet } from '@/data/models/pet';
+import { examRepositoryProvider } from '@/data/service/exam_repository';
+import { orderRepositoryProvider } from '@/data/service/order_repository';
+import { petRepositoryProvider } from '@/data/service/pet_repository';
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
+import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
+
+import { PetMindTestQuestionScreen } from './pet_mind_test_question_screen';
+import { examSolveProvider } from './provider/exam_solve_provider';
+import { examStateProvider } from './provider/exam_state_provider';
+import { cyclingOption } from './state/golden_runs';
+
+jest.setTimeout(60_000);
+
+const { sql, member } = useRepositoryBackend();
+
+// Records where the screen navigates instead of moving pages.
+const navigations: string[] = [];
+const navigator: RouteNavigator = {
+  go: async (location) => {
+    navigations.push(`go ${location}`);
+    return true;
+  },
+  push: async (location) => void navigations.push(`push ${location}`),
+  pushReplacement: async () => true,
+  replace: async () => true,
+  pop: async () => false,
+  canPop: () => false,
+  currentLocation: () => null,
+  goHome: async () => true,
+};
+
+let userId: number;
+
+// A paid cat run bound to a cat, with `answered` questions stored already.
+async function catRun(answered: number) {
+  userId = await member();
+  signIn(userId);
+  const cat = await petRepositoryProvider.registerNewPet(userId, new Pet({ name: '나비', type: PetType.cat }));
+  const now = IsoTime.now();
+  const order = await orderRepositoryProvider.createOrder(
+    new Order({ insertedAt: now, updatedAt: now, payType: PayMethod.CARD, orderAmt: 12000, payAmt: 12000, userId }),
+  );
+  const run = await orderRepositoryProvider.createExamAnswer(9, order.id!, userId);
+  await sql('update exam_answers set pet_id = $1 where id = $2', [cat.id, run.id]);
+  const exam = await examRepositoryProvider.getExamByCode(ExamCode.XMSO);
+  await examStateProvider.getState().setExam(exam);
+  const questions = examSolveProvider.getState().state.questions;
+  for (const q of questions.slice(0, answered)) {
+    const option = cyclingOption(q);
+    await sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
+      run.id,
+      q.id,
+      option.sumScore,
+      option.no,
+    ]);
+  }
+  return { run, questions };
+}
+
+const stored = async (answerId: number) =>
+  (await sql('select question_id, selected from exam_answer_items where answer_id = $1 order by question_id', [answerId])).map(
+    (r) => [Number(r.question_id), Number(r.selected)],
+  );
+
+const selected = (dispOrder: number, no: number) =>
+  screen.getByTestId(`exam.option.${dispOrder}.${no}`).props.accessibilityState?.selected;
+
+function renderScreen() {
+  return render(
+    <>
+      <PetMindTestQuestionScreen />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+beforeAll(() => setRouteNavigator(navigator));
+beforeEach(() => {
+  navigations.length = 0;
+  examSolveProvider.getState().reset();
+});
+afterEach(() => snackBarHost.hideCurrent());
+
+describe('the question screen over a stored run', () => {
+  it('opens on the run of a reload, stores each tap at once and keeps the last choice of a question', async () => {
+    const { run, questions } = await catRun(0);
+    renderScreen();
+    await screen.findByTestId('exam.page.1');
+    expect(screen.getByTestId('exam.progress.value').props.children).toBe('0%');
+    const [q1, q2] = questions;
+    await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${q1.dispOrder}.2`)));
+    await waitFor(() => expect(selected(q1.dispOrder, 2)).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${q1.dispOrder}.5`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${q2.dispOrder}.3`)));
+    await waitFor(async () => expect(await stored(run.id)).toEqual([[q1.id, 5], [q2.id, 3]]));
+    expect(selected(q1.dispOrder, 2)).toBe(false);
+    expect(selected(q1.dispOrder, 5)).toBe(true);
+    expect(screen.getByTestId('exam.progress.value').props.children).toBe('2%');
+  });
+
+  it('"다음" with an unanswered question stays on the page', async () => {
+    await catRun(10);
+    renderScreen();
+    await screen.findByTestId('exam.page.1');
+    await act(async () => fireEvent.press(screen.getByTestId('exam.question.next')));
+    expect(screen.getByTestId('exam.page.1')).toBeTruthy();
+  });
+
+  it('resumes on the first page with an unanswered question', async () => {
+    // Page 1 holds 60 questions, page 2 ten more.
+    const { questions } = await catRun(65);
+    renderScreen();
+    await screen.findByTestId('exam.page.2');
+    expect(selected(questions[65].dispOrder, 1)).toBe(false);
+    expect(selected(questions[60].dispOrder, cyclingOption(questions[60]).no)).toBe(true);
+  });
+
+  it('the last page computes the result once under a double tap and goes to the completion', async () => {
+    const { run, questions } = await catRun(119);
+    renderScreen();
+    await screen.findByTestId('exam.page.7');
+    const last = questions[119];
+    await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${last.dispOrder}.1`)));
+    await waitFor(() => expect(examSolveProvider.getState().state.solved).toBe(120));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('exam.question.next'));
+      fireEvent.press(screen.getByTestId('exam.question.next'));
+    });
+    await waitFor(() => expect(navigations).toEqual(['go /exams/complete']));
+    expect((await sql('select completed from exam_answers where id = $1', [run.id]))[0].completed).toBe(true);
+    expect(examSolveProvider.getState().state.analysis.size).toBe(4);
+  });
+
+  it('a test without questions says so', async () => {
+    userId = await member();
+    signIn(userId);
+    await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.PUPPY_EX));
+    renderScreen();
+    expect(await screen.findByText('이 검사에는 답할 문항이 없어요.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,217 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '@/widgets/app_text';
+
+import { tr } from '@/core/i18n/tr';
+import { crashReporter } from '@/core/log/crash_reporter';
+import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
+import type { ExamQuestItem } from '@/data/models/exam_quest_item';
+import { useSafePop } from '@/core/navigation/navigation_scope';
+import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
+import { h, w } from '@/theme/size_utils';
+import { ExamsCompleteRoute } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { showDialog } from '@/widgets/dialog_host';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+
+import { examSolveProvider } from './provider/exam_solve_provider';
+import { allAnswered } from './state/exam_solve_state';
+import { firstUnanswered, pageQuestions, progressOf, resumePage } from './state/question_paging';
+import { ExamPageGuide } from './widgets/exam_page_guide';
+import { ExamProgressBar } from './widgets/exam_progress_bar';
+import { ExamQuestionWidget } from './widgets/exam_question_widget';
+
+// Height units a question block is taken to have when it was not measured.
+const QUESTION_HEIGHT = 420;
+
+const quitDialog = () => (
+  <InformationalDialog
+    title={tr('검사를 중단하시겠어요?')}
+    message={tr('응답하신 내용은 자동으로 저장되며 해당 검사는 마이페이지 > 검사목록에서 이어서 진행 가능해요')}
+    hasCancel
+    cancelText={tr('취소')}
+    confirmText={tr('확인')}
+  />
+);
+
+export function PetMindTestQuestionScreen() {
+  const run = examSolveProvider((s) => s.state);
+  const [page, setPage] = useState<number | null>(null);
+  // Taps shown at once while their answers are stored.
+  const [pending, setPending] = useState<ReadonlyMap<number, ExamQuestItem>>(new Map());
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const heights = useRef(new Map<number, number>());
+  const finishing = useRef(false);
+  const safePop = useSafePop();
+  const willPop = useWillPopControl();
+
+  // A run opened anew (a reload, the test history) continues where its stored answers stop.
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      const solve = examSolveProvider.getState();
+      try {
+        if (solve.state.examAnswer == null) await solve.takeUpOpenRun();
+        else await solve.loadStoredAnswers();
+      } catch (error) {
+        failSnackBar(error instanceof Error ? error.message : tr('검사 응답 내역을 로드하지 못했습니다.'));
+      }
+      if (active) setPage(resumePage(examSolveProvider.getState().state));
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const current = page ?? 0;
+  const questions = useMemo(() => pageQuestions(run, current), [run.pages, run.questions, current]);
+  const dispOrders = useMemo(() => questions.map((q) => q.dispOrder), [questions]);
+  const shown = useMemo(() => {
+    if (pending.size === 0) return run.answers;
+    const merged = new Map(run.answers);
+    for (const [order, option] of pending) merged.set(order, option);
+    return merged;
+  }, [run.answers, pending]);
+
+  const scrollTo = (y: number) => scroll.current?.scrollTo({ y: Math.max(y, 0), animated: true });
+
+  const onTap = useCallback(
+    async (dispOrder: number, option: ExamQuestItem) => {
+      setPending((p) => new Map(p).set(dispOrder, option));
+      try {
+        await examSolveProvider.getState().answerQuestion(dispOrder, option);
+      } catch (error) {
+        failSnackBar(error instanceof Error ? error.message : tr('답변을 저장하지 못했어요.'));
+        void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'exam answer' });
+        return;
+      } finally {
+        setPending((p) => {
+          if (p.get(dispOrder) !== option) return p;
+          const next = new Map(p);
+          next.delete(dispOrder);
+          return next;
+        });
+      }
+      const answers = examSolveProvider.getState().state.answers;
+      if (allAnswered(answers, dispOrders)) {
+        scroll.current?.scrollToEnd({ animated: true });
+        return;
+      }
+      const i = firstUnanswered(questions, answers);
+      const height = heights.current.get(dispOrder) ?? h(QUESTION_HEIGHT);
+      scrollTo(Math.max(i * height, offset.current + height));
+    },
+    [dispOrders, questions],
+  );
+
+  const onLayout = useCallback((dispOrder: number, e: LayoutChangeEvent) => {
+    heights.current.set(dispOrder, e.nativeEvent.layout.height);
+  }, []);
+
+  const showPage = (next: number) => {
+    setPage(next);
+    offset.current = 0;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  const last = current >= run.pages.length - 1;
+  const onButton = async () => {
+    const i = firstUnanswered(questions, examSolveProvider.getState().state.answers);
+    if (i >= 0) {
+      scrollTo(Math.min(i * h(QUESTION_HEIGHT), offset.current + h(QUESTION_HEIGHT)));
+      return;
+    }
+    if (!last) {
+      showPage(current + 1);
+      return;
+    }
+    // One computation for a double tap.
+    if (finishing.current) return;
+    finishing.current = true;
+    const loading = loadingSnackBar(tr('검사 결과를 불러옵니다.'));
+    try {
+      await examSolveProvider.getState().calculateFactorAnalysis();
+      loading.close();
+      await new ExamsCompleteRoute().go();
+    } catch (error) {
+      loading.close();
+      failSnackBar(tr('검사 결과 불러오기에 실패했습니다.'));
+      void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'exam result' });
+    } finally {
+      finishing.current = false;
+    }
+  };
+
+  const askQuit = async () => (await showDialog<boolean>(quitDialog())) === true;
+  const back = async () => {
+    if (current > 0) {
+      showPage(current - 1);
+      return;
+    }
+    if (!(await askQuit())) return;
+    willPop.allowNextPop();
+    await safePop();
+  };
+  const onWillPop = async () => {
+    if (current > 0) {
+      showPage(current - 1);
+      return false;
+    }
+    return askQuit();
+  };
+
+  const progress = progressOf({ questions: run.questions, answers: shown });
+
+  return (
+    <OnWillPopScope onWillPop={onWillPop}>
+      <View style={styles.root} testID="exam.question">
+        <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible onPressed={() => void back()} />} />
+        {progress == null ? (
+          <View style={styles.empty}>
+            <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
+              {tr('이 검사에는 답할 문항이 없어요.')}
+            </AppText>
+          </View>
+        ) : page == null ? null : (
+          <>
+            <ExamProgressBar fraction={progress.fraction} text={progress.text} />
+            <ScrollView
+              ref={scroll}
+              bounces={false}
+              onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+              scrollEventThrottle={16}
+              testID={`exam.page.${current + 1}`}
+            >
+              <ExamPageGuide page={run.pages[current]} />
+              {questions.map((question) => (
+                <ExamQuestionWidget
+                  key={question.id}
+                  question={question}
+                  questionCount={run.questions.length}
+                  selectedNo={shown.get(question.dispOrder)?.no ?? null}
+                  onTap={onTap}
+                  onLayout={onLayout}
+                />
+              ))}
+              <View style={styles.bottom}>
+                <CustomElevatedButton text={last ? tr('완료') : tr('다음')} onPressed={onButton} testID="exam.question.next" />
+              </View>
+            </ScrollView>
+          </>
+        )}
+      </View>
+    </OnWillPopScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) },
+  center: { textAlign: 'center' },
+  bottom: { paddingHorizontal: w(20), paddingVertical: h(24) },
+});

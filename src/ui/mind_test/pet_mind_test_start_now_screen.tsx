@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
+
+import { tr } from '@/core/i18n/tr';
+import { DateTimeFormatExt } from '@/core/utils/date_format';
+import { NumFormat } from '@/core/utils/num_format';
+import { ExamCode } from '@/data/enums/exam_code';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { h, r, w } from '@/theme/size_utils';
+import { ExamsChooseAPetRoute, MyPageExamsRoute, MyPageScheduleGuideRoute } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+
+import { examStateProvider } from './provider/exam_state_provider';
+import { useOrderInProgress } from './provider/order_in_progress';
+import { orderNumberOf } from './state/pet_choice';
+
+const PANEL_MS = 400;
+
+export function PetMindTestStartNowScreen() {
+  const exam = examStateProvider((s) => s.exam);
+  const order = useOrderInProgress();
+  const [open, setOpen] = useState(false);
+  const orderNumber = orderNumberOf(order.merchantUid);
+  const puppy = exam.code === ExamCode.PUPPY_EX;
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(PANEL_MS, 'easeInEaseOut', 'opacity'));
+    setOpen((o) => !o);
+  };
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.body} testID="exam.start-now">
+      <AppText style={FigmaTextStyle.headlineMedium({ height: 1.4 })} numberOfLines={2}>
+        {tr('검사 결제가 \n성공적으로 완료됐어요')}
+      </AppText>
+      <View style={styles.card}>
+        <CustomImageView imagePath={exam.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
+        <View style={styles.cardText}>
+          <View style={styles.codeChip}>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</AppText>
+          </View>
+          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
+          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
+            {DateTimeFormatExt.formatShort(new Date())}
+          </AppText>
+          {orderNumber != null && (
+            <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
+              {tr('주문번호 : {}', [orderNumber])}
+            </AppText>
+          )}
+        </View>
+      </View>
+      <AppText style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</AppText>
+      <Row label={tr('수량')} value={`${order.count}`} unit={tr('개')} />
+      <Row label={tr('상품 금액')} value={NumFormat.comma(exam.price ?? 0)} unit={tr('원')} />
+      <Row
+        label={tr('쿠폰 할인')}
+        value={`${order.discountAmount > 0 ? '-' : ''}${NumFormat.comma(order.discountAmount)}`}
+        unit={tr('원')}
+      />
+      <View style={styles.divider} />
+      <Row label={tr('총 결제 금액')} value={order.amount == null ? '0' : NumFormat.comma(order.amount)} unit={tr('원')} strong />
+      <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
+        <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
+        <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
+      </Pressable>
+      {open && <View style={styles.panel} testID="exam.start-now.instructions" />}
+    </ScrollView>
+  );
+
+  return (
+    <PopScopeScaffold
+      title={tr('검사 결제 완료')}
+      dialog={
+        <InformationalDialog
+          title={tr('검사를 바로 시작하지 않고 나가시겠어요?')}
+          message={tr('마이페이지 > 검사목록에서 다시 시작할 수 있어요.')}
+          hasCancel
+          cancelText={tr('취소')}
+          confirmText={tr('확인')}
+        />
+      }
+      body={body}
+      bottomBar={
+        <View style={styles.bottom}>
+          <CustomElevatedButton
+            text={puppy ? tr('일정 안내 바로가기') : tr('검사 시작')}
+            onPressed={() => (puppy ? new MyPageScheduleGuideRoute().push() : new ExamsChooseAPetRoute().push())}
+            testID="exam.start-now.start"
+          />
+          <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>
+            <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('검사 목록 바로가기')}</AppText>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+function Row({ label, value, unit, strong = false }: { label: string; value: string; unit: string; strong?: boolean }) {
+  const style = strong ? FigmaTextStyle.titleMedium() : FigmaTextStyle.bodyMedium();
+  return (
+    <View style={styles.row}>
+      <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{label}</AppText>
+      <AppText style={style}>{`${value}${unit}`}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(24) },
+  card: { flexDirection: 'row', marginTop: h(24), padding: w(12), borderRadius: r(12), backgroundColor: '#F7F8FA' },
+  cardText: { flex: 1, marginLeft: w(12) },
+  codeChip: { alignSelf: 'flex-start', paddingHorizontal: w(8), paddingVertical: h(2), borderRadius: r(4), backgroundColor: AppColors.gray100 },
+  gapSmall: { marginTop: h(4) },
+  section: { marginTop: h(32), marginBottom: h(8) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: h(8) },
+  divider: { height: 1, backgroundColor: AppColors.gray200, marginVertical: h(8) },
+  panelHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: h(24), paddingVertical: h(12) },
+  panel: { paddingVertical: h(8) },
+  bottom: { paddingHorizontal: w(20), paddingBottom: h(16), alignItems: 'center' },
+  link: { marginTop: h(12) },
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
+
+import type { Pawsonality } from '@/domain/exams/pawsonality';
+import { h, r, w } from '@/theme/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+
+import { poleOf } from '../state/report_view';
+
+/** One dimension's score bar, in the colour of the pole it leans to. */
+export function CharacterIndicator({ score, pawsonality }: { score: number; pawsonality: Pawsonality }) {
+  const pole = poleOf(pawsonality, score);
+  const firstWins = pole === pawsonality.first;
+  const fill = Math.min(Math.max(score, 0), 100);
+  return (
+    <View style={styles.box} testID={`exam.indicator.${pawsonality.type.englishName}`}>
+      <View style={styles.titleRow}>
+        <AppText style={FigmaTextStyle.titleMedium()}>{pawsonality.type.koreanName}</AppText>
+        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]}>{pawsonality.type.englishName}</AppText>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${fill}%`, backgroundColor: pole.color }]} />
+      </View>
+      <View style={styles.poles}>
+        <View style={styles.pole}>
+          <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? pawsonality.first.color : AppColors.gray400 })}>
+            {pawsonality.first.englishName[0]}
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray900 : AppColors.gray400 }), styles.name]}>
+            {pawsonality.first.koreanName}
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.name]} testID="exam.indicator.score">{`${score.toFixed(1)}%`}</AppText>
+        </View>
+        <View style={styles.pole}>
+          <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? AppColors.gray400 : pawsonality.second.color })}>
+            {pawsonality.second.englishName[0]}
+          </AppText>
+          <AppText style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray400 : AppColors.gray900 }), styles.name]}>
+            {pawsonality.second.koreanName}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: h(20) },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline' },
+  english: { marginLeft: w(6) },
+  track: { marginTop: h(8), height: h(10), borderRadius: r(5), backgroundColor: AppColors.gray300, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: r(5) },
+  poles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(8) },
+  pole: { flexDirection: 'row', alignItems: 'center' },
+  name: { marginLeft: w(4) },
+});

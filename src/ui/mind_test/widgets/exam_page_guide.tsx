@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/widgets/app_text';
+
+import { tr } from '@/core/i18n/tr';
+import type { ExamPage } from '@/data/models/exam_page';
+import { h, r, w } from '@/theme/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+
+/** The box at the top of a page: its step number and its guide. */
+export function ExamPageGuide({ page }: { page: ExamPage }) {
+  return (
+    <View style={styles.box} testID={`exam.page-guide.${page.no}`}>
+      <AppText style={FigmaTextStyle.titleMedium()}>{tr('{}단계', [page.no])}</AppText>
+      {page.guide ? (
+        <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.guide]}>{page.guide}</AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: w(20), marginTop: h(16), padding: w(16), borderRadius: r(12), backgroundColor: '#F7F8FA' },
+  guide: { marginTop: h(8) },
+});
