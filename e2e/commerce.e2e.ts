@@ -136,6 +136,10 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
   const recorded = new Set((await rows<{ uid: string }>("select pg_info->>'merchant_uid' as uid from orders")).map((r) => r.uid));
   assert.ok(payments.some((p) => p.merchant_uid === order.pg_info.merchant_uid));
   assert.deepEqual(payments.filter((p) => p.outcome === 'paid' && !recorded.has(p.merchant_uid)), []);
+
+  // Start-now confirms the order just paid, by the number in its merchant_uid.
+  const number = String(order.pg_info.merchant_uid).replace(/\D+/g, '');
+  assert.match(await page.getByTestId('exam.start-now.order').innerText(), new RegExp(number));
   await page.close();
 });
 

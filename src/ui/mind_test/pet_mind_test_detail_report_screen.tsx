@@ -16,6 +16,7 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { useReport } from './provider/report_provider';
 import { poleOf, slotsOf } from './state/report_view';
 import { CharacterIndicator } from './widgets/character_indicator';
+import { ExamReviewFormCard } from './widgets/exam_review_form_card';
 import { GuidanceCard } from './widgets/guidance_card';
 import { OurEffortCard } from './widgets/our_effort_card';
 import { ReportUnavailable } from './widgets/report_unavailable';
@@ -26,7 +27,7 @@ const ageOf = (birthday: string | null | undefined) => {
 };
 
 export function PetMindTestDetailReportScreen() {
-  const { view, date } = useReport();
+  const { run, view, date } = useReport();
   const canPop = useCanPop();
   return (
     <View style={styles.root} testID="exam.analysis">
@@ -55,7 +56,7 @@ export function PetMindTestDetailReportScreen() {
           {slotsOf(view.personality, view.characteristic).map((slot) => (
             <GuidanceCard key={slot.character.name} type={slot.pawsonality.type} factor={poleOf(slot.pawsonality, slot.score)} />
           ))}
-          {/* The review form of the test is placed here by the reviews feature. */}
+          {run.examAnswer != null && <ExamReviewFormCard examAnswer={run.examAnswer} />}
           <OurEffortCard pet={view.pet} />
           <View style={styles.end} />
         </ScrollView>

@@ -18,6 +18,7 @@ import { InformationalDialog } from '@/widgets/informational_dialog';
 import { examStateProvider } from './provider/exam_state_provider';
 import { useOrderInProgress } from './provider/order_in_progress';
 import { orderNumberOf } from './state/pet_choice';
+import { TestInstructionWidget } from './widgets/test_instruction_widget';
 
 const PANEL_MS = 400;
 
@@ -69,7 +70,11 @@ export function PetMindTestStartNowScreen() {
         <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>
-      {open && <View style={styles.panel} testID="exam.start-now.instructions" />}
+      {open && (
+        <View style={styles.panel} testID="exam.start-now.instructions">
+          <TestInstructionWidget code={exam.code} />
+        </View>
+      )}
     </ScrollView>
   );
 

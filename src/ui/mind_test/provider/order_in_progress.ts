@@ -1,3 +1,6 @@
+import { examOrderProvider } from './exam_order_provider';
+import type { ExamOrderState } from '@/ui/mind_test/state/exam_order_state';
+
 // The order the owner has just paid for, as the payment flow leaves it.
 export interface OrderInProgress {
   orderId: number | null;
@@ -7,12 +10,21 @@ export interface OrderInProgress {
   discountAmount: number;
 }
 
-const none: OrderInProgress = { orderId: null, merchantUid: null, amount: null, count: 1, discountAmount: 0 };
+function of(state: ExamOrderState): OrderInProgress {
+  return {
+    orderId: state.order?.id ?? null,
+    merchantUid: state.payment?.merchantUid ?? null,
+    amount: state.order?.payAmt ?? state.payment?.amount ?? null,
+    count: state.count,
+    discountAmount: state.order?.couponAmt ?? 0,
+  };
+}
 
+/** Watches the order in progress, so the start-now page keeps it alive after the payment pages have gone. */
 export function useOrderInProgress(): OrderInProgress {
-  return none;
+  return of(examOrderProvider((s) => s.state));
 }
 
 export function orderInProgress(): OrderInProgress {
-  return none;
+  return of(examOrderProvider.getState().state);
 }
