@@ -25,6 +25,8 @@ export const settings = {
   firebaseMessagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
   firebaseProjectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-lumo'),
   firebaseStorageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'demo-lumo.appspot.com'),
+  // The web target sends analytics only when this is set (G-…).
+  firebaseMeasurementId: env('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', ''),
   // Set only when talking to the local emulator; empty against the hosted service.
   firebaseAuthEmulatorUrl: env('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL', `http://${devHost}:${devAuthPort}`),
   googleWebClientPrefix: env(
@@ -55,6 +57,11 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+// The phone's vendor SDKs (analytics, crash reports) read the native services
+// files; only a native build (prebuild) needs them.
+const iosGoogleServicesFile = process.env.LUMO_IOS_GOOGLE_SERVICES_FILE || undefined;
+const androidGoogleServicesFile = process.env.LUMO_ANDROID_GOOGLE_SERVICES_FILE || undefined;
+
 const config: ExpoConfig = {
   name: '루모 LUMO',
   slug: 'lumo',
@@ -62,9 +69,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false },
-  android: { package: 'kr.lumo.app' },
+  ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
+  android: { package: 'kr.lumo.app', googleServicesFile: androidGoogleServicesFile },
   web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko' },
+  plugins: ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'],
   extra: { settings },
 };
 

@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-markdown-display|@supabase/.*|zustand|i18next|react-i18next|date-fns|@tanstack/.*|firebase|@firebase/.*))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The worklets runtime (under the keyboard controller) has native-only files
+// that the default resolver would pick for the phone platforms.
+const resolver = 'react-native-worklets/jest/resolver';
 
 module.exports = {
   projects: [
@@ -15,6 +18,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       transformIgnorePatterns,
       moduleNameMapper,
+      resolver,
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
     {
@@ -24,6 +28,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.int.test.ts?(x)', '<rootDir>/dev-backend/**/*.test.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
+      resolver,
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
   ],

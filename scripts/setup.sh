@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the project needs and is missing: the npm packages and, for the
-# browser tests, Debian's chromium and fonts-noto-cjk. Safe to run every time.
+# browser tests, Debian's chromium, fonts-noto-cjk (Korean) and
+# fonts-noto-color-emoji (the developer gateway's status marks). Safe to run every time.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,9 +23,11 @@ if [ "${1:-}" = "--browser" ]; then
     && ! command -v chromium-browser >/dev/null 2>&1; then
     missing+=(chromium)
   fi
-  if command -v dpkg >/dev/null 2>&1 && ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
-    missing+=(fonts-noto-cjk)
-  fi
+  for font in fonts-noto-cjk fonts-noto-color-emoji; do
+    if command -v dpkg >/dev/null 2>&1 && ! dpkg -s "$font" >/dev/null 2>&1; then
+      missing+=("$font")
+    fi
+  done
   if [ ${#missing[@]} -gt 0 ]; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
       echo "› installing ${missing[*]} (apt-get)"

@@ -61,6 +61,7 @@ export function startupSteps(settings: AppSettings = appSettings): StartupStep[]
           messagingSenderId: settings.firebaseMessagingSenderId,
           projectId: settings.firebaseProjectId,
           storageBucket: settings.firebaseStorageBucket,
+          measurementId: settings.firebaseMeasurementId,
         }),
     },
     { name: 'error handlers', run: () => registerErrorHandlers() },

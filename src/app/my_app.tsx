@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,17 +43,19 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <DesignScaleContext.Provider value={canvas}>
-        <PaperProvider theme={appTheme.paper}>
-          <AppThemeProvider value={appTheme}>
-            <DismissFocusOverlay>
-              {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
-              <SnackBarHost />
-              <DialogHost />
-            </DismissFocusOverlay>
-          </AppThemeProvider>
-        </PaperProvider>
-      </DesignScaleContext.Provider>
+      <KeyboardProvider>
+        <DesignScaleContext.Provider value={canvas}>
+          <PaperProvider theme={appTheme.paper}>
+            <AppThemeProvider value={appTheme}>
+              <DismissFocusOverlay>
+                {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
+                <SnackBarHost />
+                <DialogHost />
+              </DismissFocusOverlay>
+            </AppThemeProvider>
+          </PaperProvider>
+        </DesignScaleContext.Provider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

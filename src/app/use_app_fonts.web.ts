@@ -2,23 +2,28 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 
 import { logger } from '@/core/log/logger';
-import { pretendardFonts } from '@/theme/font_files';
+import { iconFonts, poppinsFonts, pretendardFonts } from '@/theme/font_files';
 
 let requested = false;
 
+const sources = (fonts: Record<string, number>, display: Font.FontDisplay) =>
+  Object.fromEntries(Object.entries(fonts).map(([family, asset]) => [family, { uri: asset, display }]));
+
 /**
- * The browser shows text in a fallback face and swaps Pretendard in once it
- * arrives, so the first paint does not wait for the font files.
+ * The browser shows text in a fallback face and swaps the app's fonts in once
+ * they arrive, so the first paint does not wait for the font files. An icon
+ * has no fallback worth showing (it would be a box), so it waits for its font.
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
     if (requested) return;
     requested = true;
-    const sources = Object.fromEntries(
-      Object.entries(pretendardFonts).map(([family, asset]) => [family, { uri: asset, display: Font.FontDisplay.SWAP }]),
-    );
-    Font.loadAsync(sources as Record<string, Font.FontSource>).catch((error: unknown) =>
-      logger.warning('Pretendard could not be loaded', error),
+    const all = {
+      ...sources({ ...pretendardFonts, ...poppinsFonts }, Font.FontDisplay.SWAP),
+      ...sources(iconFonts, Font.FontDisplay.BLOCK),
+    };
+    Font.loadAsync(all as Record<string, Font.FontSource>).catch((error: unknown) =>
+      logger.warning('The app fonts could not be loaded', error),
     );
   }, []);
   return true;

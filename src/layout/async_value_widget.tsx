@@ -1,11 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AsyncValue } from '@/core/async_value';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 
 export interface AsyncValueWidgetProps<T> {
@@ -21,9 +21,9 @@ export function AsyncValueWidget<T>({ name, value, data }: AsyncValueWidgetProps
   if (value.kind === 'error') {
     return (
       <View style={styles.center} testID="async-value.error">
-        <Text style={[FigmaTextStyle.bodyLarge({ color: AppColors.gray800, height: 1.4 }), styles.text]}>
+        <AppText preset="bodyLarge" color={AppColors.gray800} height={1.4} style={styles.text}>
           {tr('{} 불러오는 데 실패했어요', [KoreanIsSoHard.apply(name, '를|을')])}
-        </Text>
+        </AppText>
       </View>
     );
   }

@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 import type { TypedRoute } from './route_base';
 
@@ -12,10 +12,10 @@ export function PlaceholderScreen({ screen, route }: { screen: string; route: Ty
   return (
     <SafeAreaView style={styles.root} testID={`placeholder.${screen}`}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[FigmaTextStyle.titleMedium(), styles.center]}>{screen}</Text>
+        <AppText preset="titleMedium" style={styles.center}>{screen}</AppText>
         {route != null && (
           <View style={styles.gap}>
-            <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.center]}>{route.location}</Text>
+            <AppText preset="bodySmall" color={AppColors.gray400} style={styles.center}>{route.location}</AppText>
           </View>
         )}
       </ScrollView>

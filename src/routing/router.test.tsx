@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { authManagerProvider } from '@/auth/auth_manager';
-import { analytics } from '@/core/log/analytics';
+import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
 import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
@@ -25,6 +25,9 @@ import {
 import { whenLeaving } from './exit_actions';
 import { RoutedApp } from './routed_app';
 import { globalNavKey, resetNavigationObservers, router, type PageParams } from './router';
+
+// Tests run with the development recorder.
+const analytics = appAnalytics as RecordingAnalytics;
 
 const completeUser = {
   id: 1,

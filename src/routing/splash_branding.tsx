@@ -1,14 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 /** The app's name on the brand yellow, shown at "/" until the splash screen lands. */
 export function SplashBranding() {
   return (
     <View style={styles.root} testID="splash">
-      <Text style={FigmaTextStyle.headlineLarge()}>루모 LUMO</Text>
+      <AppText preset="headlineLarge">루모 LUMO</AppText>
     </View>
   );
 }

@@ -1,11 +1,25 @@
-import type { PRETENDARD_FAMILIES } from './fonts';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import type { POPPINS, PRETENDARD_FAMILIES } from './fonts';
 
 // Kept apart from the style code: the files come straight from the font
-// package, which the unit-test transform does not turn into asset stubs.
-// Start-up hands this map to expo-font.
+// packages, which the unit-test transform does not turn into asset stubs.
+// Start-up hands these maps to expo-font.
 export const pretendardFonts: Record<(typeof PRETENDARD_FAMILIES)[number], number> = {
   'Pretendard-Regular': require('pretendard/dist/public/static/Pretendard-Regular.otf'),
   'Pretendard-Medium': require('pretendard/dist/public/static/Pretendard-Medium.otf'),
   'Pretendard-SemiBold': require('pretendard/dist/public/static/Pretendard-SemiBold.otf'),
   'Pretendard-Bold': require('pretendard/dist/public/static/Pretendard-Bold.otf'),
 };
+
+/**
+ * The icon sets the app draws, by font family. An icon whose font is not
+ * loaded draws a box, so a set comes into use by being listed here.
+ */
+export const iconFonts: Record<string, number> = {
+  ...(MaterialIcons.font as Record<string, number>),
+};
+
+/** The error page's Latin face; only the one weight it uses ships. */
+export const poppinsFonts: Record<typeof POPPINS, number> = { Poppins: Poppins_400Regular };

@@ -1,6 +1,8 @@
 import { Platform, type TextStyle } from 'react-native';
 
 export const PRETENDARD = 'Pretendard';
+/** The error page's Latin face (regular weight only). */
+export const POPPINS = 'Poppins';
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -1,12 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { POPPINS } from '@/theme/fonts';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { MainRoute } from '@/routing/app_routes';
@@ -37,13 +38,13 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
       <CustomAppBar title="" leading={<LeadingLumoLogo />} leadingWidth={80} />
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: w(20) }]}>
         <View style={{ height: h(10) }} />
-        <Text style={[FigmaTextStyle.headlineMedium(), styles.underline]} testID="error-page.error">
+        <AppText preset="headlineMedium" style={styles.underline} testID="error-page.error">
           {error ?? 'null'}
-        </Text>
+        </AppText>
         <View style={{ height: h(20) }} />
-        <Text style={[FigmaTextStyle.bodyMedium({ decoration: 'underline', height: 1.3 }), styles.poppins]}>
+        <AppText preset="bodyMedium" decoration="underline" height={1.3} style={styles.poppins} testID="error-page.stack">
           {cleanStackTrace(stackTrace)}
-        </Text>
+        </AppText>
       </ScrollView>
       <View style={[styles.footer, { marginHorizontal: w(20), marginTop: h(20), marginBottom: h(64) }]}>
         <View style={[styles.box, { width: w(168), height: h(52), borderRadius: h(26) }]}>
@@ -72,7 +73,7 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   body: { flexGrow: 1 },
-  poppins: { fontFamily: 'Poppins' },
+  poppins: { fontFamily: POPPINS },
   underline: { textDecorationLine: 'underline' },
   footer: { alignItems: 'center' },
   box: {

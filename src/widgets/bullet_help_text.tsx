@@ -5,6 +5,9 @@ import Markdown from 'react-native-markdown-display';
 import { sp, w } from '@/layout/size_utils';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 
+import { AppText } from './app_text';
+
+
 export interface BulletHelpTextProps {
   /** Markdown. */
   text: string;
@@ -20,7 +23,7 @@ export function BulletHelpText({ text, fontSize = 12, color }: BulletHelpTextPro
   return (
     <View style={styles.row} testID="bullet-help-text">
       <View style={{ width: w(20), alignItems: 'center' }}>
-        <Text style={type}>•</Text>
+        <AppText style={type}>•</AppText>
       </View>
       <View style={styles.text}>
         <Markdown
@@ -30,7 +33,8 @@ export function BulletHelpText({ text, fontSize = 12, color }: BulletHelpTextPro
             strong: { ...fontFaceStyle(PRETENDARD, 700) },
           }}
           rules={{
-            // A soft break inside a paragraph is a blank, not a new line.
+            // A soft break inside a paragraph is a blank, not a new line; a plain
+            // span, so it inherits the paragraph's type.
             softbreak: (node) => <Text key={node.key}> </Text>,
           }}
         >

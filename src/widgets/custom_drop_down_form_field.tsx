@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 
+import { AppText } from './app_text';
 import type { ContentPadding } from './custom_text_form_field';
 
 export const DROP_DOWN_ITEM_HEIGHT = 48;
@@ -82,9 +82,9 @@ export function CustomDropDownFormField({
         ]}
       >
         {/* The hint is drawn like an item: it may be the label of an answer already given. */}
-        <Text style={[FigmaTextStyle.bodyMedium(), { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText preset="bodyMedium" style={{ flex: 1 }} numberOfLines={1} ellipsizeMode="tail">
           {chosen ?? hintText}
-        </Text>
+        </AppText>
         <MaterialIcons
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={r(24)}
@@ -123,9 +123,9 @@ export function CustomDropDownFormField({
                   })}
                   accessibilityRole="menuitem"
                 >
-                  <Text style={FigmaTextStyle.bodyMedium()} numberOfLines={1} ellipsizeMode="tail">
+                  <AppText preset="bodyMedium" numberOfLines={1} ellipsizeMode="tail">
                     {item}
-                  </Text>
+                  </AppText>
                 </Pressable>
               ))}
             </ScrollView>

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type FlexAlignType,
   type StyleProp,
@@ -16,11 +15,16 @@ import { logger } from '@/core/log/logger';
 import { h, w } from '@/layout/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { AppText } from './app_text';
+import type { BusyAction } from './busy_action';
+
 export type RowAlignment = 'flex-start' | 'center' | 'flex-end' | 'space-between';
 
 export interface CustomElevatedButtonProps {
   text: string;
   onPressed?: () => unknown;
+  /** A `useBusyAction` result: pressing runs it, and the button shows its spinner until the run settles. */
+  action?: BusyAction;
   isDisabled?: boolean;
   /** Shows a spinner in place of the label and ignores presses, without the disabled look. */
   isLoading?: boolean;
@@ -39,14 +43,15 @@ export interface CustomElevatedButtonProps {
 
 /**
  * The filled button. A press is ignored only while its handler's synchronous
- * part runs; an asynchronous handler is not awaited, so screens that must not
- * run twice set `isLoading` themselves.
+ * part runs; an asynchronous handler is not awaited, so an action that must
+ * not run twice is given as `action` (see `useBusyAction`).
  */
 export function CustomElevatedButton({
   text,
-  onPressed,
+  onPressed: onPressedProp,
+  action,
   isDisabled = false,
-  isLoading = false,
+  isLoading: isLoadingProp = false,
   leftIcon,
   height,
   width = '100%',
@@ -60,6 +65,8 @@ export function CustomElevatedButton({
 }: CustomElevatedButtonProps) {
   const theme = useAppTheme().elevatedButton;
   const busy = useRef(false);
+  const onPressed = action ? () => void action.run() : onPressedProp;
+  const isLoading = isLoadingProp || (action?.busy ?? false);
   const boxHeight = height ?? h(56);
 
   const press = () => {
@@ -100,9 +107,9 @@ export function CustomElevatedButton({
               <ActivityIndicator size={20} color={StyleSheet.flatten(label).color as string} />
             </View>
           ) : (
-            <Text style={[label, styles.label, buttonTextStyle]} numberOfLines={1}>
+            <AppText style={[label, styles.label, buttonTextStyle]} numberOfLines={1}>
               {text}
-            </Text>
+            </AppText>
           )}
         </View>
       </Pressable>

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h } from '@/layout/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { AppText } from './app_text';
 import type { RowAlignment } from './custom_elevated_button';
 
 /** How long an outlined button ignores presses after one. */
@@ -76,9 +77,9 @@ export function CustomOutlinedButton({
         ]}
       >
         <View style={[styles.row, { justifyContent: alignment }]}>
-          <Text style={[isDisabled ? theme.disabledLabel : theme.label, styles.label, buttonTextStyle]} numberOfLines={1}>
+          <AppText style={[isDisabled ? theme.disabledLabel : theme.label, styles.label, buttonTextStyle]} numberOfLines={1}>
             {text}
-          </Text>
+          </AppText>
           {rightIcon}
         </View>
       </Pressable>

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, View, type TextStyle } from 'react-native';
 
 import { editingValue, setContent, TextEditingController } from '@/core/utils/text_editing';
 import { h, r, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 
+import { AppText } from './app_text';
 import { CustomTextFormField } from './custom_text_form_field';
 import { FocusNode } from './focus_node';
 
@@ -122,9 +123,9 @@ export function CustomSearchView({ controller, hintText, hintStyle, optionsBuild
                 accessibilityRole="button"
                 style={{ height: h(SEARCH_OPTION_ROW), justifyContent: 'center', paddingHorizontal: w(20) }}
               >
-                <Text style={FigmaTextStyle.bodyMedium()} numberOfLines={1}>
+                <AppText preset="bodyMedium" numberOfLines={1}>
                   {option}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </ScrollView>

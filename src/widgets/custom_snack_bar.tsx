@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 
+import { AppText } from './app_text';
 import { ThreeBounce } from './three_bounce';
 
 export enum SnackBarType {
@@ -70,9 +70,9 @@ export function CustomSnackBar({ message, type = SnackBarType.success }: CustomS
             <View style={{ width: w(4) }} />
           </>
         )}
-        <Text style={[FigmaTextStyle.bodySmall({ color: AppColors.white, fontWeight: 500 }), { textAlign: plain ? 'left' : 'center', flexShrink: 1 }]}>
+        <AppText preset="bodySmall" color={AppColors.white} weight={500} style={{ textAlign: plain ? 'left' : 'center', flexShrink: 1 }}>
           {message}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

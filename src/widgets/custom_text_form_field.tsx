@@ -72,7 +72,10 @@ export const FIELD_ERROR_COLOR = AppColors.red500;
 
 const defaultHintStyle = () => FigmaTextStyle.bodyMedium({ color: AppColors.gray300 });
 
-/** The outlined text field. A failing validator turns the border red; no message is ever shown under it. */
+/**
+ * The outlined text field. A failing validator turns the border red; no message is ever shown under it.
+ * Put forms in `KeyboardAwareScroll`: it keeps a focused field above the keyboard.
+ */
 export function CustomTextFormField({
   controller,
   focusNode,

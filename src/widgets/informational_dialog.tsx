@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 
+import { AppText } from './app_text';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { useDialogClose } from './dialog_host';
 
@@ -33,25 +34,29 @@ export function InformationalDialog({ title, message, cancelText, confirmText, h
   const button = { borderRadius: w(8), paddingHorizontal: 0 };
   return (
     <View style={[styles.dialog, { marginHorizontal: w(20), marginVertical: h(24), borderRadius: w(16) }]} testID="informational-dialog" accessibilityViewIsModal>
-      <Text
+      <AppText
+        preset="titleMedium"
+        height={1.3}
         style={[
-          FigmaTextStyle.titleMedium({ height: 1.3 }),
           styles.centred,
           { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: message ? h(16) : h(48) },
         ]}
       >
         {title}
-      </Text>
+      </AppText>
       {message ? (
-        <Text
+        <AppText
+          preset="bodyMedium"
+          color={AppColors.gray400}
+          weight={500}
+          height={1.3}
           style={[
-            FigmaTextStyle.bodyMedium({ color: AppColors.gray400, fontWeight: 500, height: 1.3 }),
             styles.centred,
             { paddingHorizontal: w(20), paddingBottom: h(20) },
           ]}
         >
           {message}
-        </Text>
+        </AppText>
       ) : null}
       <View style={[styles.actions, { paddingHorizontal: w(20), paddingBottom: h(24) }]}>
         {hasCancel ? (

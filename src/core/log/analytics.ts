@@ -1,8 +1,15 @@
+import { appSettings } from '@/core/settings';
+
 import { RecordingAnalytics } from './analytics_recorder';
+import type { Analytics } from './analytics_types';
+import { SinkAnalytics } from './event_analytics';
+import { webAnalyticsSink } from './web_analytics';
 
 export type { Analytics, AnalyticsEvent, AnalyticsItem, AnalyticsParams, PurchaseEvent } from './analytics_types';
 export { RecordingAnalytics } from './analytics_recorder';
 
-// Web: the vendor's analytics has no browser SDK here, so the one instance of
-// the run records in memory and prints to the developer log.
-export const analytics = new RecordingAnalytics();
+// Web: the vendor's web analytics once a measurement id is configured; in
+// development, or without one, the events are recorded in memory and printed
+// to the developer log.
+export const analytics: Analytics =
+  !__DEV__ && appSettings.firebaseMeasurementId !== '' ? new SinkAnalytics(webAnalyticsSink()) : new RecordingAnalytics();

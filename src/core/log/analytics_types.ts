@@ -41,3 +41,9 @@ export interface Analytics {
   setUserProperty(name: string, value: string | null): Promise<void>;
   logScreenView(opts: { screenName: string; screenClass?: string }): Promise<void>;
 }
+
+/** The vendor SDK's side: one named event with its parameters, and user properties. */
+export interface AnalyticsSink {
+  logEvent(name: string, params: Record<string, unknown>): Promise<void>;
+  setUserProperty(name: string, value: string | null): Promise<void>;
+}

@@ -8,10 +8,13 @@ export interface VendorOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The web target's analytics stream; left out when empty. */
+  measurementId?: string;
 }
 
 export function initializeVendorServices(options: VendorOptions): FirebaseApp {
   const [existing] = getApps();
   if (existing) return existing;
-  return initializeApp(options);
+  const { measurementId, ...rest } = options;
+  return initializeApp(measurementId ? { ...rest, measurementId } : rest);
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
 
 /** The screen width in logical pixels (not design units). */
 export function useScreenWidth(): number {
@@ -8,16 +8,7 @@ export function useScreenWidth(): number {
 
 /** The keyboard's height at the bottom of the screen while it is open, else 0. */
 export function useBottomInset(): number {
-  const [bottom, setBottom] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setBottom(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setBottom(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return bottom;
+  return useKeyboardState((state) => (state.isVisible ? state.height : 0));
 }
 
 export function useIsKeyboardVisible(): boolean {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, screenWidth } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 
 import { gatewaySections } from './gateway_rows';
 import { GatewayTitle } from './gateway_title';
@@ -12,9 +12,9 @@ import { ScreenTitle } from './screen_title';
 /** A gateway section header. */
 function buildSection(title: string) {
   return (
-    <Text key={`section.${title}`} style={[FigmaTextStyle.bodyMedium({ fontWeight: 900 }), styles.section]}>
+    <AppText key={`section.${title}`} preset="bodyMedium" weight={900} style={styles.section}>
       {title}
-    </Text>
+    </AppText>
   );
 }
 

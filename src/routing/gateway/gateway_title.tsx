@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authManagerProvider, isSignedIn, type AuthState } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { h, sp, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
@@ -36,8 +36,8 @@ export function GatewayTitle({ width }: { width: number }) {
     <View style={[styles.band, { width, paddingTop: insets.top }]}>
       <View style={[styles.bar, { height: h(80), paddingHorizontal: w(16) }]}>
         <View style={styles.titles}>
-          <Text style={[FigmaTextStyle.bodyMedium(), { fontSize: sp(20), lineHeight: sp(20) }]}>앱 게이트웨이 (개발 프로세스)</Text>
-          <Text style={FigmaTextStyle.body()}>아래 데모 화면에서 앱의 UI를 확인하세요.</Text>
+          <AppText preset="bodyMedium" style={{ fontSize: sp(20), lineHeight: sp(20) }}>앱 게이트웨이 (개발 프로세스)</AppText>
+          <AppText preset="body">아래 데모 화면에서 앱의 UI를 확인하세요.</AppText>
         </View>
         <CustomPressable onTap={signOutFromGateway} height={h(64)} testID="gateway.account">
           <View style={styles.account}>
@@ -49,7 +49,7 @@ export function GatewayTitle({ width }: { width: number }) {
               radius={size / 2}
               fit="cover"
             />
-            <Text style={FigmaTextStyle.bodySmall()}>{signedIn ? '로그아웃' : '로그인'}</Text>
+            <AppText preset="bodySmall">{signedIn ? '로그아웃' : '로그인'}</AppText>
           </View>
         </CustomPressable>
       </View>

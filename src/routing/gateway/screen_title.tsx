@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/layout/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppDivider } from '@/widgets/app_divider';
+import { AppText } from '@/widgets/app_text';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
 import { router } from '../router';
@@ -17,14 +18,14 @@ export function ScreenTitle({ title, path, status }: ScreenTitleRow) {
     <View>
       <CustomPressable onTap={() => void router.push(path)} decoration={styles.row} testID={`gateway.row.${title}`}>
         <View style={[styles.line, { paddingVertical: h(10), paddingHorizontal: w(10) }]}>
-          <Text style={FigmaTextStyle.body({ height: 1.7 })}>{title}</Text>
+          <AppText preset="body" height={1.7}>{title}</AppText>
           <View style={{ width: w(4) }} />
-          <Text style={FigmaTextStyle.bodySmall({ color: BLUE_GREY })}>{path}</Text>
+          <AppText preset="bodySmall" color={BLUE_GREY}>{path}</AppText>
           <View style={styles.spacer} />
-          <Text testID="gateway.row.status">{status.mark}</Text>
+          <AppText testID="gateway.row.status">{status.mark}</AppText>
         </View>
       </CustomPressable>
-      <View style={styles.divider} />
+      <AppDivider />
     </View>
   );
 }
@@ -33,5 +34,4 @@ const styles = StyleSheet.create({
   row: { backgroundColor: AppColors.white },
   line: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  divider: { height: 1, backgroundColor: AppColors.gray200 },
 });
