@@ -123,6 +123,8 @@ export const MyPageReviewsEditorRoute = defineRoute('MyPageReviewsEditorRoute', 
     orderId: param.int('order-id'),
     score: param.int('score').withDefault(5),
     body: param.text('body'),
+    // The review being edited; without it the editor writes a new one.
+    reviewId: param.int('review-id'),
   },
 });
 export const MyPageUnsubscribeRoute = defineRoute('MyPageUnsubscribeRoute', {

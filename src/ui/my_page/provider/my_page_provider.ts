@@ -108,3 +108,10 @@ export async function updateUserProperties(
   }
   return 'saved';
 }
+
+/** Signs the member out; the sign-in state keeps its own failures. */
+export async function signOutMember(): Promise<void> {
+  const auth = authManagerProvider.getState() as { signOut?: () => Promise<void> };
+  if (auth.signOut) await auth.signOut();
+  else authManagerProvider.getState().setUser(null);
+}
