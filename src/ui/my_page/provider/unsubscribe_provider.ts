@@ -107,3 +107,14 @@ export const unsubscribeProvider = perUserStore(
   })),
   { autoDispose: true },
 );
+
+/** The sign-in state's withdrawal. */
+export const signInAccount = (): AccountRemover => {
+  const auth = authManagerProvider.getState() as { deleteUser?: (reason: string) => Promise<void> };
+  return {
+    deleteUser: async (reason) => {
+      if (!auth.deleteUser) throw new UserException(tr('사용자 탈퇴를 위해 사용자 정보가 필요합니다.'), 401);
+      await auth.deleteUser(reason);
+    },
+  };
+};
