@@ -18,7 +18,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
-import { shownScore, userReviewsProvider } from './provider/user_reviews_provider';
+import { saveReview, shownScore } from './provider/review_editor_provider';
 import { ExamHeader } from './widgets/exam_header';
 import { MyPageColors } from './widgets/my_page_palette';
 import { PageFrame } from './widgets/page_frame';
@@ -33,7 +33,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
 
   // One save per press; a failure is shown and the editor keeps its input.
   const submit = useBusyAction(async () => {
-    await userReviewsProvider.getState().uploadUserReview({
+    await saveReview({
       body,
       examId: route.examId,
       orderId: route.orderId,

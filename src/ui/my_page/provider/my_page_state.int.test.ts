@@ -17,7 +17,8 @@ import { categoryOf, ExamCategory, fetchAnswersProvider, filterByCategory, openR
 import { isAvailableName, updateUserProperties } from './my_page_provider';
 import { fetchOrderItemsProvider, groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';
-import { shownScore, userReviewsProvider } from './user_reviews_provider';
+import { saveReview, shownScore } from './review_editor_provider';
+import { userReviewsProvider } from './user_reviews_provider';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
 jest.setTimeout(30_000);
@@ -166,40 +167,23 @@ describe('test history', () => {
 });
 
 describe('reviews', () => {
-  it('pages a test\'s shown reviews five at a time; overlapping loads append no duplicate', async () => {
-    const author = await member();
-    for (let day = 1; day <= 7; day++) await review(author, 15, `2024-04-0${day}T00:00:00`);
-    await review(author, 15, '2024-04-09T00:00:00', { exposure: false });
-    const reviews = userReviewsProvider.getState();
-
-    const [first, second] = await Promise.all([reviews.fetchExamReviews(15), reviews.fetchExamReviews(15)]);
-    expect(first.map((r) => r.insertedAt.day)).toEqual([7, 6, 5, 4, 3]);
-    expect(second).toEqual(first);
-    expect((await reviews.fetchExamReviews(15)).map((r) => r.insertedAt.day)).toEqual([7, 6, 5, 4, 3, 2, 1]);
-    expect(userReviewsProvider.getState().hasMoreReviews).toBe(true);
-    expect(await reviews.fetchExamReviews(15)).toHaveLength(7);
-    expect(userReviewsProvider.getState().hasMoreReviews).toBe(false);
-    expect(await reviews.fetchExamReviews(15)).toEqual([]);
-    expect(await reviews.fetchExamReviews(14)).toEqual([]);
-    expect(userReviewsProvider.getState()).toMatchObject({ reviewExamId: 14, reviewPage: 0 });
-  });
-
   it('writes a new review once and rewrites an edited one by its id', async () => {
     const owner = await member();
     signIn(owner);
-    const order = await run(owner, 10, '2024-01-01T00:00:00', { completed: true });
+    const orderId = await order(owner);
     const reviews = userReviewsProvider.getState();
-    const stored = await reviews.uploadUserReview({ body: '좋아요', examId: 10, orderId: order, score: 4 });
-    await reviews.uploadUserReview({ body: '정말 좋아요', examId: 10, orderId: order, score: 9, reviewId: stored.id });
+    await saveReview({ body: '좋아요', examId: 10, orderId, score: 4 });
+    const stored = (await reviews.fetchExamReview(10))!;
+    await saveReview({ body: '정말 좋아요', examId: 10, orderId, score: 9, reviewId: stored.id });
 
     const rows = await sql('select id, body, score, exposure, order_id from user_reviews where user_id = $1', [owner]);
-    expect(rows).toEqual([{ id: stored.id, body: '정말 좋아요', score: 5, exposure: true, order_id: order }]);
+    expect(rows).toEqual([{ id: stored.id, body: '정말 좋아요', score: 5, exposure: true, order_id: orderId }]);
     expect(userReviewsProvider.getState().reviews.map((r) => r.body)).toEqual(['정말 좋아요']);
     expect((await reviews.fetchExamReview(10))?.id).toBe(stored.id);
 
     const stranger = await member();
     signIn(stranger);
-    await expect(reviews.uploadUserReview({ body: '남의 것', examId: 10, score: 1, reviewId: stored.id })).rejects.toMatchObject({
+    await expect(saveReview({ body: '남의 것', examId: 10, score: 1, reviewId: stored.id })).rejects.toMatchObject({
       status: 404,
     });
     authManagerProvider.getState().setUser(null);

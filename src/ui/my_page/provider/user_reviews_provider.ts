@@ -3,165 +3,128 @@ import { create } from 'zustand';
 import { currentUserId } from '@/auth/auth_manager';
 import { perUserStore } from '@/core/state/per_user_store';
 import { IsoTime } from '@/core/utils/iso_time';
-import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
-import { ExamRatings } from '@/data/models/exam_ratings';
-import { ReviewScore } from '@/data/models/review_score';
+import type { ExamRatings } from '@/data/models/exam_ratings';
 import { UserReview } from '@/data/models/user_review';
-import { memberFamily, invalidate } from '@/data/query/fetch_family';
-import { userReviewRepositoryProvider as repository } from '@/data/service/user_review_repository';
+import { memberFamily } from '@/data/query/fetch_family';
+import { REVIEW_PAGE_SIZE, userReviewRepositoryProvider, type UserReviewRepository } from '@/data/service/user_review_repository';
 
-import { fetchAnswersProvider } from './exam_history_provider';
-
-/** The star counts the rating summaries are computed from, by test. */
-export const builtInReviewScores: ReadonlyMap<ExamCode, readonly ReviewScore[]> = new Map([
-  [ExamCode.XMSO, [5, 1, 2, 3, 89]],
-  [ExamCode.QMSO_II, [7, 6, 14, 31, 894]],
-].map(([code, counts]) => [
-  code as ExamCode,
-  (counts as number[]).map((reviewCount, i) => new ReviewScore({ score: i + 1, reviewCount })),
-]));
-
-export function analyzedRatings(code: ExamCode): ExamRatings {
-  const scores = builtInReviewScores.get(code) ?? [];
-  const totalReviews = scores.reduce((sum, s) => sum + s.reviewCount, 0);
-  const weighted = scores.reduce((sum, s) => sum + s.score * s.reviewCount, 0);
-  const ratingRatios: Record<number, number> = {};
-  for (const s of scores) ratingRatios[s.score] = s.reviewCount / totalReviews;
-  return new ExamRatings({
-    totalReviews,
-    averageRating: totalReviews === 0 ? 0 : weighted / totalReviews,
-    ratingRatios,
-  });
-}
-
-/** A stored score as stars: whole, from 1 to 5. */
-export const shownScore = (score: number): number => Math.min(5, Math.max(1, Math.round(score) || 1));
-
-export interface ReviewDraft {
-  body: string;
-  examId: number;
-  orderId?: number | null;
-  score: number;
-  /** The review being edited; a new one is stored when none. */
-  reviewId?: number | null;
-}
+import { analyzedRatings } from '../state/review_scores';
 
 export interface UserReviewsState {
-  reviews: UserReview[];
+  reviews: readonly UserReview[];
   reviewPage: number;
   reviewExamId: number;
   hasMoreReviews: boolean;
+  /** A page of the exam's reviews is being fetched. */
+  loading: boolean;
+  /** The last page load failed; the next load retries the same page. */
+  loadError: unknown | null;
 }
 
-export interface UserReviewsActions {
-  /** The next page of a test's shown reviews, appended; answers the whole list. */
-  fetchExamReviews(examId: number): Promise<UserReview[]>;
+export interface UserReviews extends UserReviewsState {
+  /** Appends the exam's next page; a load already running for the exam is joined, not repeated. */
+  fetchExamReviews(examId: number): Promise<readonly UserReview[]>;
   getAnalyzedRatings(exam: Exam): ExamRatings;
   existsReview(examId: number): Promise<boolean>;
-  /** Stores a new review, or rewrites the one being edited; the list becomes the member's reviews. */
-  uploadUserReview(draft: ReviewDraft): Promise<UserReview>;
-  /** The member's first review of the test, or none. */
+  uploadUserReview(body: string, examId: number, orderId: number | null, score: number): Promise<void>;
   fetchExamReview(examId: number): Promise<UserReview | null>;
   reset(): void;
 }
 
-const initialState: UserReviewsState = { reviews: [], reviewPage: 0, reviewExamId: 0, hasMoreReviews: true };
+const initial: UserReviewsState = {
+  reviews: [],
+  reviewPage: 0,
+  reviewExamId: 0,
+  hasMoreReviews: true,
+  loading: false,
+  loadError: null,
+};
 
-// One page load at a time: a call made while one runs for the same test
-// waits for it instead of fetching the same offset again.
-let loading: { examId: number; done: Promise<UserReview[]> } | null = null;
+type ReviewSource = Pick<
+  UserReviewRepository,
+  'getAllExamReviews' | 'existsUserReviews' | 'createUserReview' | 'getAllUserReviews' | 'fetchUserReview'
+>;
+let repository: ReviewSource = userReviewRepositoryProvider;
+export function setReviewRepository(next: ReviewSource | null): void {
+  repository = next ?? userReviewRepositoryProvider;
+}
 
-export const userReviewsProvider = perUserStore(
-  create<UserReviewsState & UserReviewsActions>()((set, get) => {
-    const loadPage = async (examId: number): Promise<UserReview[]> => {
-      const page = await repository.getAllExamReviews(examId, get().reviewPage * 5);
-      // The test changed while the page was on its way.
-      if (get().reviewExamId !== examId) return get().reviews;
-      if (page.length === 0) {
-        set({ hasMoreReviews: false });
-      } else {
-        const known = new Set(get().reviews.map((r) => r.id));
-        set({
-          reviewPage: get().reviewPage + 1,
-          reviews: [...get().reviews, ...page.filter((r) => r.id == null || !known.has(r.id))],
-        });
+// The page load in flight, and a number that changes whenever the list starts
+// over, so a load that settles afterwards leaves the new list alone.
+let inFlight: { examId: number; promise: Promise<readonly UserReview[]> } | null = null;
+let generation = 0;
+
+const store = create<UserReviews>()((set, get) => ({
+  ...initial,
+
+  fetchExamReviews(examId) {
+    if (examId !== get().reviewExamId) {
+      generation += 1;
+      inFlight = null;
+      set({ ...initial, reviewExamId: examId });
+    }
+    if (inFlight != null && inFlight.examId === examId) return inFlight.promise;
+    if (!get().hasMoreReviews) return Promise.resolve([]);
+
+    const built = generation;
+    set({ loading: true, loadError: null });
+    const promise: Promise<readonly UserReview[]> = (async () => {
+      try {
+        const page = await repository.getAllExamReviews(examId, get().reviewPage * REVIEW_PAGE_SIZE);
+        if (built !== generation) return get().reviews;
+        if (page.length === 0) set({ hasMoreReviews: false, loading: false });
+        else set({ reviews: [...get().reviews, ...page], reviewPage: get().reviewPage + 1, loading: false });
+        return get().reviews;
+      } catch (error) {
+        if (built === generation) set({ loading: false, loadError: error });
+        throw error;
       }
-      return get().reviews;
+    })();
+    const entry = { examId, promise };
+    inFlight = entry;
+    const clear = () => {
+      if (inFlight === entry) inFlight = null;
     };
+    promise.then(clear, clear);
+    return promise;
+  },
 
-    return {
-      ...initialState,
+  getAnalyzedRatings: analyzedRatings,
 
-      async fetchExamReviews(examId) {
-        if (examId !== get().reviewExamId) {
-          loading = null;
-          set({ reviewExamId: examId, reviewPage: 0, hasMoreReviews: true, reviews: [] });
-        }
-        if (loading?.examId === examId) {
-          await loading.done.catch(() => undefined);
-          return get().reviews;
-        }
-        if (!get().hasMoreReviews) return [];
-        const done = loadPage(examId);
-        loading = { examId, done };
-        try {
-          return await done;
-        } finally {
-          if (loading?.done === done) loading = null;
-        }
-      },
+  async existsReview(examId) {
+    const userId = currentUserId('리뷰가 있는지 확인하려면 사용자 아이디가 필요합니다.');
+    return repository.existsUserReviews(userId, examId);
+  },
 
-      getAnalyzedRatings: (exam) => analyzedRatings(exam.code),
+  async uploadUserReview(body, examId, orderId, score) {
+    const userId = currentUserId('새 검사 리뷰를 생성하려면 사용자 아이디가 필요합니다.');
+    const now = IsoTime.now();
+    await repository.createUserReview(
+      new UserReview({ insertedAt: now, updatedAt: now, examId, userId, orderId, score, body, exposure: true }),
+    );
+    const reviews = await repository.getAllUserReviews(userId);
+    set({ reviews });
+  },
 
-      async existsReview(examId) {
-        const uid = currentUserId('리뷰가 있는지 확인하려면 사용자 아이디가 필요합니다.');
-        return repository.existsUserReviews(uid, examId);
-      },
+  async fetchExamReview(examId) {
+    const userId = currentUserId('사용자 리뷰를 불러오려면 사용자 아이디가 필요합니다.');
+    return repository.fetchUserReview(userId, examId);
+  },
 
-      async uploadUserReview(draft) {
-        const uid = currentUserId('새 검사 리뷰를 생성하려면 사용자 아이디가 필요합니다.');
-        const now = IsoTime.now();
-        const review = new UserReview({
-          id: draft.reviewId ?? null,
-          insertedAt: now,
-          updatedAt: now,
-          examId: draft.examId,
-          userId: uid,
-          orderId: draft.orderId ?? null,
-          score: shownScore(draft.score),
-          body: draft.body,
-          exposure: true,
-        });
-        try {
-          const stored =
-            draft.reviewId == null
-              ? await repository.createUserReview(review)
-              : await repository.updateUserReview(uid, review);
-          set({ reviews: await repository.getAllUserReviews(uid) });
-          return stored;
-        } finally {
-          await invalidate([fetchAnswersProvider, existsReviewProvider]);
-        }
-      },
+  reset() {
+    generation += 1;
+    inFlight = null;
+    set(initial);
+  },
+}));
 
-      async fetchExamReview(examId) {
-        const uid = currentUserId('사용자 리뷰를 불러오려면 사용자 아이디가 필요합니다.');
-        return repository.fetchUserReview(uid, examId);
-      },
+// Disposed when unwatched: the next product page starts again from the first page.
+export const userReviewsProvider = perUserStore(store, { autoDispose: true });
 
-      reset: () => {
-        loading = null;
-        set(initialState);
-      },
-    };
-  }),
-  { autoDispose: true },
-);
-
-/** Whether the member has reviewed the test. */
+/** Whether the signed-in member has reviewed the exam, from any order. */
 export const existsReviewProvider = memberFamily(
   'existsReviewProvider',
-  (uid, examId: number) => repository.existsUserReviews(uid, examId),
+  (_uid, examId: number) => store.getState().existsReview(examId),
   { signInMessage: '리뷰가 있는지 확인하려면 사용자 아이디가 필요합니다.' },
 );
