@@ -73,7 +73,7 @@ export function MyPageScreen() {
           ))}
         </View>
 
-        <AppDivider color={AppColors.gray100} thickness={h(8)} space={h(8)} />
+        <AppDivider color={AppColors.gray100} thickness={1} space={h(1)} />
 
         <MenuButton label={tr('구매 내역')} onPress={() => MyPageOrdersRoute.push()} />
         <MenuButton label={tr('할인 쿠폰')} onPress={() => MyPageCouponsRoute.push({ price: 0 })} />
