@@ -1,4 +1,4 @@
-import { registerLaunchRoot, showStartupFailure } from '@/app/launch';
+import { registerLaunchRoot, showStartupFailure } from '@/root/launch';
 
 // The launch view is up as soon as this small entry bundle has run; the app's
 // own code arrives as a second bundle and starts up behind it.

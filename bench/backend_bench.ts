@@ -8,7 +8,7 @@
 import http from 'node:http';
 
 import { openFresh, type Database } from '../dev-backend/db';
-import { startLocalPostgres } from '../dev-backend/local_postgres';
+import { startLocalPostgres, type LocalPostgres } from '../dev-backend/local_postgres';
 import { spawnDevBackend, type RunningDevBackend } from '../dev-backend/spawn';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
@@ -196,8 +196,15 @@ async function benchEngine(label: string, databaseUrl?: string): Promise<void> {
 async function main(): Promise<void> {
   console.log(`dev backend REST bench: ${REQUESTS} requests per cell; REST = HTTP to the backend's own process, SQL = the same statement on a database in this process.`);
   await benchEngine('PGlite (embedded)');
-  let local: Awaited<ReturnType<typeof startLocalPostgres>>;
-  const url = process.env.DATABASE_URL || (local = await startLocalPostgres())?.url;
+  let local: LocalPostgres | undefined;
+  const url = process.env.DATABASE_URL || (local = await startLocalPostgres(console.log))?.url;
+  if (local) {
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.once(signal, () => {
+        void local?.stop().finally(() => process.exit(130));
+      });
+    }
+  }
   if (url) {
     try {
       await benchEngine(`PostgreSQL (${process.env.DATABASE_URL ? 'DATABASE_URL' : 'local, temporary'})`, url);

@@ -1,6 +1,12 @@
 // first: firebase/auth keeps the fetch it finds when it loads
 import { realFetch as fetch, useDevBackend } from './testing';
 // eslint-disable-next-line import/order
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+// eslint-disable-next-line import/order
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -69,4 +75,66 @@ describe('the auth emulator', () => {
     expect(credential.user.email).toBe('apple@lumo.test');
     expect(credential.user.providerData[0]?.providerId).toBe('apple.com');
   });
+});
+
+describe('the emulator of a dev backend that dies', () => {
+  const listening = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+  const freePort = () =>
+    new Promise<number>((resolve) => {
+      const s = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = s.address() as net.AddressInfo;
+        s.close(() => resolve(port));
+      });
+    });
+  // The backend as `npm run backend` runs it, in a process of its own.
+  const startBackend = (authPort: number) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-lifecycle-'));
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'dev-backend/index.ts', '--port', '0', '--auth-port', String(authPort), '--data-dir', dataDir],
+      { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const ready = new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', () => output.includes('dev backend ') && resolve());
+      void exited.then((code) => reject(new Error(`exited with ${code}: ${output}`)));
+    });
+    ready.catch(() => undefined); // awaited only when a start is expected to succeed
+    return { child, ready, exited, output: () => output, // the emulator may still be writing its export there
+      cleanup: () => rmSync(dataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 }) };
+  };
+
+  it('stops when the backend is killed, and a start refuses a port another program holds', async () => {
+    const authPort = await freePort();
+    const first = startBackend(authPort);
+    await first.ready;
+    expect(await listening(authPort)).toBe(true);
+    first.child.kill('SIGKILL');
+    await first.exited;
+    const deadline = Date.now() + 20_000;
+    while ((await listening(authPort)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
+    expect(await listening(authPort)).toBe(false);
+
+    const holder = net.createServer().listen(authPort, '127.0.0.1');
+    try {
+      const second = startBackend(authPort);
+      expect(await second.exited).toBe(1);
+      expect(second.output()).toMatch(`Port ${authPort} for the auth emulator is in use`);
+      expect(second.output()).not.toMatch('auth emulator ready');
+      second.cleanup();
+    } finally {
+      holder.close();
+      first.cleanup();
+    }
+  }, 120_000);
 });

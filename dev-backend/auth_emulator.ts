@@ -30,6 +30,16 @@ export const EMULATOR_ENV = {
   CI: '1',
 };
 
+/** Whether something already listens on 127.0.0.1:port. */
+function portTaken(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', () => resolve(true));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(false)));
+  });
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -48,6 +58,11 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions): Promise<Auth
     throw new Error(`The auth emulator needs a "demo-" project id, not ${opts.projectId}`);
   }
   const port = opts.port === 0 ? await freePort() : opts.port;
+  // Whatever holds the port is not this run's emulator (a leftover of another
+  // run, another program); the readiness check would take its answer for ours.
+  if (await portTaken(port)) {
+    throw new Error(`Port ${port} for the auth emulator is in use by another process. Stop it, or choose another port (--auth-port).`);
+  }
   const hubPort = await freePort();
   const loggingPort = await freePort();
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-auth-emulator-'));
@@ -65,6 +80,8 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions): Promise<Auth
     }),
   );
   const args = [
+    '--require',
+    path.join(__dirname, 'emulator_watch.cjs'),
     path.join(REPO_ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
     'emulators:start',
     '--only',
@@ -82,7 +99,8 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions): Promise<Auth
   const child = spawn(process.execPath, args, {
     cwd: workDir,
     env: { ...process.env, ...EMULATOR_ENV },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The IPC channel only tells the emulator when this process is gone (emulator_watch.cjs).
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     // Its own process group: a Ctrl-C in the terminal reaches the dev backend,
     // which then stops the emulator once, cleanly, so the accounts get exported.
     detached: true,
@@ -126,12 +144,13 @@ async function waitReady(child: ChildProcess, url: string, timeoutMs: number, ou
     exited = true;
   });
   while (Date.now() < deadline) {
-    if (exited) throw new Error(`The auth emulator stopped while starting:\n${output()}`);
+    if (exited || child.exitCode !== null) throw new Error(`The auth emulator stopped while starting:\n${output()}`);
     try {
       const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(1_000) });
       if (res.ok) {
         const body = (await res.json()) as { authEmulator?: { ready?: boolean } };
-        if (body.authEmulator?.ready) return;
+        // Ready only while our child runs: an answer from anything else does not count.
+        if (body.authEmulator?.ready && child.exitCode === null && child.signalCode === null) return;
       }
     } catch {
       // not listening yet

@@ -20,7 +20,33 @@ export interface Database extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Several statements without parameters (migrations). */
   exec(sql: string): Promise<void>;
+  /** Whether the database answers a trivial query within timeoutMs (the health check). */
+  ping(timeoutMs: number): Promise<boolean>;
   close(): Promise<void>;
+}
+
+/** The error a request gets once the embedded engine has failed inside; the REST layer answers 503. */
+export class DatabaseBroken extends Error {
+  readonly code = '08006';
+  constructor(readonly cause: unknown) {
+    super(`The embedded database failed (${cause instanceof Error ? cause.message : String(cause)}); restart the dev backend.`);
+  }
+}
+
+async function answersWithin(db: Queryable, timeoutMs: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  try {
+    const ok = db.query<{ ok: number }>('SELECT 1 AS ok').then(
+      (r) => r.rows[0]?.ok === 1,
+      () => false,
+    );
+    return await Promise.race([ok, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -48,18 +74,37 @@ class Mutex {
   }
 }
 
+// A trap or a stack overflow inside the engine's WebAssembly leaves it in no known state.
+function failedInside(error: unknown): boolean {
+  return error instanceof WebAssembly.RuntimeError || (error instanceof RangeError && /call stack/i.test(error.message));
+}
+
 class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
   // PGlite has one connection; requests take turns so transactions never interleave.
   private readonly lock = new Mutex();
+  // Set when the engine failed inside its WebAssembly; it is not usable after that.
+  private broken: DatabaseBroken | undefined;
   constructor(readonly pg: PGlite) {}
 
+  private guarded<T>(fn: () => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      if (this.broken) throw this.broken;
+      try {
+        return await fn();
+      } catch (error) {
+        if (failedInside(error)) throw (this.broken = new DatabaseBroken(error));
+        throw error;
+      }
+    });
+  }
+
   query<T extends Row = Row>(sql: string, params: unknown[] = []): Promise<{ rows: T[] }> {
-    return this.lock.run(async () => ({ rows: (await this.pg.query<T>(sql, params)).rows }));
+    return this.guarded(async () => ({ rows: (await this.pg.query<T>(sql, params)).rows }));
   }
 
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.lock.run(async () => {
+    return this.guarded(async () => {
       await this.pg.exec('BEGIN');
       const tx: Queryable = {
         query: async <R extends Row = Row>(sql: string, params: unknown[] = []) => ({
@@ -71,20 +116,27 @@ class PgliteDatabase implements Database {
         await this.pg.exec('COMMIT');
         return result;
       } catch (error) {
-        await this.pg.exec('ROLLBACK');
+        if (!failedInside(error)) await this.pg.exec('ROLLBACK');
         throw error;
       }
     });
   }
 
   exec(sql: string): Promise<void> {
-    return this.lock.run(async () => {
+    return this.guarded(async () => {
       await this.pg.exec(sql);
     });
   }
 
+  ping(timeoutMs: number): Promise<boolean> {
+    return answersWithin(this, timeoutMs);
+  }
+
   async close(): Promise<void> {
-    await this.lock.run(() => this.pg.close());
+    await this.lock.run(async () => {
+      // A failed engine cannot shut down cleanly; its memory goes with the process.
+      if (!this.broken) await this.pg.close();
+    });
   }
 }
 
@@ -126,6 +178,10 @@ class PostgresDatabase implements Database {
     await this.pool.query(sql);
   }
 
+  ping(timeoutMs: number): Promise<boolean> {
+    return answersWithin(this, timeoutMs);
+  }
+
   async close(): Promise<void> {
     await this.pool.end();
     await this.onClose?.();
@@ -160,9 +216,19 @@ function poolFor(connectionString: string, max = 20): pg.Pool {
   });
 }
 
+// PostgreSQL reads a text parameter as whatever type the statement needs there;
+// PGlite's serializers instead want a JS value of that type and throw for
+// "false" bound to a boolean. Texts go through as they are.
+function passTextParams(instance: PGlite): void {
+  for (const [oid, serialize] of Object.entries(instance.serializers)) {
+    instance.serializers[oid] = (value: unknown) => (typeof value === 'string' ? value : serialize(value));
+  }
+}
+
 async function newPglite(options: { dataDir?: string; loadDataDir?: Blob }): Promise<PgliteDatabase> {
   const instance = new PGlite({ ...options, parsers: pgliteParsers() });
   await instance.waitReady;
+  passTextParams(instance);
   const db = new PgliteDatabase(instance);
   await setTimeZone(db);
   return db;

@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { BodyTooLarge, escapeHtml, readBody, sendHtml, sendJson } from './http_util';
+import { BodyTooLarge, escapeHtml, parseOrigin, readBody, sendHtml, sendJson, type OriginPolicy } from './http_util';
 
 export const CUSTOM_TOKEN_AUDIENCE =
   'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
@@ -62,7 +62,9 @@ class BadRequest extends Error {}
 export class IdentityService {
   private readonly kakaoTokens = new Map<string, KakaoAccount>();
 
-  constructor(private readonly cfg: { projectId: string; googleClientId: string; appleServiceId?: string }) {}
+  constructor(
+    private readonly cfg: { projectId: string; googleClientId: string; appleServiceId?: string; origins: OriginPolicy },
+  ) {}
 
   // --- Kakao ---------------------------------------------------------------
 
@@ -198,7 +200,7 @@ export class IdentityService {
         return;
       }
       const url = new URL(req.url ?? '/', 'http://x');
-      sendHtml(res, 200, identityPage(url.searchParams));
+      sendHtml(res, 200, identityPage(url.searchParams, this.cfg.origins));
       return;
     }
     const routes: Record<string, (body: Record<string, unknown>) => unknown> = {
@@ -298,24 +300,18 @@ const PRESETS = [
   { label: '보호자 3', email: 'owner3@lumo.test', nickname: '콩이아빠', name: '박세찬', phone: '+82 10-3456-7890' },
 ];
 
-// An http(s) origin the result may be posted to; anything else is dropped.
-function safeOrigin(value: string | null): string | null {
-  if (!value) return null;
-  try {
-    const u = new URL(value);
-    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.origin === value.replace(/\/$/, '')) return u.origin;
-  } catch {
-    // not a URL
-  }
-  return null;
+// The result is posted only to one of the app's origins; for any other the page shows it instead.
+function resultOrigin(value: string | null, origins: OriginPolicy): string | null {
+  const origin = parseOrigin(value);
+  return origin !== null && origins.allows(origin) ? origin : null;
 }
 
-function identityPage(params: URLSearchParams): string {
+function identityPage(params: URLSearchParams, origins: OriginPolicy): string {
   const requested = params.get('provider');
   const provider = requested === 'google' || requested === 'apple' ? requested : 'kakao';
   const config = {
     provider,
-    origin: safeOrigin(params.get('origin')),
+    origin: resultOrigin(params.get('origin'), origins),
     nonce: (params.get('nonce') ?? '').slice(0, 256),
     presets: PRESETS,
   };

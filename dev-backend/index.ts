@@ -9,8 +9,20 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 
 import { settings } from '../app.config';
 import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
-import { openFresh, openPersistent, REPO_ROOT, type Database } from './db';
-import { BodyTooLarge, bearer, CORS_EXPOSED_HEADERS, corsHeaders, readBody, send, sendJson } from './http_util';
+import { DatabaseBroken, openFresh, openPersistent, REPO_ROOT, type Database } from './db';
+import {
+  BodyTooLarge,
+  bearer,
+  CORS_EXPOSED_HEADERS,
+  corsHeaders,
+  guardDevRequest,
+  MAX_HEADER_BYTES,
+  OriginPolicy,
+  readBody,
+  refuseMalformedRequest,
+  send,
+  sendJson,
+} from './http_util';
 import { IdentityService } from './identity';
 import { RestHandler } from './rest/handler';
 import { Schema } from './schema';
@@ -25,7 +37,7 @@ export interface DevBackendOptions {
   dataDir?: string | 'memory';
   /** Start the auth emulator with it (true, or its port). */
   authEmulator?: boolean | { port?: number };
-  /** PostgreSQL instead of PGlite; defaults to the DATABASE_URL variable. */
+  /** PostgreSQL instead of PGlite; defaults to the DATABASE_URL variable ("" for PGlite whatever it says). */
   databaseUrl?: string;
   anonKey?: string;
   smsToken?: string;
@@ -33,6 +45,8 @@ export interface DevBackendOptions {
   restBodyLimit?: number;
   /** Largest uploaded file. */
   storageBodyLimit?: number;
+  /** Origins that may read the dev pages (see OriginPolicy); defaults to DEV_APP_ORIGINS, else the loopback web origins. */
+  appOrigins?: string[];
   quiet?: boolean;
 }
 
@@ -61,7 +75,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const anonKey = opts.anonKey ?? env('SUPABASE_ANON_KEY') ?? settings.supabaseAnonKey;
   const smsToken = opts.smsToken ?? settings.smsBearerToken;
   const host = opts.host ?? env('DEV_BACKEND_HOST') ?? '127.0.0.1';
-  const databaseUrl = opts.databaseUrl ?? env('DATABASE_URL');
+  const databaseUrl = opts.databaseUrl !== undefined ? opts.databaseUrl || undefined : env('DATABASE_URL');
   const memory = opts.dataDir === 'memory';
   const dataDir = memory ? undefined : path.resolve(REPO_ROOT, opts.dataDir ?? '.data');
   const log = opts.quiet ? () => undefined : (line: string) => console.log(line);
@@ -94,9 +108,11 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       });
       cleanups.push(() => emulator?.stop());
     }
+    const devOrigins = opts.appOrigins ? new OriginPolicy(opts.appOrigins) : OriginPolicy.fromList(env('DEV_APP_ORIGINS'));
     const identity = new IdentityService({
       projectId: settings.firebaseProjectId,
       googleClientId: `${settings.googleWebClientPrefix}.apps.googleusercontent.com`,
+      origins: devOrigins,
     });
 
     const limits = {
@@ -104,18 +120,19 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       storage: opts.storageBodyLimit ?? 50 * MB,
     };
 
-    const server = http.createServer((req, res) => {
+    const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
       route(req, res).catch((error) => {
+        if (error instanceof DatabaseBroken) {
+          sendJson(res, 503, { code: error.code, message: error.message, details: null, hint: null });
+          return;
+        }
         // Faults of our own: answer and keep serving.
         console.error('dev-backend: unexpected error', error);
         if (!res.headersSent) sendJson(res, 500, { code: '', message: 'Internal error of the dev backend', details: null, hint: null });
         else res.end();
       });
     });
-    server.on('clientError', (_error, socket) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
-      else socket.destroy();
-    });
+    server.on('clientError', refuseMalformedRequest);
     server.requestTimeout = 60_000;
     server.headersTimeout = 30_000;
 
@@ -127,12 +144,6 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     };
 
     const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      if (req.method === 'OPTIONS') {
-        send(res, 204, corsHeaders(req));
-        return;
-      }
-      res.setHeader('access-control-allow-origin', '*');
-      res.setHeader('access-control-expose-headers', CORS_EXPOSED_HEADERS);
       // Route on the path as sent: URL parsing would resolve "../" segments
       // before the storage keys are checked.
       const target = req.url ?? '/';
@@ -140,8 +151,23 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       const p = (q < 0 ? target : target.slice(0, q)).split('#')[0];
       const search = new URLSearchParams(q < 0 ? '' : target.slice(q + 1).split('#')[0]);
 
+      // The dev pages and their JSON answer only the app's origins; the
+      // services the app calls answer any origin, as the hosted ones do.
+      if (p === '/' || p === '/dev' || p.startsWith('/dev/')) {
+        if (!guardDevRequest(req, res, devOrigins)) return;
+      } else {
+        if (req.method === 'OPTIONS') {
+          send(res, 204, corsHeaders(req));
+          return;
+        }
+        res.setHeader('access-control-allow-origin', '*');
+        res.setHeader('access-control-expose-headers', CORS_EXPOSED_HEADERS);
+      }
+
       if (p === '/health') {
-        sendJson(res, 200, { ok: true });
+        // Healthy only while the database answers.
+        if (await db.ping(2_000)) sendJson(res, 200, { ok: true });
+        else sendJson(res, 503, { ok: false, message: 'The database does not answer' });
         return;
       }
       if (p.startsWith('/storage/v1/object/public/') && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -224,6 +250,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     );
     const { port } = server.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    // The backend's own pages (the identity page posts to its own JSON routes).
+    if (host !== '0.0.0.0' && host !== '::') devOrigins.add(url);
 
     let stopped: Promise<void> | undefined;
     return {

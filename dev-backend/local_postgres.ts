@@ -1,5 +1,6 @@
-// A throw-away PostgreSQL server for benchmarks and tests that need the real
-// database next to PGlite.
+// A throw-away PostgreSQL of the machine's own (Debian's postgresql package),
+// in a temporary folder on a free port, for the benchmark and the tests that
+// compare the two engines. Nothing here is needed to run the app.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -8,6 +9,20 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+const ROOT = '/usr/lib/postgresql';
+
+export interface LocalPostgres {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The newest installed server's bin folder, if any. */
+export function localPostgresBin(): string | undefined {
+  if (!existsSync(ROOT)) return undefined;
+  const version = readdirSync(ROOT).sort().pop();
+  const bin = version ? path.join(ROOT, version, 'bin') : undefined;
+  return bin && existsSync(path.join(bin, 'initdb')) ? bin : undefined;
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -21,18 +36,16 @@ function freePort(): Promise<number> {
 }
 
 /**
- * A throw-away PostgreSQL of the machine's own in a temporary folder, or none
- * when the machine has none. `settings` are extra server settings
- * (such as `{ timezone: 'America/Los_Angeles' }`).
+ * Starts one, or answers undefined (with the reason on log) when the machine
+ * has none that starts. `settings` are extra server settings, such as
+ * `{ timezone: 'America/Los_Angeles' }`.
  */
 export async function startLocalPostgres(
+  log: (line: string) => void = () => undefined,
   settings: Record<string, string> = {},
-): Promise<{ url: string; stop(): Promise<void> } | undefined> {
-  const root = '/usr/lib/postgresql';
-  if (!existsSync(root)) return undefined;
-  const version = readdirSync(root).sort().pop();
-  if (!version) return undefined;
-  const bin = path.join(root, version, 'bin');
+): Promise<LocalPostgres | undefined> {
+  const bin = localPostgresBin();
+  if (!bin) return undefined;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lumo-pg-'));
   chmodSync(dir, 0o777);
   const data = path.join(dir, 'data');
@@ -41,7 +54,7 @@ export async function startLocalPostgres(
   const run = (cmd: string[]) => spawnSync(cmd[0], cmd.slice(1), { encoding: 'utf8' });
   const init = run([...asUser, path.join(bin, 'initdb'), '-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C']);
   if (init.status !== 0) {
-    console.log(`(PostgreSQL ${version} did not initialise: ${init.stderr.trim().split('\n').pop()})`);
+    log(`(PostgreSQL did not initialise: ${(init.stderr ?? String(init.error)).trim().split('\n').pop()})`);
     rmSync(dir, { recursive: true, force: true });
     return undefined;
   }
@@ -57,27 +70,22 @@ export async function startLocalPostgres(
     try {
       await c.connect();
       await c.end();
-      let stopped = false;
-      const stop = async () => {
-        if (stopped) return;
-        stopped = true;
-        // pg_ctl reaches the server itself, not the runuser wrapper
-        run([...asUser, path.join(bin, 'pg_ctl'), 'stop', '-D', data, '-m', 'fast', '-w']);
-        if (server.exitCode === null) await new Promise((r) => server.once('exit', r));
-        rmSync(dir, { recursive: true, force: true });
-      };
-      for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-        process.once(signal, () => {
-          void stop().finally(() => process.exit(130));
-        });
-      }
+      let stopped: Promise<void> | undefined;
+      const stop = () =>
+        (stopped ??= (async () => {
+          // pg_ctl reaches the server itself, not the runuser wrapper
+          run([...asUser, path.join(bin, 'pg_ctl'), 'stop', '-D', data, '-m', 'fast', '-w']);
+          if (server.exitCode === null) await new Promise((r) => server.once('exit', r));
+          rmSync(dir, { recursive: true, force: true });
+        })());
       return { url, stop };
     } catch {
+      await c.end().catch(() => undefined);
       await new Promise((r) => setTimeout(r, 200));
     }
   }
   server.kill('SIGKILL');
   rmSync(dir, { recursive: true, force: true });
-  console.log('(PostgreSQL did not start)');
+  log('(PostgreSQL did not start)');
   return undefined;
 }

@@ -10,7 +10,9 @@ const backend = useDevBackend({ storageBodyLimit: 256 * 1024 });
 function raw(method: string, path: string, headers: Record<string, string>, body?: Buffer | string): Promise<{ status: number; json: unknown }> {
   const url = new URL(backend.url);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, method, path, headers }, (res) => {
+    // Node sends a DELETE body without a length unless told; the server would read it as the next request.
+    const length = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
+    const req = http.request({ host: url.hostname, port: url.port, method, path, headers: { ...headers, ...length } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

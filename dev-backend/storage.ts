@@ -2,13 +2,17 @@
 // keyed downloads and deletes, with the bytes on disk and the object rows in
 // storage.objects. Errors use the hosted storage service's form
 // {statusCode, error, message}.
-import { randomUUID } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+//
+// Keys form a flat namespace as in the hosted service ("a/b" and "a/b/c" can
+// both exist, a segment may be longer than a file name), so each object's bytes
+// live in a file named by the hash of its key, not at the key's path.
+import { createHash, randomUUID } from 'node:crypto';
+import { createReadStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { Database } from './db';
-import { BodyTooLarge, readBody, send, sendJson } from './http_util';
+import { BodyTooLarge, cleanMediaType, readBody, sendJson, uploadedContentHeaders } from './http_util';
 
 class StorageError extends Error {
   constructor(
@@ -25,6 +29,16 @@ const notFound = () => new StorageError(400, '404', 'not_found', 'Object not fou
 const bucketNotFound = () => new StorageError(400, '404', 'Bucket not found', 'Bucket not found');
 const invalidKey = (key: string) => new StorageError(400, '400', 'InvalidKey', `Invalid key: ${key}`);
 const duplicate = () => new StorageError(400, '409', 'Duplicate', 'The resource already exists');
+const invalidInput = (message: string) => new StorageError(400, '400', 'InvalidRequest', message);
+
+// Bucket ids as the hosted service makes them; no other name can exist. None
+// starts with a dot, so none is the folder of the hashed files.
+const BUCKET_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}$/;
+const HASHED_DIR = '.objects';
+
+// A header value: visible ASCII and spaces, nothing that could end the header.
+const HEADER_TEXT = /^[\x20-\x7e]{1,256}$/;
+const DEFAULT_CACHE_CONTROL = 'max-age=3600';
 
 // The characters the hosted service allows in a key.
 const KEY_CHARS = /^(\w|\/|!|-|\.|\*|'|\(|\)| |&|\$|@|=|;|:|\+|,|\?)*$/;
@@ -59,16 +73,23 @@ export class StorageService {
   ) {}
 
   private async bucketExists(bucket: string): Promise<boolean> {
+    if (!BUCKET_NAME.test(bucket)) return false;
     const r = await this.db.query('SELECT 1 FROM storage.buckets WHERE id = $1', [bucket]);
     return r.rows.length > 0;
   }
 
-  // bucket root + key, checked again after resolving
+  // <root>/.objects/<bucket>/<2 hex>/<sha-256 of the key>, apart from the older layout
   private fileFor(bucket: string, key: string): string {
+    if (!BUCKET_NAME.test(bucket)) throw bucketNotFound();
+    const hash = createHash('sha256').update(checkKey(key)).digest('hex');
+    return path.join(this.root, HASHED_DIR, bucket, hash.slice(0, 2), hash);
+  }
+
+  // Where earlier versions kept an object (its key as a path), still read and removed.
+  private legacyFileFor(bucket: string, key: string): string | undefined {
     const bucketDir = path.resolve(this.root, bucket);
     const file = path.resolve(bucketDir, ...checkKey(key).split('/'));
-    if (!file.startsWith(bucketDir + path.sep)) throw invalidKey(key);
-    return file;
+    return file.startsWith(bucketDir + path.sep) ? file : undefined;
   }
 
   private splitPath(rest: string): { bucket: string; key: string } {
@@ -148,71 +169,91 @@ export class StorageService {
     const raw = await readBody(req, limit);
     const contentType = String(req.headers['content-type'] ?? '');
     let bytes = raw;
-    let mime = contentType.split(';')[0].trim() || 'application/octet-stream';
-    let cacheControl = String(req.headers['cache-control'] ?? 'max-age=3600');
+    let mime = cleanMediaType(contentType.split(';')[0]) ?? 'application/octet-stream';
+    let cacheControl = String(req.headers['cache-control'] ?? DEFAULT_CACHE_CONTROL);
     if (mime === 'multipart/form-data') {
       const part = parseMultipart(raw, contentType);
       bytes = part.file;
-      mime = part.contentType ?? mimeFromKey(key);
+      mime = cleanMediaType(part.contentType) ?? mimeFromKey(key);
       if (part.cacheControl) cacheControl = `max-age=${part.cacheControl}`;
     }
-    const metadata = { mimetype: mime, size: bytes.length, cacheControl };
-    const id = randomUUID();
+    // It is sent back as a header on every download.
+    if (!HEADER_TEXT.test(cacheControl)) throw invalidInput('cacheControl must be a number of seconds');
+    const metadata = JSON.stringify({ mimetype: mime, size: bytes.length, cacheControl });
 
-    await this.db.transaction(async (tx) => {
-      const existing = await tx.query<{ id: string }>('SELECT id FROM storage.objects WHERE bucket_id = $1 AND name = $2 FOR UPDATE', [bucket, key]);
-      if (existing.rows.length > 0 && !upsert && !update) throw duplicate();
-      if (existing.rows.length === 0 && update) throw notFound();
-      if (existing.rows.length > 0) {
-        await tx.query('UPDATE storage.objects SET metadata = $3::jsonb, updated_at = now() WHERE bucket_id = $1 AND name = $2', [
-          bucket,
-          key,
-          JSON.stringify(metadata),
-        ]);
+    // Concurrent uploads of one key take turns on its row; the bytes land under
+    // the final name while the row is locked, so the last writer's bytes and
+    // row win together, and a failed write leaves neither.
+    const id = await this.db.transaction(async (tx) => {
+      let r: { rows: { id: string }[] };
+      if (update) {
+        r = await tx.query<{ id: string }>(
+          'UPDATE storage.objects SET metadata = $3::jsonb, updated_at = now() WHERE bucket_id = $1 AND name = $2 RETURNING id',
+          [bucket, key, metadata],
+        );
+        if (r.rows.length === 0) throw notFound();
       } else {
-        await tx.query('INSERT INTO storage.objects (id, bucket_id, name, metadata) VALUES ($1, $2, $3, $4::jsonb)', [
-          id,
-          bucket,
-          key,
-          JSON.stringify(metadata),
-        ]);
+        r = await tx.query<{ id: string }>(
+          `INSERT INTO storage.objects (id, bucket_id, name, metadata) VALUES ($1, $2, $3, $4::jsonb)
+           ON CONFLICT (bucket_id, name) ${upsert ? 'DO UPDATE SET metadata = EXCLUDED.metadata, updated_at = now()' : 'DO NOTHING'} RETURNING id`,
+          [randomUUID(), bucket, key, metadata],
+        );
+        if (r.rows.length === 0) throw duplicate();
       }
-      // The bytes land under their final name only when the row is about to commit.
       mkdirSync(path.dirname(file), { recursive: true });
-      const tmp = `${file}.upload-${id}`;
-      writeFileSync(tmp, bytes);
-      renameSync(tmp, file);
+      const tmp = `${file}.upload-${randomUUID()}`;
+      try {
+        writeFileSync(tmp, bytes);
+        renameSync(tmp, file);
+      } finally {
+        rmSync(tmp, { force: true });
+      }
+      return r.rows[0].id;
     });
-    const row = await this.db.query<{ id: string }>('SELECT id FROM storage.objects WHERE bucket_id = $1 AND name = $2', [bucket, key]);
-    sendJson(res, 200, { Id: row.rows[0]?.id ?? id, Key: `${bucket}/${key}` });
+    sendJson(res, 200, { Id: id, Key: `${bucket}/${key}` });
+  }
+
+  // The object's file, or the one an earlier version wrote for it.
+  private existingFile(bucket: string, key: string): { file: string; size: number } | undefined {
+    for (const file of [this.fileFor(bucket, key), this.legacyFileFor(bucket, key)]) {
+      if (!file) continue;
+      try {
+        const st = statSync(file);
+        if (st.isFile()) return { file, size: st.size };
+      } catch {
+        // not there
+      }
+    }
+    return undefined;
   }
 
   async download(req: IncomingMessage, res: ServerResponse, rest: string, publicOnly: boolean): Promise<void> {
     try {
       const { bucket, key } = this.splitPath(rest);
+      if (!BUCKET_NAME.test(bucket)) throw bucketNotFound();
       const b = await this.db.query<{ public: boolean }>('SELECT public FROM storage.buckets WHERE id = $1', [bucket]);
       if (b.rows.length === 0 || (publicOnly && !b.rows[0].public)) throw bucketNotFound();
-      const file = this.fileFor(bucket, key);
+      checkKey(key);
       const r = await this.db.query<{ metadata: { mimetype?: string; cacheControl?: string } | null }>(
         'SELECT metadata FROM storage.objects WHERE bucket_id = $1 AND name = $2',
         [bucket, key],
       );
-      if (r.rows.length === 0 || !existsSync(file)) throw notFound();
+      const found = r.rows.length > 0 ? this.existingFile(bucket, key) : undefined;
+      if (!found) throw notFound();
       const meta = r.rows[0].metadata ?? {};
-      const size = statSync(file).size;
-      const headers = {
-        'content-type': meta.mimetype ?? mimeFromKey(key),
-        'content-length': String(size),
-        'cache-control': meta.cacheControl ?? 'max-age=3600',
-        'x-content-type-options': 'nosniff',
-      };
+      const mime = cleanMediaType(meta.mimetype) ?? mimeFromKey(key);
+      const cacheControl = typeof meta.cacheControl === 'string' && HEADER_TEXT.test(meta.cacheControl) ? meta.cacheControl : DEFAULT_CACHE_CONTROL;
+      res.writeHead(200, {
+        'content-type': mime,
+        'content-length': String(found.size),
+        'cache-control': cacheControl,
+        ...uploadedContentHeaders(mime),
+      });
       if (req.method === 'HEAD') {
-        res.writeHead(200, headers);
         res.end();
         return;
       }
-      res.writeHead(200, headers);
-      createReadStream(file).pipe(res);
+      createReadStream(found.file).pipe(res);
     } catch (error) {
       this.fail(res, error);
     }
@@ -230,7 +271,9 @@ export class StorageService {
           [bucket, key],
         );
         if (r.rows.length > 0) {
-          rmSync(file, { force: true });
+          removeFile(file);
+          const legacy = this.legacyFileFor(bucket, key);
+          if (legacy) removeFile(legacy);
           out.push(r.rows[0]);
         }
       }
@@ -239,6 +282,15 @@ export class StorageService {
     if (singleKey && removed.length === 0) throw notFound();
     if (singleKey) sendJson(res, 200, { message: 'Successfully deleted' });
     else sendJson(res, 200, removed);
+  }
+}
+
+// A folder of an earlier version's layout stays.
+function removeFile(file: string): void {
+  try {
+    if (statSync(file).isFile()) rmSync(file, { force: true });
+  } catch {
+    // already gone
   }
 }
 

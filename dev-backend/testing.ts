@@ -31,6 +31,8 @@ export interface DevBackendHandle {
 
 export interface UseDevBackendOptions {
   authEmulator?: boolean;
+  /** A PostgreSQL to use (read when the backend starts), "" for PGlite; defaults to DATABASE_URL. */
+  databaseUrl?: string | (() => string);
   restBodyLimit?: number;
   storageBodyLimit?: number;
   /** Time allowed for starting (the emulator takes a while). */
@@ -74,6 +76,7 @@ export function useDevBackend(opts: UseDevBackendOptions = {}): DevBackendHandle
   beforeAll(async () => {
     backend = await spawnDevBackend({
       authEmulator: opts.authEmulator ?? false,
+      databaseUrl: typeof opts.databaseUrl === 'function' ? opts.databaseUrl() : opts.databaseUrl,
       restBodyLimit: opts.restBodyLimit,
       storageBodyLimit: opts.storageBodyLimit,
     });

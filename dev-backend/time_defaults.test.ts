@@ -52,7 +52,7 @@ describe('on the dev backend', () => {
 });
 
 test('on PostgreSQL whose server zone is not Korea\'s', async () => {
-  const server = process.env.DATABASE_URL ? undefined : await startLocalPostgres({ timezone: 'America/Los_Angeles' });
+  const server = process.env.DATABASE_URL ? undefined : await startLocalPostgres(console.log, { timezone: 'America/Los_Angeles' });
   const url = process.env.DATABASE_URL || server?.url;
   if (!url) {
     console.warn('No PostgreSQL on this machine: the time defaults were checked on the dev backend only.');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import materialGlyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { launchBrowser, serveDist, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
 
 // A glyph a font lacks is drawn as the same "missing" box as any other lacking
 // one, so text that draws exactly like a surely missing character shows boxes.
@@ -14,10 +14,13 @@ const ICON_FONTS = [{ family: 'material', glyph: String.fromCodePoint(materialGl
 
 let browser: Browser;
 let server: StaticServer;
+const journey = new JourneyWatch();
 
 before(async () => {
   [server, browser] = await Promise.all([serveDist(), launchBrowser()]);
 });
+
+afterEach(() => journey.check());
 
 after(async () => {
   await browser?.close();
@@ -25,7 +28,7 @@ after(async () => {
 });
 
 async function open(location: string, ready: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  const page = await journey.page(browser);
   await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
   await page.getByTestId(ready).first().waitFor({ timeout: 15_000 });
   return page;
@@ -57,7 +60,7 @@ const DRAWN_AS_BOXES = `(items) => {
   const canvas = document.createElement('canvas');
   canvas.width = 200;
   canvas.height = 64;
-  const ctx = canvas.getContext('2d');
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
   const draw = (text, font) => {
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.font = '32px ' + font;

@@ -1,28 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
+const journey = new JourneyWatch();
 
 before(async () => {
   server = await serveDist();
   browser = await launchBrowser();
 });
 
+afterEach(() => journey.check());
+
 after(async () => {
   await browser?.close();
   await server?.close();
 });
 
-async function open(location: string): Promise<{ page: Page; problems: ReturnType<typeof watchProblems> }> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  const problems = watchProblems(page);
+async function open(location: string): Promise<{ page: Page }> {
+  const page = await journey.page(browser);
   await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
-  return { page, problems };
+  return { page };
 }
 
 const path = (page: Page) => {
@@ -37,10 +39,9 @@ test('opening locations by URL shows their screens', async () => {
     ['/signup/terms/privacy', 'TermsOfServiceScreen'],
     ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'ReviewEditorScreen'],
   ] as const) {
-    const { page, problems } = await open(location);
+    const { page } = await open(location);
     await page.getByTestId(`placeholder.${screen}`).waitFor({ timeout: 15_000 });
     assert.equal(path(page), location);
-    assert.deepEqual(problems.errors, []);
     await page.close();
   }
 });
@@ -53,7 +54,7 @@ test('the review editor reads its Korean body back from the URL', async () => {
 
 test('"/exams" signed out lands on "/signin" before any test screen shows', async () => {
   for (const location of ['/exams', '/exams/report']) {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    const page = await journey.page(browser);
     // Remembers every test screen that is ever put on the page.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -91,7 +92,7 @@ test('an unknown location shows the error page, and "Go Home" leads to "/main"',
 });
 
 test('the developer gateway lists its rows, and a row opens its screen', async () => {
-  const { page, problems } = await open('/develop');
+  const { page } = await open('/develop');
   await page.getByText('앱 게이트웨이 (개발 프로세스)').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('gateway.row.status').count(), 35);
   for (const header of ['웰컴 스크린', '마이페이지', '사용자 문의, 자주 묻는 질문 화면']) {
@@ -103,7 +104,6 @@ test('the developer gateway lists its rows, and a row opens its screen', async (
   await page.goBack();
   await page.getByText('앱 게이트웨이 (개발 프로세스)').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/develop');
-  assert.deepEqual(problems.errors, []);
   await page.close();
 });
 

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
 let backend: E2eBackend;
+const journey = new JourneyWatch();
 
 before(async () => {
   [server, browser, backend] = await Promise.all([
@@ -19,6 +20,8 @@ before(async () => {
   ]);
 });
 
+afterEach(() => journey.check());
+
 after(async () => {
   await browser?.close();
   await server?.close();
@@ -26,18 +29,16 @@ after(async () => {
 });
 
 test('the exported app opens on the splash branding without errors', async () => {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  const problems = watchProblems(page);
+  const page = await journey.page(browser);
   await page.goto(server.url, { waitUntil: 'load' });
   // The launch view paints the same branding first; wait for the routed splash.
   await page.getByTestId('splash').getByText('루모 LUMO').waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(problems.errors, []);
   await page.close();
 });
 
 test("the app's page reaches the dev backend at its configured address", async () => {
-  const page = await browser.newPage();
+  const page = await journey.page(browser, null);
   await page.goto(server.url, { waitUntil: 'load' });
   // A cross-origin call as the app makes it: anonymous key, CORS preflight.
   const answer = await page.evaluate(

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { WebSocketServer } from 'ws';
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -52,13 +53,23 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves the exported web build; unknown paths get index.html so deep links work. */
+/**
+ * Serves the exported web build; unknown paths get index.html so deep links
+ * work. The build is a development one: its runtime opens the dev server's
+ * two sockets ("/hot", "/message"), which are accepted and left quiet, as a
+ * dev server with reloads off would. The browser's own icon request gets an
+ * empty answer.
+ */
 export async function serveDist(root = path.resolve(__dirname, '..', 'dist')): Promise<StaticServer> {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}; run expo export --platform web first.`);
   }
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (pathname === '/favicon.ico' && !existsSync(path.join(root, 'favicon.ico'))) {
+      res.writeHead(204).end();
+      return;
+    }
     let file = path.normalize(path.join(root, pathname));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();
@@ -74,11 +85,25 @@ export async function serveDist(root = path.resolve(__dirname, '..', 'dist')): P
     res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    if (pathname !== '/hot' && pathname !== '/message') {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, () => undefined);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: async () => {
+      for (const client of sockets.clients) client.terminate();
+      await new Promise<void>((resolve) => sockets.close(() => resolve()));
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 
@@ -86,13 +111,42 @@ export interface PageProblems {
   errors: string[];
 }
 
-/** Collects page errors, failed requests and 4xx/5xx answers seen by a page. */
+/**
+ * Collects what a person's browser would show as a fault: page errors, console
+ * errors and warnings (React's own warnings among them, the journeys run a
+ * development build), failed requests and 4xx/5xx answers.
+ */
 export function watchProblems(page: Page): PageProblems {
   const problems: PageProblems = { errors: [] };
   page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type === 'error' || type === 'warning') problems.errors.push(`console ${type}: ${message.text()}`);
+  });
   page.on('requestfailed', (r) => problems.errors.push(`requestfailed: ${r.url()} ${r.failure()?.errorText}`));
   page.on('response', (r) => {
     if (r.status() >= 400) problems.errors.push(`http ${r.status()}: ${r.url()}`);
   });
   return problems;
+}
+
+/**
+ * Every page a journey opens is watched; `check`, run after each test, fails
+ * with whatever any of them showed, so no journey can forget to look.
+ */
+export class JourneyWatch {
+  private watched: PageProblems[] = [];
+
+  /** A new page at the design canvas (360×800 unless told), watched until the next check. */
+  async page(browser: Browser, viewport: { width: number; height: number } | null = { width: 360, height: 800 }): Promise<Page> {
+    const page = await browser.newPage(viewport == null ? {} : { viewport });
+    this.watched.push(watchProblems(page));
+    return page;
+  }
+
+  check(): void {
+    const seen = this.watched.flatMap((problems) => problems.errors);
+    this.watched = [];
+    if (seen.length > 0) throw new Error(`The browser showed problems:\n${seen.join('\n')}`);
+  }
 }

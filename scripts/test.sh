@@ -10,9 +10,9 @@ npx tsc --noEmit -p .
 echo "› jest"
 npx jest --ci ${JEST_ARGS:-}
 
-echo "› web export"
+echo "› web export (a development build: the journeys fail on React's warnings)"
 rm -rf dist
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/dev/null
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --dev --no-minify --output-dir dist >/dev/null
 
 echo "› browser journeys"
 node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

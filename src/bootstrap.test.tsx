@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { resetLaunchRootForTests } from '@/app/launch';
+import { resetLaunchRootForTests } from '@/root/launch';
 import { supabase } from '@/backend/supabase_client';
 import { AppStorage, StorageKey } from '@/core/app_storage';
 import { crashReporter } from '@/core/log/crash_reporter';

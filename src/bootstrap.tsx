@@ -1,8 +1,8 @@
 import React, { type ComponentType, type ReactElement } from 'react';
 
-import { AppScope } from '@/app/app_scope';
-import { launchViewPainted, registerLaunchRoot, showStartupFailure } from '@/app/launch';
-import { startupStateProvider } from '@/app/startup_state';
+import { AppScope } from '@/root/app_scope';
+import { launchViewPainted, registerLaunchRoot, showStartupFailure } from '@/root/launch';
+import { startupStateProvider } from '@/root/startup_state';
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 

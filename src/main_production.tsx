@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { MyApp } from '@/app/my_app';
+import { MyApp } from '@/root/my_app';
 import { bootstrap } from '@/bootstrap';
 
 export async function main(): Promise<void> {

@@ -33,6 +33,15 @@ export interface RestResponse {
   body?: string;
 }
 
+/** Deepest JSON a body or a json/array filter value may nest; the embedded engine fails near 1,000. */
+export const MAX_JSON_DEPTH = 100;
+/** Most rows one insert may carry. */
+export const MAX_INSERT_ROWS = 1000;
+/** Most different column sets one insert with missing=default may carry (one statement part each). */
+export const MAX_INSERT_COLUMN_SETS = 50;
+
+const tooLarge = (details: string): ApiError => new ApiError(413, 'PGRST413', 'Payload Too Large', details);
+
 class Params {
   readonly values: unknown[] = [];
   add(value: unknown): string {
@@ -203,6 +212,7 @@ export class RestHandler {
     noPaging(q);
     const { value, text } = parseJsonBody(raw);
     const rows = Array.isArray(value) ? value : [value];
+    if (rows.length > MAX_INSERT_ROWS) throw tooLarge(`An insert takes at most ${MAX_INSERT_ROWS} rows.`);
     if (!rows.every(isPlainObject)) throw invalidBody('The payload must be an object or an array of objects.');
     const objects = rows as Record<string, unknown>[];
     let columns: string[];
@@ -241,6 +251,9 @@ export class RestHandler {
           if (!g) bySignature.set(key, (g = { columns: cols, rows: [] }));
           g.rows.push(o);
         }
+        if (bySignature.size > MAX_INSERT_COLUMN_SETS) {
+          throw tooLarge(`An insert with missing=default takes rows of at most ${MAX_INSERT_COLUMN_SETS} different sets of columns.`);
+        }
         for (const g of bySignature.values()) {
           groups.push({ columns: g.columns, json: JSON.stringify(g.rows), count: g.rows.length });
         }
@@ -253,9 +266,10 @@ export class RestHandler {
     for (const g of groups) {
       const target = `"public".${ident(table.name)}`;
       if (g.columns.length === 0) {
-        for (let i = 0; i < g.count; i++) {
-          ctes.push(`_pgrst_m${index++} AS (INSERT INTO ${target} DEFAULT VALUES${conflict([])} RETURNING *)`);
-        }
+        // Rows of defaults only: one insert of n rows that name no column.
+        ctes.push(
+          `_pgrst_m${index++} AS (INSERT INTO ${target} SELECT FROM generate_series(1, ${params.add(g.count)}::int)${conflict([])} RETURNING *)`,
+        );
         continue;
       }
       const cols = g.columns.map(ident).join(', ');
@@ -390,8 +404,18 @@ function filterSql(table: TableInfo, f: Filter, params: Params): string {
 
 const COMPARE: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
 
+// Column types whose input the engine parses recursively.
+const NESTED_TYPES = new Set(['json', 'jsonb', 'ARRAY']);
+
 function conditionSql(table: TableInfo, c: Condition, params: Params): string {
   const col = column(table, c.column);
+  if (NESTED_TYPES.has(table.columns.get(c.column)?.dataType ?? '')) {
+    for (const v of c.values ?? [c.value ?? '']) {
+      if (textDepth(v) > MAX_JSON_DEPTH) {
+        throw parseError(`"failed to parse filter on ${c.column}"`, `The value is nested deeper than ${MAX_JSON_DEPTH} levels.`);
+      }
+    }
+  }
   switch (c.op) {
     case 'is':
       return `${col} IS ${c.is === 'not_null' ? 'NOT NULL' : (c.is as string).toUpperCase()}`;
@@ -442,11 +466,48 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 function parseJsonBody(raw?: Buffer): { value: unknown; text: string } {
   const text = raw?.toString('utf8') ?? '';
   if (text.trim() === '') throw invalidBody();
+  let value: unknown;
   try {
-    return { value: JSON.parse(text), text };
+    value = JSON.parse(text);
   } catch (error) {
     throw invalidBody((error as Error).message);
   }
+  if (jsonDepth(value) > MAX_JSON_DEPTH) throw invalidBody(`The JSON is nested deeper than ${MAX_JSON_DEPTH} levels.`);
+  return { value, text };
+}
+
+// Without recursion, so no input can exhaust the stack here either.
+function jsonDepth(value: unknown): number {
+  let max = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) max = depth;
+    if (max > MAX_JSON_DEPTH) return max;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return max;
+}
+
+// Nesting of [ ] and { } in a filter value read as JSON or an array literal,
+// outside double-quoted strings.
+function textDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '\\') i++;
+      else if (c === '"') quoted = false;
+    } else if (c === '"') quoted = true;
+    else if (c === '[' || c === '{') max = Math.max(max, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return max;
 }
 
 export function errorResponse(error: ApiError): RestResponse {

@@ -101,7 +101,14 @@ function unquoteName(name: string): string {
 
 // --- select ---------------------------------------------------------------
 
-const PLAIN_NAME = /^[^\s"():,.*\-]+$/u;
+const PLAIN_NAME = /^[^\s\p{Cc}"():,.*\-]+$/u;
+// A quoted name may hold anything but control characters (a NUL cannot
+// travel in the SQL text at all); quotes in it are escaped when it is written.
+const QUOTED_NAME = /^[^\p{Cc}]+$/u;
+
+function nameOk(raw: string): boolean {
+  return raw.length >= 2 && raw.startsWith('"') && raw.endsWith('"') ? QUOTED_NAME.test(raw.slice(1, -1)) : PLAIN_NAME.test(raw);
+}
 
 function parseSelect(value: string): { items: SelectItem[]; embedded?: string } {
   if (value.trim() === '') return { items: [{ star: true }] };
@@ -125,14 +132,17 @@ function parseSelect(value: string): { items: SelectItem[]; embedded?: string } 
     }
     let alias: string | undefined;
     let column = item;
+    let aliasOk = true;
     const colon = findAliasColon(item);
     if (colon >= 0) {
-      alias = unquoteName(item.slice(0, colon));
+      const rawAlias = item.slice(0, colon);
+      aliasOk = nameOk(rawAlias);
+      alias = unquoteName(rawAlias);
       column = item.slice(colon + 1);
     }
+    const columnOk = nameOk(column);
     column = column.startsWith('"') ? unquoteName(column) : column;
-    const aliasOk = alias === undefined || alias.length > 0;
-    if (!aliasOk || column === '' || (!item.includes('"') && !PLAIN_NAME.test(column))) {
+    if (!aliasOk || !columnOk) {
       throw parseError(`"failed to parse select parameter (${value})"`, `unexpected item "${item}"`);
     }
     items.push({ star: false, column, alias });

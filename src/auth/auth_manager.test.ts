@@ -3,7 +3,9 @@ import type { LumoUser } from '@/data/models/lumo_user';
 
 import { onUserChange } from '@/core/state/reset_on_sign_out';
 
-import { authManagerProvider, currentUserId, isSignedIn } from './auth_manager';
+import { currentUserId } from '@/data/service/signed_in';
+
+import { authManagerProvider, isSignedIn } from './auth_manager';
 
 const user = (fields: Partial<LumoUser>) => fields as LumoUser;
 

@@ -3,7 +3,8 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { LottiePlayer, speedForDuration, type LottieFit } from '@/widgets/lottie_player';
+import { LottiePlayer, speedForDuration, type LottieFit } from '@/core/platform/lottie_player';
+import { svgLabelProps } from '@/core/platform/svg_label';
 
 /** A raster image under assets/images/. */
 export class AssetGenImage {
@@ -61,9 +62,7 @@ export class SvgGenImage {
         height={height ?? '100%'}
         preserveAspectRatio="xMidYMid meet"
         style={[{ overflow: 'hidden' }, style]}
-        accessibilityLabel={semanticsLabel}
-        accessible={semanticsLabel != null}
-        accessibilityRole={semanticsLabel != null ? 'image' : undefined}
+        {...svgLabelProps(semanticsLabel)}
         testID={testID}
       />
     );

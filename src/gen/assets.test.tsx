@@ -3,7 +3,7 @@ import path from 'path';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { speedForDuration } from '@/widgets/lottie_player';
+import { speedForDuration } from '@/core/platform/lottie_player';
 
 import { tintSvg } from './asset_types';
 import { Assets, lottieSources, rasterSources, svgSources } from './assets.gen';

@@ -5,7 +5,7 @@ import {
   type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
 
-import { w } from './size_utils';
+import { w } from '@/theme/size_utils';
 
 export type KeyboardAwareScrollProps = KeyboardAwareScrollViewProps & { ref?: React.Ref<KeyboardAwareScrollViewRef> };
 

@@ -1,12 +1,12 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { safePopWith, useCanPop, usePageNavigation } from '@/core/navigation/navigation_scope';
 import { AppColors } from '@/theme/colors';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { showDialog } from '@/widgets/dialog_host';
 
-import { safePopWith, useCanPop, usePageNavigation } from './navigation_scope';
 import { OnWillPopScope, useWillPopControl } from './on_will_pop_scope';
 
 export interface PopScopeScaffoldProps {

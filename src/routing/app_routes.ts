@@ -1,159 +1,200 @@
 import { PetType } from '@/data/enums/pet_type';
+import { TermType } from '@/data/enums/term_type';
 
 import { defineRoute, param } from './route_base';
-import { TermType } from './route_enums';
-import { petManageRedirect } from './guard/redirect_user';
-import { invalidateAllKindsPetList, runExitActions } from './exit_actions';
+import { eagerScreen, placeholder } from './screen_source';
+import { SplashBranding } from './splash_branding';
+import { runExitActions } from './exit_actions';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment
-// questionnaire and pet management.
+// questionnaire and pet management. Each route is followed by its object type
+// (what its screen receives) and the screen it shows.
 
-export const SplashRoute = defineRoute('SplashRoute', { path: '/', screen: 'SplashScreen' });
-export const OnboardingRoute = defineRoute('OnboardingRoute', { path: '/onboarding', screen: 'OnboardingScreen' });
-export const MainRoute = defineRoute('MainRoute', { path: '/main', screen: 'MainScreen' });
-export const DevelopRoute = defineRoute('DevelopRoute', { path: '/develop', screen: 'AppNavigationScreen' });
+export const SplashRoute = defineRoute('SplashRoute', { path: '/' });
+export type SplashRoute = InstanceType<typeof SplashRoute>;
+SplashRoute.shows(eagerScreen('SplashScreen', SplashBranding));
+
+export const OnboardingRoute = defineRoute('OnboardingRoute', { path: '/onboarding' });
+export type OnboardingRoute = InstanceType<typeof OnboardingRoute>;
+OnboardingRoute.shows(placeholder('OnboardingScreen'));
+
+export const MainRoute = defineRoute('MainRoute', { path: '/main' });
+export type MainRoute = InstanceType<typeof MainRoute>;
+MainRoute.shows(placeholder('MainScreen'));
+
+export const DevelopRoute = defineRoute('DevelopRoute', { path: '/develop' });
+export type DevelopRoute = InstanceType<typeof DevelopRoute>;
+DevelopRoute.shows(() => import('@/ui/develop/app_navigation_screen'), 'AppNavigationScreen');
 
 export const SigninRoute = defineRoute('SigninRoute', {
   path: '/signin',
-  screen: 'LoginEntryScreen',
   fields: { message: param.text('message') },
 });
+export type SigninRoute = InstanceType<typeof SigninRoute>;
+SigninRoute.shows(placeholder('LoginEntryScreen'));
 
-export const LoginEmailRoute = defineRoute('LoginEmailRoute', { path: '/login-email', screen: 'LoginWithEmailScreen' });
+export const LoginEmailRoute = defineRoute('LoginEmailRoute', { path: '/login-email' });
+export type LoginEmailRoute = InstanceType<typeof LoginEmailRoute>;
+LoginEmailRoute.shows(placeholder('LoginWithEmailScreen'));
 
 export const EmailNotFoundRoute = defineRoute('EmailNotFoundRoute', {
   path: '/email-not-found',
-  screen: 'EmailNotFoundScreen',
   fields: { email: param.text('email') },
 });
+export type EmailNotFoundRoute = InstanceType<typeof EmailNotFoundRoute>;
+EmailNotFoundRoute.shows(placeholder('EmailNotFoundScreen'));
 
 export const SignUpPhoneRoute = defineRoute('SignUpPhoneRoute', {
   path: '/signup/phone',
-  screen: 'SignUpVerifyPhoneScreen',
   fields: { oauth: param.bool('oauth').required() },
   // The phone check starts afresh the next time the page opens.
-  onExit: () => {
-    void runExitActions('signup/phone');
+  onExit: (route) => {
+    void runExitActions(route);
     return true;
   },
 });
+export type SignUpPhoneRoute = InstanceType<typeof SignUpPhoneRoute>;
+SignUpPhoneRoute.shows(placeholder('SignUpVerifyPhoneScreen'));
 
 export const SignUpPasswordRoute = defineRoute('SignUpPasswordRoute', {
   path: '/signup/password',
-  screen: 'SignUpPasswordFormScreen',
   fields: { email: param.text('email') },
 });
+export type SignUpPasswordRoute = InstanceType<typeof SignUpPasswordRoute>;
+SignUpPasswordRoute.shows(placeholder('SignUpPasswordFormScreen'));
 
-export const LoadMyPetsRoute = defineRoute('LoadMyPetsRoute', { path: '/signup/pets', screen: 'LoadMyPetsScreen' });
+export const LoadMyPetsRoute = defineRoute('LoadMyPetsRoute', { path: '/signup/pets' });
+export type LoadMyPetsRoute = InstanceType<typeof LoadMyPetsRoute>;
+LoadMyPetsRoute.shows(placeholder('LoadMyPetsScreen'));
 
 export const NicknameFormRoute = defineRoute('NicknameFormRoute', {
   path: '/signup/nickname',
-  screen: 'NicknameFormScreen',
   fields: { nickname: param.text('nickname') },
 });
+export type NicknameFormRoute = InstanceType<typeof NicknameFormRoute>;
+NicknameFormRoute.shows(placeholder('NicknameFormScreen'));
 
-export const AcceptTermsRoute = defineRoute('AcceptTermsRoute', { path: '/signup/terms', screen: 'AcceptTermsScreen' });
+export const AcceptTermsRoute = defineRoute('AcceptTermsRoute', { path: '/signup/terms' });
+export type AcceptTermsRoute = InstanceType<typeof AcceptTermsRoute>;
+AcceptTermsRoute.shows(placeholder('AcceptTermsScreen'));
 
 export const AcceptTermsDetailRoute = defineRoute('AcceptTermsDetailRoute', {
   path: '/signup/terms/:type',
-  screen: 'TermsOfServiceScreen',
   parent: AcceptTermsRoute,
   fields: { type: param.pathEnum('type', TermType.values) },
 });
+export type AcceptTermsDetailRoute = InstanceType<typeof AcceptTermsDetailRoute>;
+AcceptTermsDetailRoute.shows(placeholder('TermsOfServiceScreen'));
 
 export const RegisterPetZeroRoute = defineRoute('RegisterPetZeroRoute', {
   path: '/new-pet',
-  screen: 'RegisterPetZeroScreen',
   fields: { skip: param.bool('skip').withDefault(false) },
 });
+export type RegisterPetZeroRoute = InstanceType<typeof RegisterPetZeroRoute>;
+RegisterPetZeroRoute.shows(placeholder('RegisterPetZeroScreen'));
 
 export const RegisterPetOneRoute = defineRoute('RegisterPetOneRoute', {
   path: '/new-pet/1',
-  screen: 'RegisterPetOneScreen',
   parent: RegisterPetZeroRoute,
   fields: { test: param.text('test'), type: param.enumeration('type', PetType.values) },
 });
+export type RegisterPetOneRoute = InstanceType<typeof RegisterPetOneRoute>;
+RegisterPetOneRoute.shows(placeholder('RegisterPetOneScreen'));
 
-const petStep = (className: string, step: number, screen: string) =>
-  defineRoute(className, { path: `/new-pet/${step}`, screen, parent: RegisterPetZeroRoute });
+const petStep = <C extends string, T extends number>(className: C, step: T) =>
+  defineRoute(className, { path: `/new-pet/${step}` as const, parent: RegisterPetZeroRoute });
 
-export const RegisterPetTwoRoute = petStep('RegisterPetTwoRoute', 2, 'RegisterPetTwoScreen');
-export const RegisterPetThreeRoute = petStep('RegisterPetThreeRoute', 3, 'RegisterPetThreeScreen');
-export const RegisterPetFourRoute = petStep('RegisterPetFourRoute', 4, 'RegisterPetFourScreen');
-export const RegisterPetFiveRoute = petStep('RegisterPetFiveRoute', 5, 'RegisterPetFiveScreen');
-export const RegisterPetSixRoute = petStep('RegisterPetSixRoute', 6, 'RegisterPetSixScreen');
-export const RegisterPetSevenRoute = petStep('RegisterPetSevenRoute', 7, 'RegisterPetSevenScreen');
-export const RegisterPetEightRoute = petStep('RegisterPetEightRoute', 8, 'RegisterPetEightScreen');
+export const RegisterPetTwoRoute = petStep('RegisterPetTwoRoute', 2);
+export type RegisterPetTwoRoute = InstanceType<typeof RegisterPetTwoRoute>;
+RegisterPetTwoRoute.shows(placeholder('RegisterPetTwoScreen'));
+
+export const RegisterPetThreeRoute = petStep('RegisterPetThreeRoute', 3);
+export type RegisterPetThreeRoute = InstanceType<typeof RegisterPetThreeRoute>;
+RegisterPetThreeRoute.shows(placeholder('RegisterPetThreeScreen'));
+
+export const RegisterPetFourRoute = petStep('RegisterPetFourRoute', 4);
+export type RegisterPetFourRoute = InstanceType<typeof RegisterPetFourRoute>;
+RegisterPetFourRoute.shows(placeholder('RegisterPetFourScreen'));
+
+export const RegisterPetFiveRoute = petStep('RegisterPetFiveRoute', 5);
+export type RegisterPetFiveRoute = InstanceType<typeof RegisterPetFiveRoute>;
+RegisterPetFiveRoute.shows(placeholder('RegisterPetFiveScreen'));
+
+export const RegisterPetSixRoute = petStep('RegisterPetSixRoute', 6);
+export type RegisterPetSixRoute = InstanceType<typeof RegisterPetSixRoute>;
+RegisterPetSixRoute.shows(placeholder('RegisterPetSixScreen'));
+
+export const RegisterPetSevenRoute = petStep('RegisterPetSevenRoute', 7);
+export type RegisterPetSevenRoute = InstanceType<typeof RegisterPetSevenRoute>;
+RegisterPetSevenRoute.shows(placeholder('RegisterPetSevenScreen'));
+
+export const RegisterPetEightRoute = petStep('RegisterPetEightRoute', 8);
+export type RegisterPetEightRoute = InstanceType<typeof RegisterPetEightRoute>;
+RegisterPetEightRoute.shows(placeholder('RegisterPetEightScreen'));
 
 export const RegisterLivingEnvZeroRoute = defineRoute('RegisterLivingEnvZeroRoute', {
   path: '/new-env',
-  screen: 'RegisterLivingEnvZeroScreen',
 });
+export type RegisterLivingEnvZeroRoute = InstanceType<typeof RegisterLivingEnvZeroRoute>;
+RegisterLivingEnvZeroRoute.shows(placeholder('RegisterLivingEnvZeroScreen'));
 
-const envStep = (className: string, step: number, screen: string) =>
-  defineRoute(className, { path: `/new-env/${step}`, screen, parent: RegisterLivingEnvZeroRoute });
+const envStep = <C extends string, T extends number>(className: C, step: T) =>
+  defineRoute(className, { path: `/new-env/${step}` as const, parent: RegisterLivingEnvZeroRoute });
 
-export const RegisterLivingEnvOneRoute = envStep('RegisterLivingEnvOneRoute', 1, 'RegisterLivingEnvOneScreen');
-export const RegisterLivingEnvTwoRoute = envStep('RegisterLivingEnvTwoRoute', 2, 'RegisterLivingEnvTwoScreen');
-export const RegisterLivingEnvThreeRoute = envStep('RegisterLivingEnvThreeRoute', 3, 'RegisterLivingEnvThreeScreen');
-export const RegisterLivingEnvFourRoute = envStep('RegisterLivingEnvFourRoute', 4, 'RegisterLivingEnvFourScreen');
-export const RegisterLivingEnvFiveRoute = envStep('RegisterLivingEnvFiveRoute', 5, 'RegisterLivingEnvFiveScreen');
-export const RegisterLivingEnvSixRoute = envStep('RegisterLivingEnvSixRoute', 6, 'RegisterLivingEnvSixScreen');
-export const RegisterLivingEnvSevenRoute = envStep('RegisterLivingEnvSevenRoute', 7, 'RegisterLivingEnvSevenScreen');
-export const RegisterLivingEnvEightRoute = envStep('RegisterLivingEnvEightRoute', 8, 'RegisterLivingEnvEightScreen');
-export const RegisterLivingEnvNineRoute = envStep('RegisterLivingEnvNineRoute', 9, 'RegisterLivingEnvNineScreen');
-export const RegisterLivingEnvDoneRoute = envStep('RegisterLivingEnvDoneRoute', 10, 'RegisterLivingEnvDoneScreen');
+export const RegisterLivingEnvOneRoute = envStep('RegisterLivingEnvOneRoute', 1);
+export type RegisterLivingEnvOneRoute = InstanceType<typeof RegisterLivingEnvOneRoute>;
+RegisterLivingEnvOneRoute.shows(placeholder('RegisterLivingEnvOneScreen'));
 
-export const PetManagementPetsRoute = defineRoute('PetManagementPetsRoute', {
-  path: '/pet-manage',
-  screen: 'PetManagementPetsScreen',
-  redirect: () => petManageRedirect(),
-});
+export const RegisterLivingEnvTwoRoute = envStep('RegisterLivingEnvTwoRoute', 2);
+export type RegisterLivingEnvTwoRoute = InstanceType<typeof RegisterLivingEnvTwoRoute>;
+RegisterLivingEnvTwoRoute.shows(placeholder('RegisterLivingEnvTwoScreen'));
+
+export const RegisterLivingEnvThreeRoute = envStep('RegisterLivingEnvThreeRoute', 3);
+export type RegisterLivingEnvThreeRoute = InstanceType<typeof RegisterLivingEnvThreeRoute>;
+RegisterLivingEnvThreeRoute.shows(placeholder('RegisterLivingEnvThreeScreen'));
+
+export const RegisterLivingEnvFourRoute = envStep('RegisterLivingEnvFourRoute', 4);
+export type RegisterLivingEnvFourRoute = InstanceType<typeof RegisterLivingEnvFourRoute>;
+RegisterLivingEnvFourRoute.shows(placeholder('RegisterLivingEnvFourScreen'));
+
+export const RegisterLivingEnvFiveRoute = envStep('RegisterLivingEnvFiveRoute', 5);
+export type RegisterLivingEnvFiveRoute = InstanceType<typeof RegisterLivingEnvFiveRoute>;
+RegisterLivingEnvFiveRoute.shows(placeholder('RegisterLivingEnvFiveScreen'));
+
+export const RegisterLivingEnvSixRoute = envStep('RegisterLivingEnvSixRoute', 6);
+export type RegisterLivingEnvSixRoute = InstanceType<typeof RegisterLivingEnvSixRoute>;
+RegisterLivingEnvSixRoute.shows(placeholder('RegisterLivingEnvSixScreen'));
+
+export const RegisterLivingEnvSevenRoute = envStep('RegisterLivingEnvSevenRoute', 7);
+export type RegisterLivingEnvSevenRoute = InstanceType<typeof RegisterLivingEnvSevenRoute>;
+RegisterLivingEnvSevenRoute.shows(placeholder('RegisterLivingEnvSevenScreen'));
+
+export const RegisterLivingEnvEightRoute = envStep('RegisterLivingEnvEightRoute', 8);
+export type RegisterLivingEnvEightRoute = InstanceType<typeof RegisterLivingEnvEightRoute>;
+RegisterLivingEnvEightRoute.shows(placeholder('RegisterLivingEnvEightScreen'));
+
+export const RegisterLivingEnvNineRoute = envStep('RegisterLivingEnvNineRoute', 9);
+export type RegisterLivingEnvNineRoute = InstanceType<typeof RegisterLivingEnvNineRoute>;
+RegisterLivingEnvNineRoute.shows(placeholder('RegisterLivingEnvNineScreen'));
+
+export const RegisterLivingEnvDoneRoute = envStep('RegisterLivingEnvDoneRoute', 10);
+export type RegisterLivingEnvDoneRoute = InstanceType<typeof RegisterLivingEnvDoneRoute>;
+RegisterLivingEnvDoneRoute.shows(placeholder('RegisterLivingEnvDoneScreen'));
+
+// Pets first, then the sign-in guard (src/navigation/guards.ts); both also guard "/pet-manage/env".
+export const PetManagementPetsRoute = defineRoute('PetManagementPetsRoute', { path: '/pet-manage' });
+export type PetManagementPetsRoute = InstanceType<typeof PetManagementPetsRoute>;
+PetManagementPetsRoute.shows(placeholder('PetManagementPetsScreen'));
 
 export const PetManagementEditRoute = defineRoute('PetManagementEditRoute', {
   path: '/pet-manage/env',
-  screen: 'PetManagementEditScreen',
   parent: PetManagementPetsRoute,
-  // The pet list is fetched again the next time it is watched.
-  onExit: () => {
-    invalidateAllKindsPetList();
+  // The pet list is fetched again the next time it is watched (src/navigation/guards.ts).
+  onExit: (route) => {
+    void runExitActions(route);
     return true;
   },
 });
-
-// Instance types, for screens: `({ route }: ScreenProps<SigninRoute>)`.
-export type SplashRoute = InstanceType<typeof SplashRoute>;
-export type OnboardingRoute = InstanceType<typeof OnboardingRoute>;
-export type MainRoute = InstanceType<typeof MainRoute>;
-export type DevelopRoute = InstanceType<typeof DevelopRoute>;
-export type SigninRoute = InstanceType<typeof SigninRoute>;
-export type LoginEmailRoute = InstanceType<typeof LoginEmailRoute>;
-export type EmailNotFoundRoute = InstanceType<typeof EmailNotFoundRoute>;
-export type SignUpPhoneRoute = InstanceType<typeof SignUpPhoneRoute>;
-export type SignUpPasswordRoute = InstanceType<typeof SignUpPasswordRoute>;
-export type LoadMyPetsRoute = InstanceType<typeof LoadMyPetsRoute>;
-export type NicknameFormRoute = InstanceType<typeof NicknameFormRoute>;
-export type AcceptTermsRoute = InstanceType<typeof AcceptTermsRoute>;
-export type AcceptTermsDetailRoute = InstanceType<typeof AcceptTermsDetailRoute>;
-export type RegisterPetZeroRoute = InstanceType<typeof RegisterPetZeroRoute>;
-export type RegisterPetOneRoute = InstanceType<typeof RegisterPetOneRoute>;
-export type RegisterPetTwoRoute = InstanceType<typeof RegisterPetTwoRoute>;
-export type RegisterPetThreeRoute = InstanceType<typeof RegisterPetThreeRoute>;
-export type RegisterPetFourRoute = InstanceType<typeof RegisterPetFourRoute>;
-export type RegisterPetFiveRoute = InstanceType<typeof RegisterPetFiveRoute>;
-export type RegisterPetSixRoute = InstanceType<typeof RegisterPetSixRoute>;
-export type RegisterPetSevenRoute = InstanceType<typeof RegisterPetSevenRoute>;
-export type RegisterPetEightRoute = InstanceType<typeof RegisterPetEightRoute>;
-export type RegisterLivingEnvZeroRoute = InstanceType<typeof RegisterLivingEnvZeroRoute>;
-export type RegisterLivingEnvOneRoute = InstanceType<typeof RegisterLivingEnvOneRoute>;
-export type RegisterLivingEnvTwoRoute = InstanceType<typeof RegisterLivingEnvTwoRoute>;
-export type RegisterLivingEnvThreeRoute = InstanceType<typeof RegisterLivingEnvThreeRoute>;
-export type RegisterLivingEnvFourRoute = InstanceType<typeof RegisterLivingEnvFourRoute>;
-export type RegisterLivingEnvFiveRoute = InstanceType<typeof RegisterLivingEnvFiveRoute>;
-export type RegisterLivingEnvSixRoute = InstanceType<typeof RegisterLivingEnvSixRoute>;
-export type RegisterLivingEnvSevenRoute = InstanceType<typeof RegisterLivingEnvSevenRoute>;
-export type RegisterLivingEnvEightRoute = InstanceType<typeof RegisterLivingEnvEightRoute>;
-export type RegisterLivingEnvNineRoute = InstanceType<typeof RegisterLivingEnvNineRoute>;
-export type RegisterLivingEnvDoneRoute = InstanceType<typeof RegisterLivingEnvDoneRoute>;
-export type PetManagementPetsRoute = InstanceType<typeof PetManagementPetsRoute>;
 export type PetManagementEditRoute = InstanceType<typeof PetManagementEditRoute>;
+PetManagementEditRoute.shows(placeholder('PetManagementEditScreen'));
+

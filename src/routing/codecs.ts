@@ -1,6 +1,7 @@
+import { FormatException } from '@/core/errors/format_exception';
+import { StateError } from '@/core/errors/state_error';
+import { UnsupportedError } from '@/core/errors/unsupported_error';
 import type { EnumMember } from '@/data/enum';
-
-import { FormatException, StateError, UnsupportedError } from './route_errors';
 
 // Text forms of simple route parameters. Reading is strict: a value that is
 // not exactly what writing produces fails, so a hand-edited or stale link

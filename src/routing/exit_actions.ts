@@ -1,19 +1,23 @@
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import type { RouteDef } from './route_base';
 
 // What leaving a route resets in the features behind it. A feature registers
-// its action when its state module loads, so the route table does not import
-// the features' stores.
+// its action against the route class (`whenLeaving(SignUpPhoneRoute, reset)`)
+// when its state module loads, so the route table does not import the
+// features' stores.
 
 type ExitAction = () => void | Promise<void>;
 
-const actions = new Map<string, Set<ExitAction>>();
+/** A route class or one of its objects: both carry the route's definition. */
+type RouteRef = { readonly def: RouteDef };
 
-/** Runs `action` each time the route named `routeName` leaves the stack; answers an unregister function. */
-export function whenLeaving(routeName: string, action: ExitAction): () => void {
-  let set = actions.get(routeName);
+const actions = new Map<RouteDef, Set<ExitAction>>();
+
+/** Runs `action` each time the route leaves the stack; answers an unregister function. */
+export function whenLeaving(route: RouteRef, action: ExitAction): () => void {
+  let set = actions.get(route.def);
   if (set == null) {
     set = new Set();
-    actions.set(routeName, set);
+    actions.set(route.def, set);
   }
   set.add(action);
   return () => {
@@ -22,11 +26,6 @@ export function whenLeaving(routeName: string, action: ExitAction): () => void {
 }
 
 /** Runs the registered actions of a route in order, each awaited; the first failure is passed on. */
-export async function runExitActions(routeName: string): Promise<void> {
-  for (const action of [...(actions.get(routeName) ?? [])]) await action();
-}
-
-/** The all-kinds pet list (`fetchPetsProvider(null)`) is fetched again when next watched. */
-export function invalidateAllKindsPetList(): void {
-  void fetchPetsProvider.invalidate(null);
+export async function runExitActions(route: RouteRef): Promise<void> {
+  for (const action of [...(actions.get(route.def) ?? [])]) await action();
 }

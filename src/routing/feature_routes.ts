@@ -1,4 +1,5 @@
 import { crashReporter } from '@/core/log/crash_reporter';
+import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
 import { OrderItem } from '@/data/models/order_item';
 import { Pet } from '@/data/models/pet';
@@ -6,11 +7,11 @@ import { UserInquiry } from '@/data/models/user_inquiry';
 import { UserReview } from '@/data/models/user_review';
 
 import { runExitActions } from './exit_actions';
-import { redirectUserAsync } from './guard/redirect_user';
 import { defineRoute, param } from './route_base';
-import { Character } from './route_enums';
+import { placeholder } from './screen_source';
 
 // The accuracy quiz, one-to-one inquiries, my page and the personality tests.
+// Each route is followed by its object type and the screen it shows.
 
 const isPet = (v: unknown): v is Pet => v instanceof Pet;
 
@@ -18,30 +19,41 @@ const isPet = (v: unknown): v is Pet => v instanceof Pet;
 
 export const PetAccuracyTestGuideRoute = defineRoute('PetAccuracyTestGuideRoute', {
   path: '/accuracy',
-  screen: 'PetAccuracyTestGuideScreen',
   fields: { pet: param.extra('Pet', isPet) },
 });
+export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
+PetAccuracyTestGuideRoute.shows(placeholder('PetAccuracyTestGuideScreen'));
 
-const accuracyChild = (className: string, segment: string, screen: string) =>
-  defineRoute(className, { path: `/accuracy/${segment}`, screen, parent: PetAccuracyTestGuideRoute });
+const accuracyChild = <C extends string, T extends string>(className: C, segment: T) =>
+  defineRoute(className, { path: `/accuracy/${segment}` as const, parent: PetAccuracyTestGuideRoute });
 
-export const PetAccuracyIntroduceRoute = accuracyChild('PetAccuracyIntroduceRoute', 'start', 'PetAccuracyTestIntroduceScreen');
-export const PetAccuracyPredictRoute = accuracyChild('PetAccuracyPredictRoute', 'predict', 'PetAccuracyTestPredictScreen');
-export const PetAccuracyQuestionRoute = accuracyChild('PetAccuracyQuestionRoute', 'question', 'PetAccuracyTestQuestionScreen');
-export const PetAccuracyCompleteRoute = accuracyChild('PetAccuracyCompleteRoute', 'complete', 'PetAccuracyTestCompleteScreen');
+export const PetAccuracyIntroduceRoute = accuracyChild('PetAccuracyIntroduceRoute', 'start');
+export type PetAccuracyIntroduceRoute = InstanceType<typeof PetAccuracyIntroduceRoute>;
+PetAccuracyIntroduceRoute.shows(placeholder('PetAccuracyTestIntroduceScreen'));
+
+export const PetAccuracyPredictRoute = accuracyChild('PetAccuracyPredictRoute', 'predict');
+export type PetAccuracyPredictRoute = InstanceType<typeof PetAccuracyPredictRoute>;
+PetAccuracyPredictRoute.shows(placeholder('PetAccuracyTestPredictScreen'));
+
+export const PetAccuracyQuestionRoute = accuracyChild('PetAccuracyQuestionRoute', 'question');
+export type PetAccuracyQuestionRoute = InstanceType<typeof PetAccuracyQuestionRoute>;
+PetAccuracyQuestionRoute.shows(placeholder('PetAccuracyTestQuestionScreen'));
+
+export const PetAccuracyCompleteRoute = accuracyChild('PetAccuracyCompleteRoute', 'complete');
+export type PetAccuracyCompleteRoute = InstanceType<typeof PetAccuracyCompleteRoute>;
+PetAccuracyCompleteRoute.shows(placeholder('PetAccuracyTestCompleteScreen'));
 
 export const PetAccuracyResultRoute = defineRoute('PetAccuracyResultRoute', {
   path: '/accuracy/result',
-  screen: 'PetAccuracyTestResultScreen',
   parent: PetAccuracyTestGuideRoute,
   fields: { score: param.int('score').withDefault(0) },
   page: { slideFromBottomMs: 300 },
   // The next attempt gets a fresh question set. The page waits for it, but a
   // failed rebuild must not keep the user on the result: it is reported and
   // the page leaves anyway.
-  onExit: async () => {
+  onExit: async (route) => {
     try {
-      await runExitActions('accuracy/result');
+      await runExitActions(route);
     } catch (error) {
       void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
         reason: 'accuracy quiz rebuild on leaving the result',
@@ -50,73 +62,99 @@ export const PetAccuracyResultRoute = defineRoute('PetAccuracyResultRoute', {
     return true;
   },
 });
+export type PetAccuracyResultRoute = InstanceType<typeof PetAccuracyResultRoute>;
+PetAccuracyResultRoute.shows(placeholder('PetAccuracyTestResultScreen'));
 
 // --- "/inquiry" ----------------------------------------------------------
 
-export const InquiryRoute = defineRoute('InquiryRoute', { path: '/inquiry', screen: 'InquiryHistoryScreen' });
+export const InquiryRoute = defineRoute('InquiryRoute', { path: '/inquiry' });
+export type InquiryRoute = InstanceType<typeof InquiryRoute>;
+InquiryRoute.shows(() => import('@/ui/board/inquiry_history_screen'), 'InquiryHistoryScreen');
+
 export const InquiryFaqRoute = defineRoute('InquiryFaqRoute', {
   path: '/inquiry/faq',
-  screen: 'FrequentlyAskedQuestionsScreen',
   parent: InquiryRoute,
 });
+export type InquiryFaqRoute = InstanceType<typeof InquiryFaqRoute>;
+InquiryFaqRoute.shows(() => import('@/ui/board/frequently_asked_questions_screen'), 'FrequentlyAskedQuestionsScreen');
+
 export const InquiryWriteRoute = defineRoute('InquiryWriteRoute', {
   path: '/inquiry/write',
-  screen: 'InquiryWriteScreen',
   parent: InquiryRoute,
 });
+export type InquiryWriteRoute = InstanceType<typeof InquiryWriteRoute>;
+InquiryWriteRoute.shows(() => import('@/ui/board/inquiry_write_screen'), 'InquiryWriteScreen');
+
 export const InquiryConfirmRoute = defineRoute('InquiryConfirmRoute', {
   path: '/inquiry/confirm',
-  screen: 'InquiryConfirmScreen',
   parent: InquiryRoute,
   fields: { inquiry: param.extra('UserInquiry', (v): v is UserInquiry => v instanceof UserInquiry) },
 });
+export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
+InquiryConfirmRoute.shows(() => import('@/ui/board/inquiry_confirm_screen'), 'InquiryConfirmScreen');
 
 // --- "/my-page" ----------------------------------------------------------
 
-export const MyPageRoute = defineRoute('MyPageRoute', { path: '/my-page', screen: 'MyPageScreen' });
+export const MyPageRoute = defineRoute('MyPageRoute', { path: '/my-page' });
+export type MyPageRoute = InstanceType<typeof MyPageRoute>;
+MyPageRoute.shows(() => import('@/ui/my_page/my_page_screen'), 'MyPageScreen');
+
 export const MyPageMyInfoRoute = defineRoute('MyPageMyInfoRoute', {
   path: '/my-page/me',
-  screen: 'MyPageMyInfoScreen',
   parent: MyPageRoute,
 });
+export type MyPageMyInfoRoute = InstanceType<typeof MyPageMyInfoRoute>;
+MyPageMyInfoRoute.shows(() => import('@/ui/my_page/my_page_my_info_screen'), 'MyPageMyInfoScreen');
+
 export const MyPageCouponsRoute = defineRoute('MyPageCouponsRoute', {
   path: '/my-page/coupons',
-  screen: 'CouponsListScreen',
   parent: MyPageRoute,
   fields: { price: param.int('price').withDefault(0) },
 });
+export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
+MyPageCouponsRoute.shows(placeholder('CouponsListScreen'));
+
 export const MyPageOrdersRoute = defineRoute('MyPageOrdersRoute', {
   path: '/my-page/orders',
-  screen: 'OrderHistoryScreen',
   parent: MyPageRoute,
 });
+export type MyPageOrdersRoute = InstanceType<typeof MyPageOrdersRoute>;
+MyPageOrdersRoute.shows(() => import('@/ui/my_page/order_history_screen'), 'OrderHistoryScreen');
+
 export const MyPageOrdersDetailRoute = defineRoute('MyPageOrdersDetailRoute', {
   path: '/my-page/orders/detail',
-  screen: 'OrderHistoryDetailScreen',
   parent: MyPageOrdersRoute,
   fields: { item: param.extra('OrderItem', (v): v is OrderItem => v instanceof OrderItem).required() },
 });
+export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
+MyPageOrdersDetailRoute.shows(() => import('@/ui/my_page/order_history_detail_screen'), 'OrderHistoryDetailScreen');
+
 export const MyPageExamsRoute = defineRoute('MyPageExamsRoute', {
   path: '/my-page/exams',
-  screen: 'ExamHistoryScreen',
   parent: MyPageRoute,
 });
+export type MyPageExamsRoute = InstanceType<typeof MyPageExamsRoute>;
+MyPageExamsRoute.shows(() => import('@/ui/my_page/exam_history_screen'), 'ExamHistoryScreen');
+
 export const MyPageReviewsRoute = defineRoute('MyPageReviewsRoute', {
   path: '/my-page/reviews',
-  screen: 'MyPageReviewsTabContainerScreen',
   parent: MyPageRoute,
 });
+export type MyPageReviewsRoute = InstanceType<typeof MyPageReviewsRoute>;
+MyPageReviewsRoute.shows(() => import('@/ui/my_page/my_page_reviews_tab_container_screen'), 'MyPageReviewsTabContainerScreen');
+
 export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', {
   path: '/my-page/reviews/detail',
   name: 'my-page/detail',
-  screen: 'MyReviewDetailsScreen',
   parent: MyPageReviewsRoute,
   fields: { review: param.extra('UserReview', (v): v is UserReview => v instanceof UserReview).required() },
 });
+export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
+MyPageReviewsDetailRoute.shows(() => import('@/ui/my_page/my_review_details_screen'), 'MyReviewDetailsScreen');
+
 export const MyPageReviewsEditorRoute = defineRoute('MyPageReviewsEditorRoute', {
   path: '/my-page/reviews/write',
   name: 'my-page/write',
-  screen: 'ReviewEditorScreen',
   parent: MyPageReviewsRoute,
   fields: {
     examId: param.int('exam-id').required(),
@@ -127,42 +165,49 @@ export const MyPageReviewsEditorRoute = defineRoute('MyPageReviewsEditorRoute', 
     reviewId: param.int('review-id'),
   },
 });
+export type MyPageReviewsEditorRoute = InstanceType<typeof MyPageReviewsEditorRoute>;
+MyPageReviewsEditorRoute.shows(() => import('@/ui/my_page/review_editor_screen'), 'ReviewEditorScreen');
+
 export const MyPageUnsubscribeRoute = defineRoute('MyPageUnsubscribeRoute', {
   path: '/my-page/unsubscribe',
-  screen: 'UnsubscribeScreen',
   parent: MyPageRoute,
 });
+export type MyPageUnsubscribeRoute = InstanceType<typeof MyPageUnsubscribeRoute>;
+MyPageUnsubscribeRoute.shows(() => import('@/ui/my_page/unsubscribe_screen'), 'UnsubscribeScreen');
+
 export const MyPageUnsubscribeWarningRoute = defineRoute('MyPageUnsubscribeWarningRoute', {
   path: '/my-page/unsubscribe/warning',
-  screen: 'UnsubscribeWarningScreen',
   parent: MyPageUnsubscribeRoute,
 });
+export type MyPageUnsubscribeWarningRoute = InstanceType<typeof MyPageUnsubscribeWarningRoute>;
+MyPageUnsubscribeWarningRoute.shows(() => import('@/ui/my_page/unsubscribe_warning_screen'), 'UnsubscribeWarningScreen');
+
 export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', {
   path: '/my-page/schedule',
-  screen: 'TrainingScheduleGuideScreen',
   parent: MyPageRoute,
 });
+export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
+MyPageScheduleGuideRoute.shows(placeholder('TrainingScheduleGuideScreen'));
 
 // --- "/exams" ------------------------------------------------------------
 
-export const ExamsRoute = defineRoute('ExamsRoute', {
-  path: '/exams',
-  screen: 'PetMindTestBuyNowScreen',
-  // Guards every test screen below "/exams" as well.
-  redirect: () => redirectUserAsync(),
-});
+// The sign-in guard (src/navigation/guards.ts) answers for "/exams" and every location under it.
+export const ExamsRoute = defineRoute('ExamsRoute', { path: '/exams' });
+export type ExamsRoute = InstanceType<typeof ExamsRoute>;
+ExamsRoute.shows(placeholder('PetMindTestBuyNowScreen'));
 
-const examsChild = (className: string, segment: string, screen: string) =>
-  defineRoute(className, { path: `/exams/${segment}`, screen, parent: ExamsRoute });
+const examsChild = <C extends string, T extends string>(className: C, segment: T) =>
+  defineRoute(className, { path: `/exams/${segment}` as const, parent: ExamsRoute });
 
-export const ExamsPayNowRoute = examsChild('ExamsPayNowRoute', 'pay-now', 'PetMindTestPayNowScreen');
+export const ExamsPayNowRoute = examsChild('ExamsPayNowRoute', 'pay-now');
+export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
+ExamsPayNowRoute.shows(placeholder('PetMindTestPayNowScreen'));
 
 /** The payment gateway request; its record type belongs to the payment feature. */
 export type PaymentRequestExtra = object;
 
 export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   path: '/exams/payment',
-  screen: 'PetMindTestPaymentScreen',
   parent: ExamsRoute,
   fields: {
     request: param
@@ -170,65 +215,58 @@ export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
       .required(),
   },
 });
-export const ExamsStartNowRoute = examsChild('ExamsStartNowRoute', 'start-now', 'PetMindTestStartNowScreen');
-export const ExamsChooseAPetRoute = examsChild('ExamsChooseAPetRoute', 'choose-a-pet', 'PetMindTestChooseAPetScreen');
-export const ExamsQuestionRoute = examsChild('ExamsQuestionRoute', 'question', 'PetMindTestQuestionScreen');
+export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
+ExamsPaymentRoute.shows(placeholder('PetMindTestPaymentScreen'));
+
+export const ExamsStartNowRoute = examsChild('ExamsStartNowRoute', 'start-now');
+export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
+ExamsStartNowRoute.shows(placeholder('PetMindTestStartNowScreen'));
+
+export const ExamsChooseAPetRoute = examsChild('ExamsChooseAPetRoute', 'choose-a-pet');
+export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
+ExamsChooseAPetRoute.shows(placeholder('PetMindTestChooseAPetScreen'));
+
+export const ExamsQuestionRoute = examsChild('ExamsQuestionRoute', 'question');
+export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
+ExamsQuestionRoute.shows(placeholder('PetMindTestQuestionScreen'));
+
 export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   path: '/exams/pre-training',
-  screen: 'GoogleFormWebView',
   parent: ExamsRoute,
   fields: { pet: param.extra('Pet', isPet).required() },
 });
-export const ExamsSubmissionRoute = examsChild('ExamsSubmissionRoute', 'submission', 'TrainingFormSubmissionScreen');
-export const ExamsCompleteRoute = examsChild('ExamsCompleteRoute', 'complete', 'PetMindTestCompleteScreen');
-export const ExamsReportRoute = examsChild('ExamsReportRoute', 'report', 'PetMindTestReportScreen');
-export const ExamsAnalysisRoute = examsChild('ExamsAnalysisRoute', 'analysis', 'PetMindTestDetailReportScreen');
+export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
+ExamsPreTrainingRoute.shows(placeholder('GoogleFormWebView'));
+
+export const ExamsSubmissionRoute = examsChild('ExamsSubmissionRoute', 'submission');
+export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
+ExamsSubmissionRoute.shows(placeholder('TrainingFormSubmissionScreen'));
+
+export const ExamsCompleteRoute = examsChild('ExamsCompleteRoute', 'complete');
+export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
+ExamsCompleteRoute.shows(placeholder('PetMindTestCompleteScreen'));
+
+export const ExamsReportRoute = examsChild('ExamsReportRoute', 'report');
+export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
+ExamsReportRoute.shows(placeholder('PetMindTestReportScreen'));
+
+export const ExamsAnalysisRoute = examsChild('ExamsAnalysisRoute', 'analysis');
+export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
+ExamsAnalysisRoute.shows(placeholder('PetMindTestDetailReportScreen'));
+
 export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   path: '/exams/guidance',
-  screen: 'PetMindTestGuidanceScreen',
   parent: ExamsRoute,
   fields: { character: param.enumeration('character', Character.values).required() },
 });
+export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
+ExamsGuidanceRoute.shows(placeholder('PetMindTestGuidanceScreen'));
+
 export const LumoEffortRoute = defineRoute('LumoEffortRoute', {
   path: '/exams/effort',
-  screen: 'PetMindTestOurEffortScreen',
   parent: ExamsRoute,
   fields: { type: param.enumeration('type', PetType.values).required() },
 });
-
-// Instance types, for screens: `({ route }: ScreenProps<SigninRoute>)`.
-export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
-export type PetAccuracyIntroduceRoute = InstanceType<typeof PetAccuracyIntroduceRoute>;
-export type PetAccuracyPredictRoute = InstanceType<typeof PetAccuracyPredictRoute>;
-export type PetAccuracyQuestionRoute = InstanceType<typeof PetAccuracyQuestionRoute>;
-export type PetAccuracyCompleteRoute = InstanceType<typeof PetAccuracyCompleteRoute>;
-export type PetAccuracyResultRoute = InstanceType<typeof PetAccuracyResultRoute>;
-export type InquiryRoute = InstanceType<typeof InquiryRoute>;
-export type InquiryFaqRoute = InstanceType<typeof InquiryFaqRoute>;
-export type InquiryWriteRoute = InstanceType<typeof InquiryWriteRoute>;
-export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
-export type MyPageRoute = InstanceType<typeof MyPageRoute>;
-export type MyPageMyInfoRoute = InstanceType<typeof MyPageMyInfoRoute>;
-export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
-export type MyPageOrdersRoute = InstanceType<typeof MyPageOrdersRoute>;
-export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
-export type MyPageExamsRoute = InstanceType<typeof MyPageExamsRoute>;
-export type MyPageReviewsRoute = InstanceType<typeof MyPageReviewsRoute>;
-export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
-export type MyPageReviewsEditorRoute = InstanceType<typeof MyPageReviewsEditorRoute>;
-export type MyPageUnsubscribeRoute = InstanceType<typeof MyPageUnsubscribeRoute>;
-export type MyPageUnsubscribeWarningRoute = InstanceType<typeof MyPageUnsubscribeWarningRoute>;
-export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
-export type ExamsRoute = InstanceType<typeof ExamsRoute>;
-export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
-export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
-export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
-export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
-export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
-export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
-export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
-export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
-export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
-export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
-export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
 export type LumoEffortRoute = InstanceType<typeof LumoEffortRoute>;
+LumoEffortRoute.shows(placeholder('PetMindTestOurEffortScreen'));
+

@@ -1,9 +1,9 @@
-// The typed route table and what screens use of the router.
+// The typed route table and what screens use of the router. The navigator
+// on the native stack (src/navigation) sits above the screens and is not
+// imported from here.
 export * from './app_routes';
 export * from './feature_routes';
-export { TermType, Character } from './route_enums';
 export type { TypedRoute, RouteClass } from './route_base';
-export { router, routerProvider, globalNavKey, type Router } from './router';
-export { redirectUser, redirectUserAsync, redirectNoPets, type NicknameLookup } from './guard/redirect_user';
+export { router, routerProvider, type Router } from '@/core/navigation/route_navigator';
 export { whenLeaving } from './exit_actions';
-export type { ScreenProps } from './screens';
+export type { ScreenProps } from './screen_source';

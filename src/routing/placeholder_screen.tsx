@@ -5,10 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 
-import type { TypedRoute } from './route_base';
-
 /** Stands for a screen whose feature has not landed yet: names it and shows its route. */
-export function PlaceholderScreen({ screen, route }: { screen: string; route: TypedRoute | null }) {
+export function PlaceholderScreen({ screen, route }: { screen: string; route: { readonly location: string } | null }) {
   return (
     <SafeAreaView style={styles.root} testID={`placeholder.${screen}`}>
       <ScrollView contentContainerStyle={styles.body}>

@@ -1,6 +1,9 @@
+import { routeNavigator } from '@/core/navigation/route_navigator';
+import type { EnumMember } from '@/data/enum';
+
 import { boolCodec, buildQuery, type Codec, enumCodec, intCodec, textCodec } from './codecs';
 import { CastError, NullValueError } from './route_errors';
-import type { EnumMember } from '@/data/enum';
+import { lazyScreen, type ScreenKey, type ScreenSource } from './screen_source';
 
 // The typed route classes. Each route is an immutable value whose fields are
 // its parameters; it knows its location and navigates to it. All of them are
@@ -97,36 +100,21 @@ export interface PageOptions {
 
 export interface RouteDef {
   readonly name: string;
+  /** The route class's name, such as "SigninRoute". */
+  readonly className: string;
   /** Full path template, such as "/signup/terms/:type". */
   readonly path: string;
-  readonly screen: string;
+  /** Set by the route's `shows`, next to its definition. */
+  readonly screen: ScreenSource<TypedRoute> | null;
   readonly fields: Fields;
   readonly parent?: RouteDef;
   readonly children: RouteDef[];
-  readonly redirect?: (route: TypedRoute) => Promise<string | null | undefined> | string | null | undefined;
   readonly onExit?: (route: TypedRoute) => Promise<boolean> | boolean;
   readonly page?: PageOptions;
   readonly build: (state: MatchedState) => TypedRoute;
 }
 
-/** What the route classes navigate through; the router registers itself here. */
-export interface RouteNavigator {
-  go(location: string, extra?: unknown): Promise<boolean>;
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
-  pushReplacement(location: string, extra?: unknown): Promise<boolean>;
-  replace(location: string, extra?: unknown): Promise<boolean>;
-}
-
-let navigator: RouteNavigator | null = null;
-
-export function setRouteNavigator(next: RouteNavigator | null): void {
-  navigator = next;
-}
-
-function nav(): RouteNavigator {
-  if (navigator == null) throw new Error('The router is not set up yet');
-  return navigator;
-}
+const nav = routeNavigator;
 
 export abstract class TypedRoute {
   abstract readonly def: RouteDef;
@@ -214,25 +202,44 @@ function readField(name: string, field: AnyField, state: MatchedState): unknown 
   }
 }
 
-export interface RouteSpec<S extends Fields> {
-  readonly path: string;
+/** A route's name by rule: its path without the leading "/", and "splash" for "/". */
+export type NameOfPath<P extends string> = P extends '/' ? 'splash' : P extends `/${infer Rest}` ? Rest : never;
+
+export interface RouteSpec<P extends string, N extends string, S extends Fields> {
+  readonly path: P;
   /** Defaults to the path without its leading "/". */
-  readonly name?: string;
-  readonly screen: string;
+  readonly name?: N;
   readonly parent?: { readonly def: RouteDef };
   readonly fields?: S;
-  readonly redirect?: RouteDef['redirect'];
   readonly onExit?: RouteDef['onExit'];
   readonly page?: PageOptions;
 }
 
 type CtorArgs<S> = {} extends RouteArgs<S> ? [args?: RouteArgs<S>] : [args: RouteArgs<S>];
 
-export interface RouteClass<S extends Fields> {
-  new (...args: CtorArgs<S>): TypedRoute & RouteFields<S>;
+declare const routeBrand: unique symbol;
+
+/**
+ * An object of the route class C: its fields, and a mark of its class so that
+ * two routes with the same fields are still different types.
+ */
+export type RouteInstance<C extends string, S> = TypedRoute & RouteFields<S> & { readonly [routeBrand]?: C };
+
+export interface RouteClass<S extends Fields, C extends string = string, N extends string = string> {
+  new (...args: CtorArgs<S>): RouteInstance<C, S>;
   readonly def: RouteDef;
+  /** The route's page name, as a type for the navigator's param list. */
+  readonly pageName: N;
+  /**
+   * Names the screen this route shows, right below the route's definition:
+   * `SigninRoute.shows(() => import('@/ui/signin/login_entry_screen'), 'LoginEntryScreen')`
+   * loads the module when the page is first shown; `placeholder('Name')` stands
+   * for a screen not built yet. The screen must take this route's own object.
+   */
+  shows(source: ScreenSource<RouteInstance<C, S>>): void;
+  shows<M>(load: () => Promise<M>, name: ScreenKey<M, RouteInstance<C, S>>): void;
   /** Builds the route object from a matched state; throws when a parameter is malformed or missing. */
-  fromState(state: MatchedState): TypedRoute & RouteFields<S>;
+  fromState(state: MatchedState): RouteInstance<C, S>;
   go(...args: CtorArgs<S>): Promise<boolean>;
   push<T = unknown>(...args: CtorArgs<S>): Promise<T | undefined>;
   pushReplacement(...args: CtorArgs<S>): Promise<boolean>;
@@ -240,18 +247,21 @@ export interface RouteClass<S extends Fields> {
   location(...args: CtorArgs<S>): string;
 }
 
-export function defineRoute<S extends Fields = {}>(className: string, spec: RouteSpec<S>): RouteClass<S> {
+export function defineRoute<C extends string, P extends string, S extends Fields = {}, N extends string = NameOfPath<P>>(
+  className: C,
+  spec: RouteSpec<P, N, S>,
+): RouteClass<S, C, N> {
   const fields = (spec.fields ?? {}) as S;
   const parent = spec.parent?.def;
 
-  const def: RouteDef = {
+  const def: RouteDef & { screen: ScreenSource<TypedRoute> | null } = {
     name: spec.name ?? (spec.path === '/' ? 'splash' : spec.path.slice(1)),
+    className,
     path: spec.path,
-    screen: spec.screen,
+    screen: null,
     fields,
     parent,
     children: [],
-    redirect: spec.redirect,
     onExit: spec.onExit,
     page: spec.page,
     build: (state) => Route.fromState(state),
@@ -260,7 +270,14 @@ export function defineRoute<S extends Fields = {}>(className: string, spec: Rout
 
   class Route extends TypedRoute {
     static readonly def = def;
+    static readonly pageName = def.name;
     readonly def = def;
+
+    static shows(source: ScreenSource<TypedRoute> | (() => Promise<Record<string, unknown>>), name?: string) {
+      if (def.screen != null) throw new Error(`${className} already shows ${def.screen.name}`);
+      def.screen =
+        typeof source === 'function' ? lazyScreen<TypedRoute, Record<string, unknown>>(source, name as never) : source;
+    }
 
     constructor(args?: Record<string, unknown>) {
       super();
@@ -294,5 +311,5 @@ export function defineRoute<S extends Fields = {}>(className: string, spec: Rout
     }
   }
   Object.defineProperty(Route, 'name', { value: className });
-  return Route as unknown as RouteClass<S>;
+  return Route as unknown as RouteClass<S, C, N>;
 }

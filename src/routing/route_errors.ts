@@ -3,27 +3,6 @@
 // neither "true" nor "false", a missing required value, a malformed integer,
 // an enumeration name that is not listed, and an extra of the wrong type.
 
-export class UnsupportedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnsupportedError';
-  }
-}
-
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
-
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
 /** A required value that is missing. */
 export class NullValueError extends TypeError {
   constructor(what: string) {

@@ -1,10 +1,11 @@
+import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
+import { TermType } from '@/data/enums/term_type';
 import { OrderItem } from '@/data/models/order_item';
 import { Pet } from '@/data/models/pet';
 
 import {
   AcceptTermsDetailRoute,
-  Character,
   EmailNotFoundRoute,
   ExamsGuidanceRoute,
   ExamsPaymentRoute,
@@ -23,10 +24,11 @@ import {
   SigninRoute,
   SignUpPhoneRoute,
   SplashRoute,
-  TermType,
 } from './index';
 import { allRoutes, appRoutes, matchLocation, routeFromLocation } from './route_table';
-import type { TypedRoute } from './route_base';
+import * as shell from './app_routes';
+import * as features from './feature_routes';
+import type { RouteClass, TypedRoute } from './route_base';
 
 const fieldsOf = (route: TypedRoute | null) => {
   if (route == null) return null;
@@ -36,14 +38,18 @@ const fieldsOf = (route: TypedRoute | null) => {
 };
 
 describe('the tree', () => {
-  it('has 70 routes, 19 at the top level in order, names unique', () => {
-    expect(allRoutes).toHaveLength(70);
+  it('holds every route class, 19 at the top level in order, names unique', () => {
+    const defined = [...Object.values(shell), ...Object.values(features)]
+      .filter((value) => typeof value === 'function' && 'def' in value)
+      .map((route) => (route as RouteClass<{}>).def);
+    expect(defined.filter((def) => !allRoutes.includes(def)).map((def) => def.className)).toEqual([]);
+    expect(allRoutes.filter((def) => !defined.includes(def)).map((def) => def.className)).toEqual([]);
     expect(appRoutes.map((r) => r.path)).toEqual([
       '/', '/onboarding', '/main', '/develop', '/signin', '/login-email', '/email-not-found', '/signup/phone',
       '/signup/password', '/signup/pets', '/signup/nickname', '/signup/terms', '/new-pet', '/new-env',
       '/accuracy', '/inquiry', '/my-page', '/exams', '/pet-manage',
     ]);
-    expect(new Set(allRoutes.map((r) => r.name)).size).toBe(70);
+    expect(new Set(allRoutes.map((r) => r.name)).size).toBe(allRoutes.length);
   });
 
   it.each([

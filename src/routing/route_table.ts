@@ -28,6 +28,11 @@ export const appRoutes: readonly RouteDef[] = [
   shell.PetManagementPetsRoute,
 ].map((route) => route.def);
 
+type PageNameOf<C> = C extends { readonly pageName: infer N extends string } ? N : never;
+
+/** The page name of every route, as the navigator's param list knows them. */
+export type RouteName = PageNameOf<(typeof shell)[keyof typeof shell] | (typeof features)[keyof typeof features]>;
+
 function flatten(defs: readonly RouteDef[]): RouteDef[] {
   return defs.flatMap((def) => [def, ...flatten(def.children)]);
 }

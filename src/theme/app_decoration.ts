@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { w } from '@/layout/size_utils';
+import { w } from '@/theme/size_utils';
 
 import { AppColors } from './colors';
 

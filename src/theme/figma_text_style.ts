@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { sp } from '@/layout/size_utils';
+import { sp } from '@/theme/size_utils';
 
 import { AppColors } from './colors';
 import { fontFaceStyle, PRETENDARD } from './fonts';

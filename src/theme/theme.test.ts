@@ -1,4 +1,4 @@
-import { setScreenSizeOverride } from '@/layout/size_utils';
+import { setScreenSizeOverride } from '@/theme/size_utils';
 
 import { AppDecoration } from './app_decoration';
 import { FigmaTextStyle } from './figma_text_style';

@@ -2,7 +2,7 @@ import React, { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 
 import { AppColors } from './colors';
 import { FigmaTextStyle } from './figma_text_style';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sp } from '@/layout/size_utils';
+import { sp } from '@/theme/size_utils';
 
 import { cleanStackTrace, ErrorPageScreen } from './error_page_screen';
 

@@ -2,7 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { h, sp, w } from '@/layout/size_utils';
+import { MainRoute } from '@/routing/app_routes';
+import { router } from '@/core/navigation/route_navigator';
+import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { POPPINS } from '@/theme/fonts';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
@@ -10,8 +12,6 @@ import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
 import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { MainRoute } from '@/routing/app_routes';
-import { router } from '@/routing/router';
 
 // Developer-facing: the texts of this page are not translated.
 
@@ -24,15 +24,17 @@ export interface ErrorPageScreenProps {
   /** The router's error text; "null" when it gave none. */
   error: string | null;
   stackTrace: string;
+  /** What "Go Home" does; by default `goHome`. */
+  onGoHome?: () => void;
 }
 
 /** Back to the page below, or home when there is none. */
-function goHome(): Promise<boolean> {
+export function goHome(): Promise<boolean> {
   return router.canPop() ? router.pop() : MainRoute.go();
 }
 
-/** What the router shows for a location that matches no route. */
-export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
+/** What the router shows for a location that matches no route, or for a page that failed to draw. */
+export function ErrorPageScreen({ error, stackTrace, onGoHome }: ErrorPageScreenProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="error-page">
       <CustomAppBar title="" leading={<LeadingLumoLogo />} leadingWidth={80} />
@@ -51,7 +53,7 @@ export function ErrorPageScreen({ error, stackTrace }: ErrorPageScreenProps) {
           <CustomElevatedButton
             text="Go Home"
             height={h(52)}
-            onPressed={() => void goHome()}
+            onPressed={onGoHome ?? (() => void goHome())}
             leftIcon={
               <CustomImageView
                 imagePath="assets/svg/img_arrow_u_turn.svg"

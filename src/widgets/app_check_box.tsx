@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { r } from '@/layout/size_utils';
+import { r } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 export interface AppCheckBoxProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { r } from '@/layout/size_utils';
+import { r } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 export interface AppRadioProps<T> {

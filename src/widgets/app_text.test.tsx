@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setScreenSizeOverride } from '@/layout/size_utils';
+import { setScreenSizeOverride } from '@/theme/size_utils';
 
 import { AppText } from './app_text';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
-import { sp, w } from '@/layout/size_utils';
+import { sp, w } from '@/theme/size_utils';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 
 import { AppText } from './app_text';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCustomException } from '@/core/errors/custom_exception';
-import { failSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 /** An action a button can run: one run at a time, `busy` while it runs. */
 export interface BusyAction<A extends unknown[] = []> {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
 import { Assets } from '@/gen/assets.gen';
-import { h } from '@/layout/size_utils';
+import { h } from '@/theme/size_utils';
 
 export interface CustomCheckboxProps {
   /** The state to show; a new value from the parent replaces the user's last choice. */

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/core/log/logger';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 import { AppText } from './app_text';

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, View, type FlexAlignType, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { tintSvg } from '@/gen/asset_types';
 import { Assets, rasterSources, svgSources } from '@/gen/assets.gen';
 
@@ -110,9 +111,7 @@ function Picture({ imagePath, semanticLabel, width, height, color, fit }: Custom
             width={width ?? '100%'}
             height={height ?? '100%'}
             preserveAspectRatio={preserve}
-            accessible={semanticLabel != null}
-            accessibilityRole="image"
-            accessibilityLabel={semanticLabel}
+            {...svgLabelProps(semanticLabel)}
             testID="image.svg"
           />
         );

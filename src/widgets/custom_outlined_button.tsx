@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { h } from '@/layout/size_utils';
+import { h } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 import { AppText } from './app_text';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
 
-import { h } from '@/layout/size_utils';
+import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 
 export interface CustomRatingBarProps {

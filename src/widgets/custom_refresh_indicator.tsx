@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { PanResponder, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Assets } from '@/gen/assets.gen';
-import { h, r } from '@/layout/size_utils';
+import { h, r } from '@/theme/size_utils';
 
 /** How far past the top the view must be pulled, in logical pixels. */
 export const REFRESH_PULL_DISTANCE = 100;

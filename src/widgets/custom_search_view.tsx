@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, View, type TextStyle } from 'react-native';
 
 import { editingValue, setContent, TextEditingController } from '@/core/utils/text_editing';
-import { h, r, w } from '@/layout/size_utils';
+import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 
 import { AppText } from './app_text';

@@ -17,7 +17,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '@/core/utils/text_editing';
-import { w } from '@/layout/size_utils';
+import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 

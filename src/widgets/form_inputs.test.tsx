@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextEditingController } from '@/core/utils/text_editing';
-import { setScreenSizeOverride } from '@/layout/size_utils';
+import { setScreenSizeOverride } from '@/theme/size_utils';
 
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomDropDownFormField, dropDownMenuHeight } from './custom_drop_down_form_field';

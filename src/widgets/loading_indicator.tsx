@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { r } from '@/layout/size_utils';
+import { r } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 
 const DOTS = 12;

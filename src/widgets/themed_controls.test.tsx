@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { paddingEach } from '@/core/utils/padding_each';
-import { setScreenSizeOverride } from '@/layout/size_utils';
+import { setScreenSizeOverride } from '@/theme/size_utils';
 
 import { AppCheckBox } from './app_check_box';
 import { AppDivider } from './app_divider';

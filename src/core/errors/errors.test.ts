@@ -1,5 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { IsoTime } from '@/core/utils/iso_time';
+import { toPercent } from '@/core/utils/num_format';
+import { PetType } from '@/data/enums/pet_type';
+import { onlyRow } from '@/data/service/rows';
+import { boolCodec, enumCodec, intCodec } from '@/routing/codecs';
+
 import { CustomException } from './custom_exception';
+import { FormatException } from './format_exception';
+import { StateError } from './state_error';
 import { StatusCode } from './status_code';
+import { UnsupportedError } from './unsupported_error';
 import { UserException } from './user_exception';
 
 describe('StatusCode', () => {
@@ -52,5 +64,35 @@ describe('CustomException and UserException', () => {
     expect(error.message).toBe('사용자 정보가 없습니다.');
     expect(error.status).toBe(401);
     expect(error.code).toBe(StatusCode.unauthorized);
+  });
+});
+
+describe('one class per error name', () => {
+  // The route codecs, the repositories and the utilities throw the same
+  // classes, so `instanceof` answers alike whichever module a caller imports.
+  test.each<[string, () => unknown, new (...args: never[]) => Error]>([
+    ['a route enumeration name that is not listed', () => enumCodec(PetType.values).decode('bird'), StateError],
+    ['a list read that found no row', () => onlyRow([]), StateError],
+    ['a route integer that is not one', () => intCodec.decode('x'), FormatException],
+    ['a time that is not one', () => IsoTime.parse('yesterday'), FormatException],
+    ['a route truth value that is neither', () => boolCodec.decode('yes'), UnsupportedError],
+    ['a fraction outside 0..1', () => toPercent(2), UnsupportedError],
+  ])('%s', (_, fail, kind) => {
+    expect(fail).toThrow(kind);
+  });
+
+  test.each(['StateError', 'FormatException', 'UnsupportedError'])('%s is defined once, in core/errors', (name) => {
+    const src = path.join(__dirname, '..', '..');
+    const files = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) return files(full);
+        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+      });
+    const defining = files(src)
+      .filter((file) => new RegExp(`class ${name}\\b`).test(fs.readFileSync(file, 'utf8')))
+      .map((file) => path.relative(src, file));
+    expect(defining).toHaveLength(1);
+    expect(defining[0]).toMatch(/^core\/errors\//);
   });
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppErrorBoundary } from '@/app/app_error_boundary';
+import { AppErrorBoundary } from '@/root/app_error_boundary';
 
 import { RecordingCrashReporter } from './crash_reporter';
 import { registerErrorHandlers } from './error_handlers';

@@ -1,4 +1,6 @@
-import { FormatException, IsoTime, nowLocalIso, toIsoTime, toLocalIsoString } from './iso_time';
+import { FormatException } from '@/core/errors/format_exception';
+
+import { IsoTime, nowLocalIso, toIsoTime, toLocalIsoString } from './iso_time';
 
 // The machine's zone is whatever it is; every expectation is built from the
 // local calendar of a Date so the rules hold in any zone.

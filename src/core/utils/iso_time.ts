@@ -1,3 +1,5 @@
+import { FormatException } from '@/core/errors/format_exception';
+
 // Times as records carry them: an instant with microsecond precision and a
 // flag telling whether it is held in UTC or in the device's local zone.
 //
@@ -12,16 +14,6 @@
 // digits whenever they are not zero, so "…09.123456+00:00" comes back as
 // "…09.123456Z"; digits past the sixth are cut off when reading. Without
 // microseconds three digits are written.
-
-export class FormatException extends Error {
-  readonly source: string;
-
-  constructor(message: string, source: string) {
-    super(`${message}: ${source}`);
-    this.name = 'FormatException';
-    this.source = source;
-  }
-}
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 

@@ -1,10 +1,10 @@
-import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { ShippingAddress } from '@/data/models/shipping_address';
 
 import { type ClientSource, defaultClient, desc, onlyRow, rowsOf } from './rows';
+import { currentUserId } from './signed_in';
 
 export class AddressRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}

@@ -1,4 +1,3 @@
-import { currentUserId } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
@@ -7,6 +6,7 @@ import { Pet } from '@/data/models/pet';
 import { memberFamily } from '@/data/query/fetch_family';
 
 import { asc, type ClientSource, defaultClient, isEmptyObject, onlyRow, rowsOf, unwrap } from './rows';
+import { currentUserId } from './signed_in';
 
 export class PetRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}

@@ -2,7 +2,11 @@ import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/supabase_client';
 import { CustomException } from '@/core/errors/custom_exception';
-import { FormatException } from '@/core/utils/iso_time';
+import { FormatException } from '@/core/errors/format_exception';
+import { StateError } from '@/core/errors/state_error';
+
+// The repositories read their list failures from here.
+export { StateError };
 
 // Shared plumbing of the repositories: how a backend answer becomes rows or an
 // error, and the list readings ("the only row", "the last row").
@@ -10,19 +14,6 @@ import { FormatException } from '@/core/utils/iso_time';
 /** The client is looked up on every call, so tests can swap it (`setSupabaseClient`). */
 export type ClientSource = () => SupabaseClient;
 export const defaultClient: ClientSource = () => supabase();
-
-/** A list read that found no element, or more than the one it needed. */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-
-  override toString(): string {
-    return `Bad state: ${this.message}`;
-  }
-}
 
 /** A refused request or a network failure, as the backend client reported it. */
 export class BackendException extends Error {

@@ -1,4 +1,3 @@
-import { currentUserId } from '@/auth/auth_manager';
 import { UserException } from '@/core/errors/user_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';

@@ -5,7 +5,7 @@ import Markdown from 'react-native-markdown-display';
 
 import { tr } from '@/core/i18n/tr';
 import { faqList, setFaqExpanded, type FAQ } from '@/domain/faq_list/faq_list';
-import { h, sp, w } from '@/layout/size_utils';
+import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { AppText } from '@/widgets/app_text';

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import type { InquiryConfirmRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { InquiryWriteRoute } from '@/routing';
 import { AppDivider } from '@/widgets/app_divider';
 import { AppText } from '@/widgets/app_text';

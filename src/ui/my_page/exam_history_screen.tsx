@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter, stackOf } from '@/core/log/crash_reporter';
-import { failSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar } from '@/widgets/snack_bar';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Exam } from '@/data/models/exam';
 import type { Pet } from '@/data/models/pet';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import {
   ExamsChooseAPetRoute,
   ExamsPreTrainingRoute,

@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/core/network/image_upload';
-import { failSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { chooseImage } from '@/widgets/image_upload';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { validateNickname } from '@/core/utils/validators';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MyPageUnsubscribeRoute, router } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

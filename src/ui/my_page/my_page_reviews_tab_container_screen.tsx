@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MyPageReviewsDetailRoute, MyPageReviewsEditorRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import {
   InquiryFaqRoute,
   InquiryRoute,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MyPageReviewsEditorRoute, type MyPageReviewsDetailRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

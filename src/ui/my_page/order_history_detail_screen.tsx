@@ -6,7 +6,7 @@ import { format } from '@/core/utils/date_format';
 import { comma } from '@/core/utils/num_format';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { fetchOrderProvider } from '@/data/service/order_repository';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import type { MyPageOrdersDetailRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppDivider } from '@/widgets/app_divider';

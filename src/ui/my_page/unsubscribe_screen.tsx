@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MyPageUnsubscribeWarningRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

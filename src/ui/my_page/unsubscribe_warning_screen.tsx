@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/core/utils/snack_bar';
-import { h, w } from '@/layout/size_utils';
+import { failSnackBar } from '@/widgets/snack_bar';
+import { h, w } from '@/theme/size_utils';
 import { SigninRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

@@ -3,8 +3,8 @@ import { Pressable } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/layout/size_utils';
-import { useSafePop } from '@/layout/navigation_scope';
+import { h, w } from '@/theme/size_utils';
+import { useSafePop } from '@/core/navigation/navigation_scope';
 import { AppColors } from '@/theme/colors';
 
 export interface ArrowChevronLeftProps {

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCanPop } from '@/layout/navigation_scope';
-import { h, w } from '@/layout/size_utils';
+import { useCanPop } from '@/core/navigation/navigation_scope';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { useSafePop } from '@/layout/navigation_scope';
-import { h, w } from '@/layout/size_utils';
+import { useSafePop } from '@/core/navigation/navigation_scope';
+import { h, w } from '@/theme/size_utils';
 
 import { CustomImageView } from '../custom_image_view';
 

@@ -6,7 +6,7 @@ import { format } from '@/core/utils/date_format';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { InquiryType } from '@/data/enums/inquiry_type';
 import type { UserInquiry } from '@/data/models/user_inquiry';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { InquiryConfirmRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

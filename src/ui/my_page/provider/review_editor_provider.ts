@@ -1,4 +1,4 @@
-import { currentUserId } from '@/auth/auth_manager';
+import { currentUserId } from '@/data/service/signed_in';
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserReview } from '@/data/models/user_review';
 import { invalidate } from '@/data/query/fetch_family';

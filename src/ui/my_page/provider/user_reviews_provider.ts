@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { currentUserId } from '@/auth/auth_manager';
+import { currentUserId } from '@/data/service/signed_in';
 import { perUserStore } from '@/core/state/per_user_store';
 import { IsoTime } from '@/core/utils/iso_time';
 import type { Exam } from '@/data/models/exam';

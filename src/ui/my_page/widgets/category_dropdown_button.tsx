@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 

@@ -3,8 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/layout/size_utils';
-import { AcceptTermsDetailRoute, TermType } from '@/routing';
+import { h, w } from '@/theme/size_utils';
+import { TermType } from '@/data/enums/term_type';
+import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 

@@ -6,7 +6,7 @@ import type { OrderItem } from '@/data/models/order_item';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { fetchOrderProvider } from '@/data/service/order_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/layout/size_utils';
+import { h, w } from '@/theme/size_utils';
 import { MyPageOrdersDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

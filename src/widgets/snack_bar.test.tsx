@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { paddingEach } from './padding_each';
+import { paddingEach } from '@/core/utils/padding_each';
 import { SnackBarType, failSnackBar, loadingSnackBar, scaffoldMessenger, showSnackBar } from './snack_bar';
 
 describe('snack-bar shortcuts', () => {

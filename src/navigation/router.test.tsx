@@ -12,7 +12,6 @@ import { PetType } from '@/data/enums/pet_type';
 import { fetchPetsProvider, petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import {
-  ExamsRoute,
   InquiryConfirmRoute,
   MainRoute,
   MyPageCouponsRoute,
@@ -21,10 +20,13 @@ import {
   PetManagementEditRoute,
   RegisterPetThreeRoute,
   SignUpPhoneRoute,
-} from './index';
-import { whenLeaving } from './exit_actions';
+} from '@/routing';
+import { whenLeaving } from '@/routing/exit_actions';
 import { RoutedApp } from './routed_app';
-import { globalNavKey, resetNavigationObservers, router, type PageParams } from './router';
+import { router } from '@/core/navigation/route_navigator';
+
+import * as guard from './redirect_user';
+import { globalNavKey, resetNavigationObservers, type PageParams } from './stack_router';
 
 // Tests run with the development recorder.
 const analytics = appAnalytics as RecordingAnalytics;
@@ -122,7 +124,7 @@ describe('redirects', () => {
   it('stop after 5 in a row and show the error page', async () => {
     await renderApp();
     let n = 0;
-    const redirect = jest.spyOn(ExamsRoute.def, 'redirect' as never).mockImplementation((() => `/exams?hop=${++n}`) as never);
+    const redirect = jest.spyOn(guard, 'redirectUserAsync').mockImplementation(async () => `/exams?hop=${++n}`);
     await act(() => router.go('/exams'));
     expect(n).toBe(6);
     expect(stack()).toEqual(['error /exams']);
@@ -162,7 +164,7 @@ describe('exit hooks', () => {
   it('are awaited before the page leaves, and can keep it', async () => {
     await renderApp();
     let release: () => void = () => undefined;
-    const unregister = whenLeaving('accuracy/result', () => new Promise<void>((resolve) => (release = resolve)));
+    const unregister = whenLeaving(PetAccuracyResultRoute, () => new Promise<void>((resolve) => (release = resolve)));
     await act(() => PetAccuracyResultRoute.go({ score: 5 }));
     expect(stack()).toEqual(['accuracy /accuracy', 'accuracy/result /accuracy/result?score=5']);
 
@@ -180,7 +182,7 @@ describe('exit hooks', () => {
 
   it('a failing quiz rebuild is reported and lets the user leave', async () => {
     await renderApp();
-    const unregister = whenLeaving('accuracy/result', () => Promise.reject(new Error('no questions')));
+    const unregister = whenLeaving(PetAccuracyResultRoute, () => Promise.reject(new Error('no questions')));
     await act(() => PetAccuracyResultRoute.go());
     expect(await act(() => MainRoute.go())).toBe(true);
     expect(stack()).toEqual(['main /main']);
@@ -207,7 +209,7 @@ describe('exit hooks', () => {
   it('run on a back action: leaving the phone page resets its verification', async () => {
     await renderApp();
     const reset = jest.fn();
-    const unregister = whenLeaving('signup/phone', reset);
+    const unregister = whenLeaving(SignUpPhoneRoute, reset);
     await act(() => MainRoute.go());
     await act(async () => {
       void SignUpPhoneRoute.push({ oauth: true });

@@ -9,10 +9,14 @@ import {
 import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
 
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { MainRoute } from '@/routing/app_routes';
+import type { RouteDef, TypedRoute } from '@/routing/route_base';
+import { NoRouteError, RedirectLimitError } from '@/routing/route_errors';
+import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation, type RouteName } from '@/routing/route_table';
+
+import { redirectOf } from './guards';
 import { GestureObserver } from './observers';
-import { setRouteNavigator, type RouteDef, type RouteNavigator, type TypedRoute } from './route_base';
-import { NoRouteError, RedirectLimitError } from './route_errors';
-import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation } from './route_table';
 
 // The navigator layer: turns locations into pages of React Navigation's one
 // native stack. Every page is a route of the table (or the error page); its
@@ -20,7 +24,7 @@ import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation
 // the route object can always be rebuilt from them.
 
 /** The name of the page shown for a location that matches no route. */
-export const ERROR_PAGE = 'error';
+export const ERROR_PAGE = 'error' as const;
 
 export const REDIRECT_LIMIT = 5;
 
@@ -42,7 +46,8 @@ export interface PageParams {
   readonly stackTrace?: string;
 }
 
-export type RootParamList = { [name: string]: PageParams };
+/** One page kind per route of the table, and the error page. */
+export type RootParamList = { [N in RouteName | typeof ERROR_PAGE]: PageParams };
 
 /** The root navigator's one ref for the whole run. */
 export const globalNavKey = createNavigationContainerRef<RootParamList>();
@@ -94,8 +99,9 @@ export async function resolveLocation(location: string, extra?: unknown): Promis
     for (const def of match.chain) {
       const route = def.build(match);
       routes.push(route);
-      if (def.redirect != null) {
-        const redirected = await def.redirect(route);
+      const redirect = redirectOf(def);
+      if (redirect != null) {
+        const redirected = await redirect(route);
         if (redirected != null && redirected !== current) {
           answer = redirected;
           break;
@@ -154,7 +160,7 @@ export function pagesForLink(location: string): Page[] {
   const match = matchLocation(location);
   if (match == null) return [new ErrorRoute(new NoRouteError(location)).page(location)];
   const routes = buildChain(match);
-  if (match.chain.some((def) => def.redirect != null)) {
+  if (match.chain.some((def) => redirectOf(def) != null)) {
     const target = routes[routes.length - 1];
     return [{ name: target.def.name, params: { location, pageId: newPageId(), args: {}, pending: true } }];
   }
@@ -335,14 +341,8 @@ async function pop<T>(result?: T): Promise<boolean> {
   });
 }
 
-export interface Router extends RouteNavigator {
-  pop<T>(result?: T): Promise<boolean>;
-  canPop(): boolean;
-  /** The location of the top page. */
-  currentLocation(): string | null;
-}
-
-export const router: Router = {
+/** The navigator on the native stack; the route table's classes and `router` reach it once registered. */
+export const stackRouter: RouteNavigator = {
   go,
   push,
   pushReplacement: (location, extra) => replaceTop('pushReplacement', location, extra, false),
@@ -354,12 +354,10 @@ export const router: Router = {
     const top = state?.routes[state.index];
     return (top?.params as PageParams | undefined)?.location ?? null;
   },
+  goHome: () => go(MainRoute.location()),
 };
 
-/** The app's one router, kept for the whole run. */
-export const routerProvider = (): Router => router;
-
-setRouteNavigator(router);
+setRouteNavigator(stackRouter);
 
 // --- observers ---------------------------------------------------------------------
 
@@ -424,4 +422,5 @@ export function resetNavigationObservers(): void {
   approvedExits.clear();
 }
 
-export const routeNames: readonly string[] = allRoutes.map((def) => def.name);
+// The table's names are its routes' page names, which the type spells out.
+export const routeNames = allRoutes.map((def) => def.name) as readonly RouteName[];

@@ -3,8 +3,8 @@ import * as Linking from 'expo-linking';
 
 import { crashReporter } from '@/core/log/crash_reporter';
 
-import { allRoutes } from './route_table';
-import { pagesForLink, type PageParams, type RootParamList } from './router';
+import { allRoutes } from '@/routing/route_table';
+import { pagesForLink, type PageParams, type RootParamList } from './stack_router';
 
 /** The app's URL scheme (app.config.ts), by which outside apps return to it. */
 export const APP_SCHEME = 'vivozuva';

@@ -3,6 +3,8 @@ import { useCallback, useContext } from 'react';
 
 import { logger } from '@/core/log/logger';
 
+import { routeNavigator } from './route_navigator';
+
 type Navigation = NavigationProp<ParamListBase>;
 
 /** The page's navigation, or none outside a navigator (the root view, tests of a lone component). */
@@ -22,10 +24,7 @@ export async function safePopWith(navigation: Navigation | undefined): Promise<v
     return;
   }
   try {
-    // Required on use: the route table builds pages that themselves use these widgets.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { MainRoute } = require('@/routing/app_routes') as typeof import('@/routing/app_routes');
-    await MainRoute.go();
+    await routeNavigator().goHome();
   } catch (error) {
     logger.error('safePop: could not go to /main', error);
   }

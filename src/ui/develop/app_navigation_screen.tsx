@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { h, screenWidth } from '@/layout/size_utils';
+import { h, screenWidth } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 

@@ -1,18 +1,18 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/core/log/crash_reporter';
 import { willPopRegistry } from '@/layout/will_pop_registry';
+import { routeByName } from '@/routing/route_table';
 import { AppColors } from '@/theme/colors';
 import { ErrorPageScreen } from '@/ui/error_page_screen';
 
-import { routeByName } from './route_table';
-import { askExitHook, ERROR_PAGE, router, routeOfPage, takeApprovedExit, type RootParamList } from './router';
-import { screenFor } from './screens';
+import { PageErrorBoundary } from './page_error_boundary';
+import { askExitHook, ERROR_PAGE, routeOfPage, stackRouter, takeApprovedExit, type RootParamList } from './stack_router';
 
-type Props = NativeStackScreenProps<RootParamList, string>;
+type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
 // Pages whose exit hook is being asked after a back gesture or button.
 const asking = new Set<string>();
@@ -57,8 +57,8 @@ export function RoutePage({ route, navigation }: Props) {
   // A deep link into a guarded subtree: ask the redirects before showing anything.
   useEffect(() => {
     if (!params.pending) return;
-    void router.go(params.location).then((done) => {
-      if (!done) void router.go('/');
+    void stackRouter.go(params.location).then((done) => {
+      if (!done) void stackRouter.go('/');
     });
   }, [params.pending, params.location]);
 
@@ -74,14 +74,21 @@ export function RoutePage({ route, navigation }: Props) {
   if (route.name === ERROR_PAGE) {
     return <ErrorPageScreen error={params.error ?? null} stackTrace={params.stackTrace ?? ''} />;
   }
-  if (params.pending || def == null) return <View style={styles.blank} testID="route.pending" />;
+  if (params.pending || def?.screen == null) return <View style={styles.blank} testID="route.pending" />;
   if (built == null || 'error' in built || built.route == null) {
     // Only a page restored from browser history can lose what it was built from.
     const error = built != null && 'error' in built ? built.error : null;
     return <ErrorPageScreen error={error == null ? null : String(error)} stackTrace={new Error().stack ?? ''} />;
   }
-  const Screen = screenFor(def.screen);
-  return <Screen route={built.route} />;
+  const Screen = def.screen.component();
+  return (
+    // A built screen arrives with its own bundle the first time it is shown.
+    <PageErrorBoundary name={route.name}>
+      <Suspense fallback={<View style={styles.blank} testID="route.loading" />}>
+        <Screen route={built.route} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

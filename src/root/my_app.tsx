@@ -5,16 +5,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DismissFocusOverlay } from '@/layout/dismiss_focus_overlay';
-import { type DesignScale, useDesignScale } from '@/layout/size_utils';
-import { RoutedApp } from '@/routing/routed_app';
+import { type DesignScale, useDesignScale } from '@/theme/size_utils';
+import { RoutedApp } from '@/navigation/routed_app';
 import { AppThemeProvider, theme } from '@/theme/theme';
 import { SnackBarHost } from '@/widgets/custom_snack_bar';
 import { DialogHost } from '@/widgets/dialog_host';
 
-import { AppLoadingIndicator } from './app_loading_indicator';
+import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { useAppFonts } from './use_app_fonts';
 
-export { AppLoadingIndicator } from './app_loading_indicator';
+export { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 
 export const APP_TITLE = '루모 LUMO';
 

@@ -2,7 +2,7 @@ import { setSupabaseClient } from '@/backend/supabase_client';
 import { LumoUser } from '@/data/models/lumo_user';
 import { snackBarHost } from '@/widgets/custom_snack_bar';
 
-import { useDevBackend } from '../../../dev-backend/testing';
+import { useDevBackend } from '../../dev-backend/testing';
 
 import { chooseImage, setImageSource, uploadImage } from './image_upload';
 

@@ -6,9 +6,10 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { crashReporter } from '@/core/log/crash_reporter';
 import type { LumoUser } from '@/data/models/lumo_user';
 
-import { DevelopRoute } from '../app_routes';
-import { RoutedApp } from '../routed_app';
-import { globalNavKey, resetNavigationObservers, type PageParams } from '../router';
+import { RoutedApp } from '@/navigation/routed_app';
+import { globalNavKey, resetNavigationObservers, type PageParams } from '@/navigation/stack_router';
+import { DevelopRoute } from '@/routing/app_routes';
+
 import { DevStatus } from './dev_status';
 import { gatewaySections } from './gateway_rows';
 

@@ -11,7 +11,7 @@ import {
   RegisterPetZeroRoute,
   SigninRoute,
   SignUpPhoneRoute,
-} from '../app_routes';
+} from '@/routing/app_routes';
 
 /** What the guard asks of the user repository. */
 export interface NicknameLookup {

@@ -3,9 +3,8 @@ import config from '../../app.config';
 import { crashReporter } from '@/core/log/crash_reporter';
 
 import { APP_SCHEME, linking, linkingScreens, pathFromState, stateFromPath } from './linking';
-import { allRoutes } from './route_table';
-import type { PageParams } from './router';
-import { screenRegistry } from './screens';
+import { allRoutes } from '@/routing/route_table';
+import type { PageParams } from './stack_router';
 
 const routesOf = (path: string) =>
   stateFromPath(path)?.routes.map((r) => [r.name, (r.params as PageParams).location, (r.params as PageParams).pending ?? false]);
@@ -17,14 +16,10 @@ describe('linking, derived from the route table', () => {
   });
 
   it('maps every route name to its path pattern', () => {
-    expect(Object.keys(linkingScreens)).toHaveLength(70);
+    expect(Object.keys(linkingScreens)).toEqual(allRoutes.map((def) => def.name));
     expect(linkingScreens.splash).toBe('');
     expect(linkingScreens['signup/terms/:type']).toBe('signup/terms/:type');
     expect(linkingScreens['my-page/detail']).toBe('my-page/reviews/detail');
-  });
-
-  it('every route has its screen in the registry', () => {
-    expect(allRoutes.filter((def) => screenRegistry[def.screen] == null).map((def) => def.screen)).toEqual([]);
   });
 });
 

@@ -2,14 +2,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
-import { AppLoadingIndicator } from '@/app/app_loading_indicator';
+import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { type AppTheme, useAppTheme } from '@/theme/theme';
 
 import { linking } from './linking';
 import { GestureObserver } from './observers';
 import { RoutePage } from './route_page';
-import { routeByName } from './route_table';
-import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './router';
+import { routeByName } from '@/routing/route_table';
+import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './stack_router';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

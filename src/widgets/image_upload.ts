@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { secondsSinceEpoch } from '@/core/utils/date_format';
 import type { LumoUser } from '@/data/models/lumo_user';
-import { failSnackBar, loadingSnackBar, showSnackBar } from '@/core/utils/snack_bar';
+import { failSnackBar, loadingSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 export const ACCEPTED_MIME_TYPES = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'] as const;
 

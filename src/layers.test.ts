@@ -1,0 +1,254 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+// The layers of src/, lowest first: a file imports only from its own layer
+// or a lower one, and no chain of imports leads back to where it started.
+// Every import counts (static, type-only, `import()`, `require`), except
+// the one way up the table allows: a route loading its screen with
+// `import()`, which happens only when the page is first shown. Between two
+// files, a type-only import is erased by the compiler and closes no cycle;
+// between folders it still counts.
+
+const SRC = __dirname;
+
+const LAYERS: readonly (readonly string[])[] = [
+  ['core', 'gen'],
+  ['theme'],
+  ['data', 'backend'],
+  ['auth'],
+  ['widgets', 'layout'],
+  ['routing'],
+  ['ui', 'domain'],
+  ['navigation'],
+  ['root', 'main_production.tsx', 'bootstrap.tsx', 'startup_steps.ts'],
+];
+
+type Kind = 'static' | 'type' | 'dynamic' | 'require';
+interface Edge {
+  readonly from: string;
+  readonly to: string;
+  readonly kind: Kind;
+}
+
+// Test code (suites, their fixtures and support) may reach into any layer.
+const isTest = (file: string) =>
+  /\.test\.tsx?$|_fixtures\.tsx?$|(^|\/)(int_)?test_[a-z_]+\.tsx?$|_test_support\.tsx?$/.test(file) ||
+  file.split('/').some((part) => part === 'testing' || part === 'test_support' || part === '__tests__');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.d\.ts$/.test(entry.name) ? [path.relative(SRC, full)] : [];
+  });
+}
+
+const SUFFIXES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx'];
+
+/** The src/ file a specifier names, or null for packages and files outside src/. */
+function resolve(from: string, specifier: string, files: ReadonlySet<string>): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = specifier.slice(2);
+  else if (specifier.startsWith('.')) base = path.normalize(path.join(path.dirname(from), specifier));
+  else return null;
+  if (base.startsWith('..')) return null;
+  for (const suffix of ['', ...SUFFIXES]) if (files.has(base + suffix)) return base + suffix;
+  return null;
+}
+
+/** Every import of one file, read from its syntax tree (comments and strings are not imports). */
+export function importsOf(file: string, text: string): { specifier: string; kind: Kind }[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const found: { specifier: string; kind: Kind }[] = [];
+  const visit = (node: ts.Node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      let typeOnly = ts.isImportDeclaration(node) ? (node.importClause?.isTypeOnly ?? false) : node.isTypeOnly;
+      if (ts.isImportDeclaration(node) && !typeOnly) {
+        const clause = node.importClause;
+        const named = clause?.namedBindings;
+        typeOnly =
+          clause != null &&
+          clause.name == null &&
+          named != null &&
+          ts.isNamedImports(named) &&
+          named.elements.length > 0 &&
+          named.elements.every((element) => element.isTypeOnly);
+      }
+      found.push({ specifier: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'static' });
+    } else if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteralLike(node.arguments[0])) {
+      const specifier = node.arguments[0].text;
+      if (node.expression.kind === ts.SyntaxKind.ImportKeyword) found.push({ specifier, kind: 'dynamic' });
+      else if (ts.isIdentifier(node.expression) && node.expression.text === 'require') found.push({ specifier, kind: 'require' });
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push({ specifier: node.argument.literal.text, kind: 'type' });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** A route's lazily loaded screen: the one import allowed to point up. */
+const isScreenLoad = (edge: Edge) =>
+  edge.kind === 'dynamic' && edge.from.startsWith('routing/') && /_screen\.tsx$/.test(edge.to);
+
+function layerOf(file: string): number {
+  const top = file.split('/')[0];
+  const index = LAYERS.findIndex((layer) => layer.includes(top));
+  return index;
+}
+
+/** The unit whose cycles count as folder cycles: a top folder, or a feature folder under ui/ and domain/. */
+function folderOf(file: string): string {
+  const parts = file.split('/');
+  if (parts.length === 1) return file;
+  if ((parts[0] === 'ui' || parts[0] === 'domain') && parts.length > 2) return `${parts[0]}/${parts[1]}`;
+  return parts[0];
+}
+
+/** One cycle per strongly connected part of the graph, each as a path that returns to its start. */
+export function findCycles(nodes: readonly string[], next: (node: string) => readonly string[]): string[][] {
+  // Tarjan's algorithm, then a shortest loop through each part's first node.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const parts: string[][] = [];
+  const connect = (node: string) => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter++;
+    stack.push(node);
+    onStack.add(node);
+    for (const to of next(node)) {
+      if (!index.has(to)) {
+        connect(to);
+        low.set(node, Math.min(low.get(node)!, low.get(to)!));
+      } else if (onStack.has(to)) {
+        low.set(node, Math.min(low.get(node)!, index.get(to)!));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const part: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        part.push(member);
+      } while (member !== node);
+      if (part.length > 1 || next(node).includes(node)) parts.push(part);
+    }
+  };
+  for (const node of nodes) if (!index.has(node)) connect(node);
+
+  return parts.map((part) => {
+    const inPart = new Set(part);
+    const start = [...part].sort()[0];
+    const cameFrom = new Map<string, string>();
+    const queue = [start];
+    while (queue.length > 0) {
+      const node = queue.shift()!;
+      for (const to of next(node)) {
+        if (!inPart.has(to)) continue;
+        if (to === start) {
+          const loop = [start];
+          for (let at = node; at !== start; at = cameFrom.get(at)!) loop.splice(1, 0, at);
+          return [...loop, start];
+        }
+        if (!cameFrom.has(to)) {
+          cameFrom.set(to, node);
+          queue.push(to);
+        }
+      }
+    }
+    return [start, start];
+  });
+}
+
+function productEdges(): { files: string[]; edges: Edge[] } {
+  const all = sourceFiles(SRC);
+  const known = new Set(all);
+  const files = all.filter((file) => !isTest(file));
+  const edges: Edge[] = [];
+  for (const from of files) {
+    for (const { specifier, kind } of importsOf(from, fs.readFileSync(path.join(SRC, from), 'utf8'))) {
+      const to = resolve(from, specifier, known);
+      if (to != null && to !== from) edges.push({ from, to, kind });
+    }
+  }
+  return { files, edges: edges.filter((edge) => !isScreenLoad(edge)) };
+}
+
+describe('the layers of src/', () => {
+  const { files, edges } = productEdges();
+  const describeEdge = (edge: Edge) => `${edge.from} -> ${edge.to} (${edge.kind})`;
+
+  it('places every product file in a layer', () => {
+    expect(files.filter((file) => layerOf(file) < 0)).toEqual([]);
+  });
+
+  it('lets no file import from a higher layer', () => {
+    const upward = edges.filter((edge) => layerOf(edge.to) > layerOf(edge.from)).map(describeEdge);
+    expect(upward).toEqual([]);
+  });
+
+  it('has no import cycle between files', () => {
+    const out = new Map<string, string[]>();
+    for (const edge of edges.filter((e) => e.kind !== 'type')) out.set(edge.from, [...(out.get(edge.from) ?? []), edge.to]);
+    const cycles = findCycles(files, (file) => out.get(file) ?? []).map((loop) => loop.join(' -> '));
+    expect(cycles).toEqual([]);
+  });
+
+  it('has no import cycle between folders', () => {
+    const out = new Map<string, Set<string>>();
+    const witness = new Map<string, Edge>();
+    for (const edge of edges) {
+      const [from, to] = [folderOf(edge.from), folderOf(edge.to)];
+      if (from === to) continue;
+      out.set(from, (out.get(from) ?? new Set()).add(to));
+      if (!witness.has(`${from} ${to}`)) witness.set(`${from} ${to}`, edge);
+    }
+    const folders = [...new Set(files.map(folderOf))];
+    const cycles = findCycles(folders, (folder) => [...(out.get(folder) ?? [])]).map((loop) =>
+      loop
+        .slice(1)
+        .map((to, i) => describeEdge(witness.get(`${loop[i]} ${to}`)!))
+        .join('; '),
+    );
+    expect(cycles).toEqual([]);
+  });
+});
+
+describe('reading imports', () => {
+  it('finds every kind, and none in comments or strings', () => {
+    const text = [
+      "import { a } from '@/core/a';",
+      "import type { B } from './b';",
+      "import { type C } from '../c';",
+      "export * from './d';",
+      "const e = () => import('@/ui/e_screen');",
+      "const f = require('./f') as typeof import('./g');",
+      "// import { h } from './h';",
+      "const text = \"require('./i')\";",
+    ].join('\n');
+    expect(importsOf('x/y.ts', text)).toEqual([
+      { specifier: '@/core/a', kind: 'static' },
+      { specifier: './b', kind: 'type' },
+      { specifier: '../c', kind: 'type' },
+      { specifier: './d', kind: 'static' },
+      { specifier: '@/ui/e_screen', kind: 'dynamic' },
+      { specifier: './f', kind: 'require' },
+      { specifier: './g', kind: 'type' },
+    ]);
+  });
+
+  it('names each cycle as a path back to its start', () => {
+    const graph: Record<string, string[]> = { a: ['b'], b: ['c'], c: ['a', 'd'], d: [], e: ['e'] };
+    expect(findCycles(Object.keys(graph), (node) => graph[node])).toEqual([
+      ['a', 'b', 'c', 'a'],
+      ['e', 'e'],
+    ]);
+  });
+});

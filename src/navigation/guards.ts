@@ -1,0 +1,27 @@
+import { ExamsRoute, PetManagementEditRoute, PetManagementPetsRoute, whenLeaving } from '@/routing';
+import type { RouteDef, TypedRoute } from '@/routing/route_base';
+import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+
+import { petManageRedirect, redirectUserAsync } from './redirect_user';
+
+// Every redirect of the route table, and the exit actions that reach feature
+// state, in one place. They read the sign-in and pets states, which sit above
+// the table, so the route files name none of them. A redirect on a parent
+// route also guards each of its sub-routes: the navigator asks them along the
+// matched chain.
+
+export type Redirect = (route: TypedRoute) => Promise<string | null | undefined> | string | null | undefined;
+
+const redirects = new Map<RouteDef, Redirect>([
+  // Every test screen below "/exams" as well.
+  [ExamsRoute.def, () => redirectUserAsync()],
+  [PetManagementPetsRoute.def, () => petManageRedirect()],
+]);
+
+// Leaving the pet editor: the all-kinds pet list is fetched again the next time it is watched.
+whenLeaving(PetManagementEditRoute, () => fetchPetsProvider.invalidate(null));
+
+/** The redirect a route asks before it is shown, if it has one. */
+export function redirectOf(def: RouteDef): Redirect | undefined {
+  return redirects.get(def);
+}
