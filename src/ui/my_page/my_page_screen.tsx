@@ -47,7 +47,7 @@ export function MyPageScreen() {
       <CustomAppBar />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary}>
-          <AppText preset="headlineSmall" weight={600} style={styles.greeting} testID="my-page.greeting">
+          <AppText preset="headlineMedium" weight={600} style={styles.greeting} testID="my-page.greeting">
             {tr('{사용자이름}님, 반가워요!', { 사용자이름: displayName(user, tr('회원')) })}
           </AppText>
           <AppText preset="bodySmall" color={MyPageColors.mutedText}>

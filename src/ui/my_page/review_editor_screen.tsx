@@ -74,7 +74,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
                   onRated={(value) => setScore(shownScore(value))}
                   testID="review-editor.rating"
                 />
-                <AppText preset="headlineSmall" testID="review-editor.score">
+                <AppText preset="headlineMedium" testID="review-editor.score">
                   {String(score)}
                 </AppText>
               </View>

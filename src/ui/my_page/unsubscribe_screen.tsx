@@ -35,7 +35,7 @@ export function UnsubscribeScreen() {
       }
     >
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
-        <AppText preset="headlineSmall" weight={700}>
+        <AppText preset="headlineMedium" weight={700}>
           {tr('탈퇴하시는 이유가 무엇인가요?')}
         </AppText>
         <AppText preset="bodyMedium" color={AppColors.gray600} height={1.5} style={styles.text}>

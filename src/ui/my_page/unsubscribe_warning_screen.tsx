@@ -80,7 +80,7 @@ export function UnsubscribeWarningScreen() {
       }
     >
       <View style={styles.content}>
-        <AppText preset="headlineSmall" weight={700}>
+        <AppText preset="headlineMedium" weight={700}>
           {tr('{}님, 탈퇴전 안내사항을 \n주의깊게 읽어주세요.', [nickname ?? '회원'])}
         </AppText>
         <View style={styles.notices}>
