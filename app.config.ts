@@ -42,17 +42,30 @@ export const settings = {
   smsServiceUrl: env('EXPO_PUBLIC_SMS_SERVICE_URL', `http://${devHost}:${devPort}`),
   smsBearerToken: env('EXPO_PUBLIC_SMS_BEARER_TOKEN', 'dev-sms-token'),
   devIdentityUrl: env('EXPO_PUBLIC_DEV_IDENTITY_URL', `http://${devHost}:${devPort}/dev/identity`),
+  // How the web build signs in with Google and Apple: "dev-page" (the dev
+  // backend's identity page) or "sdk-popup" (the auth SDK's own pop-up, for a
+  // hosted web build).
+  webIdentityMode: env('EXPO_PUBLIC_WEB_IDENTITY_MODE', 'dev-page'),
   paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'imp00000000'),
   kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
   tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
   tosspaymentsMerchantId: env('EXPO_PUBLIC_TOSSPAYMENTS_MERCHANT_ID', 'tosstest'),
   supportPhoneNumber: env('EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '01000000000'),
   supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@lumo.test'),
+  // The operator as the terms documents name it.
+  operatorName: env('EXPO_PUBLIC_OPERATOR_NAME', '루모 운영사'),
+  operatorRepresentative: env('EXPO_PUBLIC_OPERATOR_REPRESENTATIVE', '대표자'),
+  operatorAddress: env('EXPO_PUBLIC_OPERATOR_ADDRESS', '운영사 주소'),
+  operatorBusinessNumber: env('EXPO_PUBLIC_OPERATOR_BUSINESS_NUMBER', '000-00-00000'),
+  privacyOfficer: env('EXPO_PUBLIC_PRIVACY_OFFICER', '개인정보 보호책임자'),
+  websiteUrl: env('EXPO_PUBLIC_WEBSITE_URL', `http://${devHost}:8081`),
+  // Shown on the found-member card when there is no member to show.
+  placeholderEmail: env('EXPO_PUBLIC_PLACEHOLDER_EMAIL', 'member@lumo.test'),
   // Test thumbnails and intro images.
   imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:${devPort}`),
   puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/puppy-training-form`),
-  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
-  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
+  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01075391842'),
+  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '648203'),
 };
 
 export type AppSettings = typeof settings;
@@ -72,7 +85,18 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
   android: { package: 'kr.lumo.app', googleServicesFile: androidGoogleServicesFile },
   web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko' },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/crashlytics',
+    'expo-apple-authentication',
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: `com.googleusercontent.apps.${settings.googleIosClientPrefix}` },
+    ],
+    // Kotlin of the React Native release in use.
+    ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.kakaoNativeAppKey, kotlinVersion: '2.1.20' }],
+  ],
   extra: { settings },
 };
 

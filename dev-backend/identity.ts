@@ -259,6 +259,7 @@ export class IdentityService {
 <style>body{font-family:system-ui,sans-serif;margin:24px;line-height:1.6}code{background:#f3f3f3;padding:1px 4px}</style></head>
 <body><h1>LUMO dev backend</h1><ul>
 <li><a href="/dev/identity?provider=kakao">개발용 로그인 (Kakao / Google / Apple)</a></li>
+<li><a href="/dev/mail">보낸 메일</a> (<a href="/dev/mail.json">JSON</a>)</li>
 <li><a href="/dev/sms">보낸 인증 문자</a> (<a href="/dev/sms.json">JSON</a>)</li>
 <li>REST: <code>/rest/v1</code>, storage: <code>/storage/v1</code>, Kakao token exchange: <code>POST /kakao/</code>, SMS: <code>POST /sms/phone/verification-code</code></li>
 </ul></body></html>`,

@@ -24,6 +24,7 @@ import {
   sendJson,
 } from './http_util';
 import { IdentityService } from './identity';
+import { MailService } from './mail';
 import { RestHandler } from './rest/handler';
 import { Schema } from './schema';
 import { SmsService } from './sms';
@@ -108,6 +109,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       });
       cleanups.push(() => emulator?.stop());
     }
+    const mail = new MailService(() => (emulator ? { url: emulator.url, projectId: settings.firebaseProjectId } : undefined));
     const devOrigins = opts.appOrigins ? new OriginPolicy(opts.appOrigins) : OriginPolicy.fromList(env('DEV_APP_ORIGINS'));
     const identity = new IdentityService({
       projectId: settings.firebaseProjectId,
@@ -224,6 +226,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       }
       if (p === '/dev/sms' || p === '/dev/sms.json') {
         sms.show(req, res, p.endsWith('.json'));
+        return;
+      }
+      if (p === '/dev/mail' || p === '/dev/mail.json') {
+        await mail.show(req, res, p.endsWith('.json'));
         return;
       }
       if (p === '/dev/identity' || p.startsWith('/dev/identity/')) {

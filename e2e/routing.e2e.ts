@@ -34,13 +34,13 @@ const path = (page: Page) => {
 
 test('opening locations by URL shows their screens', async () => {
   for (const [location, screen] of [
-    ['/main', 'MainScreen'],
-    ['/new-pet/3', 'RegisterPetThreeScreen'],
-    ['/signup/terms/privacy', 'TermsOfServiceScreen'],
-    ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'ReviewEditorScreen'],
+    ['/main', 'placeholder.MainScreen'],
+    ['/new-pet/3', 'placeholder.RegisterPetThreeScreen'],
+    ['/signup/terms/privacy', 'terms.detail.privacy'],
+    ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'placeholder.ReviewEditorScreen'],
   ] as const) {
     const { page } = await open(location);
-    await page.getByTestId(`placeholder.${screen}`).waitFor({ timeout: 15_000 });
+    await page.getByTestId(screen).waitFor({ timeout: 15_000 });
     assert.equal(path(page), location);
     await page.close();
   }
@@ -66,7 +66,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
-    await page.getByTestId('placeholder.LoginEntryScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('signin').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => window.location.pathname === '/signin');
     assert.deepEqual(await page.evaluate(() => (window as unknown as { seenTestScreens: string[] }).seenTestScreens), []);
     await page.close();
@@ -109,6 +109,6 @@ test('the developer gateway lists its rows, and a row opens its screen', async (
 
 test('the splash branding shows on "/"', async () => {
   const { page } = await open('/');
-  await page.getByText('루모 LUMO').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('splash').getByLabel('lumo logo').waitFor({ timeout: 15_000 });
   await page.close();
 });

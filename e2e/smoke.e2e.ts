@@ -32,7 +32,7 @@ test('the exported app opens on the splash branding without errors', async () =>
   const page = await journey.page(browser);
   await page.goto(server.url, { waitUntil: 'load' });
   // The launch view paints the same branding first; wait for the routed splash.
-  await page.getByTestId('splash').getByText('루모 LUMO').waitFor({ timeout: 15_000 });
+  await page.getByTestId('splash').getByLabel('lumo logo').waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   await page.close();
 });

@@ -1,7 +1,22 @@
+import type { User } from 'firebase/auth';
 import { create } from 'zustand';
 
+import { AsyncValue } from '@/core/async_value';
+import { CustomException } from '@/core/errors/custom_exception';
+import { UserException } from '@/core/errors/user_exception';
+import { tr } from '@/core/i18n/tr';
+import { crashReporter } from '@/core/log/crash_reporter';
+import { logger } from '@/core/log/logger';
 import { resetAllUserState } from '@/core/state/reset_on_sign_out';
+import { IsoTime } from '@/core/utils/iso_time';
+import { masked } from '@/core/utils/text_formats';
 import type { LumoUser } from '@/data/models/lumo_user';
+import type { Row } from '@/data/service/rows';
+import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
+
+import { BaseUser } from './firebase/base_user';
+import { AppleAuthorizationError, type AppleAuthorizationErrorCode } from './identity/identity_types';
+import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWayLoggedIn } from './user_box';
 import { setSignedInUid } from '@/data/service/signed_in';
 
 // The sign-in state. It starts as data with no user; while an operation runs
@@ -13,19 +28,361 @@ export interface AuthState {
   error: unknown | null;
 }
 
+export type AuthValue = AsyncValue<LumoUser | null>;
+
+export interface UpdateUserFields {
+  nickname?: string;
+  phone?: string;
+  picture?: string;
+}
+
 export interface AuthActions {
   /** Data with the given user (or none): clears the loading and error flags. */
   setUser(user: LumoUser | null): void;
   reset(): void;
+  signInWithKakaoSdk(): Promise<AuthValue>;
+  signInWithGoogle(): Promise<AuthValue>;
+  /** Throws a 401 `CustomException` on an Apple authorization error. */
+  signInWithApple(): Promise<AuthValue>;
+  /**
+   * Makes the e-mail account (or signs in to the one made earlier) and links
+   * the member's rows once the address is verified; until then the answer is
+   * an `EmailVerificationRequired` error and a verification mail is sent.
+   */
+  createAccountWithEmail(email: string, password: string): Promise<AuthValue>;
+  /** Checks the e-mail account again and links the member once its address is verified. */
+  confirmEmailVerification(): Promise<AuthValue>;
+  /** Sends the verification mail of the e-mail account again; failures reach the caller. */
+  resendVerificationMail(): Promise<void>;
+  /** A website member found by phone: written back, boxed, made current. */
+  setState(user: LumoUser): Promise<void>;
+  fetchUser(): Promise<AuthValue>;
+  updateUser(fields: UpdateUserFields): Promise<void>;
+  /** Repository failures reach the caller. */
+  updateTerms(map: Row): Promise<void>;
+  signOut(): Promise<void>;
+  /** Throws a 405 `UserException` when the identity service asks for a recent sign-in. */
+  deleteUser(reason: string): Promise<void>;
+  repository(): UserRepository;
+}
+
+/** What the sign-in state reaches outside itself; tests swap single pieces. */
+export interface AuthDependencies {
+  repository: () => UserRepository;
+  /** The identity service's current user, if any. */
+  identityUser: () => User | null;
+  signOutOfIdentity: () => Promise<void>;
+  deleteIdentityUser: (user: User) => Promise<void>;
+  updateIdentityProfile: (user: User, changes: { displayName?: string; photoURL?: string }) => Promise<void>;
+  sendVerificationMail: (user: User) => Promise<void>;
+  reloadIdentityUser: (user: User) => Promise<void>;
+  signIns: {
+    kakao: () => Promise<BaseUser>;
+    google: () => Promise<BaseUser>;
+    apple: () => Promise<BaseUser>;
+    email: (email: string, password: string) => Promise<BaseUser>;
+    emailSignIn: (email: string, password: string) => Promise<BaseUser>;
+  };
+}
+
+// The identity service is loaded on first use, so that the many modules that
+// only read the sign-in state never load it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const identityService = () => require('./firebase/identity_service') as typeof import('./firebase/identity_service');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const defaultDependencies: AuthDependencies = {
+  repository: () => userRepositoryProvider,
+  identityUser: () => identityService().currentIdentityUser(),
+  signOutOfIdentity: () => identityService().signOutOfIdentity(),
+  deleteIdentityUser: (user) => identityService().deleteIdentityUser(user),
+  updateIdentityProfile: (user, changes) => identityService().updateIdentityProfile(user, changes),
+  sendVerificationMail: (user) => identityService().sendVerificationMail(user),
+  reloadIdentityUser: (user) => identityService().reloadIdentityUser(user),
+  signIns: {
+    kakao: () => identityService().kakaoLogin(),
+    google: () => identityService().googleSignInFunc(),
+    apple: () => identityService().appleSignIn(),
+    email: (email, password) => identityService().emailCreateAccountFunc(email, password),
+    emailSignIn: (email, password) => identityService().emailSignInFunc(email, password),
+  },
+};
+
+let deps: AuthDependencies = defaultDependencies;
+
+export function configureAuthManager(overrides: Partial<AuthDependencies> | null): void {
+  deps = overrides == null ? defaultDependencies : { ...defaultDependencies, ...overrides };
+}
+
+/** The e-mail account exists but its address is not verified yet: a mail has been sent. */
+export class EmailVerificationRequired extends CustomException {
+  constructor(readonly email: string) {
+    super(tr('인증 메일을 보냈어요. 메일의 링크를 눌러 인증을 마쳐주세요.'), 403);
+    this.name = 'EmailVerificationRequired';
+  }
 }
 
 export const initialAuthState: AuthState = { user: null, isLoading: false, error: null };
 
-export const authManagerProvider = create<AuthState & AuthActions>()((set) => ({
-  ...initialAuthState,
-  setUser: (user) => set({ user, isLoading: false, error: null }),
-  reset: () => set(initialAuthState),
-}));
+const APPLE_ERROR_TEXTS: Record<AppleAuthorizationErrorCode, string> = {
+  canceled: '로그인 시도를 취소했습니다.',
+  failed: '로그인 시도가 실패했습니다.',
+  invalidResponse: '잘못된 응답이 수신되었습니다.',
+  notHandled: '요청이 처리되지 않았습니다.',
+  notInteractive: '대화형 요청이 아닙니다.',
+  unknown: '로그인에 문제가 발생했습니다.',
+};
+
+const isException = (error: unknown): error is Error => error instanceof Error;
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** The state as one loading, data or error value. */
+export function authValue(state: AuthState): AuthValue {
+  if (state.error != null) return AsyncValue.error(state.error, state.user);
+  if (state.isLoading) return AsyncValue.loading(state.user);
+  return AsyncValue.data(state.user);
+}
+
+/** "__탈퇴_" + id + "_": keeps masked values of different members apart. */
+export const withdrawPrefix = (id: number) => `__탈퇴_${id}_`;
+
+export const authManagerProvider = create<AuthState & AuthActions>()((set, get) => {
+  const loading = () => set({ isLoading: true, error: null });
+  const failed = (error: unknown) => set({ isLoading: false, error });
+  const data = (user: LumoUser | null) => set({ user, isLoading: false, error: null });
+
+  async function signIn(
+    run: () => Promise<BaseUser>,
+    method: LoginMethod,
+  ): Promise<AuthValue> {
+    try {
+      const identity = await run();
+      const user = await deps.repository().maybeCreateOrUpdateUser(identity);
+      await saveCurrentUser(user);
+      data(user);
+      await saveTheWayLoggedIn(method);
+      return authValue(get());
+    } catch (error) {
+      if (!isException(error) || error instanceof AppleFailure) throw error;
+      // A pending e-mail check is an expected answer, not a failure to report.
+      if (!(error instanceof EmailVerificationRequired)) {
+        await crashReporter.recordError(error, stackOf(error), { reason: 'sign-in' });
+      }
+      // The failure is answered, not stored: the state stays as it was.
+      return AsyncValue.error(error, get().user);
+    }
+  }
+
+  /**
+   * The member's rows are linked to an e-mail account only once its address is
+   * verified; before that a verification mail goes out (when asked) and the
+   * sign-in answers that the check is pending.
+   */
+  async function verified(identity: BaseUser, sendMail: boolean): Promise<BaseUser> {
+    if (identity.emailVerified) return identity;
+    const user = identity.identityUser;
+    if (sendMail && user != null) await deps.sendVerificationMail(user);
+    throw new EmailVerificationRequired(identity.email ?? '');
+  }
+
+  return {
+    ...initialAuthState,
+    setUser: (user) => data(user),
+    reset: () => set(initialAuthState),
+    repository: () => deps.repository(),
+
+    signInWithKakaoSdk: () => signIn(() => deps.signIns.kakao(), LoginMethod.kakao),
+    signInWithGoogle: () => signIn(() => deps.signIns.google(), LoginMethod.google),
+    async signInWithApple() {
+      return signIn(async () => {
+        try {
+          return await deps.signIns.apple();
+        } catch (error) {
+          if (!(error instanceof AppleAuthorizationError)) throw error;
+          logger.error(`로그인에 실패했습니다. ${error.code}`);
+          // Thrown through the sign-in's own handling without a crash report.
+          throw new AppleFailure(new CustomException(tr(APPLE_ERROR_TEXTS[error.code]), 401));
+        }
+      }, LoginMethod.apple).catch((error) => {
+        throw error instanceof AppleFailure ? error.exception : error;
+      });
+    },
+    createAccountWithEmail: (email, password) =>
+      signIn(async () => {
+        let identity: BaseUser;
+        try {
+          identity = await deps.signIns.email(email, password);
+        } catch (error) {
+          if ((error as { code?: unknown }).code !== 'auth/email-already-in-use') throw error;
+          identity = await deps.signIns.emailSignIn(email, password);
+        }
+        return verified(identity, true);
+      }, LoginMethod.organic),
+
+    confirmEmailVerification: () =>
+      signIn(async () => {
+        const user = deps.identityUser();
+        if (user == null || user.email == null) {
+          throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
+        }
+        await deps.reloadIdentityUser(user);
+        return verified(new BaseUserOf(user), false);
+      }, LoginMethod.organic),
+
+    async resendVerificationMail() {
+      const user = deps.identityUser();
+      if (user == null) throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
+      await deps.sendVerificationMail(user);
+    },
+
+    async setState(user) {
+      loading();
+      try {
+        if (user.id == null) throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
+        await deps.repository().updateUserById(user, user.id);
+        await saveCurrentUser(user);
+        data(user);
+      } catch (error) {
+        failed(error);
+      }
+    },
+
+    async fetchUser() {
+      loading();
+      try {
+        const stored = await getSavedUser();
+        if (stored != null) {
+          data(stored);
+          logger.debug(`get_current_user_from_hive: ${stored.toString()}`);
+        }
+        return authValue(get());
+      } catch (error) {
+        return AsyncValue.error(error, get().user);
+      }
+    },
+
+    async updateUser({ nickname, phone, picture }) {
+      try {
+        const user = get().user;
+        if (user == null || user.id == null) {
+          throw new UserException(tr('사용자 프로필을 업데이트하려면 사용자 아이디가 필요합니다.'), 401);
+        }
+        const profile =
+          user.profile == null
+            ? null
+            : user.profile.copyWith({
+                nickname,
+                // A number given here has just passed the SMS check.
+                isPhoneVerified: phone != null ? true : undefined,
+              });
+        const updated = user.copyWith({ profile, phone, avatar: picture });
+        await deps.repository().updateUserById(updated, user.id);
+        data(updated);
+        await saveCurrentUser(updated);
+        const identity = deps.identityUser();
+        if (identity != null && (nickname != null || picture != null)) {
+          await deps.updateIdentityProfile(identity, {
+            ...(nickname != null ? { displayName: nickname } : {}),
+            ...(picture != null ? { photoURL: picture } : {}),
+          });
+        }
+      } catch (error) {
+        if (!isException(error)) throw error;
+        await crashReporter.recordError(error, stackOf(error), { reason: 'update user' });
+        failed(error);
+      }
+    },
+
+    async updateTerms(map) {
+      const { user, error } = get();
+      if (user == null && error != null) throw error;
+      if (user == null || user.id == null) {
+        logger.info(`There are no user to update profile: ${JSON.stringify({ user: user?.toString() ?? null })}`);
+        return;
+      }
+      const repository = deps.repository();
+      await repository.updateUserProfile(user.id, map);
+      const profile = await repository.getUserProfileByUserId(user.id);
+      logger.debug(`accept_terms_updated: ${profile.toString()}`);
+      const updated = user.copyWith({ profile });
+      data(updated);
+      await saveCurrentUser(updated);
+    },
+
+    async signOut() {
+      loading();
+      try {
+        await removeSavedUser();
+        await deps.signOutOfIdentity();
+        data(null);
+      } catch (error) {
+        failed(error);
+      }
+    },
+
+    async deleteUser(reason) {
+      const user = get().user;
+      try {
+        if (user == null || user.id == null) {
+          throw new UserException(tr('사용자 탈퇴를 위해 사용자 정보가 필요합니다.'), 401);
+        }
+        loading();
+        // The identity account goes first: when the service refuses, nothing
+        // of the member has been changed yet and the member stays signed in.
+        const identity = deps.identityUser();
+        if (identity != null) {
+          try {
+            await deps.deleteIdentityUser(identity);
+          } catch (error) {
+            if ((error as { code?: unknown }).code === 'auth/requires-recent-login') {
+              data(user);
+              throw new RecentLoginRequired();
+            }
+            failed(error);
+            return;
+          }
+        }
+        const prefix = withdrawPrefix(user.id);
+        const withdrawn = user.copyWith({
+          email: prefix + masked(user.email),
+          phone: user.phone == null ? undefined : prefix + masked(user.phone),
+          withdrawReason: reason,
+          withdrawAt: IsoTime.now(),
+        });
+        const repository = deps.repository();
+        await repository.updateUserById(withdrawn, user.id);
+        const nickname = user.profile?.nickname;
+        if (nickname != null) {
+          await repository.updateUserProfile(user.id, { nickname: prefix + masked(nickname) });
+        }
+        await removeSavedUser();
+        data(null);
+      } catch (error) {
+        if (error instanceof RecentLoginRequired) {
+          throw new UserException('사용자 탈퇴를 위해 최근 인증이 필요합니다.', 405);
+        }
+        if (!isException(error)) throw error;
+        await crashReporter.recordError(error, stackOf(error), { reason: 'withdrawal' });
+        failed(error);
+      }
+    },
+  };
+});
+
+/** The identity service's account as a sign-in result. */
+class BaseUserOf extends BaseUser {
+  constructor(user: User) {
+    super({ email: user.email?.trim() ?? null, displayName: user.displayName }, user);
+  }
+}
+
+class AppleFailure extends Error {
+  constructor(readonly exception: CustomException) {
+    super(exception.message);
+  }
+}
+
+class RecentLoginRequired extends Error {}
 
 const signedInId = (user: LumoUser | null) => (isSignedIn(user) ? user.id : null);
 

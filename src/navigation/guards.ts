@@ -1,6 +1,7 @@
-import { ExamsRoute, PetManagementEditRoute, PetManagementPetsRoute, whenLeaving } from '@/routing';
+import { ExamsRoute, PetManagementEditRoute, PetManagementPetsRoute, SignUpPhoneRoute, whenLeaving } from '@/routing';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { signUpVerifyPhoneProvider } from '@/ui/signin/provider/sign_up_verify_phone_provider';
 
 import { petManageRedirect, redirectUserAsync } from './redirect_user';
 
@@ -20,6 +21,9 @@ const redirects = new Map<RouteDef, Redirect>([
 
 // Leaving the pet editor: the all-kinds pet list is fetched again the next time it is watched.
 whenLeaving(PetManagementEditRoute, () => fetchPetsProvider.invalidate(null));
+
+// Leaving the phone check: it starts afresh, its countdown stopped, the next time it opens.
+whenLeaving(SignUpPhoneRoute, () => signUpVerifyPhoneProvider.getState().reset());
 
 /** The redirect a route asks before it is shown, if it has one. */
 export function redirectOf(def: RouteDef): Redirect | undefined {

@@ -52,9 +52,9 @@ beforeEach(() => {
   crashReporter.clear();
 });
 
-it('starts on the splash branding', async () => {
+it('starts on the splash screen', async () => {
   await renderApp();
-  expect(screen.getByText('루모 LUMO')).toBeTruthy();
+  expect(screen.getByTestId('splash.logo')).toBeTruthy();
   expect(stack()).toEqual(['splash /']);
 });
 

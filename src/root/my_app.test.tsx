@@ -12,15 +12,15 @@ jest.mock('@/theme/font_files', () => ({ pretendardFonts: {} }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('MyApp', () => {
-  test('shows the routed app (the splash branding) once the fonts are ready', async () => {
+  test('shows the routed app (the splash screen) once the fonts are ready', async () => {
     render(<MyApp />);
-    expect(await screen.findByText('루모 LUMO')).toBeTruthy();
+    expect(await screen.findByTestId('splash.logo')).toBeTruthy();
   });
 
   test('shows the yellow 32-unit loading spinner while there is nothing to show', () => {
     jest.mocked(useAppFonts).mockReturnValueOnce(false);
     render(<MyApp />);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(screen.queryByText('루모 LUMO')).toBeNull();
+    expect(screen.queryByTestId('splash.logo')).toBeNull();
   });
 });

@@ -2,8 +2,7 @@ import { PetType } from '@/data/enums/pet_type';
 import { TermType } from '@/data/enums/term_type';
 
 import { defineRoute, param } from './route_base';
-import { eagerScreen, placeholder } from './screen_source';
-import { SplashBranding } from './splash_branding';
+import { placeholder } from './screen_source';
 import { runExitActions } from './exit_actions';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment
@@ -12,11 +11,11 @@ import { runExitActions } from './exit_actions';
 
 export const SplashRoute = defineRoute('SplashRoute', { path: '/' });
 export type SplashRoute = InstanceType<typeof SplashRoute>;
-SplashRoute.shows(eagerScreen('SplashScreen', SplashBranding));
+SplashRoute.shows(() => import('@/ui/onboarding/splash_screen'), 'SplashScreen');
 
 export const OnboardingRoute = defineRoute('OnboardingRoute', { path: '/onboarding' });
 export type OnboardingRoute = InstanceType<typeof OnboardingRoute>;
-OnboardingRoute.shows(placeholder('OnboardingScreen'));
+OnboardingRoute.shows(() => import('@/ui/onboarding/onboarding_screen'), 'OnboardingScreen');
 
 export const MainRoute = defineRoute('MainRoute', { path: '/main' });
 export type MainRoute = InstanceType<typeof MainRoute>;
@@ -31,18 +30,18 @@ export const SigninRoute = defineRoute('SigninRoute', {
   fields: { message: param.text('message') },
 });
 export type SigninRoute = InstanceType<typeof SigninRoute>;
-SigninRoute.shows(placeholder('LoginEntryScreen'));
+SigninRoute.shows(() => import('@/ui/signin/login_entry_screen'), 'LoginEntryScreen');
 
 export const LoginEmailRoute = defineRoute('LoginEmailRoute', { path: '/login-email' });
 export type LoginEmailRoute = InstanceType<typeof LoginEmailRoute>;
-LoginEmailRoute.shows(placeholder('LoginWithEmailScreen'));
+LoginEmailRoute.shows(() => import('@/ui/signin/login_with_email_screen'), 'LoginWithEmailScreen');
 
 export const EmailNotFoundRoute = defineRoute('EmailNotFoundRoute', {
   path: '/email-not-found',
   fields: { email: param.text('email') },
 });
 export type EmailNotFoundRoute = InstanceType<typeof EmailNotFoundRoute>;
-EmailNotFoundRoute.shows(placeholder('EmailNotFoundScreen'));
+EmailNotFoundRoute.shows(() => import('@/ui/signin/email_not_found_screen'), 'EmailNotFoundScreen');
 
 export const SignUpPhoneRoute = defineRoute('SignUpPhoneRoute', {
   path: '/signup/phone',
@@ -54,29 +53,29 @@ export const SignUpPhoneRoute = defineRoute('SignUpPhoneRoute', {
   },
 });
 export type SignUpPhoneRoute = InstanceType<typeof SignUpPhoneRoute>;
-SignUpPhoneRoute.shows(placeholder('SignUpVerifyPhoneScreen'));
+SignUpPhoneRoute.shows(() => import('@/ui/signin/sign_up_verify_phone_screen'), 'SignUpVerifyPhoneScreen');
 
 export const SignUpPasswordRoute = defineRoute('SignUpPasswordRoute', {
   path: '/signup/password',
   fields: { email: param.text('email') },
 });
 export type SignUpPasswordRoute = InstanceType<typeof SignUpPasswordRoute>;
-SignUpPasswordRoute.shows(placeholder('SignUpPasswordFormScreen'));
+SignUpPasswordRoute.shows(() => import('@/ui/signin/sign_up_password_form_screen'), 'SignUpPasswordFormScreen');
 
 export const LoadMyPetsRoute = defineRoute('LoadMyPetsRoute', { path: '/signup/pets' });
 export type LoadMyPetsRoute = InstanceType<typeof LoadMyPetsRoute>;
-LoadMyPetsRoute.shows(placeholder('LoadMyPetsScreen'));
+LoadMyPetsRoute.shows(() => import('@/ui/signin/load_my_pets_screen'), 'LoadMyPetsScreen');
 
 export const NicknameFormRoute = defineRoute('NicknameFormRoute', {
   path: '/signup/nickname',
   fields: { nickname: param.text('nickname') },
 });
 export type NicknameFormRoute = InstanceType<typeof NicknameFormRoute>;
-NicknameFormRoute.shows(placeholder('NicknameFormScreen'));
+NicknameFormRoute.shows(() => import('@/ui/signin/nickname_form_screen'), 'NicknameFormScreen');
 
 export const AcceptTermsRoute = defineRoute('AcceptTermsRoute', { path: '/signup/terms' });
 export type AcceptTermsRoute = InstanceType<typeof AcceptTermsRoute>;
-AcceptTermsRoute.shows(placeholder('AcceptTermsScreen'));
+AcceptTermsRoute.shows(() => import('@/ui/signin/accept_terms_screen'), 'AcceptTermsScreen');
 
 export const AcceptTermsDetailRoute = defineRoute('AcceptTermsDetailRoute', {
   path: '/signup/terms/:type',
@@ -84,7 +83,7 @@ export const AcceptTermsDetailRoute = defineRoute('AcceptTermsDetailRoute', {
   fields: { type: param.pathEnum('type', TermType.values) },
 });
 export type AcceptTermsDetailRoute = InstanceType<typeof AcceptTermsDetailRoute>;
-AcceptTermsDetailRoute.shows(placeholder('TermsOfServiceScreen'));
+AcceptTermsDetailRoute.shows(() => import('@/ui/signin/terms_of_service_screen'), 'TermsOfServiceScreen');
 
 export const RegisterPetZeroRoute = defineRoute('RegisterPetZeroRoute', {
   path: '/new-pet',

@@ -6,4 +6,5 @@ export * from './feature_routes';
 export type { TypedRoute, RouteClass } from './route_base';
 export { router, routerProvider, type Router } from '@/core/navigation/route_navigator';
 export { whenLeaving } from './exit_actions';
+export { redirectUser, redirectUserAsync, type NicknameLookup } from './sign_in_guard';
 export type { ScreenProps } from './screen_source';

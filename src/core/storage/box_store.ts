@@ -3,6 +3,47 @@
 // reads are synchronous from memory. Writes reach storage first and memory
 // only once stored, so a failed write leaves the two agreeing.
 
+/**
+ * Turns the records of the data layer into stored text and back, through the
+ * box adapters registered for them. Values of other kinds are kept as JSON.
+ */
+export interface BoxRecordCodec {
+  handles(value: unknown): boolean;
+  encode(value: unknown): string;
+  decode(text: string): unknown;
+}
+
+let recordCodec: BoxRecordCodec | null = null;
+
+export function setBoxRecordCodec(codec: BoxRecordCodec | null): void {
+  recordCodec = codec;
+}
+
+// JSON text never starts with "b", so a record entry cannot be taken for JSON.
+const RECORD_PREFIX = 'box:';
+
+function isPlainData(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === Array.prototype || proto === null;
+}
+
+function encodeEntry(value: unknown): string {
+  if (value != null && typeof value === 'object') {
+    if (recordCodec?.handles(value)) return RECORD_PREFIX + recordCodec.encode(value);
+    // A record without an adapter would come back as a plain object.
+    if (!isPlainData(value)) throw new TypeError(`No box adapter for ${value.constructor?.name ?? 'this value'}`);
+  }
+  return JSON.stringify(value ?? null);
+}
+
+function decodeEntry(text: string): unknown {
+  if (text.startsWith(RECORD_PREFIX)) {
+    if (recordCodec == null) throw new TypeError('No box adapters registered');
+    return recordCodec.decode(text.slice(RECORD_PREFIX.length));
+  }
+  return JSON.parse(text);
+}
+
 /** The subset of AsyncStorage the boxes use. */
 export interface KeyValueStorage {
   getAllKeys(): Promise<readonly string[]>;
@@ -36,7 +77,7 @@ export class Box {
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value ?? null);
+    const text = encodeEntry(value);
     await this.storage.setItem(storageKey(this.name, key), text);
     this.values.set(key, value ?? null);
   }
@@ -146,7 +187,7 @@ export class BoxStore {
     for (const [key, text] of pairs) {
       if (text == null) continue;
       try {
-        entries.push([key.slice(prefix(name).length), JSON.parse(text)]);
+        entries.push([key.slice(prefix(name).length), decodeEntry(text)]);
       } catch {
         // An entry this build cannot read is left out; the next write replaces it.
       }
@@ -154,6 +195,13 @@ export class BoxStore {
     const box = new Box(name, this.storage, entries);
     this.boxes.set(name, box);
     return box;
+  }
+
+  /** Empties the box in storage and closes it. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const box = this.boxes.get(name) ?? (await this.openBox(name));
+    await box.clear();
+    this.boxes.delete(name);
   }
 }
 

@@ -1,4 +1,4 @@
-import { containsPattern, escapeRegExp, isValidEmail, isValidName, isValidPassword, isValidPhone, validateNickname } from './validators';
+import { containsPattern, escapeRegExp, isValidEmail, isValidName, isValidPassword, isValidPhone, nicknameFieldValidator, validateNickname } from './validators';
 
 test.each([
   ['루모', true, 'two syllables'],
@@ -98,5 +98,19 @@ describe('containsPattern', () => {
   });
   test('escapeRegExp leaves nothing special', () => {
     expect(new RegExp(escapeRegExp('.*+?^${}()|[]\\/-')).test('.*+?^${}()|[]\\/-')).toBe(true);
+  });
+});
+
+describe('nicknameFieldValidator', () => {
+  const error = '최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)';
+  it.each<[string, string | null | undefined, string | null]>([
+    ['no text at all passes', null, null],
+    ['an empty field fails', '', error],
+    ['blanks only fail', '   ', error],
+    ['surrounding blanks are trimmed before the rule', ' 초코 ', null],
+    ['five syllables fail', '다섯글자임', error],
+    ['a digit fails', 'choco1', error],
+  ])('%s', (_rule, text, expected) => {
+    expect(nicknameFieldValidator(text)).toBe(expected);
   });
 });

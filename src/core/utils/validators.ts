@@ -1,6 +1,8 @@
 // Input rules of the app's forms. Each pattern is a constant of the code; no
 // user text is ever compiled as a pattern except through `escapeRegExp`.
 
+import { tr } from '@/core/i18n/tr';
+
 export function validateNickname(text: string): boolean {
   return /^[가-힣]{1,4}$/.test(text) || /^[a-zA-Z]{1,12}$/.test(text);
 }
@@ -46,4 +48,13 @@ export function containsPattern(text: string, pattern: string): boolean {
 /** A pattern that matches the text literally; for searches over what the user typed. */
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+/**
+ * The form-field check of pet names and nicknames: the trimmed text must pass
+ * the nickname rule (an empty field fails); no text at all passes.
+ */
+export function nicknameFieldValidator(text: string | null | undefined): string | null {
+  if (text == null) return null;
+  return validateNickname(text.trim()) ? null : tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)');
 }

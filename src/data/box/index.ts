@@ -1,5 +1,9 @@
+import { setBoxRecordCodec } from '@/core/storage/box_store';
+
 import { LumoUserAdapter, UserProfileAdapter } from './adapters';
-import { registerAdapter } from './registry';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { decodeBoxValue, encodeBoxValue } from './binary';
+import { adapterForValue, registerAdapter } from './registry';
 
 export { LumoUserAdapter, UserProfileAdapter } from './adapters';
 export { base64ToBytes, bytesToBase64 } from './base64';
@@ -11,3 +15,10 @@ export function registerBoxAdapters(): void {
   registerAdapter(new LumoUserAdapter());
   registerAdapter(new UserProfileAdapter());
 }
+
+// The box store keeps every record it is given in the byte form of its adapter.
+setBoxRecordCodec({
+  handles: (value) => adapterForValue(value) != null,
+  encode: (value) => bytesToBase64(encodeBoxValue(value)),
+  decode: (text) => decodeBoxValue(base64ToBytes(text)),
+});

@@ -68,11 +68,14 @@ describe('maybeCreateOrUpdateUser, a first sign-in', () => {
 });
 
 describe('maybeCreateOrUpdateUser, a later sign-in', () => {
+  // A later sign-in finds the member's row only through an address the identity vouches for.
+  const vouched = (over: Partial<SignInIdentity>) => identity({ emailVerified: true, ...over });
+
   it('keeps the stored nickname, phone and avatar when the identity gives none; the phone flag follows the identity', async () => {
     const first = await repo.maybeCreateOrUpdateUser(
       identity({ email: 'again@lumo.test', displayName: '콩이', phoneNumber: '01011112222', photoURL: 'a.png' }),
     );
-    const again = await repo.maybeCreateOrUpdateUser(identity({ email: 'again@lumo.test', displayName: '다른이름' }));
+    const again = await repo.maybeCreateOrUpdateUser(vouched({ email: 'again@lumo.test', displayName: '다른이름' }));
     expect(again.id).toBe(first.id);
     expect(again).toMatchObject({ phone: '01011112222', avatar: 'a.png' });
     expect(again.profile).toMatchObject({ nickname: '콩이', isPhoneVerified: false });
@@ -83,7 +86,7 @@ describe('maybeCreateOrUpdateUser, a later sign-in', () => {
   it('takes a new phone and avatar from the identity', async () => {
     await repo.maybeCreateOrUpdateUser(identity({ email: 'new-phone@lumo.test', phoneNumber: '01000000001' }));
     const again = await repo.maybeCreateOrUpdateUser(
-      identity({ email: 'new-phone@lumo.test', phoneNumber: '01099998888', photoURL: 'b.png' }),
+      vouched({ email: 'new-phone@lumo.test', phoneNumber: '01099998888', photoURL: 'b.png' }),
     );
     expect(again).toMatchObject({ phone: '01099998888', avatar: 'b.png' });
     expect(again.profile?.isPhoneVerified).toBe(true);
@@ -91,12 +94,29 @@ describe('maybeCreateOrUpdateUser, a later sign-in', () => {
 
   it('never reads the password and keeps the stored role and password', async () => {
     const id = await member('admin@lumo.test', { role: 'admin', password: 'hashed-secret' });
-    const again = await repo.maybeCreateOrUpdateUser(identity({ email: 'admin@lumo.test' }));
+    const again = await repo.maybeCreateOrUpdateUser(vouched({ email: 'admin@lumo.test' }));
     expect(again.id).toBe(id);
     expect(again.role).toBe(UserRole.admin);
     expect(again.password).toBeNull();
     const [row] = await sql('select role, password from users where id = $1', [id]);
     expect(row).toEqual({ role: 'admin', password: 'hashed-secret' });
+  });
+
+  it('an address the identity does not vouch for is refused and nothing is written', async () => {
+    const id = await member('taken@lumo.test', { password: 'hashed-secret' });
+    const before = await sql('select * from users where id = $1', [id]);
+    await expect(
+      repo.maybeCreateOrUpdateUser(identity({ email: 'taken@lumo.test', phoneNumber: '01055556666' })),
+    ).rejects.toMatchObject({ status: 403, message: expect.stringContaining('이메일 인증') });
+    expect(await sql('select * from users where id = $1', [id])).toEqual(before);
+    expect(await sql('select * from user_profile where user_id = $1', [id])).toEqual([]);
+  });
+
+  it('an address with surrounding blanks is the same member', async () => {
+    const first = await repo.maybeCreateOrUpdateUser(identity({ email: 'blank@lumo.test' }));
+    const again = await repo.maybeCreateOrUpdateUser(vouched({ email: ' blank@lumo.test  ' }));
+    expect(again.id).toBe(first.id);
+    expect(await sql("select email from users where email like '%blank@lumo.test%'")).toEqual([{ email: 'blank@lumo.test' }]);
   });
 });
 

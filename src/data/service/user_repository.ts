@@ -1,3 +1,4 @@
+import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
@@ -101,12 +102,20 @@ export class UserRepository {
 
   /** Finds the member by the identity's e-mail, refreshes or creates the rows. */
   async maybeCreateOrUpdateUser(identity: SignInIdentity): Promise<LumoUser> {
-    const email = identity.email;
+    // Trimmed once, so a trailing blank never makes a second member.
+    const email = identity.email?.trim();
     if (!hasText(email)) throw new ArgumentError('The sign-in result carries no e-mail');
 
     const found = rowsOf(await this.users.select(USER_COLUMNS).eq('email', email));
     let rows: Row[];
     if (found.length > 0 && 'id' in onlyRow(found)) {
+      // An address the identity does not vouch for must not open another member's rows.
+      if (!identity.emailVerified) {
+        throw new CustomException(
+          tr('이메일 인증이 확인되지 않은 계정이에요. 이메일 인증 후 다시 로그인해주세요.'),
+          403,
+        );
+      }
       const stored = LumoUser.fromJson(onlyRow(found));
       const updated = stored.copyWith({
         phone: hasText(identity.phoneNumber) ? identity.phoneNumber : undefined,

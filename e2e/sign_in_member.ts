@@ -1,0 +1,88 @@
+// Signs a new member in through the real screens, as a person would: Kakao on
+// the dev identity page, the terms, the nickname; ends on "/main".
+//
+//   const member = await signInNewMember(page, server.url);
+//   // page is on "/main", member.email / member.nickname are the account's
+import type { Page } from 'playwright-core';
+
+export interface MemberAccount {
+  email: string;
+  /** Hangul up to 4 syllables or Latin letters up to 12; unique when left out. */
+  nickname: string;
+  /** A number that passes the phone rule, as Kakao reports it. */
+  phone: string;
+}
+
+let seq = 0;
+
+/** Latin letters only, so it passes the nickname rule; unique within a run and across runs. */
+export function uniqueNickname(): string {
+  let n = Date.now() * 100 + (seq++ % 100);
+  let out = '';
+  while (n > 0 && out.length < 11) {
+    out = String.fromCharCode(97 + (n % 26)) + out;
+    n = Math.floor(n / 26);
+  }
+  return `m${out}`;
+}
+
+export function newMemberAccount(over: Partial<MemberAccount> = {}): MemberAccount {
+  const nickname = over.nickname ?? uniqueNickname();
+  return { email: `${nickname.toLowerCase()}@lumo.test`, nickname, phone: '+82 10-1234-5678', ...over };
+}
+
+/** Picks the Kakao account on the dev identity page that the sign-in screen opened. */
+export async function chooseKakaoAccount(page: Page, account: Pick<MemberAccount, 'email' | 'phone'> & { name?: string }) {
+  const frame = page.frameLocator('#lumo-dev-identity iframe');
+  await frame.getByLabel('이메일').fill(account.email);
+  await frame.getByLabel('닉네임').fill(account.name ?? '');
+  // The Google and Apple forms on the same page have their own "이름" fields, hidden.
+  await frame.locator('#kname').fill(account.name ?? '');
+  await frame.getByLabel('전화번호').fill(account.phone);
+  await frame.getByRole('button', { name: '로그인' }).click();
+}
+
+/** Ticks every consent on the terms step and goes on. */
+export async function acceptAllTerms(page: Page) {
+  await page.getByTestId('terms').waitFor({ timeout: 15_000 });
+  await page.getByTestId('terms.row.all').click();
+  await page.getByTestId('terms.next').click();
+}
+
+/** Types the nickname, checks it and goes on. */
+export async function chooseNickname(page: Page, nickname: string) {
+  await page.getByTestId('nickname').waitFor({ timeout: 15_000 });
+  const field = page.getByTestId('nickname.field');
+  await field.fill(nickname);
+  await page.getByTestId('nickname.check').click();
+  await page.getByText('사용할 수 있는 닉네임이에요.').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('nickname.next').click();
+}
+
+/**
+ * A new member from "/signin" to "/main" through Kakao, the terms and the
+ * nickname; answers the account used.
+ */
+export async function signInNewMember(page: Page, appUrl: string, over: Partial<MemberAccount> = {}): Promise<MemberAccount> {
+  const account = newMemberAccount(over);
+  await page.goto(`${appUrl}/signin`, { waitUntil: 'load' });
+  await page.getByTestId('signin.kakao').click();
+  await chooseKakaoAccount(page, account);
+  await acceptAllTerms(page);
+  await chooseNickname(page, account.nickname);
+  await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
+  return account;
+}
+
+/**
+ * Opens a location inside the running app, as a link does, without loading the
+ * page again (a reload starts a new run, which restores the member only
+ * through the splash screen).
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+  await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 15_000 });
+}

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
+import { acceptAllTerms, chooseNickname, uniqueNickname } from './sign_in_member';
+import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+
+let browser: Browser;
+let server: StaticServer;
+let backend: E2eBackend;
+
+before(async () => {
+  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.stop();
+});
+
+const rowsOf = (answer: unknown) => (Array.isArray(answer) ? answer : (answer as { rows: unknown[] }).rows) as Record<string, unknown>[];
+
+/** A member of the earlier website: a users row with a password, and two pets. */
+async function websiteMember(email: string, phone: string): Promise<number> {
+  const [{ id }] = rowsOf(
+    await backend.sql(
+      "insert into users (email, inserted_at, updated_at, password, phone, name) values ($1, '2023-04-05T10:00:00', now(), 'website-hash', $2, '웹회원') returning id",
+      [email, phone],
+    ),
+  );
+  await backend.sql(
+    "insert into pets (user_id, name, type, sex, breed, birthday, neutralized) values ($1, '초코', 'dog', 'M', '푸들', '2020-01-02', true), ($1, '나비', 'cat', 'F', null, 'not a date', false)",
+    [id],
+  );
+  return Number(id);
+}
+
+async function pickEmail(page: Page, name: string, address: string) {
+  await page.getByTestId('login-email').waitFor({ timeout: 15_000 });
+  await page.getByTestId('email.field').fill(name);
+  await page.getByRole('menuitem', { name: address }).click();
+}
+
+async function openVerificationLink(email: string) {
+  const res = await fetch(`${backend.url}/dev/mail.json`);
+  const { mails } = (await res.json()) as { mails: { email: string; requestType: string; oobLink: string }[] };
+  const link = mails.filter((m) => m.email === email && m.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+  assert.ok(link, `a verification mail to ${email}`);
+  return link;
+}
+
+test('a website member by e-mail: the rows are reached only after the mail is verified, then nickname, terms and home', async () => {
+  const name = `web${Date.now()}`;
+  const email = `${name}@naver.com`;
+  const id = await websiteMember(email, '01023456789');
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+
+  await page.goto(`${server.url}/login-email`, { waitUntil: 'load' });
+  await pickEmail(page, name, email);
+  await page.getByTestId('login-email.submit').click();
+  await page.getByTestId('password').waitFor({ timeout: 15_000 });
+  await page.getByTestId('password.new').fill('Lumo#2024');
+  await page.getByTestId('password.confirm').fill('Lumo#2024');
+  await page.getByTestId('password.next').click();
+  await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
+
+  // Before the mail is followed nothing of the member is reached.
+  await page.getByTestId('password.check').click();
+  await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
+  assert.deepEqual(rowsOf(await backend.sql('select id from user_profile where user_id = $1', [id])), []);
+
+  // The member opens the dev mail page and follows the link, as from a mailbox.
+  const mailbox = await context.newPage();
+  await mailbox.goto(`${backend.url}/dev/mail`);
+  await mailbox.getByText(email).waitFor();
+  await mailbox.goto(await openVerificationLink(email));
+  await mailbox.close();
+
+  await page.getByTestId('password.check').click();
+  const nickname = uniqueNickname();
+  await chooseNickname(page, nickname);
+  // No agreements yet: the guard asks for the terms, which lead to the nickname again.
+  await acceptAllTerms(page);
+  await chooseNickname(page, nickname);
+  await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
+
+  const [profile] = rowsOf(await backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
+  assert.equal(profile.nickname, nickname);
+  assert.ok(profile.agree_terms != null);
+  assert.deepEqual(problems.errors.filter((e) => !e.endsWith('/favicon.ico')), []);
+  await context.close();
+});
+
+test('knowing only the address does not reach the member: the account waits for a mail only the member receives', async () => {
+  const name = `victim${Date.now()}`;
+  const email = `${name}@daum.net`;
+  const id = await websiteMember(email, '01034567890');
+  const before = rowsOf(await backend.sql('select * from users where id = $1', [id]));
+
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/login-email`, { waitUntil: 'load' });
+  await pickEmail(page, name, email);
+  await page.getByTestId('login-email.submit').click();
+  await page.getByTestId('password.new').fill('Guess#1234');
+  await page.getByTestId('password.confirm').fill('Guess#1234');
+  await page.getByTestId('password.next').click();
+  await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
+  await page.getByTestId('password.check').click();
+  await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
+  assert.equal(await page.getByText('초코').count(), 0);
+  await context.close();
+
+  assert.deepEqual(rowsOf(await backend.sql('select * from users where id = $1', [id])), before);
+  assert.deepEqual(rowsOf(await backend.sql('select id from user_profile where user_id = $1', [id])), []);
+});
+
+test('the phone road: the code from the SMS page, then the member and the pets to confirm', async () => {
+  const phone = `010${String(Date.now()).slice(-8)}`;
+  const email = `phone${Date.now()}@lumo.test`;
+  await websiteMember(email, phone);
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+
+  await page.goto(`${server.url}/signin`, { waitUntil: 'load' });
+  await page.getByRole('button', { name: '루모 웹사이트 회원이신가요?' }).click();
+  await page.getByTestId('phone').waitFor({ timeout: 15_000 });
+  await page.getByText('정보 불러오기').waitFor();
+  await page.getByTestId('phone.number').fill(phone);
+  await page.getByTestId('phone.send').click();
+  await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('phone.timer').textContent(), '03:00');
+
+  await page.getByTestId('phone.code').fill('000000');
+  await page.getByTestId('phone.next').click();
+  await page.getByText('인증번호가 잘못되었습니다.').waitFor();
+  const code = await backend.lastSmsCode(phone);
+  assert.ok(code);
+  await page.getByTestId('phone.code').fill(code);
+  await page.getByTestId('phone.next').click();
+
+  await page.getByTestId('load-pets').waitFor({ timeout: 15_000 });
+  await page.getByTestId('load-pets.email').getByText(email).waitFor();
+  await page.getByTestId('load-pets.joined').getByText('2023-04-05').waitFor();
+  assert.equal(await page.getByTestId('load-pets.pet').count(), 2);
+  await page.getByText('(중성화)').waitFor();
+  await page.getByText('에서 생활 중').first().waitFor();
+
+  await page.getByTestId('load-pets.yes').click();
+  await page.getByTestId('terms').waitFor({ timeout: 15_000 });
+  assert.deepEqual(problems.errors.filter((e) => !e.endsWith('/favicon.ico')), []);
+  await context.close();
+});

@@ -1,0 +1,60 @@
+// The dev backend's identity page in a full-screen frame over the app: it
+// stands in for Kakao's account page and the Google and Apple choosers on the
+// web target. The page posts one message to this window when the person has
+// chosen; only messages from the page's own origin and frame are taken.
+
+export type DevIdentityProvider = 'kakao' | 'google' | 'apple';
+
+export type DevIdentityAnswer =
+  | { ok: true; result: Record<string, unknown> }
+  | { ok: false; cancelled: true }
+  | { ok: false; error: string };
+
+const FRAME_ID = 'lumo-dev-identity';
+
+export function openDevIdentityPage(
+  pageUrl: string,
+  provider: DevIdentityProvider,
+  opts: { nonce?: string } = {},
+): Promise<DevIdentityAnswer> {
+  const url = new URL(pageUrl);
+  url.searchParams.set('provider', provider);
+  url.searchParams.set('origin', window.location.origin);
+  if (opts.nonce) url.searchParams.set('nonce', opts.nonce);
+
+  document.getElementById(FRAME_ID)?.remove();
+  const overlay = document.createElement('div');
+  overlay.id = FRAME_ID;
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', '로그인');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    background: '#ffffff',
+  });
+  const frame = document.createElement('iframe');
+  frame.title = `${provider} sign-in`;
+  frame.src = url.toString();
+  Object.assign(frame.style, { width: '100%', height: '100%', border: '0' });
+  overlay.appendChild(frame);
+
+  return new Promise((resolve) => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== url.origin || event.source !== frame.contentWindow) return;
+      const data = event.data as { type?: unknown; provider?: unknown } & Partial<DevIdentityAnswer>;
+      if (data == null || data.type !== 'lumo-dev-identity' || data.provider !== provider) return;
+      window.removeEventListener('message', onMessage);
+      overlay.remove();
+      if (data.ok === true && typeof data.result === 'object' && data.result !== null) {
+        resolve({ ok: true, result: data.result as Record<string, unknown> });
+      } else if ((data as { cancelled?: unknown }).cancelled === true) {
+        resolve({ ok: false, cancelled: true });
+      } else {
+        resolve({ ok: false, error: String((data as { error?: unknown }).error ?? 'sign-in failed') });
+      }
+    };
+    window.addEventListener('message', onMessage);
+    document.body.appendChild(overlay);
+  });
+}

@@ -1,0 +1,85 @@
+import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
+import { login, loginWithKakaoAccount } from '@react-native-seoul/kakao-login';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { appSettings } from '@/core/settings';
+
+import { AppleAuthorizationError, type AppleAuthorizationErrorCode, type IdentitySdk } from './identity_types';
+
+const googleClientId = (prefix: string) => `${prefix}.apps.googleusercontent.com`;
+
+const APPLE_ERROR_CODES: Record<string, AppleAuthorizationErrorCode> = {
+  ERR_REQUEST_CANCELED: 'canceled',
+  ERR_CANCELED: 'canceled',
+  ERR_REQUEST_FAILED: 'failed',
+  ERR_INVALID_RESPONSE: 'invalidResponse',
+  ERR_REQUEST_NOT_HANDLED: 'notHandled',
+  ERR_REQUEST_NOT_INTERACTIVE: 'notInteractive',
+  ERR_REQUEST_UNKNOWN: 'unknown',
+};
+
+export const identitySdk: IdentitySdk = {
+  kakao: {
+    // KakaoTalk registers this scheme for its login hand-off.
+    isKakaoTalkInstalled: () => Linking.canOpenURL('kakaokompassauth://authorize').catch(() => false),
+    async login(viaKakaoTalk) {
+      const token = viaKakaoTalk ? await login() : await loginWithKakaoAccount();
+      return token?.accessToken ? { accessToken: token.accessToken } : null;
+    },
+  },
+  google: {
+    configure() {
+      GoogleSignin.configure({
+        scopes: ['email', 'profile'],
+        iosClientId: googleClientId(appSettings.googleIosClientPrefix),
+        webClientId: googleClientId(appSettings.googleWebClientPrefix),
+      });
+    },
+    hasSignedInAccount: async () => GoogleSignin.hasPreviousSignIn(),
+    signOut: async () => {
+      await GoogleSignin.signOut();
+    },
+    async signIn() {
+      if (Platform.OS === 'android') await GoogleSignin.hasPlayServices();
+      const response = await GoogleSignin.signIn();
+      if (isCancelledResponse(response)) return null;
+      const { user, idToken } = response.data;
+      const tokens = await GoogleSignin.getTokens();
+      return {
+        id: user.id,
+        email: user.email,
+        displayName: user.name,
+        photoUrl: user.photo,
+        idToken: tokens.idToken ?? idToken,
+        accessToken: tokens.accessToken,
+      };
+    },
+  },
+  apple: {
+    async requestCredential({ hashedNonce }) {
+      try {
+        const credential = await AppleAuthentication.signInAsync({
+          requestedScopes: [
+            AppleAuthentication.AppleAuthenticationScope.EMAIL,
+            AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+          ],
+          nonce: hashedNonce,
+        });
+        return {
+          user: credential.user,
+          email: credential.email,
+          givenName: credential.fullName?.givenName ?? null,
+          familyName: credential.fullName?.familyName ?? null,
+          identityToken: credential.identityToken,
+          authorizationCode: credential.authorizationCode,
+        };
+      } catch (error) {
+        const code = (error as { code?: unknown }).code;
+        if (typeof code === 'string' && code in APPLE_ERROR_CODES) throw new AppleAuthorizationError(APPLE_ERROR_CODES[code]);
+        throw error;
+      }
+    },
+  },
+};

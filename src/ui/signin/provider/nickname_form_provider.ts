@@ -1,0 +1,110 @@
+import { create } from 'zustand';
+
+import { authManagerProvider } from '@/auth/auth_manager';
+import { tr } from '@/core/i18n/tr';
+import { crashReporter } from '@/core/log/crash_reporter';
+import { autoDispose } from '@/core/state/auto_dispose';
+import { perUserStore } from '@/core/state/per_user_store';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { TextEditingController } from '@/core/utils/text_editing';
+import { validateNickname } from '@/core/utils/validators';
+import { currentUserId } from '@/data/service/signed_in';
+import { userRepositoryProvider } from '@/data/service/user_repository';
+import { argb } from '@/theme/colors';
+
+import { continueAfterSignIn } from './sign_in_flow';
+
+export const NICKNAME_RULE = '최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)';
+export const HELPER_GREY = argb(0xffa3a3a3);
+export const HELPER_BLUE = argb(0xff5079d7);
+export const HELPER_RED = argb(0xfff03224);
+
+export interface NicknameFormState {
+  nicknameController: TextEditingController;
+  isValid: boolean;
+  helperText: string;
+  helperColor: string;
+}
+
+export interface NicknameFormActions {
+  /** Back to unchecked: every edit needs a new check. */
+  invalidate(): void;
+  /** Whether the typed nickname passes the rule and no other member holds it. */
+  validateForm(): Promise<boolean>;
+  /** Saves the trimmed nickname on the signed-in member; a failed save raises. */
+  updateNames(): Promise<void>;
+  reset(): void;
+}
+
+const unchecked = () => ({ isValid: false, helperText: tr(NICKNAME_RULE), helperColor: HELPER_GREY });
+
+// One listener for every controller the form makes: any edit needs a new check.
+const onEdit = () => store.getState().invalidate();
+
+function build(): NicknameFormState {
+  const nicknameController = new TextEditingController();
+  nicknameController.addListener(onEdit);
+  return { nicknameController, ...unchecked() };
+}
+
+const store = create<NicknameFormState & NicknameFormActions>()((set, get) => ({
+  ...({} as NicknameFormState),
+  invalidate: () => set(unchecked()),
+  async validateForm() {
+    const text = get().nicknameController.text;
+    if (!validateNickname(text)) {
+      set({ helperText: tr(NICKNAME_RULE), helperColor: HELPER_RED, isValid: false });
+      return false;
+    }
+    const free = await userRepositoryProvider.doesNotExists(currentUserId(), text);
+    if (free) set({ helperText: tr('사용할 수 있는 닉네임이에요.'), helperColor: HELPER_BLUE, isValid: true });
+    else set({ helperText: tr('이미 사용 중인 닉네임이에요.'), helperColor: HELPER_RED, isValid: false });
+    return free;
+  },
+  async updateNames() {
+    await authManagerProvider.getState().updateUser({ nickname: get().nicknameController.text.trim() });
+    // The sign-in state keeps its own failures; a failed save must not pass for a saved one.
+    const { error } = authManagerProvider.getState();
+    if (error != null) throw error instanceof Error ? error : new Error(String(error));
+  },
+  reset: () => set(build()),
+}));
+store.setState(build());
+
+/** The nickname form, discarded when the screen goes. */
+export const nicknameFormProvider = perUserStore(store, { autoDispose: true });
+
+/** While true the duplicate check is disabled. */
+export const isDisabledProvider = autoDispose(
+  create<{ isDisabled: boolean; set(value: boolean): void; reset(): void }>()((set) => ({
+    isDisabled: false,
+    set: (isDisabled) => set({ isDisabled }),
+    reset: () => set({ isDisabled: false }),
+  })),
+);
+
+/** "중복 확인": the check with the button disabled meanwhile, then its snack bar. */
+export async function checkDuplicate(): Promise<void> {
+  isDisabledProvider.getState().set(true);
+  let free: boolean;
+  try {
+    free = await nicknameFormProvider.getState().validateForm();
+  } finally {
+    isDisabledProvider.getState().set(false);
+  }
+  if (free) showSnackBar(tr('사용할 수 있는 닉네임이에요.'));
+  else failSnackBar(tr('사용할 수 없는 닉네임이에요.'));
+}
+
+/** "다음": save, then the guard's next step or home. */
+export async function submitNickname(): Promise<void> {
+  try {
+    await nicknameFormProvider.getState().updateNames();
+    showSnackBar(tr('닉네임이 변경되었습니다.'));
+    await continueAfterSignIn();
+  } catch (error) {
+    if (!(error instanceof Error)) throw error;
+    await crashReporter.recordError(error, error.stack, { reason: 'nickname' });
+    failSnackBar(tr('닉네임 변경에 실패했습니다.'));
+  }
+}

@@ -1,0 +1,91 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tr } from '@/core/i18n/tr';
+import { TextEditingController } from '@/core/utils/text_editing';
+import { h, r, w } from '@/theme/size_utils';
+import { AppColors } from '@/theme/colors';
+import { AppText } from '@/widgets/app_text';
+import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import type { FocusNode } from '@/widgets/focus_node';
+
+import { getEmailSuggestions } from '../provider/login_email_form_provider';
+
+export interface AutoCompleteEmailFieldProps {
+  /** The form's e-mail: only a picked suggestion reaches it. */
+  emailController: TextEditingController;
+  focusNode: FocusNode;
+}
+
+/** The e-mail field with mail-domain suggestions under it. */
+export function AutoCompleteEmailField({ emailController, focusNode }: AutoCompleteEmailFieldProps) {
+  // The field's own text; typing never reaches the form.
+  const own = useRef(new TextEditingController()).current;
+  const [text, setText] = useState('');
+  useEffect(() => own.addListener(() => setText(own.text)), [own]);
+  const [isOptionSelected, setOptionSelected] = useState(false);
+  const suggestions = getEmailSuggestions(text, isOptionSelected);
+
+  const pick = (address: string) => {
+    own.content = address;
+    emailController.content = address;
+    focusNode.requestFocus();
+    setOptionSelected(true);
+  };
+
+  return (
+    <View>
+      <CustomTextFormField
+        hintText="lumo@naver.com"
+        keyboardType="default"
+        textInputAction="next"
+        autofillHints="email"
+        autovalidateMode="onUserInteraction"
+        controller={own}
+        testID="email.field"
+        suffix={
+          <Pressable
+            onPress={() => {
+              own.clear();
+              setOptionSelected(false);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={tr('지우기')}
+            hitSlop={8}
+            style={[styles.clear, { width: w(20), height: w(20), borderRadius: w(10) }]}
+            testID="email.clear"
+          >
+            <AppText preset="labelSmall" color={AppColors.white}>
+              ✕
+            </AppText>
+          </Pressable>
+        }
+      />
+      {suggestions.length > 0 && (
+        <View
+          style={[styles.box, { width: w(320), maxHeight: h(200), borderRadius: r(8), marginVertical: h(8) }]}
+          accessibilityRole="menu"
+          testID="email.suggestions"
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {suggestions.map((address) => (
+              <Pressable
+                key={address}
+                onPress={() => pick(address)}
+                accessibilityRole="menuitem"
+                style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}
+              >
+                <AppText preset="bodyMedium">{address}</AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clear: { backgroundColor: AppColors.gray200, alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: 1, borderColor: AppColors.gray200, backgroundColor: AppColors.white, overflow: 'hidden' },
+});
