@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { chooseImage } from '@/widgets/image_upload';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { validateNickname } from '@/core/utils/validators';
+import { nicknameFieldValidator } from '@/core/utils/validators';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/theme/size_utils';
 import { MyPageUnsubscribeRoute, router } from '@/routing';
@@ -17,11 +17,8 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
-import { nicknameOf, providerIcon, updateUserProperties } from './provider/my_page_provider';
+import { providerIcon, updateUserProperties } from './provider/my_page_provider';
 import { PageFrame } from './widgets/page_frame';
-
-const nicknameFieldValidator = (text: string | null | undefined) =>
-  validateNickname(nicknameOf(text ?? '')) ? null : tr('닉네임을 입력하세요.');
 
 /** The account information: picture, e-mail, nickname and the way to withdrawal. */
 export function MyPageMyInfoScreen() {
@@ -35,7 +32,7 @@ export function MyPageMyInfoScreen() {
 
   const save = useBusyAction(async () => {
     if (signedIn == null) return;
-    const outcome = await updateUserProperties(signedIn, nickname.text, picture, authManagerProvider.getState() as never);
+    const outcome = await updateUserProperties(signedIn, nickname.text, picture, authManagerProvider.getState());
     if (outcome === 'unavailable') failSnackBar(tr('중복된 닉네임이 존재해요.'));
     else if (outcome === 'failed') failSnackBar(tr('업데이트에 실패했습니다. 다시 시도해주세요.'));
     else {

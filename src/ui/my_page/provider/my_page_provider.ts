@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
+import { authManagerProvider, isSignedIn, type AuthActions } from '@/auth/auth_manager';
 import { analytics } from '@/core/log/analytics';
 import { crashReporter, stackOf } from '@/core/log/crash_reporter';
 import { validateNickname } from '@/core/utils/validators';
@@ -71,9 +71,7 @@ export async function isAvailableName(user: LumoUser, nickname: string): Promise
   return free && validateNickname(nickname);
 }
 
-export interface ProfileUpdater {
-  updateUser(changes: { nickname?: string; picture?: string }): Promise<void>;
-}
+export type ProfileUpdater = Pick<AuthActions, 'updateUser'>;
 
 export type SaveOutcome = 'saved' | 'unavailable' | 'failed';
 
@@ -110,8 +108,4 @@ export async function updateUserProperties(
 }
 
 /** Signs the member out; the sign-in state keeps its own failures. */
-export async function signOutMember(): Promise<void> {
-  const auth = authManagerProvider.getState() as { signOut?: () => Promise<void> };
-  if (auth.signOut) await auth.signOut();
-  else authManagerProvider.getState().setUser(null);
-}
+export const signOutMember = (): Promise<void> => authManagerProvider.getState().signOut();

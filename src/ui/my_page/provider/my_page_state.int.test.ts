@@ -1,4 +1,8 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeAuth, inMemoryPersistence } from 'firebase/auth';
+
 import { authManagerProvider } from '@/auth/auth_manager';
+import { setFirebaseAuth } from '@/auth/firebase/firebase_auth';
 import { AppStorage } from '@/core/app_storage';
 import { UserException } from '@/core/errors/user_exception';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
@@ -26,6 +30,18 @@ jest.setTimeout(30_000);
 const analytics = appAnalytics as RecordingAnalytics;
 
 const { sql, member } = useRepositoryBackend();
+
+// The identity service with no one signed in to it: only the app's own rows and boxes change.
+let identityApp: FirebaseApp;
+beforeAll(async () => {
+  identityApp = initializeApp({ apiKey: 'dev-local-key', projectId: 'demo-lumo' }, `my-page-${Date.now()}`);
+  setFirebaseAuth(initializeAuth(identityApp, { persistence: inMemoryPersistence }));
+  await AppStorage.I.init();
+});
+afterAll(async () => {
+  setFirebaseAuth(null);
+  await deleteApp(identityApp);
+});
 
 const id = async (query: string, params: unknown[]) => Number((await sql(query, params))[0].id);
 
@@ -203,20 +219,6 @@ describe('reviews', () => {
 });
 
 describe('account information', () => {
-  // The sign-in state's update as its callers see it: a failure is its error, not a throw.
-  const updater = (fail = false) => ({
-    async updateUser({ nickname, picture }: { nickname?: string; picture?: string }) {
-      const user = authManagerProvider.getState().user!;
-      if (fail) {
-        authManagerProvider.setState({ error: new Error('profile write refused') });
-        return;
-      }
-      const next = user.copyWith({ avatar: picture ?? user.avatar, profile: user.profile!.copyWith({ nickname }) });
-      await userRepositoryProvider.updateUserById(next, user.id!);
-      authManagerProvider.getState().setUser(next);
-    },
-  });
-
   async function memberNamed(nickname: string) {
     const uid = await member();
     await sql('insert into user_profile (user_id, nickname) values ($1, $2)', [uid, nickname]);
@@ -239,22 +241,23 @@ describe('account information', () => {
 
   it('saves the trimmed nickname and the picture, and says saved only when the sign-in state took it', async () => {
     const me = await memberNamed('구름');
-    expect(await updateUserProperties(me, ' 하늘 ', 'https://img.test/me.png', updater())).toBe('saved');
+    const auth = authManagerProvider.getState();
+    expect(await updateUserProperties(me, ' 하늘 ', 'https://img.test/me.png', auth)).toBe('saved');
+    expect(authManagerProvider.getState().user?.profile?.nickname).toBe('하늘');
     expect(await sql('select nickname from user_profile where user_id = $1', [me.id])).toEqual([{ nickname: '하늘' }]);
     expect(analytics.userProperties).toEqual({ picture: 'https://img.test/me.png', nickname: '하늘' });
 
+    expect(await updateUserProperties(me, '', null, auth)).toBe('unavailable');
+
+    // The profile row is gone behind the app's back: the update fails inside the sign-in state.
     analytics.clear();
-    expect(await updateUserProperties(me, '바다', null, updater(true))).toBe('failed');
-    expect(await sql('select nickname from user_profile where user_id = $1', [me.id])).toEqual([{ nickname: '하늘' }]);
+    await sql('delete from user_profile where user_id = $1', [me.id]);
+    expect(await updateUserProperties(authManagerProvider.getState().user!, '바다', null, auth)).toBe('failed');
     expect(analytics.userProperties).toEqual({});
-    expect(await updateUserProperties(me, '', null, updater())).toBe('unavailable');
   });
 });
 
 describe('withdrawal', () => {
-  beforeAll(async () => {
-    await AppStorage.I.init();
-  });
   beforeEach(async () => {
     analytics.clear();
     unsubscribeProvider.getState().reset();
@@ -283,6 +286,7 @@ describe('withdrawal', () => {
   it('clears the flags and reports the event only after the account is gone', async () => {
     signIn(await member());
     unsubscribeProvider.getState().onChanged(2, true);
+    // What the sign-in state throws when the identity service wants a recent sign-in.
     const refused = await unsubscribeProvider.getState().withdraw({
       deleteUser: () => Promise.reject(new UserException('사용자 탈퇴를 위해 최근 인증이 필요합니다.', 405)),
     });
@@ -290,17 +294,21 @@ describe('withdrawal', () => {
     expect(AppStorage.I.getData('NEED_ONBOARDING', true)).toBe(false);
     expect(analytics.events).toEqual([]);
 
-    const failed = await unsubscribeProvider.getState().withdraw({
-      deleteUser: async () => authManagerProvider.setState({ error: new Error('service down') }),
-    });
-    expect(failed).toBe('failed');
+    authManagerProvider.getState().setUser(null);
+    unsubscribeProvider.getState().onChanged(2, true);
+    expect(await unsubscribeProvider.getState().withdraw(authManagerProvider.getState())).toBe('failed');
     expect(AppStorage.I.getData('NEED_ONBOARDING', true)).toBe(false);
+    expect(analytics.events).toEqual([]);
 
-    authManagerProvider.setState({ error: null });
-    const done = await unsubscribeProvider.getState().withdraw({
-      deleteUser: async () => authManagerProvider.getState().setUser(null),
-    });
-    expect(done).toBe('done');
+    const uid = await member();
+    await sql("insert into user_profile (user_id, nickname) values ($1, '떠나요')", [uid]);
+    const user = await userRepositoryProvider.getUserById(uid);
+    authManagerProvider.getState().setUser(user.copyWith({ profile: await userRepositoryProvider.getUserProfileByUserId(uid) }));
+    unsubscribeProvider.getState().onChanged(2, true);
+    expect(await unsubscribeProvider.getState().withdraw(authManagerProvider.getState())).toBe('done');
+    const [row] = await sql('select withdraw_reason, withdraw_at from users where id = $1', [uid]);
+    expect(row.withdraw_reason).toBe('콘텐츠가 유익하지 않아요');
+    expect(row.withdraw_at).not.toBeNull();
     expect(AppStorage.I.getData('NEED_ONBOARDING', true)).toBe(true);
     expect(analytics.events).toEqual([{ name: 'user_withdraw', params: { withdraw_reason: '콘텐츠가 유익하지 않아요' } }]);
   });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
+import { authManagerProvider, isSignedIn, type AuthActions } from '@/auth/auth_manager';
 import { AppStorage } from '@/core/app_storage';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
@@ -29,9 +29,7 @@ export interface UnsubscribeActions {
   reset(): void;
 }
 
-export interface AccountRemover {
-  deleteUser(reason: string): Promise<void>;
-}
+export type AccountRemover = Pick<AuthActions, 'deleteUser'>;
 
 /** done: the account is gone; refused: the identity service wants a recent sign-in; failed: anything else. */
 export type WithdrawOutcome = 'done' | 'refused' | 'failed';
@@ -109,12 +107,4 @@ export const unsubscribeProvider = perUserStore(
 );
 
 /** The sign-in state's withdrawal. */
-export const signInAccount = (): AccountRemover => {
-  const auth = authManagerProvider.getState() as { deleteUser?: (reason: string) => Promise<void> };
-  return {
-    deleteUser: async (reason) => {
-      if (!auth.deleteUser) throw new UserException(tr('사용자 탈퇴를 위해 사용자 정보가 필요합니다.'), 401);
-      await auth.deleteUser(reason);
-    },
-  };
-};
+export const signInAccount = (): AccountRemover => authManagerProvider.getState();
