@@ -95,8 +95,9 @@ export const inquiryHistoryProvider = perUserStore(
         set({ inquiries: await userInquiryRepositoryProvider.getUserInquiryByUserId(user.id) });
       } catch (error) {
         if (!(error instanceof Error)) throw error;
-        // A member without inquiries is a 404 here: the list stays empty.
-        logger.error(`inquiryHistoryProvider.fetchInquiry ${describe(error)}`);
+        // A member without inquiries is a 404 here: an empty history, not a fault.
+        if (error instanceof CustomException && error.status === 404) set({ inquiries: [] });
+        else logger.error(`inquiryHistoryProvider.fetchInquiry ${describe(error)}`);
       }
       return get().inquiries;
     },

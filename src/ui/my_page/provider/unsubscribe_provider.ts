@@ -81,8 +81,12 @@ export const unsubscribeProvider = perUserStore(
         await auth.deleteUser(reason);
       } catch (error) {
         if (!(error instanceof Error)) throw error;
+        // An expected answer of the identity service, shown to the member, not a fault.
+        if (isRecentSignInRequired(error)) {
+          logger.info(`Withdrawal needs a recent sign-in: ${error.message}`);
+          return 'refused';
+        }
         logger.error(`Failed to withdraw: ${error}`);
-        if (isRecentSignInRequired(error)) return 'refused';
         void crashReporter.recordError(error, stackOf(error), { reason: 'withdrawal' });
         return 'failed';
       }
