@@ -38,7 +38,7 @@ const PNG = Buffer.from(
 
 /** The maker's image host (test pictures), stood in for by one small picture. */
 async function serveImageHost(page: Page) {
-  await page.route('**/images/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
+  await page.route('**/images/exam_thumbnail/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
 }
 
 /** The member's id, found by the nickname the sign-up chose. */
