@@ -10,6 +10,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const resolver = 'react-native-worklets/jest/resolver';
 
 module.exports = {
+  // Rendering a routed app with lazily loaded pages takes seconds when the
+  // machine is busy; 5 s made such tests fail on load, not on behaviour.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -54,7 +54,7 @@ beforeEach(() => {
 
 it('starts on the splash screen', async () => {
   await renderApp();
-  expect(screen.getByTestId('splash.logo')).toBeTruthy();
+  expect(await screen.findByTestId('splash.logo')).toBeTruthy();
   expect(stack()).toEqual(['splash /']);
 });
 
