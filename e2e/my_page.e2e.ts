@@ -104,7 +104,8 @@ test('a member with a finished test: orders, the report again, a review written 
   await page.getByRole('button', { name: '검사 목록' }).click();
   await page.getByTestId('exams.row').first().waitFor(T);
   await page.getByText(/검사 완료 \| 2025-05-01/).waitFor(T);
-  await page.getByTestId('exams.row').first().click();
+  // A double tap opens the report once: one step back is the history again.
+  await page.getByTestId('exams.row').first().dblclick();
   await page.waitForURL((url) => url.pathname === '/exams/report', T);
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/my-page/exams', T);
