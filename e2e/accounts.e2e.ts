@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './sign_in_member';
-import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
 let backend: E2eBackend;
+const journey = new JourneyWatch();
+afterEach(() => journey.check());
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
 });
 
 after(async () => {
@@ -24,9 +26,7 @@ after(async () => {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('a new member: onboarding once, Kakao, the terms with their pages, the nickname; the next start skips the onboarding', async () => {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
+  const page = await journey.page(browser);
   await page.goto(server.url, { waitUntil: 'load' });
 
   await page.getByTestId('splash.version').getByText('v1.0.0').waitFor({ timeout: 15_000 });
@@ -66,14 +66,11 @@ test('a new member: onboarding once, Kakao, the terms with their pages, the nick
   await page.goto(server.url, { waitUntil: 'load' });
   await page.waitForURL((url) => url.pathname === '/main', { timeout: 20_000 });
   assert.equal(await page.getByTestId('onboarding').count(), 0);
-  assert.deepEqual(problems.errors.filter((e) => !e.endsWith('/favicon.ico')), []);
-  await context.close();
+  await page.close();
 });
 
 test('Google by the same road up to the phone step; signing out returns to "/signin" with the bubble on Google', async () => {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
+  const page = await journey.page(browser);
   await page.goto(`${server.url}/signin`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Google 계정으로 로그인' }).click();
   const frame = page.frameLocator('#lumo-dev-identity iframe');
@@ -100,6 +97,5 @@ test('Google by the same road up to the phone step; signing out returns to "/sig
   assert.ok(bubble.y + bubble.height <= kakao.y);
   const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('USER:')));
   assert.deepEqual(stored, []);
-  assert.deepEqual(problems.errors.filter((e) => !e.endsWith('/favicon.ico')), []);
-  await context.close();
+  await page.close();
 });

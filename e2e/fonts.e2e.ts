@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import materialGlyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 // A glyph a font lacks is drawn as the same "missing" box as any other lacking
 // one, so text that draws exactly like a surely missing character shows boxes.
@@ -17,7 +17,7 @@ let server: StaticServer;
 const journey = new JourneyWatch();
 
 before(async () => {
-  [server, browser] = await Promise.all([serveDist(), launchBrowser()]);
+  [server, browser] = await startAll([serveDist(), launchBrowser()]);
 });
 
 afterEach(() => journey.check());

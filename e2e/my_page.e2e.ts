@@ -6,14 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { catExamQuestions } from '../src/domain/exams/exam_questions';
 import { openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
 let backend: E2eBackend;
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
 });
 
 const watch = new JourneyWatch();

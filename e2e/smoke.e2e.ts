@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
@@ -13,7 +13,7 @@ let backend: E2eBackend;
 const journey = new JourneyWatch();
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([
+  [server, browser, backend] = await startAll([
     serveDist(),
     launchBrowser(),
     startE2eBackend({ authEmulator: false }),

@@ -150,3 +150,22 @@ export class JourneyWatch {
     if (seen.length > 0) throw new Error(`The browser showed problems:\n${seen.join('\n')}`);
   }
 }
+
+type Stoppable = { close(): Promise<unknown> } | { stop(): Promise<unknown> };
+
+/**
+ * Starts a journey's servers and browser side by side. When one fails, the
+ * others are stopped before the error is thrown: a browser left open would
+ * keep the test process alive after the failure.
+ */
+export async function startAll<T extends readonly Stoppable[]>(starts: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(starts as readonly Promise<Stoppable>[]);
+  const failed = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) {
+    await Promise.allSettled(
+      settled.map((r) => (r.status === 'fulfilled' ? ('close' in r.value ? r.value.close() : r.value.stop()) : undefined)),
+    );
+    throw failed.reason;
+  }
+  return settled.map((r) => (r as PromiseFulfilledResult<Stoppable>).value) as unknown as T;
+}

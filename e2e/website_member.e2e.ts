@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { acceptAllTerms, chooseNickname, uniqueNickname } from './sign_in_member';
-import { launchBrowser, serveDist, watchProblems, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
 let backend: E2eBackend;
+const journey = new JourneyWatch();
+afterEach(() => journey.check());
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
 });
 
 after(async () => {
@@ -56,9 +58,7 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   const name = `web${Date.now()}`;
   const email = `${name}@naver.com`;
   const id = await websiteMember(email, '01023456789');
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
+  const page = await journey.page(browser);
 
   await page.goto(`${server.url}/login-email`, { waitUntil: 'load' });
   await pickEmail(page, name, email);
@@ -75,7 +75,8 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   assert.deepEqual(rowsOf(await backend.sql('select id from user_profile where user_id = $1', [id])), []);
 
   // The member opens the dev mail page and follows the link, as from a mailbox.
-  const mailbox = await context.newPage();
+  // The mailbox is outside the app: not watched.
+  const mailbox = await browser.newPage();
   await mailbox.goto(`${backend.url}/dev/mail`);
   await mailbox.getByText(email).waitFor();
   await mailbox.goto(await openVerificationLink(email));
@@ -92,8 +93,7 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   const [profile] = rowsOf(await backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
   assert.equal(profile.nickname, nickname);
   assert.ok(profile.agree_terms != null);
-  assert.deepEqual(problems.errors.filter((e) => !e.endsWith('/favicon.ico')), []);
-  await context.close();
+  await page.close();
 });
 
 test('knowing only the address does not reach the member: the account waits for a mail only the member receives', async () => {
@@ -102,8 +102,7 @@ test('knowing only the address does not reach the member: the account waits for 
   const id = await websiteMember(email, '01034567890');
   const before = rowsOf(await backend.sql('select * from users where id = $1', [id]));
 
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
+  const page = await journey.page(browser);
   await page.goto(`${server.url}/login-email`, { waitUntil: 'load' });
   await pickEmail(page, name, email);
   await page.getByTestId('login-email.submit').click();
@@ -114,7 +113,7 @@ test('knowing only the address does not reach the member: the account waits for 
   await page.getByTestId('password.check').click();
   await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
   assert.equal(await page.getByText('초코').count(), 0);
-  await context.close();
+  await page.close();
 
   assert.deepEqual(rowsOf(await backend.sql('select * from users where id = $1', [id])), before);
   assert.deepEqual(rowsOf(await backend.sql('select id from user_profile where user_id = $1', [id])), []);
@@ -124,9 +123,7 @@ test('the phone road: the code from the SMS page, then the member and the pets t
   const phone = `010${String(Date.now()).slice(-8)}`;
   const email = `phone${Date.now()}@lumo.test`;
   await websiteMember(email, phone);
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
+  const page = await journey.page(browser);
 
   await page.goto(`${server.url}/signin`, { waitUntil: 'load' });
   await page.getByRole('button', { name: '루모 웹사이트 회원이신가요?' }).click();
@@ -152,8 +149,31 @@ test('the phone road: the code from the SMS page, then the member and the pets t
   await page.getByText('(중성화)').waitFor();
   await page.getByText('에서 생활 중').first().waitFor();
 
+  // "아니에요", then "취소": nothing changes.
+  await page.getByTestId('load-pets.no').click();
+  await page.getByRole('button', { name: '취소' }).click();
   await page.getByTestId('load-pets.yes').click();
   await page.getByTestId('terms').waitFor({ timeout: 15_000 });
-  assert.deepEqual(problems.errors.filter((e) => !e.endsWith('/favicon.ico')), []);
-  await context.close();
+  await page.close();
+});
+
+test('"아니에요" on load-my-pets signs the found member out before the sign-in screen', async () => {
+  const phone = `010${String(Date.now()).slice(-8)}`;
+  await websiteMember(`notme${Date.now()}@lumo.test`, phone);
+  const page = await journey.page(browser);
+  await page.goto(`${server.url}/signup/phone?oauth=false`, { waitUntil: 'load' });
+  await page.getByTestId('phone.number').fill(phone);
+  await page.getByTestId('phone.send').click();
+  await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
+  await page.getByTestId('phone.code').fill((await backend.lastSmsCode(phone))!);
+  await page.getByTestId('phone.next').click();
+  await page.getByTestId('load-pets').waitFor({ timeout: 15_000 });
+  assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 1);
+
+  await page.getByTestId('load-pets.no').click();
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.getByTestId('signin').waitFor({ timeout: 15_000 });
+  await page.getByText('다른 소셜 아이디로 로그인해주세요.').waitFor();
+  assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 0);
+  await page.close();
 });

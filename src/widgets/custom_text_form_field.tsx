@@ -206,6 +206,8 @@ export function CustomTextFormField({
             text === '' ? (hintStyle ?? defaultHintStyle()) : null,
             {
               flex: 1,
+              // A browser input is 20 characters wide at least; the suffix must fit beside it.
+              minWidth: 0,
               padding: padding.all,
               paddingHorizontal: padding.horizontal,
               paddingVertical: padding.vertical,

@@ -51,7 +51,7 @@ export function EmailNotFoundScreen({ route }: ScreenProps<EmailNotFoundRoute>) 
         <CustomElevatedButton
           text={tr('다시 입력하기')}
           height={h(42)}
-          decoration={{ backgroundColor: AppColors.white }}
+          buttonStyle={{ backgroundColor: AppColors.white }}
           buttonTextStyle={{ textDecorationLine: 'underline' }}
           onPressed={() => {
             form.emailController.clear();
@@ -70,7 +70,7 @@ export function EmailNotFoundScreen({ route }: ScreenProps<EmailNotFoundRoute>) 
         <CustomElevatedButton
           text={tr('다른 방법으로 로그인')}
           width={w(320)}
-          decoration={{ backgroundColor: argb(0xfff5f5f5) }}
+          buttonStyle={{ backgroundColor: argb(0xfff5f5f5) }}
           onPressed={() => {
             form.emailController.clear();
             void SigninRoute.go();

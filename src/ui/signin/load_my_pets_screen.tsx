@@ -87,7 +87,7 @@ export function LoadMyPetsScreen() {
             width={w(156)}
             height={h(56)}
             action={no}
-            decoration={{ backgroundColor: AppColors.gray100 }}
+            buttonStyle={{ backgroundColor: AppColors.gray100 }}
             testID="load-pets.no"
           />
           <CustomElevatedButton text={tr('네, 맞아요')} width={w(156)} height={h(56)} action={yes} testID="load-pets.yes" />

@@ -51,8 +51,7 @@ export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
             autofillHints="nickname"
             maxLength={13}
             testID="nickname.field"
-            suffix={
-              controller.text !== '' ? (
+            suffix={<View style={{ marginRight: w(16) }}>{controller.text !== '' ? (
                 <Pressable
                   onPress={() => controller.clear()}
                   accessibilityRole="button"
@@ -62,8 +61,7 @@ export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
                 >
                   <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })}>✕</AppText>
                 </Pressable>
-              ) : undefined
-            }
+              ) : undefined}</View>}
           />
           <CustomElevatedButton
             text={tr('중복 확인')}

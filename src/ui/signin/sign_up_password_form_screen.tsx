@@ -107,7 +107,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
               autofillHints="new-password"
               validator={(text) => (isValidPassword(text) ? null : 'Please enter valid password1')}
               autovalidateMode="onUserInteraction"
-              suffix={<EyeToggle label="비밀번호 표시 여부" onPress={form.changeVisibility} />}
+              suffix={<View style={{ marginRight: w(16) }}>{<EyeToggle label="비밀번호 표시 여부" onPress={form.changeVisibility} />}</View>}
               testID="password.new"
             />
             <AppText preset="bodySmall" color={AppColors.gray400} style={{ marginTop: h(8), marginBottom: h(16) }}>
@@ -125,7 +125,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
                 return text === form.passwordController.text ? null : "Password verification doesn't match.";
               }}
               autovalidateMode="onUserInteraction"
-              suffix={<EyeToggle label="비밀번호 확인 표시 여부" onPress={form.changeVisibility1} />}
+              suffix={<View style={{ marginRight: w(16) }}>{<EyeToggle label="비밀번호 확인 표시 여부" onPress={form.changeVisibility1} />}</View>}
               testID="password.confirm"
             />
             <View style={styles.flex} />
@@ -142,7 +142,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
                 {tr('{} 인증 메일을 보냈어요.', [KoreanIsSoHard.apply(form.mailSentTo, '로|으로')])}
               </AppText>
               <AppText preset="bodyMedium" color={AppColors.gray600} height={1.6} style={{ marginTop: h(8) }}>
-                {tr('메일의 링크를 눌러 이메일 인증을 마친 뒤 아래 \'인증 확인\'을 눌러주세요. 인증이 끝나야 기존 회원 정보를 불러올 수 있어요.')}
+                {tr('메일의 링크를 눌러 이메일 인증을 마친 뒤 아래 ‘인증 확인’을 눌러주세요. 인증이 끝나야 기존 회원 정보를 불러올 수 있어요.')}
               </AppText>
             </View>
             <View style={styles.flex} />

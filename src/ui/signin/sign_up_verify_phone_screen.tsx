@@ -107,16 +107,14 @@ export function SignUpVerifyPhoneScreen({ route }: ScreenProps<SignUpPhoneRoute>
               inputFormatters={[phoneFormatter]}
               readOnly={live}
               testID="phone.number"
-              suffix={
-                <Pressable
+              suffix={<View style={{ marginRight: w(16) }}>{<Pressable
                   onPress={live ? undefined : () => s.phoneController.clear()}
                   accessibilityRole="button"
                   accessibilityLabel={tr('지우기')}
                   hitSlop={8}
                 >
                   <AppText color={AppColors.gray400}>✕</AppText>
-                </Pressable>
-              }
+                </Pressable>}</View>}
             />
           </View>
           <View style={{ width: w(8) }} />
@@ -140,11 +138,9 @@ export function SignUpVerifyPhoneScreen({ route }: ScreenProps<SignUpPhoneRoute>
           autovalidateMode="always"
           onChanged={(text) => /^\d{6}$/.test(text) && codeFocus.unfocus()}
           testID="phone.code"
-          suffix={
-            <AppText preset="bodyMedium" color={s.isTimeout ? RED : AppColors.gray700} testID="phone.timer">
+          suffix={<View style={{ marginRight: w(16) }}>{<AppText preset="bodyMedium" color={s.isTimeout ? RED : AppColors.gray700} testID="phone.timer">
               {timerString(s.times)}
-            </AppText>
-          }
+            </AppText>}</View>}
         />
         <AppText preset="bodySmall" color={RED} style={{ marginTop: h(8) }} testID="phone.error">
           {s.validatorErrText}

@@ -43,8 +43,7 @@ export function AutoCompleteEmailField({ emailController, focusNode }: AutoCompl
         autovalidateMode="onUserInteraction"
         controller={own}
         testID="email.field"
-        suffix={
-          <Pressable
+        suffix={<View style={{ marginRight: w(16) }}>{<Pressable
             onPress={() => {
               own.clear();
               setOptionSelected(false);
@@ -58,8 +57,7 @@ export function AutoCompleteEmailField({ emailController, focusNode }: AutoCompl
             <AppText preset="labelSmall" color={AppColors.white}>
               ✕
             </AppText>
-          </Pressable>
-        }
+          </Pressable>}</View>}
       />
       {suggestions.length > 0 && (
         <View
