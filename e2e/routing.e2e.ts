@@ -42,7 +42,7 @@ const path = (page: Page) => {
 test('opening locations by URL shows their screens', async () => {
   for (const [location, screen] of [
     ['/main', 'placeholder.MainScreen'],
-    ['/new-pet/3', 'placeholder.RegisterPetThreeScreen'],
+    ['/new-pet/3', 'pets.register.3'],
     ['/signup/terms/privacy', 'terms.detail.privacy'],
     ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'review-editor'],
   ] as const) {
@@ -84,7 +84,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
 
 test('"/pet-manage" with no pets lands on "/new-pet"', async () => {
   const { page } = await open('/pet-manage/env');
-  await page.getByTestId('placeholder.RegisterPetZeroScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('pets.register.intro').waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => window.location.pathname === '/new-pet');
   await page.close();
 });
@@ -108,7 +108,7 @@ test('the developer gateway lists its rows, and a row opens its screen', async (
     await page.getByText(header, { exact: true }).waitFor();
   }
   await page.getByTestId('gateway.row.생활 환경 등록').click();
-  await page.getByTestId('placeholder.RegisterLivingEnvZeroScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('pets.env.choose').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/new-env');
   await page.goBack();
   await page.getByText('앱 게이트웨이 (개발 프로세스)').waitFor({ timeout: 15_000 });

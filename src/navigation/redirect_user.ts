@@ -1,5 +1,5 @@
 import { logger } from '@/core/log/logger';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { loadPetsIfNoneKnown, petsStateProvider } from '@/ui/pets/provider/pets_state';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { RegisterPetZeroRoute } from '@/routing/app_routes';
 import {
@@ -31,7 +31,12 @@ export function redirectNoPets(): string | null {
   return null;
 }
 
-/** Pet management: pets first, whoever the user is; then the sign-in guard. */
+/**
+ * Pet management: pets first, whoever the user is; then the sign-in guard.
+ * The pets check decides on every kind of the member's pets, not on what a
+ * fetch of one kind left in the pets state.
+ */
 export async function petManageRedirect(repository?: NicknameLookup): Promise<string | null> {
+  await loadPetsIfNoneKnown();
   return redirectNoPets() ?? (await redirectUserAsync(repository));
 }

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -42,7 +43,11 @@ const stack = () =>
 
 async function renderApp() {
   resetNavigationObservers();
-  render(<RoutedApp />);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <RoutedApp />
+    </QueryClientProvider>,
+  );
   await waitFor(() => expect(globalNavKey.isReady()).toBe(true));
 }
 
@@ -62,7 +67,7 @@ it('go replaces the stack by the chain of pages; push adds only the target', asy
   await renderApp();
   await act(() => RegisterPetThreeRoute.go());
   expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/3 /new-pet/3']);
-  expect(screen.getByTestId('placeholder.RegisterPetThreeScreen')).toBeTruthy();
+  expect(screen.getByTestId('pets.register.3')).toBeTruthy();
   await act(async () => {
     void MyPageCouponsRoute.push({ price: 1200 });
   });

@@ -90,7 +90,7 @@ export const RegisterPetZeroRoute = defineRoute('RegisterPetZeroRoute', {
   fields: { skip: param.bool('skip').withDefault(false) },
 });
 export type RegisterPetZeroRoute = InstanceType<typeof RegisterPetZeroRoute>;
-RegisterPetZeroRoute.shows(placeholder('RegisterPetZeroScreen'));
+RegisterPetZeroRoute.shows(() => import('@/ui/pets/register_pet_zero_screen'), 'RegisterPetZeroScreen');
 
 export const RegisterPetOneRoute = defineRoute('RegisterPetOneRoute', {
   path: '/new-pet/1',
@@ -98,92 +98,92 @@ export const RegisterPetOneRoute = defineRoute('RegisterPetOneRoute', {
   fields: { test: param.text('test'), type: param.enumeration('type', PetType.values) },
 });
 export type RegisterPetOneRoute = InstanceType<typeof RegisterPetOneRoute>;
-RegisterPetOneRoute.shows(placeholder('RegisterPetOneScreen'));
+RegisterPetOneRoute.shows(() => import('@/ui/pets/register_pet_one_screen'), 'RegisterPetOneScreen');
 
 const petStep = <C extends string, T extends number>(className: C, step: T) =>
   defineRoute(className, { path: `/new-pet/${step}` as const, parent: RegisterPetZeroRoute });
 
 export const RegisterPetTwoRoute = petStep('RegisterPetTwoRoute', 2);
 export type RegisterPetTwoRoute = InstanceType<typeof RegisterPetTwoRoute>;
-RegisterPetTwoRoute.shows(placeholder('RegisterPetTwoScreen'));
+RegisterPetTwoRoute.shows(() => import('@/ui/pets/register_pet_two_screen'), 'RegisterPetTwoScreen');
 
 export const RegisterPetThreeRoute = petStep('RegisterPetThreeRoute', 3);
 export type RegisterPetThreeRoute = InstanceType<typeof RegisterPetThreeRoute>;
-RegisterPetThreeRoute.shows(placeholder('RegisterPetThreeScreen'));
+RegisterPetThreeRoute.shows(() => import('@/ui/pets/register_pet_three_screen'), 'RegisterPetThreeScreen');
 
 export const RegisterPetFourRoute = petStep('RegisterPetFourRoute', 4);
 export type RegisterPetFourRoute = InstanceType<typeof RegisterPetFourRoute>;
-RegisterPetFourRoute.shows(placeholder('RegisterPetFourScreen'));
+RegisterPetFourRoute.shows(() => import('@/ui/pets/register_pet_four_screen'), 'RegisterPetFourScreen');
 
 export const RegisterPetFiveRoute = petStep('RegisterPetFiveRoute', 5);
 export type RegisterPetFiveRoute = InstanceType<typeof RegisterPetFiveRoute>;
-RegisterPetFiveRoute.shows(placeholder('RegisterPetFiveScreen'));
+RegisterPetFiveRoute.shows(() => import('@/ui/pets/register_pet_five_screen'), 'RegisterPetFiveScreen');
 
 export const RegisterPetSixRoute = petStep('RegisterPetSixRoute', 6);
 export type RegisterPetSixRoute = InstanceType<typeof RegisterPetSixRoute>;
-RegisterPetSixRoute.shows(placeholder('RegisterPetSixScreen'));
+RegisterPetSixRoute.shows(() => import('@/ui/pets/register_pet_six_screen'), 'RegisterPetSixScreen');
 
 export const RegisterPetSevenRoute = petStep('RegisterPetSevenRoute', 7);
 export type RegisterPetSevenRoute = InstanceType<typeof RegisterPetSevenRoute>;
-RegisterPetSevenRoute.shows(placeholder('RegisterPetSevenScreen'));
+RegisterPetSevenRoute.shows(() => import('@/ui/pets/register_pet_seven_screen'), 'RegisterPetSevenScreen');
 
 export const RegisterPetEightRoute = petStep('RegisterPetEightRoute', 8);
 export type RegisterPetEightRoute = InstanceType<typeof RegisterPetEightRoute>;
-RegisterPetEightRoute.shows(placeholder('RegisterPetEightScreen'));
+RegisterPetEightRoute.shows(() => import('@/ui/pets/register_pet_eight_screen'), 'RegisterPetEightScreen');
 
 export const RegisterLivingEnvZeroRoute = defineRoute('RegisterLivingEnvZeroRoute', {
   path: '/new-env',
 });
 export type RegisterLivingEnvZeroRoute = InstanceType<typeof RegisterLivingEnvZeroRoute>;
-RegisterLivingEnvZeroRoute.shows(placeholder('RegisterLivingEnvZeroScreen'));
+RegisterLivingEnvZeroRoute.shows(() => import('@/ui/pets/register_living_env_zero_screen'), 'RegisterLivingEnvZeroScreen');
 
 const envStep = <C extends string, T extends number>(className: C, step: T) =>
   defineRoute(className, { path: `/new-env/${step}` as const, parent: RegisterLivingEnvZeroRoute });
 
 export const RegisterLivingEnvOneRoute = envStep('RegisterLivingEnvOneRoute', 1);
 export type RegisterLivingEnvOneRoute = InstanceType<typeof RegisterLivingEnvOneRoute>;
-RegisterLivingEnvOneRoute.shows(placeholder('RegisterLivingEnvOneScreen'));
+RegisterLivingEnvOneRoute.shows(() => import('@/ui/pets/register_living_env_one_screen'), 'RegisterLivingEnvOneScreen');
 
 export const RegisterLivingEnvTwoRoute = envStep('RegisterLivingEnvTwoRoute', 2);
 export type RegisterLivingEnvTwoRoute = InstanceType<typeof RegisterLivingEnvTwoRoute>;
-RegisterLivingEnvTwoRoute.shows(placeholder('RegisterLivingEnvTwoScreen'));
+RegisterLivingEnvTwoRoute.shows(() => import('@/ui/pets/register_living_env_two_screen'), 'RegisterLivingEnvTwoScreen');
 
 export const RegisterLivingEnvThreeRoute = envStep('RegisterLivingEnvThreeRoute', 3);
 export type RegisterLivingEnvThreeRoute = InstanceType<typeof RegisterLivingEnvThreeRoute>;
-RegisterLivingEnvThreeRoute.shows(placeholder('RegisterLivingEnvThreeScreen'));
+RegisterLivingEnvThreeRoute.shows(() => import('@/ui/pets/register_living_env_three_screen'), 'RegisterLivingEnvThreeScreen');
 
 export const RegisterLivingEnvFourRoute = envStep('RegisterLivingEnvFourRoute', 4);
 export type RegisterLivingEnvFourRoute = InstanceType<typeof RegisterLivingEnvFourRoute>;
-RegisterLivingEnvFourRoute.shows(placeholder('RegisterLivingEnvFourScreen'));
+RegisterLivingEnvFourRoute.shows(() => import('@/ui/pets/register_living_env_four_screen'), 'RegisterLivingEnvFourScreen');
 
 export const RegisterLivingEnvFiveRoute = envStep('RegisterLivingEnvFiveRoute', 5);
 export type RegisterLivingEnvFiveRoute = InstanceType<typeof RegisterLivingEnvFiveRoute>;
-RegisterLivingEnvFiveRoute.shows(placeholder('RegisterLivingEnvFiveScreen'));
+RegisterLivingEnvFiveRoute.shows(() => import('@/ui/pets/register_living_env_five_screen'), 'RegisterLivingEnvFiveScreen');
 
 export const RegisterLivingEnvSixRoute = envStep('RegisterLivingEnvSixRoute', 6);
 export type RegisterLivingEnvSixRoute = InstanceType<typeof RegisterLivingEnvSixRoute>;
-RegisterLivingEnvSixRoute.shows(placeholder('RegisterLivingEnvSixScreen'));
+RegisterLivingEnvSixRoute.shows(() => import('@/ui/pets/register_living_env_six_screen'), 'RegisterLivingEnvSixScreen');
 
 export const RegisterLivingEnvSevenRoute = envStep('RegisterLivingEnvSevenRoute', 7);
 export type RegisterLivingEnvSevenRoute = InstanceType<typeof RegisterLivingEnvSevenRoute>;
-RegisterLivingEnvSevenRoute.shows(placeholder('RegisterLivingEnvSevenScreen'));
+RegisterLivingEnvSevenRoute.shows(() => import('@/ui/pets/register_living_env_seven_screen'), 'RegisterLivingEnvSevenScreen');
 
 export const RegisterLivingEnvEightRoute = envStep('RegisterLivingEnvEightRoute', 8);
 export type RegisterLivingEnvEightRoute = InstanceType<typeof RegisterLivingEnvEightRoute>;
-RegisterLivingEnvEightRoute.shows(placeholder('RegisterLivingEnvEightScreen'));
+RegisterLivingEnvEightRoute.shows(() => import('@/ui/pets/register_living_env_eight_screen'), 'RegisterLivingEnvEightScreen');
 
 export const RegisterLivingEnvNineRoute = envStep('RegisterLivingEnvNineRoute', 9);
 export type RegisterLivingEnvNineRoute = InstanceType<typeof RegisterLivingEnvNineRoute>;
-RegisterLivingEnvNineRoute.shows(placeholder('RegisterLivingEnvNineScreen'));
+RegisterLivingEnvNineRoute.shows(() => import('@/ui/pets/register_living_env_nine_screen'), 'RegisterLivingEnvNineScreen');
 
 export const RegisterLivingEnvDoneRoute = envStep('RegisterLivingEnvDoneRoute', 10);
 export type RegisterLivingEnvDoneRoute = InstanceType<typeof RegisterLivingEnvDoneRoute>;
-RegisterLivingEnvDoneRoute.shows(placeholder('RegisterLivingEnvDoneScreen'));
+RegisterLivingEnvDoneRoute.shows(() => import('@/ui/pets/register_living_env_done_screen'), 'RegisterLivingEnvDoneScreen');
 
 // Pets first, then the sign-in guard (src/navigation/guards.ts); both also guard "/pet-manage/env".
 export const PetManagementPetsRoute = defineRoute('PetManagementPetsRoute', { path: '/pet-manage' });
 export type PetManagementPetsRoute = InstanceType<typeof PetManagementPetsRoute>;
-PetManagementPetsRoute.shows(placeholder('PetManagementPetsScreen'));
+PetManagementPetsRoute.shows(() => import('@/ui/pets/pet_management_pets_screen'), 'PetManagementPetsScreen');
 
 export const PetManagementEditRoute = defineRoute('PetManagementEditRoute', {
   path: '/pet-manage/env',
@@ -195,5 +195,5 @@ export const PetManagementEditRoute = defineRoute('PetManagementEditRoute', {
   },
 });
 export type PetManagementEditRoute = InstanceType<typeof PetManagementEditRoute>;
-PetManagementEditRoute.shows(placeholder('PetManagementEditScreen'));
+PetManagementEditRoute.shows(() => import('@/ui/pets/pet_management_edit_screen'), 'PetManagementEditScreen');
 

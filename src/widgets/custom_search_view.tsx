@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, View, type TextStyle } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, View, type TextStyle } from 'react-native';
 
 import { editingValue, setContent, TextEditingController } from '@/core/utils/text_editing';
 import { h, r, w } from '@/theme/size_utils';
@@ -115,10 +115,17 @@ export function CustomSearchView({ controller, hintText, hintStyle, optionsBuild
             opacity,
           }}
         >
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {options.map((option) => (
+          {/* Long option lists (every breed) draw only the rows in view. */}
+          <FlatList
+            data={options}
+            keyExtractor={(option) => option}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={3}
+            getItemLayout={(_, index) => ({ length: h(SEARCH_OPTION_ROW), offset: h(SEARCH_OPTION_ROW) * index, index })}
+            renderItem={({ item: option }) => (
               <Pressable
-                key={option}
                 onPress={() => select(option)}
                 accessibilityRole="button"
                 style={{ height: h(SEARCH_OPTION_ROW), justifyContent: 'center', paddingHorizontal: w(20) }}
@@ -127,8 +134,8 @@ export function CustomSearchView({ controller, hintText, hintStyle, optionsBuild
                   {option}
                 </AppText>
               </Pressable>
-            ))}
-          </ScrollView>
+            )}
+          />
         </Animated.View>
       ) : null}
     </View>

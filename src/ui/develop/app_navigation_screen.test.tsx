@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { crashReporter } from '@/core/log/crash_reporter';
+import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
 
 import { RoutedApp } from '@/navigation/routed_app';
@@ -21,7 +23,11 @@ const top = () => {
 
 async function openGateway() {
   resetNavigationObservers();
-  render(<RoutedApp />);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <RoutedApp />
+    </QueryClientProvider>,
+  );
   await waitFor(() => expect(globalNavKey.isReady()).toBe(true));
   await act(() => DevelopRoute.go());
 }

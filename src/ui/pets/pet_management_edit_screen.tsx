@@ -1,0 +1,162 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tr } from '@/core/i18n/tr';
+import { failSnackBar, loadingSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import type { Pet } from '@/data/models/pet';
+import { useWillPopControl } from '@/layout/on_will_pop_scope';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { h, w } from '@/theme/size_utils';
+import { PetManagementPetsRoute } from '@/routing';
+import { router } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+
+import { editInfoProvider } from './provider/edit_info';
+import { petsStateHasError, petsStateProvider } from './provider/pets_state';
+import { withTypedEdits } from './state/typed_edits';
+import { PetManagementEditEnvTab } from './widgets/pet_management_edit_env_tab';
+import { PetManagementEditInfoTab } from './widgets/pet_management_edit_info_tab';
+import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
+
+export const EDIT_FAILED_TEXT = '수정에 실패했어요.';
+
+interface OpenFields {
+  info: boolean;
+  env: boolean;
+}
+
+/**
+ * Saves the working copy with what its fields show. Only a saved pet closes
+ * the screen; a failure keeps it open with every edit in place.
+ */
+export async function saveEdits(open: OpenFields): Promise<Pet | null> {
+  const state = editInfoProvider.getState();
+  if (state.pet == null) return null;
+  const copy = withTypedEdits(state.pet, {
+    name: state.petname.text,
+    adoptionReason: open.info ? state.adoptionReason.text : null,
+    residence: open.env ? state.residential.text : null,
+  });
+  loadingSnackBar(tr('수정 중입니다.'));
+  const saved = await petsStateProvider.getState().updatePet(copy);
+  if (petsStateHasError()) {
+    failSnackBar(tr(EDIT_FAILED_TEXT));
+    return null;
+  }
+  showSnackBar(tr('수정이 완료되었어요.'));
+  return saved;
+}
+
+const TABS = ['정보 수정', '거주 환경 수정'] as const;
+
+/** The edit screen of the pet loaded into the edit state: two tabs and "수정". */
+export function PetManagementEditScreen() {
+  const pet = editInfoProvider((s) => s.pet);
+  const [tab, setTab] = useState(0);
+  const [infoOther, setInfoOther] = useState(false);
+  const [envOther, setEnvOther] = useState(false);
+  const [page, setPage] = useState({ width: 0, height: 0 });
+  const width = page.width;
+  const pager = useRef<ScrollView | null>(null);
+
+  if (pet == null) {
+    return (
+      <PetStepScaffold
+        testID="pets.edit.no-pet"
+        title={tr('반려동물 관리')}
+        bottom={<NextButton text={tr('반려동물 목록')} onPressed={() => PetManagementPetsRoute.go()} />}
+      >
+        <AppText style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('수정할 반려동물을 목록에서 선택해주세요.')}</AppText>
+      </PetStepScaffold>
+    );
+  }
+
+  const show = (index: number) => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  return (
+    <View style={styles.flex} testID="pets.edit">
+      <PopScopeScaffold
+        title={tr('반려동물 관리')}
+        dialog={
+          <InformationalDialog
+            title={tr('반려동물 정보 수정을 중단하시겠어요?')}
+            message={tr('수정된 정보는 저장되지 않아요.')}
+            hasCancel
+            cancelText={tr('취소')}
+            confirmText={tr('확인')}
+          />
+        }
+        body={
+          <View style={styles.flex} testID="pets.edit.body">
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {TABS.map((label, i) => (
+                <Pressable
+                  key={label}
+                  onPress={() => show(i)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === i }}
+                  testID={`pets.edit.tab.${i}`}
+                  style={[styles.tab, { height: h(48) }, tab === i ? styles.tabSelected : null]}
+                >
+                  <AppText style={FigmaTextStyle.titleSmall({ color: tab === i ? AppColors.gray900 : AppColors.gray300 })}>{tr(label)}</AppText>
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.flex} onLayout={(e) => setPage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })} testID="pets.edit.pages">
+              {width > 0 ? (
+                <ScrollView
+                  ref={pager}
+                  horizontal
+                  pagingEnabled
+                  showsHorizontalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                  onMomentumScrollEnd={(e) => setTab(Math.round(e.nativeEvent.contentOffset.x / width))}
+                  style={styles.flex}
+                >
+                  <View style={page}>
+                    <PetManagementEditInfoTab pet={pet} otherVisible={infoOther} setOtherVisible={setInfoOther} />
+                  </View>
+                  <View style={page}>
+                    <PetManagementEditEnvTab pet={pet} otherVisible={envOther} setOtherVisible={setEnvOther} />
+                  </View>
+                </ScrollView>
+              ) : null}
+            </View>
+          </View>
+        }
+        bottomBar={<SaveButton open={{ info: infoOther, env: envOther }} />}
+      />
+    </View>
+  );
+}
+
+function SaveButton({ open }: { open: OpenFields }) {
+  const control = useWillPopControl();
+  const save = useBusyAction(async () => {
+    const saved = await saveEdits(open);
+    if (saved == null) return;
+    // Saved: closing needs no confirmation.
+    control.allowNextPop();
+    await router.pop(saved);
+  });
+  return (
+    <View style={{ paddingHorizontal: w(20), paddingVertical: h(12) }}>
+      <CustomElevatedButton text={tr('수정')} action={save} testID="pets.edit.save" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.gray100 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { borderBottomWidth: 1, borderBottomColor: AppColors.gray900 },
+});
