@@ -46,7 +46,12 @@ export const settings = {
   // backend's identity page) or "sdk-popup" (the auth SDK's own pop-up, for a
   // hosted web build).
   webIdentityMode: env('EXPO_PUBLIC_WEB_IDENTITY_MODE', 'dev-page'),
-  paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'imp00000000'),
+  // The payment service's merchant identification code.
+  paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'kvt52806149'),
+  // The web build's gateway page; the phone uses the payment service's own component.
+  paymentGatewayUrl: env('EXPO_PUBLIC_PAYMENT_GATEWAY_URL', `http://${devHost}:${devPort}/dev/payment`),
+  // The page holding the Korean postal-address search, on the web build and in the phone's web view.
+  postcodeSearchUrl: env('EXPO_PUBLIC_POSTCODE_SEARCH_URL', `http://${devHost}:${devPort}/dev/postcode`),
   kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
   tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
   tosspaymentsMerchantId: env('EXPO_PUBLIC_TOSSPAYMENTS_MERCHANT_ID', 'tosstest'),
@@ -63,9 +68,9 @@ export const settings = {
   placeholderEmail: env('EXPO_PUBLIC_PLACEHOLDER_EMAIL', 'member@lumo.test'),
   // Test thumbnails and intro images.
   imageHost: env('EXPO_PUBLIC_IMAGE_HOST', `http://${devHost}:${devPort}`),
-  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/puppy-training-form`),
-  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01075391842'),
-  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '648203'),
+  puppyTrainingFormUrl: env('EXPO_PUBLIC_PUPPY_TRAINING_FORM_URL', `http://${devHost}:${devPort}/dev/booking-form`),
+  reviewPhoneNumber: env('EXPO_PUBLIC_REVIEW_PHONE_NUMBER', '01000000000'),
+  reviewPhoneCode: env('EXPO_PUBLIC_REVIEW_PHONE_CODE', '000000'),
 };
 
 export type AppSettings = typeof settings;

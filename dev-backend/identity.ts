@@ -261,6 +261,7 @@ export class IdentityService {
 <li><a href="/dev/identity?provider=kakao">개발용 로그인 (Kakao / Google / Apple)</a></li>
 <li><a href="/dev/mail">보낸 메일</a> (<a href="/dev/mail.json">JSON</a>)</li>
 <li><a href="/dev/sms">보낸 인증 문자</a> (<a href="/dev/sms.json">JSON</a>)</li>
+<li><a href="/dev/payment.json">개발용 결제 응답</a>, <a href="/dev/postcode">주소 검색</a>, <a href="/dev/booking-form">퍼피 트레이닝 질문지</a> (<a href="/dev/booking-form.json">제출 목록</a>)</li>
 <li>REST: <code>/rest/v1</code>, storage: <code>/storage/v1</code>, Kakao token exchange: <code>POST /kakao/</code>, SMS: <code>POST /sms/phone/verification-code</code></li>
 </ul></body></html>`,
     );

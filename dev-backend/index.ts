@@ -29,6 +29,10 @@ import { RestHandler } from './rest/handler';
 import { Schema } from './schema';
 import { SmsService } from './sms';
 import { StorageService } from './storage';
+import { BookingFormService } from './booking_form';
+import { CatalogueImages } from './catalogue_images';
+import { PaymentGatewayService } from './payment_gateway';
+import { handlePostcode } from './postcode';
 
 export interface DevBackendOptions {
   /** 54321 by default; 0 picks a free port. */
@@ -60,6 +64,8 @@ export interface DevBackend {
   projectId: string;
   db: Database;
   sms: SmsService;
+  payments: PaymentGatewayService;
+  bookings: BookingFormService;
   stop(): Promise<void>;
 }
 
@@ -109,6 +115,9 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       });
       cleanups.push(() => emulator?.stop());
     }
+    const payments = new PaymentGatewayService();
+    const bookings = new BookingFormService();
+    const images = new CatalogueImages();
     const mail = new MailService(() => (emulator ? { url: emulator.url, projectId: settings.firebaseProjectId } : undefined));
     const devOrigins = opts.appOrigins ? new OriginPolicy(opts.appOrigins) : OriginPolicy.fromList(env('DEV_APP_ORIGINS'));
     const identity = new IdentityService({
@@ -236,6 +245,22 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         await identity.handleDevPage(req, res, p.slice('/dev/identity'.length));
         return;
       }
+      if (p === '/dev/payment' || p.startsWith('/dev/payment/') || p === '/dev/payment.json') {
+        await payments.handle(req, res, p.slice('/dev/payment'.length), search);
+        return;
+      }
+      if (p === '/dev/booking-form' || p.startsWith('/dev/booking-form/') || p === '/dev/booking-form.json') {
+        await bookings.handle(req, res, p.slice('/dev/booking-form'.length), search);
+        return;
+      }
+      if (p === '/dev/postcode' || p === '/dev/postcode.json') {
+        handlePostcode(req, res, p.slice('/dev/postcode'.length), search, devOrigins);
+        return;
+      }
+      if (images.handles(p)) {
+        images.serve(req.method ?? 'GET', p, res);
+        return;
+      }
       if (p === '/' || p === '/dev' || p === '/dev/') {
         identity.showIndex(res);
         return;
@@ -268,6 +293,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       projectId: settings.firebaseProjectId,
       db,
       sms,
+      payments,
+      bookings,
       stop: () => (stopped ??= runCleanups(cleanups)),
     };
   } catch (error) {
@@ -307,6 +334,8 @@ if (require.main === module) {
       console.log(`  Kakao exchange ${backend.url}/kakao/`);
       console.log(`  SMS            ${backend.url}/sms/phone/verification-code (messages: ${backend.url}/dev/sms)`);
       console.log(`  dev identity   ${backend.url}/dev/identity`);
+      console.log(`  dev payment    ${backend.url}/dev/payment (answers: ${backend.url}/dev/payment.json)`);
+      console.log(`  postal search  ${backend.url}/dev/postcode, booking form ${backend.url}/dev/booking-form`);
       if (backend.authEmulatorUrl) console.log(`auth emulator    ${backend.authEmulatorUrl} (project ${backend.projectId})`);
       let stopping = false;
       const stop = () => {

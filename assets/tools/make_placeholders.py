@@ -2,12 +2,17 @@
 """Draws the app's placeholder raster images (plain shapes, no artwork).
 
 Run from the repository root: python3 assets/tools/make_placeholders.py
+With --catalogue it draws the test catalogue's pictures for the dev backend.
 Only the standard library is used, so it runs anywhere.
 """
 import hashlib
+import json
 import os
+import sys
 import struct
 import zlib
+
+ROOT = os.path.join(os.path.dirname(__file__), '..', '..')
 
 PALETTE = [
     (0xFB, 0xEA, 0x37), (0xFF, 0xE2, 0x4A), (0xFE, 0xFC, 0xE1), (0xFF, 0xFD, 0xEB),
@@ -62,7 +67,23 @@ def write(path, data):
         f.write(data)
 
 
+def catalogue():
+    """The test catalogue's pictures, which the dev backend serves as the image host."""
+    exams = json.load(open(os.path.join(ROOT, 'assets', 'data', 'exams.json'), encoding='utf-8'))
+    paths = set()
+    for exam in exams:
+        for path in [exam.get('thumbnail') or ''] + list(exam.get('intro_body') or []):
+            if path.startswith('/'):
+                paths.add(path)
+    for path in sorted(paths):
+        size = (296, 196) if path.startswith('/images/') else (360, 480)
+        write(os.path.join(ROOT, 'dev-backend', 'catalogue', path.lstrip('/')), picture(path, *size))
+
+
 def main():
+    if '--catalogue' in sys.argv:
+        catalogue()
+        return
     names = [line.strip() for line in open(os.path.join(os.path.dirname(__file__), 'raster_list.txt'))
              if line.strip() and not line.startswith('#')]
     for rel in names:

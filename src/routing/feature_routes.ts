@@ -112,7 +112,7 @@ export const MyPageCouponsRoute = defineRoute('MyPageCouponsRoute', {
   fields: { price: param.int('price').withDefault(0) },
 });
 export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
-MyPageCouponsRoute.shows(placeholder('CouponsListScreen'));
+MyPageCouponsRoute.shows(() => import('@/ui/my_page/coupons_list_screen'), 'CouponsListScreen');
 
 export const MyPageOrdersRoute = defineRoute('MyPageOrdersRoute', {
   path: '/my-page/orders',
@@ -187,21 +187,21 @@ export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', 
   parent: MyPageRoute,
 });
 export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
-MyPageScheduleGuideRoute.shows(placeholder('TrainingScheduleGuideScreen'));
+MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_guide_screen'), 'TrainingScheduleGuideScreen');
 
 // --- "/exams" ------------------------------------------------------------
 
 // The sign-in guard (src/navigation/guards.ts) answers for "/exams" and every location under it.
 export const ExamsRoute = defineRoute('ExamsRoute', { path: '/exams' });
 export type ExamsRoute = InstanceType<typeof ExamsRoute>;
-ExamsRoute.shows(placeholder('PetMindTestBuyNowScreen'));
+ExamsRoute.shows(() => import('@/ui/mind_test/pet_mind_test_buy_now_screen'), 'PetMindTestBuyNowScreen');
 
 const examsChild = <C extends string, T extends string>(className: C, segment: T) =>
   defineRoute(className, { path: `/exams/${segment}` as const, parent: ExamsRoute });
 
 export const ExamsPayNowRoute = examsChild('ExamsPayNowRoute', 'pay-now');
 export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
-ExamsPayNowRoute.shows(placeholder('PetMindTestPayNowScreen'));
+ExamsPayNowRoute.shows(() => import('@/ui/payment/pet_mind_test_pay_now_screen'), 'PetMindTestPayNowScreen');
 
 /** The payment gateway request; its record type belongs to the payment feature. */
 export type PaymentRequestExtra = object;
@@ -216,7 +216,7 @@ export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   },
 });
 export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
-ExamsPaymentRoute.shows(placeholder('PetMindTestPaymentScreen'));
+ExamsPaymentRoute.shows(() => import('@/ui/payment/pet_mind_test_payment_screen'), 'PetMindTestPaymentScreen');
 
 export const ExamsStartNowRoute = examsChild('ExamsStartNowRoute', 'start-now');
 export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
@@ -236,11 +236,11 @@ export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   fields: { pet: param.extra('Pet', isPet).required() },
 });
 export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
-ExamsPreTrainingRoute.shows(placeholder('GoogleFormWebView'));
+ExamsPreTrainingRoute.shows(() => import('@/ui/mind_test/google_form_web_view_screen'), 'GoogleFormWebView');
 
 export const ExamsSubmissionRoute = examsChild('ExamsSubmissionRoute', 'submission');
 export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
-ExamsSubmissionRoute.shows(placeholder('TrainingFormSubmissionScreen'));
+ExamsSubmissionRoute.shows(() => import('@/ui/mind_test/training_form_submission_screen'), 'TrainingFormSubmissionScreen');
 
 export const ExamsCompleteRoute = examsChild('ExamsCompleteRoute', 'complete');
 export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;

@@ -9,6 +9,12 @@ type BoundStore<S> = UseBoundStore<StoreApi<S>>;
 export type AutoDisposeStore<S> = BoundStore<S> & {
   /** How many mounted components watch the store now. */
   watchers(): number;
+  /**
+   * Counts as one more watcher until the returned release is called: keeps the
+   * store across a change of pages in which the watching page unmounts before
+   * the next one mounts.
+   */
+  retain(): () => void;
 };
 
 export interface AutoDisposeOptions<S> {
@@ -32,22 +38,37 @@ export function autoDispose<S>(store: BoundStore<S>, options: AutoDisposeOptions
   let count = 0;
   const dispose = options.reset ?? ((s: BoundStore<S>) => resetStore(s, initial));
 
+  const watch = () => {
+    count += 1;
+    if (count === 1) options.onWatched?.();
+  };
+  const unwatch = () => {
+    count -= 1;
+    if (count === 0) {
+      dispose(store);
+      options.onDisposed?.();
+    }
+  };
+
   function useWatched<U>(selector?: (state: S) => U): U | S {
     useEffect(() => {
-      count += 1;
-      if (count === 1) options.onWatched?.();
-      return () => {
-        count -= 1;
-        if (count === 0) {
-          dispose(store);
-          options.onDisposed?.();
-        }
-      };
+      watch();
+      return unwatch;
     }, []);
     return selector ? store(selector) : store();
   }
 
+  const retain = () => {
+    watch();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      unwatch();
+    };
+  };
+
   const hook = useWatched as unknown as AutoDisposeStore<S>;
-  Object.assign(hook, store, { watchers: () => count });
+  Object.assign(hook, store, { watchers: () => count, retain });
   return hook;
 }

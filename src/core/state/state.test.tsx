@@ -34,6 +34,24 @@ describe('autoDispose', () => {
     expect(useDraft.watchers()).toBe(0);
     expect(useDraft.getState().name).toBe('');
   });
+
+  test('a retained store outlives a change of pages and is reset once released and unwatched', () => {
+    const useDraft = autoDispose(makeStore());
+    function Watcher() {
+      return <Text>{useDraft((s: Draft) => s.name)}</Text>;
+    }
+    const leaving = render(<Watcher />);
+    act(() => useDraft.getState().setName('초코'));
+    const release = useDraft.retain();
+    leaving.unmount();
+    const arriving = render(<Watcher />);
+    release();
+    release();
+    expect(useDraft.getState().name).toBe('초코');
+    expect(useDraft.watchers()).toBe(1);
+    arriving.unmount();
+    expect(useDraft.getState().name).toBe('');
+  });
 });
 
 describe('resetAllUserState', () => {

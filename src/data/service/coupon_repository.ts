@@ -139,9 +139,10 @@ export class CouponRepository {
   /**
    * Spends one unused row of the coupon for a test. The row is marked only
    * while it is still unused, so a coupon cannot be spent twice, not even from
-   * two devices at once; with no unused row left it fails.
+   * two devices at once; with no unused row left it fails. Answers the id of
+   * the row spent, so a failed order can give it back.
    */
-  async useOnesUserCoupon(userId: number, coupon: Coupon, examId: number): Promise<void> {
+  async useOnesUserCoupon(userId: number, coupon: Coupon, examId: number): Promise<number> {
     if (coupon.examId != null && coupon.examId !== examId) {
       throw new CustomException(tr('해당 상품에 적용할 수 없는 쿠폰입니다.'), 405);
     }
@@ -170,13 +171,27 @@ export class CouponRepository {
             .select('*'),
         );
         logger.debug(`check_used_user_coupon: ${JSON.stringify(rows)}`);
-        if (rows.length > 0) return;
+        if (rows.length > 0) return Number(rows[0].id);
       }
       throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
     } catch (error) {
       if (!isException(error)) throw error;
       throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
     }
+  }
+
+  /** Gives back a row this member spent, when the order it was spent on could not be recorded. */
+  async releaseUserCoupon(userId: number, userCouponId: number): Promise<void> {
+    const rows = rowsOf(
+      await this.table('user_coupons')
+        .update({ used: false, used_by: null, used_datetime: null, updated_at: nowLocalIso() })
+        .eq('id', userCouponId)
+        .eq('user_id', userId)
+        .eq('used_by', userId)
+        .is('used', true)
+        .select('id'),
+    );
+    if (rows.length !== 1) throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
   }
 }
 

@@ -33,6 +33,15 @@ describe('the test catalogue', () => {
     expect(bundled.every((exam, i) => exam.equals(fromFile[i]))).toBe(true);
   });
 
+  it('puts the pictures on the configured image host; addresses elsewhere stay', async () => {
+    const onHost = new ExamRepository(undefined, fileAssetReader(ROOT), () => 'https://img.test');
+    const cat = await onHost.getExamByCode(ExamCode.XMSO);
+    expect(cat.thumbnail).toBe('https://img.test/images/exam_thumbnail/xmso.jpg');
+    expect(cat.introBody[1]).toBe('https://img.test/upload-files/editor/exam/cat_Slice 2.png');
+    const elsewhere = repoOver(JSON.stringify([{ ...catalogue[0], thumbnail: 'https://cdn.test/a.jpg', intro_body: [''] }]));
+    expect((await elsewhere.getAllExams())[0]).toMatchObject({ thumbnail: 'https://cdn.test/a.jpg', introBody: [''] });
+  });
+
   it('finds the first entry by code or by id', async () => {
     const dog = await repo.getExamByCode(ExamCode.QMSO_II);
     expect(dog.id).toBe(10);

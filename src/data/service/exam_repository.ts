@@ -15,10 +15,29 @@ import { sharedFamily } from '@/data/query/fetch_family';
 import { type AssetReader, bundledAssetReader, EXAMS_ASSET } from './asset_reader';
 import { asc, type ClientSource, defaultClient, isException, lastRow, onlyRow, rowsOf, unwrap } from './rows';
 
+/** The maker's image host, a setting read on use. */
+const configuredImageHost = (): string => {
+  const { appSettings } = require('@/core/settings') as typeof import('@/core/settings');
+  return appSettings.imageHost;
+};
+
+/** The catalogue names its pictures by path on the image host; entries that are addresses already stay. */
+function onImageHost(entry: unknown, host: string): unknown {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return entry;
+  const map = entry as Record<string, unknown>;
+  const resolve = (value: unknown) => (typeof value === 'string' && value.startsWith('/') ? `${host}${value}` : value);
+  return {
+    ...map,
+    thumbnail: resolve(map.thumbnail),
+    intro_body: Array.isArray(map.intro_body) ? map.intro_body.map(resolve) : map.intro_body,
+  };
+}
+
 export class ExamRepository {
   constructor(
     private readonly client: ClientSource = defaultClient,
     private readonly assets: AssetReader = bundledAssetReader,
+    private readonly imageHost: () => string = configuredImageHost,
   ) {}
 
   private table(name: 'exam_answers' | 'exam_answer_items') {
@@ -29,7 +48,8 @@ export class ExamRepository {
   async getAllExams(): Promise<Exam[]> {
     const json = await this.assets.readJson(EXAMS_ASSET);
     if (!Array.isArray(json)) throw castError(json, 'List<dynamic>', EXAMS_ASSET);
-    return json.map(Exam.fromJson);
+    const host = this.imageHost();
+    return json.map((entry) => Exam.fromJson(onImageHost(entry, host)));
   }
 
   async getExamByCode(code: ExamCode): Promise<Exam> {

@@ -77,4 +77,17 @@ describe('buildPrefilledUri', () => {
     const pet = Pet.fromJson({ breed: '믹스' });
     expect(Object.fromEntries(query(buildPrefilledUri(pet, null, FORM)))).toEqual({ 'entry.1619129244': '믹스' });
   });
+
+  it.each<[string, Record<string, unknown>, Record<string, string | undefined>]>([
+    ['a neutered male', { sex: 'M', neutralized: true }, { 'entry.950841879': '중성화한 수컷' }],
+    ['an intact female', { sex: 'F', neutralized: false }, { 'entry.950841879': '암컷' }],
+    ['a birthday', { birthday: '2020-03-05' }, { 'entry.1726813443': '2020년 3월 5일' }],
+    ['no adoption day', { birthday: '2020-03-05' }, { 'entry.1286257518': undefined }],
+    ['an empty adoption reason, kept', { adoption_reason: '' }, { 'entry.528748017': '' }],
+  ])('%s', (_name, over, expected) => {
+    const entries = Object.fromEntries(query(buildPrefilledUri(Pet.fromJson({ name: '콩이', ...over }), null, 'https://form.test/f?usp=pp_url&x=1')));
+    expect(entries).toMatchObject(Object.fromEntries(Object.entries(expected).filter(([, v]) => v !== undefined)));
+    for (const [key, value] of Object.entries(expected)) if (value === undefined) expect(key in entries).toBe(false);
+    expect('usp' in entries || 'x' in entries).toBe(false);
+  });
 });

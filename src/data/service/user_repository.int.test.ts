@@ -210,21 +210,17 @@ describe('fetchUserProvider', () => {
     expect(value).toEqual({ id: reviewer, avatar: 'https://img/reviewer.png' });
   });
 
-  it('fetchProfileProvider gives another member’s profile, and 401 for a member without one', async () => {
+  it('fetchProfileProvider gives only another member’s nickname, and 401 for a member without a profile', async () => {
     const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '리뷰어' }));
     signIn(await member());
-    expect((await fetchProfileProvider.fetch(reviewer.id!)).nickname).toBe('리뷰어');
+    expect(await fetchProfileProvider.fetch(reviewer.id!)).toEqual({ userId: reviewer.id, nickname: '리뷰어' });
     await expect(fetchProfileProvider.fetch(await member())).rejects.toBeInstanceOf(UserException);
   });
 
-  it('without a signed-in member it fails with 401 before any request', async () => {
-    const { client, requests } = countingClient();
-    await withClient(client, async () => {
-      const error = await fetchUserProvider.fetch(1).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(UserException);
-      expect((error as UserException).status).toBe(401);
-    });
-    expect(requests).toEqual([]);
+  it('a signed-out visitor sees the same avatar and nickname', async () => {
+    const reviewer = await repo.maybeCreateOrUpdateUser(identity({ displayName: '익명아님', photoURL: 'https://img/r.png' }));
+    expect(await fetchUserProvider.fetch(reviewer.id!)).toEqual({ id: reviewer.id, avatar: 'https://img/r.png' });
+    expect((await fetchProfileProvider.fetch(reviewer.id!)).nickname).toBe('익명아님');
   });
 
 });

@@ -9,7 +9,7 @@ import { ArgumentError } from '@/data/errors';
 import { UserRole } from '@/data/enums/user_role';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
-import { memberFamily } from '@/data/query/fetch_family';
+import { sharedFamily } from '@/data/query/fetch_family';
 
 import { type ClientSource, defaultClient, onlyRow, type Row, rowsOf, StateError } from './rows';
 
@@ -27,6 +27,12 @@ export interface SignInIdentity {
 export interface MemberAvatar {
   readonly id: number;
   readonly avatar: string | null;
+}
+
+/** The shown name of another member, and nothing else of the profile. */
+export interface MemberNickname {
+  readonly userId: number;
+  readonly nickname: string | null;
 }
 
 // Every `users` column but the password: the app never needs its value, so it
@@ -85,6 +91,16 @@ export class UserRepository {
     if (rows.length === 0) throw new UserException(tr('아이디 {}로 사용자를 찾을 수 없습니다.', [id]), 401);
     const avatar = onlyRow(rows).avatar;
     return { id, avatar: typeof avatar === 'string' ? avatar : null };
+  }
+
+  /** Another member's nickname as a review shows it; consents and verification flags stay on the backend. */
+  async getMemberNicknameByUserId(userId: number): Promise<MemberNickname> {
+    const rows = rowsOf(await this.profiles.select('nickname').eq('user_id', userId));
+    if (rows.length === 0) {
+      throw new UserException(tr('사용자 아이디 {}에 대한 사용자 프로필을 가져오지 못했습니다.', [userId]), 401);
+    }
+    const nickname = onlyRow(rows).nickname;
+    return { userId, nickname: typeof nickname === 'string' ? nickname : null };
   }
 
   async updateUserById(user: LumoUser, id: number): Promise<void> {
@@ -203,11 +219,15 @@ export const userRepositoryProvider = new UserRepository();
 // Fetch providers: one cache entry per id (and signed-in member), dropped when no
 // screen watches it any more.
 
+// A reviewer's avatar and nickname are shown to every visitor of a product
+// page, signed in or not, so these two reads are the same for everyone.
+
 /** Another member's avatar, for the reviews of the product page. */
-export const fetchUserProvider = memberFamily('fetchUserProvider', (_uid, id: number) =>
+export const fetchUserProvider = sharedFamily('fetchUserProvider', (id: number) =>
   userRepositoryProvider.getMemberAvatarById(id),
 );
 
-export const fetchProfileProvider = memberFamily('fetchProfileProvider', (_uid, userId: number) =>
-  userRepositoryProvider.getUserProfileByUserId(userId),
+/** Another member's nickname, for the reviews of the product page. */
+export const fetchProfileProvider = sharedFamily('fetchProfileProvider', (userId: number) =>
+  userRepositoryProvider.getMemberNicknameByUserId(userId),
 );

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+
+import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
+import { openInApp, signInNewMember } from './sign_in_member';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+
+// Buying a test: the product page with its reviews, the buy sheet, pay-now,
+// the dev gateway, coupons, the shipping-address form and the puppy booking.
+
+let browser: Browser;
+let server: StaticServer;
+let backend: E2eBackend;
+const watch = new JourneyWatch();
+
+before(async () => {
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
+});
+afterEach(() => watch.check());
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.stop();
+});
+
+const rows = <T extends Record<string, unknown> = Record<string, unknown>>(sql: string, params: unknown[] = []) =>
+  backend.sql<T>(sql, params);
+
+/** A new member signed in through the real screens; answers the member's id. */
+async function signedInMember(page: Page): Promise<number> {
+  const account = await signInNewMember(page, server.url);
+  const [row] = await rows<{ id: number }>('select id from users where email = $1', [account.email]);
+  return Number(row.id);
+}
+
+// The test these journeys buy: the one the product page shows when nothing else is selected.
+const TEST = { name: '반려견 성격유형검사', id: 10, code: 'QMSO-II', price: '12,000원', average: '4.9', count: '952' };
+
+/** The product page of the test. */
+async function openTest(page: Page): Promise<void> {
+  await openInApp(page, '/exams');
+  await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });
+}
+
+const gateway = (page: Page): FrameLocator => page.frameLocator('iframe');
+
+/** Product page → buy sheet → pay-now, with the count given. */
+async function toPayNow(page: Page, count = 1): Promise<void> {
+  await page.getByTestId('exams.buy').click();
+  for (let i = 1; i < count; i++) await page.getByTestId('order.count.plus').click();
+  await page.getByTestId('buySheet.buy').click();
+  await page.getByTestId('payNow').waitFor();
+}
+
+async function imageLoaded(page: Page, label: string): Promise<boolean> {
+  const image = page.getByRole('img', { name: label }).first();
+  await image.waitFor();
+  return image.evaluate(async (el) => {
+    const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+    if (img == null) return getComputedStyle(el).backgroundImage !== 'none';
+    if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
+    return img.naturalWidth > 0;
+  });
+}
+
+test('a member opens the test and sees its pictures and the stored reviews with avatars, five at a time', async () => {
+  const [withAvatar, without] = [await backend.sql<{ id: number }>(
+    "insert into users (email, avatar) values ('reviewer1@lumo.test', $1) returning id",
+    [`${backend.url}/images/exam_thumbnail/xmso.jpg`],
+  ), await backend.sql<{ id: number }>("insert into users (email) values ('reviewer2@lumo.test') returning id")].map((r) => Number(r[0].id));
+  await rows("insert into user_profile (user_id, nickname) values ($1, '나비맘')", [withAvatar]);
+  for (let i = 1; i <= 6; i++) {
+    await rows(
+      'insert into user_reviews (exam_id, user_id, score, body, answer, inserted_at) values ($1, $2, 5, $3, $4, $5)',
+      [TEST.id, i % 2 === 0 ? withAvatar : without, `강아지 후기 ${i}`, i === 6 ? '소중한 후기 감사합니다' : null, `2024-02-0${i}T10:00:00`],
+    );
+  }
+  await rows("insert into user_reviews (exam_id, user_id, score, body, exposure) values ($1, $2, 1, '숨긴 후기', false)", [TEST.id, without]);
+
+  const page = await watch.page(browser);
+  await signedInMember(page);
+  await openTest(page);
+  assert.equal(await imageLoaded(page, TEST.name), true);
+  assert.equal(await imageLoaded(page, `${TEST.code} giveaway`), true);
+  await page.getByText(`(${TEST.count})`).first().waitFor();
+
+  await page.getByRole('tab', { name: '구매 후기' }).click();
+  await page.getByText('강아지 후기 6').waitFor();
+  assert.equal(await page.getByTestId('exam.reviews.count').textContent(), TEST.count);
+  assert.equal(await page.getByTestId('exam.reviews.average').textContent(), TEST.average);
+  assert.deepEqual(await page.getByText(/^강아지 후기 \d$/).allTextContents(), ['강아지 후기 6', '강아지 후기 5', '강아지 후기 4', '강아지 후기 3', '강아지 후기 2']);
+  await page.getByText('소중한 후기 감사합니다').waitFor();
+  await page.getByText('나비맘').first().waitFor();
+  await page.getByText(`회원 ${without}`).first().waitFor();
+  assert.equal(await imageLoaded(page, '나비맘 프로필'), true);
+
+  // Scrolling to the end of the list loads the next page.
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 20 && (await page.getByText('강아지 후기 1').count()) === 0; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(200);
+  }
+  await page.getByText('강아지 후기 1').waitFor();
+  assert.equal(await page.getByText('숨긴 후기').count(), 0);
+  await page.close();
+});
+
+test('a member buys the test once through kakaopay on the dev gateway and lands on start-now', async () => {
+  const page = await watch.page(browser);
+  const member = await signedInMember(page);
+  await openTest(page);
+  await toPayNow(page);
+  assert.equal(await page.getByTestId('payNow.pay').isEnabled(), false);
+  await page.getByRole('radio', { name: '카카오페이' }).click();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await gateway(page).getByText('12,000원').waitFor();
+  await gateway(page).getByText('카카오페이').waitFor();
+  await gateway(page).getByRole('button', { name: '결제하기' }).click();
+  await page.waitForURL(/\/exams\/start-now$/);
+
+  const [order] = await rows<{ id: number; order_amt: number; pay_amt: number; coupon_amt: number; pay_type: string; payment_status: string; pg_info: Record<string, unknown> }>(
+    'select * from orders where user_id = $1',
+    [member],
+  );
+  assert.deepEqual(
+    [order.order_amt, order.pay_amt, order.coupon_amt, order.pay_type, order.payment_status, order.pg_info.pay_method, order.pg_info.pg],
+    [12000, 12000, 0, 'CARD', '결제완료', 'card', 'kakaopay.TC0ONETIME'],
+  );
+  assert.deepEqual(await rows('select qty, price, goods_id from order_items where order_id = $1', [order.id]), [{ qty: 1, price: 12000, goods_id: TEST.id }]);
+  assert.deepEqual(await rows('select exam_id, pet_id from exam_answers where order_id = $1', [order.id]), [{ exam_id: TEST.id, pet_id: null }]);
+
+  // Every success the gateway answered was recorded as an order.
+  const { payments } = (await (await fetch(`${backend.url}/dev/payment.json`)).json()) as { payments: { merchant_uid: string; outcome: string }[] };
+  const recorded = new Set((await rows<{ uid: string }>("select pg_info->>'merchant_uid' as uid from orders")).map((r) => r.uid));
+  assert.ok(payments.some((p) => p.merchant_uid === order.pg_info.merchant_uid));
+  assert.deepEqual(payments.filter((p) => p.outcome === 'paid' && !recorded.has(p.merchant_uid)), []);
+  await page.close();
+});
+
+test('a failed payment shows the gateway’s message and records nothing', async () => {
+  const page = await watch.page(browser);
+  const member = await signedInMember(page);
+  await openTest(page);
+  await toPayNow(page);
+  await page.getByRole('radio', { name: '토스페이' }).click();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await gateway(page).getByRole('button', { name: '결제 실패' }).click();
+  await page.getByText('카드 한도가 초과되었습니다.').waitFor();
+  await page.getByText('다른 결제수단을 이용해 주세요.').waitFor();
+  await page.getByRole('button', { name: '확인' }).click();
+  assert.match(page.url(), /\/exams\/payment$/);
+  assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
+  await page.close();
+});
+
+test('the seeded 100% issue number gives a free order without the gateway and spends the coupon once', async () => {
+  const page = await watch.page(browser);
+  const member = await signedInMember(page);
+  await openTest(page);
+  await toPayNow(page);
+  await page.getByTestId('payNow.coupon').click();
+  await page.getByPlaceholder('쿠폰 번호를 입력해주세요.').fill('lumofree100');
+  await page.getByRole('button', { name: '적용', exact: true }).click();
+  await page.getByText('쿠폰 발급 번호가 등록되었어요.').waitFor();
+  await page.getByRole('checkbox', { name: '무료 검사 쿠폰' }).click();
+  await page.getByRole('button', { name: '12,000원 할인' }).click();
+  await page.getByTestId('payNow.amount').getByText('0원').waitFor();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await page.waitForURL(/\/exams\/start-now$/);
+  assert.deepEqual(await rows('select pay_amt, coupon_amt from orders where user_id = $1', [member]), [{ pay_amt: 0, coupon_amt: 12000 }]);
+  assert.deepEqual(await rows('select used from user_coupons where user_id = $1', [member]), [{ used: true }]);
+
+  // Back on pay-now the recorded order is not offered for payment again.
+  await page.goBack();
+  await page.getByTestId('payNow').waitFor();
+  assert.equal(await page.getByTestId('payNow.pay').isEnabled(), false);
+  assert.equal((await rows('select id from orders where user_id = $1', [member])).length, 1);
+  await page.close();
+});
+
+test('forged gateway results record nothing, and a success reported twice records one order', async () => {
+  const page = await watch.page(browser);
+  const member = await signedInMember(page);
+  await openTest(page);
+  await toPayNow(page);
+  await page.getByRole('radio', { name: '일반결제' }).click();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
+  const gatewayFrame = () => page.frames().find((f) => f.url().startsWith(`${backend.url}/dev/payment`))!;
+  const returnUrl = `${backend.url}/dev/payment/return`;
+
+  // Pages at the gateway's return address that are not this payment's success.
+  for (const forged of ['', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else']) {
+    await gatewayFrame().goto(`${returnUrl}${forged}`);
+    await page.getByRole('button', { name: '확인' }).click();
+  }
+  assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
+
+  // A new payment whose success reaches the app twice.
+  await page.getByTestId('payment').getByRole('button', { name: '뒤로가기' }).click();
+  await page.getByTestId('payNow').waitFor();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
+  const merchantUid = (await gateway(page).getByText(/^mid_\d+$/).textContent())!;
+  await gatewayFrame().evaluate(
+    ({ url, origin }) => {
+      for (let i = 0; i < 2; i++) window.parent.postMessage({ type: 'lumo-page-finished', url }, origin);
+    },
+    { url: `${returnUrl}?imp_success=true&imp_uid=imp_twice&merchant_uid=${merchantUid}`, origin: new URL(server.url).origin },
+  );
+  await page.waitForURL(/\/exams\/start-now$/);
+  assert.equal((await rows('select id from orders where user_id = $1', [member])).length, 1);
+  await page.close();
+});

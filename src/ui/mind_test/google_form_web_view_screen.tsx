@@ -1,0 +1,56 @@
+import React, { useMemo, useRef } from 'react';
+
+import { authManagerProvider } from '@/auth/auth_manager';
+import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
+import { buildPrefilledUri } from '@/data/service/link_builders';
+import type { Pet } from '@/data/models/pet';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { FullscreenWebView } from '@/widgets/fullscreen_web_view';
+import { showDialog } from '@/widgets/dialog_host';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing';
+import type { ScreenProps } from '@/routing';
+
+import { puppyTrainingProvider } from './provider/puppy_training_provider';
+import { isFormResponse } from './state/training_state';
+
+/** The pre-training questionnaire: the booking form, prefilled from the member and the pet. */
+export function GoogleFormWebView({ route }: ScreenProps<ExamsPreTrainingRoute>) {
+  const pet = route.pet as Pet;
+  puppyTrainingProvider((s) => s.status);
+  const uri = useMemo(() => buildPrefilledUri(pet, authManagerProvider.getState().user), [pet]);
+  const confirmed = useRef(false);
+
+  const onPageFinished = async (url: string) => {
+    logger.debug(`WebView URL Changes:\n ${url}`);
+    if (!isFormResponse(url) || confirmed.current) return;
+    confirmed.current = true;
+    await showDialog(
+      <InformationalDialog
+        title={tr('사전 질문지를 모두 작성했어요!')}
+        message={tr('입력해주신 답변을 바탕으로 순차적으로 회신 해드릴 예정입니다. 사전 예약된 상담 및 트레이닝 일정으로 인해 1-4일 정도 소요될 수 있습니다.')}
+        confirmText={tr('확인')}
+      />,
+      { barrierDismissible: false },
+    );
+    puppyTrainingProvider.getState().setStatus();
+    await ExamsSubmissionRoute.go();
+  };
+
+  return (
+    <PopScopeScaffold
+      title={tr('퍼피 트레이닝')}
+      dialog={
+        <InformationalDialog
+          title={tr('질문지 작성을 중단하시겠어요?')}
+          message={tr('마이페이지 > 구매상품에서 진행할 수 있어요.')}
+          hasCancel
+          cancelText={tr('취소')}
+          confirmText={tr('확인')}
+        />
+      }
+      body={<FullscreenWebView uri={uri} onPageFinished={(url) => void onPageFinished(url)} />}
+    />
+  );
+}

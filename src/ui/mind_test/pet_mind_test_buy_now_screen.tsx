@@ -1,0 +1,131 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
+import type { Exam } from '@/data/models/exam';
+import { h, r, w } from '@/theme/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { ExamsPayNowRoute } from '@/routing';
+import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
+import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { BuyNowBottomSheet } from '@/ui/mind_test/widgets/buy_now_bottom_sheet';
+import { AppText } from '@/widgets/app_text';
+
+import { examStateProvider } from './provider/exam_state_provider';
+import { ExamDetailTab } from './widgets/exam_detail_tab';
+import { ExamHeader } from './widgets/exam_header';
+import { ExamRatingTab } from './widgets/exam_rating_tab';
+
+type Tab = 'detail' | 'reviews';
+
+/** How long a store is kept for the next page to take it over. */
+const HANDOVER_MS = 1000;
+
+const atBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
+  layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
+
+/** The product page of the selected test. */
+export function PetMindTestBuyNowScreen() {
+  const exam = examStateProvider((s) => s.exam);
+  const reviews = userReviewsProvider();
+  const ratings = useMemo(() => reviews.getAnalyzedRatings(exam), [exam, reviews.getAnalyzedRatings]);
+  const [tab, setTab] = useState<Tab>('detail');
+  const [reviewsShown, setReviewsShown] = useState(false);
+  const [sheet, setSheet] = useState(false);
+
+  const loadPage = () => {
+    reviews.fetchExamReviews(exam.id).catch((error: unknown) => logger.error(`fetchExamReviews ${String(error)}`, error));
+  };
+  // The first page loads when the tab is first shown, and again for another test.
+  useEffect(() => {
+    if (reviewsShown) loadPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reviewsShown, exam.id]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (tab !== 'reviews' || !atBottom(e.nativeEvent) || reviews.loading || reviews.loadError != null) return;
+    logger.debug('The scroll has reached the bottom.');
+    loadPage();
+  };
+
+  const choose = (next: Tab) => {
+    setTab(next);
+    if (next === 'reviews') setReviewsShown(true);
+  };
+
+  const openSheet = async () => {
+    await examStateProvider.getState().setExam(exam);
+    setSheet(true);
+  };
+  const buy = async (chosen: Exam) => {
+    await examStateProvider.getState().setExam(chosen);
+    // The count chosen in the sheet must outlive the sheet until pay-now watches the order.
+    const release = examOrderProvider.retain();
+    void ExamsPayNowRoute.push();
+    setSheet(false);
+    setTimeout(release, HANDOVER_MS);
+  };
+
+  return (
+    <View style={styles.root} testID="exams.buyNow">
+      <CustomAppBar title={exam.title} />
+      <ScrollView stickyHeaderIndices={[1]} onScroll={onScroll} scrollEventThrottle={100} testID="exams.buyNow.scroll">
+        <ExamHeader exam={exam} ratings={ratings} />
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {(['detail', 'reviews'] as const).map((key) => (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === key }}
+              onPress={() => choose(key)}
+              style={[styles.tab, tab === key ? styles.tabSelected : null]}
+              testID={`exams.tab.${key}`}
+            >
+              <AppText style={FigmaTextStyle.bodyLarge({ color: tab === key ? AppColors.gray900 : AppColors.gray400 })}>
+                {key === 'detail' ? tr('검사 소개') : tr('구매 후기')}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <View>
+          {/* Both tabs stay mounted, so each keeps its state while the other shows. */}
+          <View style={tab === 'detail' ? null : styles.hidden}>
+            <ExamDetailTab introBody={exam.introBody} code={exam.code} />
+          </View>
+          {reviewsShown ? (
+            <View style={tab === 'reviews' ? null : styles.hidden}>
+              <ExamRatingTab ratings={ratings} reviews={reviews} onRetry={loadPage} />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <CustomElevatedButton text={tr('검사 구매하기')} onPressed={openSheet} testID="exams.buy" />
+      </View>
+      <BuyNowBottomSheet exam={exam} visible={sheet} onDismiss={() => setSheet(false)} onBuy={buy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  tabs: { flexDirection: 'row', backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray100 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: h(12) },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: AppColors.gray900 },
+  hidden: { display: 'none' },
+  bottom: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: r(16),
+    borderTopRightRadius: r(16),
+    paddingHorizontal: w(20),
+    paddingTop: h(12),
+    paddingBottom: h(16),
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+  },
+});

@@ -1,0 +1,176 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { authManagerProvider } from '@/auth/auth_manager';
+import { tr } from '@/core/i18n/tr';
+import { appSettings } from '@/core/settings';
+import { formatShort } from '@/core/utils/date_format';
+import { NumFormat } from '@/core/utils/num_format';
+import { failSnackBar } from '@/widgets/snack_bar';
+import { shorten } from '@/core/utils/text_formats';
+import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { h, r, w } from '@/theme/size_utils';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
+import { showDialog } from '@/widgets/dialog_host';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+import { ExamsPaymentRoute, ExamsStartNowRoute, MyPageCouponsRoute } from '@/routing';
+import { addressFormProvider } from '@/ui/mind_test/provider/address_form_provider';
+import { IsAddressEmpty } from '@/ui/mind_test/state/shipping_address_state';
+import { ShippingAddressForm } from '@/ui/mind_test/widgets/shipping_address_form';
+import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { effectiveDiscount, GetCoupon } from '@/ui/my_page/state/coupon_state';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
+
+import { offeredPgs, Pgs } from '@/data/enums/pgs';
+import { couponPort } from './provider/coupon_port';
+import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { canPay, needsAddress, pay } from './state/pay_action';
+import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
+import { paymentRedirectUrl } from './widgets/payment_view';
+import { PgRadioButton } from './widgets/pg_radio_button';
+
+const LOGOS = new Map<Pgs, { path: string; width: number; height: number }>([
+  [Pgs.kakaopay, { path: 'assets/images/kakaopay_icon_yellow_small.png', width: 39, height: 16 }],
+  [Pgs.tosspay, { path: 'assets/images/tosspay_icon_blue_small.png', width: 73, height: 14 }],
+]);
+
+function Row({ label, value, strong = false, testID }: { label: string; value: string; strong?: boolean; testID?: string }) {
+  const style = strong ? FigmaTextStyle.bodyLarge() : FigmaTextStyle.bodyMedium({ color: AppColors.gray600 });
+  return (
+    <View style={styles.row}>
+      <AppText style={style}>{label}</AppText>
+      <AppText style={style} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/** Pay-now: coupon, gateway, address where needed, the summary and "결제하기". */
+export function PetMindTestPayNowScreen() {
+  const user = authManagerProvider((s) => s.user);
+  const order = examOrderProvider((s) => s.state);
+  const coupons = couponsProvider(useShallow((s) => ({ coupons: s.coupons, selected: s.selected, discountAmount: s.discountAmount })));
+  const addressEmpty = addressFormProvider((s) => IsAddressEmpty.isEmpty(s));
+
+  const exam = order.exam;
+  const total = order.total;
+  const discount = effectiveDiscount(coupons);
+  const coupon = GetCoupon.coupon(coupons);
+  const enabled = canPay(order, coupons, addressEmpty);
+
+  const failed = (error: unknown) =>
+    showDialog(<InformationalDialog title={paymentFailedTitle()} message={readableMessage(error)} confirmText={tr('확인')} />);
+
+  // One run per press; busy until the gateway's screen is left or the failure is read.
+  const payAction = useBusyAction(async () => {
+    try {
+      const outcome = await pay({
+        order: { state: examOrderProvider.getState().state, createOrder: (p, c) => examOrderProvider.getState().createOrder(p, c) },
+        coupons: couponPort(),
+        user,
+        settings: appSettings,
+        redirectUrl: paymentRedirectUrl(),
+        uploadAddress: async () => {
+          try {
+            await addressFormProvider.getState().uploadShippingAddress();
+          } catch (error) {
+            failSnackBar(readableMessage(error) ?? tr('배송지 주소를 저장하지 못했어요.'));
+            throw new AddressNotStored();
+          }
+        },
+      });
+      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request });
+      else void ExamsStartNowRoute.push();
+    } catch (error) {
+      if (!(error instanceof AddressNotStored)) await failed(error);
+    }
+  });
+
+  const dialog = (
+    <InformationalDialog title={tr('결제를 중단할까요?')} message={tr('결제정보는 저장되지 않아요.')} hasCancel cancelText={tr('취소')} confirmText={tr('확인')} />
+  );
+
+  return (
+    <PopScopeScaffold
+      title={tr('검사 결제')}
+      dialog={dialog}
+      body={
+        <KeyboardAwareScroll contentContainerStyle={styles.body} testID="payNow">
+          <View style={styles.card}>
+            <CustomImageView imagePath={exam.thumbnail} width={w(148)} height={h(98)} radius={r(8)} fit="cover" semanticLabel={exam.name} />
+            <View style={styles.cardText}>
+              <View style={styles.chip}>
+                <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{exam.code.code}</AppText>
+              </View>
+              <AppText style={FigmaTextStyle.bodyLarge()}>{exam.name}</AppText>
+              <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</AppText>
+            </View>
+          </View>
+          {total > 0 ? (
+            <>
+              <Divider />
+              <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</AppText>
+              <CustomOutlinedButton
+                text={coupon != null ? shorten(coupon.name) : tr('사용 가능한 쿠폰')}
+                height={h(48)}
+                alignment="space-between"
+                rightIcon={<CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={r(20)} height={r(20)} />}
+                onPressed={() => MyPageCouponsRoute.push({ price: total })}
+                testID="payNow.coupon"
+              />
+              <Divider />
+              <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 수단')}</AppText>
+              <View accessibilityRole="radiogroup">
+                {offeredPgs.map((pg) => (
+                  <PgRadioButton key={pg.name} groupValue={order.pg} value={pg} icon={LOGOS.get(pg) ?? null} onChanged={(v) => examOrderProvider.getState().setPg(v)} />
+                ))}
+              </View>
+            </>
+          ) : null}
+          {needsAddress(order) ? (
+            <>
+              <Divider />
+              <ShippingAddressForm />
+            </>
+          ) : null}
+          <Divider />
+          <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 내역')}</AppText>
+          <Row label={tr('수량')} value={`${order.count}${tr('개')}`} testID="payNow.count" />
+          <Row label={tr('상품 금액')} value={`${NumFormat.comma(total)}${tr('원')}`} testID="payNow.total" />
+          <Row label={tr('쿠폰 할인')} value={`${discount > 0 ? '-' : ''}${NumFormat.comma(discount)}${tr('원')}`} testID="payNow.discount" />
+          <Divider />
+          <Row label={tr('총 결제 금액')} value={`${NumFormat.comma(total - discount)}${tr('원')}`} strong testID="payNow.amount" />
+        </KeyboardAwareScroll>
+      }
+      bottomBar={
+        <View style={styles.bottom}>
+          <CustomElevatedButton text={tr('결제하기')} isDisabled={!enabled} action={payAction} testID="payNow.pay" />
+        </View>
+      }
+    />
+  );
+}
+
+/** The address could not be stored; the member has been told, nothing was paid. */
+class AddressNotStored extends Error {}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: w(20), paddingBottom: h(24) },
+  card: { flexDirection: 'row', paddingVertical: h(16) },
+  cardText: { flex: 1, marginLeft: w(12), gap: h(4) },
+  chip: { alignSelf: 'flex-start', backgroundColor: AppColors.gray100, borderRadius: r(4), paddingHorizontal: w(8), paddingVertical: h(2) },
+  divider: { height: 1, backgroundColor: AppColors.gray200, marginVertical: h(16) },
+  heading: { marginBottom: h(12) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: h(4) },
+  bottom: { paddingHorizontal: w(20), paddingVertical: h(12), backgroundColor: AppColors.white },
+});

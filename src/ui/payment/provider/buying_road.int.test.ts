@@ -1,0 +1,236 @@
+import { authManagerProvider } from '@/auth/auth_manager';
+import { CustomException } from '@/core/errors/custom_exception';
+import { UserException } from '@/core/errors/user_exception';
+import { ExamCode } from '@/data/enums/exam_code';
+import type { Exam } from '@/data/models/exam';
+import { examRepositoryProvider } from '@/data/service/exam_repository';
+import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
+import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
+import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
+
+import { PaymentBase } from '@/data/models/payment_base';
+import type { PaymentSettings } from '@/data/models/payment_request';
+import { Pgs } from '@/data/enums/pgs';
+import { pay } from '../state/pay_action';
+import { examOrderProvider, setOrderWriter } from '@/ui/mind_test/provider/exam_order_provider';
+
+const { sql, member } = useRepositoryBackend();
+const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };
+
+let cat: Exam;
+let dog: Exam;
+beforeAll(async () => {
+  cat = await examRepositoryProvider.getExamByCode(ExamCode.XMSO);
+  dog = await examRepositoryProvider.getExamByCode(ExamCode.QMSO_II);
+});
+beforeEach(async () => {
+  setOrderWriter(null);
+  await examStateProvider.getState().setExam(cat);
+  examOrderProvider.getState().reset();
+  couponsProvider.getState().reset();
+});
+
+const order = () => examOrderProvider.getState();
+const coupons = () => couponsProvider.getState();
+
+const payNow = (uploadAddress = async () => undefined) =>
+  pay({
+    order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
+    coupons: { state: coupons(), useOnesUserCoupon: coupons().useOnesUserCoupon, releaseUserCoupon: coupons().releaseUserCoupon },
+    user: authManagerProvider.getState().user,
+    settings,
+    redirectUrl: 'https://pay.test/return',
+    uploadAddress,
+  });
+
+describe('the order in progress', () => {
+  it('counts from 1 and starts over when another test is selected, not when the same one is', async () => {
+    order().increment();
+    order().increment();
+    order().decrement();
+    expect(order().state.count).toBe(2);
+    await examStateProvider.getState().setExam(cat.copyWith({}));
+    expect(order().state.count).toBe(2);
+    order().setPg(Pgs.kakaopay);
+    await examStateProvider.getState().setExam(dog);
+    expect(order().state).toMatchObject({ count: 1, pg: null, exam: dog });
+  });
+
+  it.each([1, 3])('records one order, one item and one empty run for count %i', async (count) => {
+    const userId = await member();
+    signIn(userId);
+    for (let i = 1; i < count; i++) order().increment();
+    order().setPg(Pgs.kakaopay);
+    const payment = new PaymentBase('card', `mid_${count}`, 12000 * count - 2000, '01000000000', cat.name, null, null, { id: '9' }, 'kakaopay.K');
+    const stored = await order().createOrder(payment, 2000);
+
+    const [row] = await sql('select * from orders where user_id = $1', [userId]);
+    expect(row).toMatchObject({
+      id: stored.id,
+      payment_status: '결제완료',
+      order_amt: 12000 * count,
+      pay_amt: 12000 * count - 2000,
+      coupon_amt: 2000,
+      pay_type: 'CARD',
+      tax_amt: 0,
+      pg_info: expect.objectContaining({ merchant_uid: `mid_${count}`, pg: 'kakaopay.K' }),
+    });
+    expect(await sql('select qty, price, goods_id, item_type, used from order_items where order_id = $1', [stored.id])).toEqual([
+      { qty: count, price: 12000 * count - 2000, goods_id: 9, item_type: 'EXAM', used: false },
+    ]);
+    expect(await sql('select exam_id, pet_id, completed from exam_answers where order_id = $1', [stored.id])).toEqual([
+      { exam_id: 9, pet_id: null, completed: false },
+    ]);
+    expect(order().state.order?.id).toBe(stored.id);
+    expect(order().state.payment).toBe(payment);
+  });
+
+  it('refuses to record without a member', async () => {
+    const payment = new PaymentBase('card', 'mid_x', 1, 't', null, null, null, {}, null);
+    await expect(order().createOrder(payment)).rejects.toEqual(new UserException('검사를 주문하려면 사용자 아이디가 필요합니다.', 401));
+  });
+});
+
+describe('coupons', () => {
+  it('registers the seeded issue numbers, newest first, and each only once', async () => {
+    signIn(await member());
+    await coupons().redeemCouponIssueNo('LUMOFREE5000');
+    await coupons().redeemCouponIssueNo('LUMOFREE100');
+    expect(coupons().coupons.map((c) => c.code)).toEqual(['FREE100', 'AMT5000']);
+    await expect(coupons().redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
+    await expect(coupons().redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
+    expect((await coupons().fetchUserCoupons()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+  });
+
+  it('the shared number goes to the first member who types it', async () => {
+    signIn(await member());
+    await coupons().redeemCouponIssueNo('LUMOSHARE20');
+    signIn(await member());
+    await expect(coupons().redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
+  });
+
+  it('loading without a member keeps the list and does not fail', async () => {
+    await expect(coupons().fetchUserCoupons()).resolves.toEqual([]);
+  });
+});
+
+describe('the free road', () => {
+  it('spends the 100% coupon once and records an order of 0 won', async () => {
+    const userId = await member();
+    signIn(userId);
+    await coupons().redeemCouponIssueNo('LUMOFREE100');
+    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    const outcome = await payNow();
+    expect(outcome.kind).toBe('free');
+    expect(await sql('select pay_amt, coupon_amt, order_amt from orders where user_id = $1', [userId])).toEqual([
+      { pay_amt: 0, coupon_amt: 12000, order_amt: 12000 },
+    ]);
+    expect(await sql('select used, used_by from user_coupons where user_id = $1', [userId])).toEqual([{ used: true, used_by: userId }]);
+  });
+
+  it('gives the coupon back when the order cannot be recorded', async () => {
+    const userId = await member();
+    signIn(userId);
+    await coupons().redeemCouponIssueNo('LUMOFREE100');
+    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    setOrderWriter(new OrderRepository(() => failingClient()));
+    await expect(payNow()).rejects.toThrow('backend down');
+    expect(await sql('select used, used_by, used_datetime from user_coupons where user_id = $1', [userId])).toEqual([
+      { used: false, used_by: null, used_datetime: null },
+    ]);
+    expect(await sql('select id from orders where user_id = $1', [userId])).toEqual([]);
+    expect(order().state.order).toBeNull();
+
+    // The coupon is still the member's to spend.
+    setOrderWriter(orderRepositoryProvider);
+    await expect(payNow()).resolves.toMatchObject({ kind: 'free' });
+  });
+
+  it('refuses a coupon bound to another test before storing the address or spending anything', async () => {
+    const userId = await member();
+    signIn(userId);
+    await sql("insert into coupons (id, name, code, discount_amt, exam_id) values (900, '강아지 전용', 'DOG', 3000, 10)");
+    await sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 900, 'DOG-1')", [userId]);
+    await coupons().fetchUserCoupons();
+    coupons().toggleCouponSelection(900, order().state.total);
+    expect(coupons().discountAmount).toBe(3000);
+    const uploadAddress = jest.fn(async () => undefined);
+    order().setPg(Pgs.kakaopay);
+    await expect(payNow(uploadAddress)).rejects.toEqual(new CustomException('해당 상품에 적용할 수 없는 쿠폰입니다.', 405));
+    expect(uploadAddress).not.toHaveBeenCalled();
+    expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: false }]);
+  });
+
+  it('a positive amount goes to the gateway with the discount taken off', async () => {
+    signIn(await member());
+    await coupons().redeemCouponIssueNo('LUMOFREE5000');
+    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    order().setPg(Pgs.tosspay);
+    const outcome = await payNow();
+    expect(outcome).toMatchObject({ kind: 'gateway', request: { amount: 7000, pg: 'tosspay.T', pay_method: 'card' } });
+  });
+});
+
+describe('the gateway result', () => {
+  const { crashReporter } = require('@/core/log/crash_reporter') as typeof import('@/core/log/crash_reporter');
+  const { paymentResultHandler } = require('../state/pay_action') as typeof import('../state/pay_action');
+
+  async function gatewayRoad(userId: number) {
+    signIn(userId);
+    await coupons().redeemCouponIssueNo('LUMOFREE5000');
+    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    order().setPg(Pgs.kakaopay);
+    const outcome = await payNow();
+    if (outcome.kind !== 'gateway') throw new Error('expected the gateway road');
+    const purchases: unknown[] = [];
+    const handle = paymentResultHandler({
+      request: outcome.request,
+      order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
+      coupons: { state: coupons(), useOnesUserCoupon: coupons().useOnesUserCoupon, releaseUserCoupon: coupons().releaseUserCoupon },
+      logPurchase: async (event) => {
+        purchases.push(event);
+      },
+    });
+    return { request: outcome.request, handle, purchases };
+  }
+
+  it('records the order, then spends the coupon and sends the event; a replay records nothing more', async () => {
+    const userId = await member();
+    const { request, handle, purchases } = await gatewayRoad(userId);
+    const success = { imp_uid: 'imp_1', merchant_uid: request.merchant_uid, imp_success: 'true' };
+    expect(await handle(success)).toMatchObject({ kind: 'recorded' });
+    expect(await handle(success)).toEqual({ kind: 'ignored' });
+    expect(await sql('select pay_amt, coupon_amt from orders where user_id = $1', [userId])).toEqual([{ pay_amt: 7000, coupon_amt: 5000 }]);
+    expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: true }]);
+    expect(purchases).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty map', {}],
+    ['another payment', { imp_uid: 'imp_2', merchant_uid: 'mid_other', imp_success: 'true' }],
+    ['a failure', { imp_uid: 'imp_3', imp_success: 'false', error_msg: '한도 초과. 다시 시도. ' }],
+  ])('%s records nothing', async (_name, result) => {
+    const userId = await member();
+    const { handle } = await gatewayRoad(userId);
+    expect((await handle(result)).kind).toBe('failed');
+    expect(await sql('select id from orders where user_id = $1', [userId])).toEqual([]);
+    expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: false }]);
+  });
+
+  it('a coupon another device spent meanwhile is reported, never blocks the order', async () => {
+    const userId = await member();
+    const { request, handle } = await gatewayRoad(userId);
+    await sql('update user_coupons set used = true, used_datetime = localtimestamp where user_id = $1', [userId]);
+    crashReporter.records.length = 0;
+    expect(await handle({ imp_uid: 'imp_4', merchant_uid: request.merchant_uid, imp_success: 'true' })).toMatchObject({ kind: 'recorded' });
+    expect(await sql('select id from orders where user_id = $1', [userId])).toHaveLength(1);
+    expect(crashReporter.records.map((r) => r.reason)).toEqual([expect.stringContaining('not marked after payment')]);
+  });
+
+  it('an order that cannot be recorded after the payment is told apart from a failed payment', async () => {
+    const { request, handle } = await gatewayRoad(await member());
+    setOrderWriter(new OrderRepository(() => failingClient()));
+    expect(await handle({ imp_uid: 'imp_5', merchant_uid: request.merchant_uid, imp_success: 'true' })).toMatchObject({ kind: 'unrecorded' });
+  });
+});
