@@ -134,14 +134,14 @@ export const MyPageExamsRoute = defineRoute('MyPageExamsRoute', {
   parent: MyPageRoute,
 });
 export type MyPageExamsRoute = InstanceType<typeof MyPageExamsRoute>;
-MyPageExamsRoute.shows(() => import('@/ui/my_page/exam_history_screen'), 'ExamHistoryScreen');
+MyPageExamsRoute.shows(() => import('@/ui/exam_history/exam_history_screen'), 'ExamHistoryScreen');
 
 export const MyPageReviewsRoute = defineRoute('MyPageReviewsRoute', {
   path: '/my-page/reviews',
   parent: MyPageRoute,
 });
 export type MyPageReviewsRoute = InstanceType<typeof MyPageReviewsRoute>;
-MyPageReviewsRoute.shows(() => import('@/ui/my_page/my_page_reviews_tab_container_screen'), 'MyPageReviewsTabContainerScreen');
+MyPageReviewsRoute.shows(() => import('@/ui/exam_history/my_page_reviews_tab_container_screen'), 'MyPageReviewsTabContainerScreen');
 
 export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', {
   path: '/my-page/reviews/detail',

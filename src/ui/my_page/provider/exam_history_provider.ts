@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
 import { tr } from '@/core/i18n/tr';
-import { logger } from '@/core/log/logger';
 import { appSettings } from '@/core/settings';
 import { perUserStore } from '@/core/state/per_user_store';
 import { ExamCode } from '@/data/enums/exam_code';
@@ -12,8 +11,6 @@ import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
 import { memberFamily } from '@/data/query/fetch_family';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
-import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
-import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 /**
  * The member's runs of paid tests, newest first: all of them (null), or only
@@ -95,54 +92,3 @@ export function runStatus(
   return tr('진행 중');
 }
 
-/** Where a tapped run leads. */
-export type RunDestination =
-  | { to: 'report' }
-  | { to: 'question' }
-  | { to: 'choose-a-pet' }
-  | { to: 'schedule-guide' }
-  | { to: 'pre-training'; pet: Pet };
-
-export interface OpenRunHooks {
-  /** The puppy-training booking takes the pet of an unfinished run. */
-  setTrainingPet?(pet: Pet): void;
-}
-
-/**
- * Takes a run up again: a finished one is scored for its report, an
- * unfinished one continues with the answers already stored (the owner was
- * told they are kept), from the step it still lacks.
- */
-export async function openRun(
-  answer: ExamAnswer,
-  exam: Exam | null | undefined,
-  pet: Pet | null | undefined,
-  hooks: OpenRunHooks = {},
-): Promise<RunDestination> {
-  logger.info(`ExamAnswer: ${answer}\n:Pet: ${pet ?? null}\n:Exam: ${exam ?? null}`);
-  if (exam != null) await examStateProvider.getState().setExam(exam);
-  const solve = examSolveProvider.getState();
-  solve.setExamAnswer(answer);
-
-  if (answer.completed) {
-    if (pet != null) solve.chooseAPet(pet);
-    await examSolveProvider.getState().calculateFactorAnalysis();
-    return { to: 'report' };
-  }
-  if (pet == null) return isPuppyTraining(exam) ? { to: 'schedule-guide' } : { to: 'choose-a-pet' };
-  solve.chooseAPet(pet);
-  hooks.setTrainingPet?.(pet);
-  return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question' };
-}
-
-/**
- * The empty lists' button: with pets, selects the test of the first pet's
- * kind and leads to its product page; without (or while the pets are not
- * known), home.
- */
-export async function startFirstTest(pets: readonly Pet[] | null | undefined): Promise<'main' | 'exams'> {
-  const first = pets?.[0];
-  if (first == null) return 'main';
-  await examStateProvider.getState().setExamByType(first.type ?? PetType.cat);
-  return 'exams';
-}

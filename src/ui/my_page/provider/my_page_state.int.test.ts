@@ -17,7 +17,9 @@ import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
-import { categoryOf, ExamCategory, fetchAnswersProvider, filterByCategory, openRun } from './exam_history_provider';
+import { openRun } from '@/ui/exam_history/provider/open_run';
+
+import { categoryOf, ExamCategory, fetchAnswersProvider, filterByCategory } from './exam_history_provider';
 import { isAvailableName, updateUserProperties } from './my_page_provider';
 import { fetchOrderItemsProvider, groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';

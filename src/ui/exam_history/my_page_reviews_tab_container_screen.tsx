@@ -12,11 +12,11 @@ import { useBusyAction } from '@/widgets/busy_action';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { useStartFirstTest } from './exam_history_screen';
-import { fetchAnswersProvider } from './provider/exam_history_provider';
-import { userReviewsProvider } from './provider/user_reviews_provider';
-import { ExamAnswerReviewWidget } from './widgets/exam_answer_review_widget';
-import { EmptyTests } from './widgets/go_test_button';
-import { PageFrame } from './widgets/page_frame';
+import { fetchAnswersProvider } from '@/ui/my_page/provider/exam_history_provider';
+import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
+import { ExamAnswerReviewWidget } from '@/ui/my_page/widgets/exam_answer_review_widget';
+import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
+import { PageFrame } from '@/ui/my_page/widgets/page_frame';
 
 const tabs = ['작성 예정 후기', '내가 쓴 후기'] as const;
 

@@ -21,19 +21,13 @@ import {
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 import { failureMessage, useBusyAction } from '@/widgets/busy_action';
 
-import {
-  categoryLabels,
-  examFilterProvider,
-  fetchAnswersProvider,
-  filterByCategory,
-  openRun,
-  startFirstTest,
-  type RunDestination,
-} from './provider/exam_history_provider';
-import { CategoryDropdownButton } from './widgets/category_dropdown_button';
-import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
-import { EmptyTests } from './widgets/go_test_button';
-import { PageFrame } from './widgets/page_frame';
+import { categoryLabels, examFilterProvider, fetchAnswersProvider, filterByCategory } from '@/ui/my_page/provider/exam_history_provider';
+
+import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
+import { CategoryDropdownButton } from '@/ui/my_page/widgets/category_dropdown_button';
+import { ExamHistoryItemWidget } from '@/ui/my_page/widgets/exam_history_item_widget';
+import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
+import { PageFrame } from '@/ui/my_page/widgets/page_frame';
 
 function go(destination: RunDestination): Promise<unknown> {
   switch (destination.to) {
