@@ -94,7 +94,7 @@ test('a member with a finished test: orders, the report again, a review written 
   await page.getByTestId('orders.item.detail').click();
   await page.getByTestId('order-detail').waitFor(T);
   await page.getByText('2025-05-01').waitFor(T);
-  await page.getByText('토스페이먼츠').waitFor(T);
+  await page.getByText('일반결제').waitFor(T);
   await page.getByText('-3,000원').waitFor(T);
   assert.equal(await page.getByTestId('order-detail.total').textContent(), '39,000원');
   await page.goBack();

@@ -1,9 +1,4 @@
-// The labels of the gateways an order can name, until the payment flow's
-// gateway catalogue is shared.
-const labels: Record<string, string> = {
-  kakaopay: '카카오페이',
-  tosspay: '토스페이',
-  tosspayments: '토스페이먼츠',
-};
+import { Pgs } from '@/data/enums/pgs';
 
-export const pgDisplayLabel = (code: string): string | null => labels[code] ?? null;
+/** The label of a gateway named by its code; none for a code the gateways do not list. */
+export const pgDisplayLabel = (code: string): string | null => Pgs.values.find((pg) => pg.name === code)?.displayLabel ?? null;
