@@ -21,8 +21,15 @@ after(async () => {
   await server?.close();
 });
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function open(location: string): Promise<{ page: Page }> {
   const page = await journey.page(browser);
+  // No backend runs here: the maker's image host answers the test pictures with an empty image.
+  await page.route('**/images/exam_thumbnail/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
   await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
   return { page };
 }
@@ -37,7 +44,7 @@ test('opening locations by URL shows their screens', async () => {
     ['/main', 'main'],
     ['/new-pet/3', 'pets.register.3'],
     ['/signup/terms/privacy', 'terms.detail.privacy'],
-    ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'placeholder.ReviewEditorScreen'],
+    ['/my-page/reviews/write?exam-id=12&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90', 'review-editor'],
   ] as const) {
     const { page } = await open(location);
     await page.getByTestId(screen).waitFor({ timeout: 15_000 });
@@ -48,7 +55,9 @@ test('opening locations by URL shows their screens', async () => {
 
 test('the review editor reads its Korean body back from the URL', async () => {
   const { page } = await open('/my-page/reviews/write?exam-id=12&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90');
-  await page.getByText('/my-page/reviews/write?exam-id=12&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90').waitFor({ timeout: 15_000 });
+  await page.getByTestId('review-editor.body').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('review-editor.body').inputValue(), '좋아요 정말');
+  assert.equal(await page.getByTestId('review-editor.score').textContent(), '3');
   await page.close();
 });
 

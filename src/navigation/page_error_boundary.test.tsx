@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { crashReporter } from '@/core/log/crash_reporter';
 import { InquiryRoute, MainRoute } from '@/routing';
@@ -14,6 +15,11 @@ let broken = true;
 function BrokenMain(): React.ReactElement {
   if (broken) throw new Error('the home screen failed to draw');
   return <></>;
+}
+
+// The page below stands for any screen that draws.
+function Below(): React.ReactElement {
+  return <View testID="below" />;
 }
 
 async function renderApp() {
@@ -32,7 +38,11 @@ beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const source = MainRoute.def.screen as ScreenSource<unknown>;
   const spy = jest.spyOn(source, 'component').mockReturnValue(BrokenMain);
-  restore = () => spy.mockRestore();
+  const below = jest.spyOn(InquiryRoute.def.screen as ScreenSource<unknown>, 'component').mockReturnValue(Below);
+  restore = () => {
+    spy.mockRestore();
+    below.mockRestore();
+  };
 });
 
 afterEach(() => {
@@ -54,7 +64,7 @@ describe('a page that fails to draw', () => {
     expect(crashReporter.records).toHaveLength(1);
     expect(crashReporter.records[0]).toMatchObject({ framework: true, fatal: false, reason: 'render of page main' });
     // The page below was drawn before and is still there.
-    expect(screen.getByTestId('placeholder.InquiryHistoryScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('below', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('error-page.home'));

@@ -69,21 +69,21 @@ PetAccuracyResultRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_resul
 
 export const InquiryRoute = defineRoute('InquiryRoute', { path: '/inquiry' });
 export type InquiryRoute = InstanceType<typeof InquiryRoute>;
-InquiryRoute.shows(placeholder('InquiryHistoryScreen'));
+InquiryRoute.shows(() => import('@/ui/board/inquiry_history_screen'), 'InquiryHistoryScreen');
 
 export const InquiryFaqRoute = defineRoute('InquiryFaqRoute', {
   path: '/inquiry/faq',
   parent: InquiryRoute,
 });
 export type InquiryFaqRoute = InstanceType<typeof InquiryFaqRoute>;
-InquiryFaqRoute.shows(placeholder('FrequentlyAskedQuestionsScreen'));
+InquiryFaqRoute.shows(() => import('@/ui/board/frequently_asked_questions_screen'), 'FrequentlyAskedQuestionsScreen');
 
 export const InquiryWriteRoute = defineRoute('InquiryWriteRoute', {
   path: '/inquiry/write',
   parent: InquiryRoute,
 });
 export type InquiryWriteRoute = InstanceType<typeof InquiryWriteRoute>;
-InquiryWriteRoute.shows(placeholder('InquiryWriteScreen'));
+InquiryWriteRoute.shows(() => import('@/ui/board/inquiry_write_screen'), 'InquiryWriteScreen');
 
 export const InquiryConfirmRoute = defineRoute('InquiryConfirmRoute', {
   path: '/inquiry/confirm',
@@ -91,20 +91,20 @@ export const InquiryConfirmRoute = defineRoute('InquiryConfirmRoute', {
   fields: { inquiry: param.extra('UserInquiry', (v): v is UserInquiry => v instanceof UserInquiry) },
 });
 export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
-InquiryConfirmRoute.shows(placeholder('InquiryConfirmScreen'));
+InquiryConfirmRoute.shows(() => import('@/ui/board/inquiry_confirm_screen'), 'InquiryConfirmScreen');
 
 // --- "/my-page" ----------------------------------------------------------
 
 export const MyPageRoute = defineRoute('MyPageRoute', { path: '/my-page' });
 export type MyPageRoute = InstanceType<typeof MyPageRoute>;
-MyPageRoute.shows(placeholder('MyPageScreen'));
+MyPageRoute.shows(() => import('@/ui/my_page/my_page_screen'), 'MyPageScreen');
 
 export const MyPageMyInfoRoute = defineRoute('MyPageMyInfoRoute', {
   path: '/my-page/me',
   parent: MyPageRoute,
 });
 export type MyPageMyInfoRoute = InstanceType<typeof MyPageMyInfoRoute>;
-MyPageMyInfoRoute.shows(placeholder('MyPageMyInfoScreen'));
+MyPageMyInfoRoute.shows(() => import('@/ui/my_page/my_page_my_info_screen'), 'MyPageMyInfoScreen');
 
 export const MyPageCouponsRoute = defineRoute('MyPageCouponsRoute', {
   path: '/my-page/coupons',
@@ -119,7 +119,7 @@ export const MyPageOrdersRoute = defineRoute('MyPageOrdersRoute', {
   parent: MyPageRoute,
 });
 export type MyPageOrdersRoute = InstanceType<typeof MyPageOrdersRoute>;
-MyPageOrdersRoute.shows(placeholder('OrderHistoryScreen'));
+MyPageOrdersRoute.shows(() => import('@/ui/my_page/order_history_screen'), 'OrderHistoryScreen');
 
 export const MyPageOrdersDetailRoute = defineRoute('MyPageOrdersDetailRoute', {
   path: '/my-page/orders/detail',
@@ -127,21 +127,21 @@ export const MyPageOrdersDetailRoute = defineRoute('MyPageOrdersDetailRoute', {
   fields: { item: param.extra('OrderItem', (v): v is OrderItem => v instanceof OrderItem).required() },
 });
 export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
-MyPageOrdersDetailRoute.shows(placeholder('OrderHistoryDetailScreen'));
+MyPageOrdersDetailRoute.shows(() => import('@/ui/my_page/order_history_detail_screen'), 'OrderHistoryDetailScreen');
 
 export const MyPageExamsRoute = defineRoute('MyPageExamsRoute', {
   path: '/my-page/exams',
   parent: MyPageRoute,
 });
 export type MyPageExamsRoute = InstanceType<typeof MyPageExamsRoute>;
-MyPageExamsRoute.shows(placeholder('ExamHistoryScreen'));
+MyPageExamsRoute.shows(() => import('@/ui/exam_history/exam_history_screen'), 'ExamHistoryScreen');
 
 export const MyPageReviewsRoute = defineRoute('MyPageReviewsRoute', {
   path: '/my-page/reviews',
   parent: MyPageRoute,
 });
 export type MyPageReviewsRoute = InstanceType<typeof MyPageReviewsRoute>;
-MyPageReviewsRoute.shows(placeholder('MyPageReviewsTabContainerScreen'));
+MyPageReviewsRoute.shows(() => import('@/ui/exam_history/my_page_reviews_tab_container_screen'), 'MyPageReviewsTabContainerScreen');
 
 export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', {
   path: '/my-page/reviews/detail',
@@ -150,7 +150,7 @@ export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', 
   fields: { review: param.extra('UserReview', (v): v is UserReview => v instanceof UserReview).required() },
 });
 export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
-MyPageReviewsDetailRoute.shows(placeholder('MyReviewDetailsScreen'));
+MyPageReviewsDetailRoute.shows(() => import('@/ui/my_page/my_review_details_screen'), 'MyReviewDetailsScreen');
 
 export const MyPageReviewsEditorRoute = defineRoute('MyPageReviewsEditorRoute', {
   path: '/my-page/reviews/write',
@@ -161,24 +161,26 @@ export const MyPageReviewsEditorRoute = defineRoute('MyPageReviewsEditorRoute', 
     orderId: param.int('order-id'),
     score: param.int('score').withDefault(5),
     body: param.text('body'),
+    // The review being edited; without it the editor writes a new one.
+    reviewId: param.int('review-id'),
   },
 });
 export type MyPageReviewsEditorRoute = InstanceType<typeof MyPageReviewsEditorRoute>;
-MyPageReviewsEditorRoute.shows(placeholder('ReviewEditorScreen'));
+MyPageReviewsEditorRoute.shows(() => import('@/ui/my_page/review_editor_screen'), 'ReviewEditorScreen');
 
 export const MyPageUnsubscribeRoute = defineRoute('MyPageUnsubscribeRoute', {
   path: '/my-page/unsubscribe',
   parent: MyPageRoute,
 });
 export type MyPageUnsubscribeRoute = InstanceType<typeof MyPageUnsubscribeRoute>;
-MyPageUnsubscribeRoute.shows(placeholder('UnsubscribeScreen'));
+MyPageUnsubscribeRoute.shows(() => import('@/ui/my_page/unsubscribe_screen'), 'UnsubscribeScreen');
 
 export const MyPageUnsubscribeWarningRoute = defineRoute('MyPageUnsubscribeWarningRoute', {
   path: '/my-page/unsubscribe/warning',
   parent: MyPageUnsubscribeRoute,
 });
 export type MyPageUnsubscribeWarningRoute = InstanceType<typeof MyPageUnsubscribeWarningRoute>;
-MyPageUnsubscribeWarningRoute.shows(placeholder('UnsubscribeWarningScreen'));
+MyPageUnsubscribeWarningRoute.shows(() => import('@/ui/my_page/unsubscribe_warning_screen'), 'UnsubscribeWarningScreen');
 
 export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', {
   path: '/my-page/schedule',

@@ -45,6 +45,20 @@ export class UserReviewRepository {
     return UserReview.fromJson(lastRow(rows));
   }
 
+  /** Rewrites the member's own review `review.id`; a review that is not the member's is not found. */
+  async updateUserReview(userId: number, review: UserReview): Promise<UserReview> {
+    if (review.id == null) throw new CustomException(tr('수정할 리뷰를 찾을 수 없습니다.'), 404);
+    const rows = rowsOf(
+      await this.reviews
+        .update(sanitized({ score: review.score, body: review.body, updated_at: review.updatedAt.toJSON() }))
+        .eq('id', review.id)
+        .eq('user_id', userId)
+        .select('*'),
+    );
+    if (rows.length === 0) throw new CustomException(tr('수정할 리뷰를 찾을 수 없습니다.'), 404);
+    return UserReview.fromJson(lastRow(rows));
+  }
+
   /** One page of a test's shown reviews, newest first, from `offset`. */
   async getAllExamReviews(examId: number, offset: number): Promise<UserReview[]> {
     const rows = rowsOf(

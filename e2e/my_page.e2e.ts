@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
+import { catExamQuestions } from '../src/domain/exams/exam_questions';
+import { openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
+import { JourneyWatch, launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from './support';
+
+let browser: Browser;
+let server: StaticServer;
+let backend: E2eBackend;
+
+before(async () => {
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
+});
+
+const watch = new JourneyWatch();
+afterEach(() => watch.check());
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.stop();
+});
+
+const T = { timeout: 15_000 };
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const one = async <R extends Record<string, unknown>>(query: string, params: unknown[] = []) => (await backend.sql<R>(query, params))[0];
+
+// A 1×1 PNG, as a picked gallery image.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+
+/** The maker's image host (test pictures), stood in for by one small picture. */
+async function serveImageHost(page: Page) {
+  await page.route('**/images/exam_thumbnail/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
+}
+
+/** The member's id, found by the nickname the sign-up chose. */
+async function memberId(account: MemberAccount): Promise<number> {
+  return Number((await one<{ user_id: number }>('select user_id from user_profile where nickname = $1', [account.nickname])).user_id);
+}
+
+/** A paid cat test, answered to the end, with the order that bought it. */
+async function seedFinishedCatTest(account: MemberAccount) {
+  const uid = await memberId(account);
+  const { id: petId } = await one<{ id: number }>(
+    "insert into pets (user_id, name, type, sex) values ($1, '나비', 'cat', 'F') returning id",
+    [uid],
+  );
+  const { id: orderId } = await one<{ id: number }>(
+    `insert into orders (user_id, pay_type, order_amt, pay_amt, coupon_amt, payment_status, pay_datetime, pg_info, inserted_at)
+     values ($1, 'CARD', 42000, 39000, 3000, '결제완료', '2025-05-01T10:00:00', $2, '2025-05-01T10:00:00') returning id`,
+    [uid, JSON.stringify({ pg: 'tosspayments.lumo-test', merchant_uid: 'm_e2e' })],
+  );
+  await backend.sql("insert into order_items (order_id, goods_id, qty, price, inserted_at) values ($1, 9, 1, 39000, '2025-05-01T10:00:00')", [
+    orderId,
+  ]);
+  const { id: runId } = await one<{ id: number }>(
+    "insert into exam_answers (user_id, exam_id, pet_id, order_id, completed, inserted_at) values ($1, 9, $2, $3, true, '2025-05-01T10:05:00') returning id",
+    [uid, petId, orderId],
+  );
+  for (const q of catExamQuestions) {
+    const option = q.items[Math.min(2, q.items.length - 1)];
+    await backend.sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
+      runId,
+      q.id,
+      option.sumScore,
+      option.no,
+    ]);
+  }
+  return { uid, orderId };
+}
+
+test('a member with a finished test: orders, the report again, a review written and edited, an inquiry, the account, sign-out', async () => {
+  const page = await watch.page(browser);
+  await serveImageHost(page);
+  const account = await signInNewMember(page, server.url);
+  const { uid, orderId } = await seedFinishedCatTest(account);
+
+  await openInApp(page, '/my-page');
+  await page.getByText(`${account.nickname}님, 반가워요!`).waitFor(T);
+  await page.getByText(account.email).waitFor(T);
+
+  // The purchase and its detail, dated by the order itself.
+  await page.getByRole('button', { name: '구매 내역' }).click();
+  await page.getByText('2025.05.01').waitFor(T);
+  await page.getByText('결제 완료').waitFor(T);
+  await page.getByTestId('orders.item.detail').click();
+  await page.getByTestId('order-detail').waitFor(T);
+  await page.getByText('2025-05-01').waitFor(T);
+  await page.getByText('일반결제').waitFor(T);
+  await page.getByText('-3,000원').waitFor(T);
+  assert.equal(await page.getByTestId('order-detail.total').textContent(), '39,000원');
+  await page.goBack();
+  await page.goBack();
+
+  // The finished run opens its report again.
+  await page.getByRole('button', { name: '검사 목록' }).click();
+  await page.getByTestId('exams.row').first().waitFor(T);
+  await page.getByText(/검사 완료 \| 2025-05-01/).waitFor(T);
+  // A double tap opens the report once: one step back is the history again.
+  await page.getByTestId('exams.row').first().dblclick();
+  await page.waitForURL((url) => url.pathname === '/exams/report', T);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/my-page/exams', T);
+  await page.goBack();
+
+  // A review of that run, then the same review edited.
+  await page.getByRole('button', { name: '내 후기 관리' }).click();
+  await page.getByRole('button', { name: '검사 어떠셨나요?' }).click();
+  await page.getByTestId('review-editor').waitFor(T);
+  assert.equal(await page.getByTestId('review-editor.submit').isEnabled(), false);
+  await page.getByTestId('review-editor.body').fill('아이를 더 잘 알게 되었어요');
+  await page.getByTestId('review-editor.submit').dblclick();
+  await page.getByText('후기가 등록되었어요.').waitFor(T);
+  await page.waitForURL((url) => url.pathname === '/my-page/reviews', T);
+  const written = await backend.sql<{ id: number; body: string; order_id: number }>('select id, body, order_id from user_reviews where user_id = $1', [uid]);
+  assert.equal(written.length, 1);
+  assert.equal(Number(written[0].order_id), orderId);
+
+  await page.getByRole('tab', { name: '내가 쓴 후기' }).click();
+  await page.getByTestId('reviews.row.reviewed').getByRole('button').click();
+  await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor(T);
+  await page.getByTestId('review-detail.edit').click();
+  await page.getByTestId('review-editor').waitFor(T);
+  assert.equal(await page.getByTestId('review-editor.body').inputValue(), '아이를 더 잘 알게 되었어요');
+  assert.equal(await page.getByTestId('review-editor.submit').isEnabled(), true);
+  await page.getByTestId('review-editor.body').fill('두 번째 생각: 정말 유익했어요');
+  await page.getByTestId('review-editor.submit').click();
+  await page.waitForURL((url) => url.pathname === '/my-page/reviews', T);
+  const edited = await backend.sql<{ id: number; body: string }>('select id, body from user_reviews where user_id = $1', [uid]);
+  assert.deepEqual(edited.map((r) => [Number(r.id), r.body]), [[Number(written[0].id), '두 번째 생각: 정말 유익했어요']]);
+
+  // An inquiry, sent and then listed.
+  await openInApp(page, '/inquiry');
+  await page.getByTestId('inquiries.empty').waitFor(T);
+  await page.getByTestId('inquiries.write').click();
+  await page.getByTestId('inquiry-write.type').click();
+  await page.getByText('검사 관련', { exact: true }).click();
+  await page.getByTestId('inquiry-write.content').fill('보고서를 다시\n보고 싶어요');
+  await page.getByTestId('inquiry-write.send').click();
+  await page.getByText('1:1 문의가 제출되었습니다.').waitFor(T);
+  await page.getByTestId('inquiry-confirm').waitFor(T);
+  assert.equal(await page.getByTestId('inquiry-confirm.content').inputValue(), '보고서를 다시\n보고 싶어요');
+  const stored = await backend.sql<{ ctg_id: number; status: string }>('select ctg_id, status from user_inquiries where user_id = $1', [uid]);
+  assert.deepEqual(stored, [{ ctg_id: 2, status: '0' }]);
+  await page.goBack();
+  await openInApp(page, '/my-page');
+  await openInApp(page, '/inquiry');
+  await page.getByText('보고서를 다시 보고 싶어요').waitFor(T);
+  await page.getByText('답변 대기').waitFor(T);
+
+  // A new picture and nickname.
+  await openInApp(page, '/my-page');
+  await page.getByRole('button', { name: '내 정보 수정' }).click();
+  await page.getByTestId('my-info').waitFor(T);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'image upload' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByText('업로드가 완료되었습니다.').waitFor(T);
+  await page.getByTestId('my-info.nickname').fill('새이름');
+  await page.getByTestId('my-info.save').click();
+  await page.getByText('수정되었습니다.').waitFor(T);
+  await page.getByText('새이름님, 반가워요!').waitFor(T);
+  const saved = await one<{ nickname: string; avatar: string }>(
+    'select p.nickname, u.avatar from users u join user_profile p on p.user_id = u.id where u.id = $1',
+    [uid],
+  );
+  assert.equal(saved.nickname, '새이름');
+  assert.match(saved.avatar, /\/storage\/v1\/object\/public\/profiles\//);
+
+  await page.getByTestId('my-page.sign-out').click();
+  await page.waitForURL((url) => url.pathname === '/signin', T);
+  await page.getByText('로그아웃되었습니다.').waitFor(T);
+  await page.close();
+});
+
+async function startWithdrawal(page: Page) {
+  await openInApp(page, '/my-page/me');
+  await page.getByTestId('my-info').waitFor(T);
+  await page.getByRole('button', { name: '탈퇴' }).click();
+  await page.getByTestId('unsubscribe').waitFor(T);
+  assert.equal(await page.getByTestId('unsubscribe.next').isEnabled(), false);
+  await page.getByTestId('unsubscribe.reason.4').click();
+  await page.getByTestId('unsubscribe.feedback').fill('잘 쓰고 갑니다');
+  await page.getByTestId('unsubscribe.next').click();
+  await page.getByTestId('unsubscribe-warning').waitFor(T);
+  assert.equal(await page.getByTestId('unsubscribe.withdraw').isEnabled(), false);
+  await page.getByTestId('unsubscribe.agree').click();
+}
+
+test('a refused withdrawal leaves the member signed in with everything intact', async () => {
+  // Watched by hand: the identity service's refusal is itself a 400 answer.
+  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  const account = await signInNewMember(page, server.url);
+  const uid = await memberId(account);
+  const before = await one('select email, withdraw_at from users where id = $1', [uid]);
+  const storage = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+  const storedBefore = await storage();
+
+  // The identity service wants a recent sign-in before it deletes anyone.
+  await page.route('**/accounts:delete*', (route) =>
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', errors: [] } }),
+    }),
+  );
+  await startWithdrawal(page);
+  await page.getByTestId('unsubscribe.withdraw').click();
+  await page.getByText('사용자 탈퇴를 위해 최근 인증이 필요합니다.').waitFor(T);
+  assert.equal(await page.getByText('회원탈퇴가 완료됐어요.').count(), 0);
+  await page.getByRole('button', { name: '취소' }).click();
+
+  assert.deepEqual(await one('select email, withdraw_at from users where id = $1', [uid]), before);
+  assert.equal(pathOf(page), '/my-page/unsubscribe/warning');
+  assert.equal(await storage(), storedBefore);
+  await openInApp(page, '/my-page');
+  await page.getByText(`${account.nickname}님, 반가워요!`).waitFor(T);
+  // Only the refusal itself may show.
+  const refusal = (e: string) => e.includes('accounts:delete') || e.includes('status of 400');
+  assert.deepEqual(problems.errors.filter((e) => !refusal(e)), []);
+  await page.close();
+});
+
+test('a withdrawn member is told so only after the account is gone, and the account cannot sign in again', async () => {
+  const page = await watch.page(browser);
+  const account = await signInNewMember(page, server.url);
+  const uid = await memberId(account);
+
+  await startWithdrawal(page);
+  await page.getByTestId('unsubscribe.withdraw').click();
+  await page.getByText('회원탈퇴가 완료됐어요.').first().waitFor(T);
+  const gone = await one<{ email: string; withdraw_at: string | null; withdraw_reason: string }>(
+    'select email, withdraw_at, withdraw_reason from users where id = $1',
+    [uid],
+  );
+  assert.ok(gone.withdraw_at != null);
+  assert.equal(gone.withdraw_reason, '잘 쓰고 갑니다');
+  assert.ok(gone.email.startsWith(`__탈퇴_${uid}_`));
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.waitForURL((url) => url.pathname === '/signin', T);
+
+  // The same account again is a new member, not the withdrawn one.
+  await signInNewMember(page, server.url, { email: account.email, nickname: `${account.nickname.slice(0, 10)}b` });
+  const rows = await backend.sql<{ id: number; withdraw_at: string | null }>(
+    'select id, withdraw_at from users where email = $1',
+    [account.email],
+  );
+  assert.ok(rows.every((r) => Number(r.id) !== uid));
+  await page.close();
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { format } from '@/core/utils/date_format';
+import { shortenTestName } from '@/core/utils/text_formats';
+import type { Exam } from '@/data/models/exam';
+import type { ExamAnswer } from '@/data/models/exam_answer';
+import { PetPicture, type Pet } from '@/data/models/pet';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { fetchPetProvider } from '@/data/service/pet_repository';
+import { h, w } from '@/theme/size_utils';
+import { AppColors } from '@/theme/colors';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { CustomPressable } from '@/widgets/custom_pressable';
+
+import { runName, runStatus, runThumbnail } from '../provider/exam_history_provider';
+
+// The booking's progress is kept by the puppy-training flow; before it is
+// shared, every puppy-training row reads as not booked yet.
+const TRAINING_STATUS = '예약 전';
+
+export interface ExamHistoryItemWidgetProps {
+  answer: ExamAnswer;
+  onOpen: (answer: ExamAnswer, exam: Exam | undefined, pet: Pet | undefined) => unknown;
+}
+
+/** One run: its picture, name, status and day, and its pet. */
+export function ExamHistoryItemWidget(props: ExamHistoryItemWidgetProps) {
+  return props.answer.petId != null ? <WithPet {...props} petId={props.answer.petId} /> : <Row {...props} />;
+}
+
+function WithPet({ petId, ...props }: ExamHistoryItemWidgetProps & { petId: number }) {
+  return <Row {...props} pet={fetchPetProvider.use(petId).value} />;
+}
+
+function Row({ answer, onOpen, pet }: ExamHistoryItemWidgetProps & { pet?: Pet }) {
+  const exam = fetchExamProvider.use(answer.examId).value;
+  const name = runName(exam);
+  return (
+    <CustomPressable onTap={() => onOpen(answer, exam, pet)} radius={w(8)} decoration={styles.card} testID="exams.row" accessibilityLabel={name}>
+      <CustomImageView imagePath={runThumbnail(exam, pet)} semanticLabel={name} width={w(320)} height={h(152)} radius={w(8)} fit="cover" />
+      <View style={styles.footer}>
+        <View style={styles.text}>
+          <AppText preset="bodyLarge" weight={600} numberOfLines={1}>
+            {exam ? shortenTestName(exam.name) : name}
+          </AppText>
+          <AppText preset="bodySmall" color={AppColors.gray400} testID="exams.row.status">
+            {`${runStatus(answer, exam, pet, TRAINING_STATUS)} | ${format(answer.insertedAt.toDate(), 'yyyy-MM-dd')}`}
+          </AppText>
+        </View>
+        {pet ? (
+          <View style={styles.pet}>
+            <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(24)} height={w(24)} radius={w(12)} fit="cover" />
+            <AppText preset="bodySmall">{pet.name ?? ''}</AppText>
+          </View>
+        ) : null}
+      </View>
+    </CustomPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: w(320), minHeight: h(208), backgroundColor: AppColors.white },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingTop: h(10) },
+  text: { flex: 1, gap: h(4) },
+  pet: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+});
