@@ -15,7 +15,8 @@
 // - the JS heap after the journey (after a forced GC);
 // - the gzipped JavaScript the page loaded by the journey's end;
 // - the heap growth across a second pass of the journey in the same page
-//   (sign out, then sign-in to the end again as another member).
+//   (sign out, then sign-in to the end again as another member), and that
+//   pass's tap-to-paint times (the screens' modules are loaded by then).
 //
 // How a change is timed. The tap: a capture listener for "pointerup" in every
 // frame (the Kakao account page is a frame of another origin) hands the
@@ -96,6 +97,8 @@ interface RunFigures {
   heapBytes: number;
   heapGrowthBytes: number;
   gzippedJsBytes: number;
+  /** Tap to paint on the second pass, by step name: the screens' modules are loaded by then. */
+  againMs: Record<string, number>;
 }
 
 function exportApp(): void {
@@ -189,10 +192,11 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
     const heapBytes = await heapAfterGc(cdp);
 
     await signOut(page);
-    await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
+    const second = await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
     const heapGrowthBytes = (await heapAfterGc(cdp)) - heapBytes;
+    const againMs = Object.fromEntries(second.steps.map((s) => [s.name, s.tapToPaintMs]));
     if (problems.errors.length > 0) console.warn(`  the page showed problems:\n  ${problems.errors.join('\n  ')}`);
-    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, gzippedJsBytes };
+    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, gzippedJsBytes, againMs };
   } finally {
     await context.close();
   }
@@ -212,7 +216,7 @@ function report(runs: RunFigures[]): void {
   const names = runs[0].steps.map((s) => s.name);
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(36) : c.padStart(14))).join('');
   console.log('');
-  console.log(line(['screen change (median)', 'tap → paint', 'slowest run', 'long tasks', 'longest task']));
+  console.log(line(['screen change (median)', 'tap → paint', 'slowest run', 'long tasks', 'longest task', '2nd pass']));
   for (const [i, name] of names.entries()) {
     const of = runs.map((r) => r.steps[i]).filter((s) => s != null);
     const placeholder = of[0].placeholder ? `   (lands on the placeholder ${of[0].placeholder})` : '';
@@ -223,6 +227,7 @@ function report(runs: RunFigures[]): void {
         ms(Math.max(...of.map((s) => s.tapToPaintMs))),
         String(median(of.map((s) => s.longTasks))),
         ms(median(of.map((s) => s.longestTaskMs))),
+        runs[0].againMs[name] === undefined ? '-' : ms(median(runs.map((r) => r.againMs[name]))),
       ]) + placeholder,
     );
   }

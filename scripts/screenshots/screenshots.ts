@@ -36,9 +36,11 @@ const VIEWPORT = { width: 360, height: 800 };
 // Seen before signing in; a signed-in member would be sent on from them.
 const SIGNED_OUT = new Set(['splash', 'onboarding', 'signin', 'login-email', 'email-not-found', 'signup/phone', 'signup/password']);
 
-// Values for parameters a route cannot open without. A new route with such a
-// parameter is listed as skipped until it gets one here.
+// Values for parameters a route cannot open without (or shows nothing
+// useful without). A new route with a required parameter is listed as skipped
+// until it gets one here.
 const SAMPLES: Record<string, Record<string, string>> = {
+  'email-not-found': { email: 'nobody@lumo.test' },
   'signup/terms/:type': { type: 'service' },
   'signup/phone': { oauth: 'true' },
   'exams/guidance': { character: 'energy' },
