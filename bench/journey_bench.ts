@@ -97,6 +97,8 @@ interface RunFigures {
   heapBytes: number;
   heapGrowthBytes: number;
   gzippedJsBytes: number;
+  /** Every long task of the first pass, the app's start included: shows the observer is live. */
+  allLongTasks: number;
   /** Tap to paint on the second pass, by step name: the screens' modules are loaded by then. */
   againMs: Record<string, number>;
 }
@@ -196,7 +198,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
     const heapGrowthBytes = (await heapAfterGc(cdp)) - heapBytes;
     const againMs = Object.fromEntries(second.steps.map((s) => [s.name, s.tapToPaintMs]));
     if (problems.errors.length > 0) console.warn(`  the page showed problems:\n  ${problems.errors.join('\n  ')}`);
-    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, gzippedJsBytes, againMs };
+    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
   } finally {
     await context.close();
   }
@@ -234,6 +236,7 @@ function report(runs: RunFigures[]): void {
   console.log('');
   console.log(`JS heap after the journey          ${mb(median(runs.map((r) => r.heapBytes)))}`);
   console.log(`heap growth over a second pass     ${mb(median(runs.map((r) => r.heapGrowthBytes)))}   (runs: ${runs.map((r) => mb(r.heapGrowthBytes)).join(', ')})`);
+  console.log(`long tasks, start included        ${median(runs.map((r) => r.allLongTasks))}`);
   console.log(`gzipped JS loaded by the end       ${kb(median(runs.map((r) => r.gzippedJsBytes)))}`);
   const slow = names.filter((_, i) => median(runs.map((r) => r.steps[i].tapToPaintMs)) > 100);
   console.log(`every screen change within 100 ms: ${slow.length === 0 ? 'met' : `NOT met (${slow.join('; ')})`}`);
