@@ -1,0 +1,285 @@
+// The new cat owner's journey on the exported production build in Chromium,
+// timed screen change by screen change (steps in bench/journey_steps.ts).
+//
+//   npm run bench:journey                   # 5 runs after a warm-up
+//   BENCH_RUNS=9 npm run bench:journey
+//   BENCH_SKIP_BUILD=1 npm run bench:journey   # reuse bench/.work/app-dist
+//
+// Set EXPO_PUBLIC_DEV_PORT / EXPO_PUBLIC_DEV_AUTH_PORT first: the build is
+// made against them and the dev backend listens on them.
+//
+// Figures, medians over the runs, each run in a fresh browser context:
+// - per screen change, the time from the tap to the next screen's first paint,
+//   and the long tasks (over 50 ms, as the browser reports them) from the tap
+//   until the screen has settled;
+// - the JS heap after the journey (after a forced GC);
+// - the gzipped JavaScript the page loaded by the journey's end;
+// - the heap growth across a second pass of the journey in the same page
+//   (sign out, then sign-in to the end again as another member), and that
+//   pass's tap-to-paint times (the screens' modules are loaded by then).
+//
+// How a change is timed. The tap: a capture listener for "pointerup" in every
+// frame (the Kakao account page is a frame of another origin) hands the
+// event's time, on the shared wall-clock base `performance.timeOrigin`, to
+// Node through a binding; a step that follows a link stamps the time itself.
+// The paint: before the tap the page starts a requestAnimationFrame loop that
+// looks, each frame, for a newly visible element matching the next screen's
+// selector. The frame whose rAF callback first finds it paints it right after
+// that callback; a message posted from the callback is handled after that
+// paint, and its time is taken as the screen's first paint. A screen sliding in
+// counts from its first frame on screen, not from the end of its animation.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
+import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../e2e/support';
+import { followLink, newCatOwnerJourney, newJourneyContext, PLACEHOLDER, type JourneyStep } from './journey_steps';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIST = path.join(ROOT, 'bench', '.work', 'app-dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const STEP_TIMEOUT_MS = 20_000;
+// After the paint, how long a change may go on working (data, images) before the next step starts.
+const SETTLE_MS = 300;
+
+const PROBE = `
+  (() => {
+    addEventListener('pointerup', (e) => {
+      if (window.__journeyTap) window.__journeyTap(performance.timeOrigin + e.timeStamp);
+    }, true);
+    if (window !== window.top) return;
+    window.__journeyLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__journeyLongTasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    window.__journeyWatch = (selector) => {
+      const shown = (el) => el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const before = new Set([...document.querySelectorAll(selector)].filter(shown));
+      window.__journeyPaint = null;
+      const channel = new MessageChannel();
+      let found = null;
+      channel.port1.onmessage = () => {
+        window.__journeyPaint = { at: performance.timeOrigin + performance.now(), testId: found.getAttribute('data-testid') };
+      };
+      const look = () => {
+        found = [...document.querySelectorAll(selector)].find((el) => !before.has(el) && shown(el)) || null;
+        if (found) channel.port2.postMessage(0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    };
+  })();
+`;
+
+interface Win {
+  __journeyWatch(selector: string): void;
+  __journeyPaint: { at: number; testId: string | null } | null;
+  __journeyLongTasks: { at: number; ms: number }[];
+}
+
+interface StepFigures {
+  name: string;
+  tapToPaintMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  /** The placeholder the step landed on instead of its screen. */
+  placeholder?: string;
+}
+
+interface RunFigures {
+  steps: StepFigures[];
+  stoppedAt?: string;
+  heapBytes: number;
+  heapGrowthBytes: number;
+  gzippedJsBytes: number;
+  /** Every long task of the first pass, the app's start included: shows the observer is live. */
+  allLongTasks: number;
+  /** Tap to paint on the second pass, by step name: the screens' modules are loaded by then. */
+  againMs: Record<string, number>;
+}
+
+function exportApp(): void {
+  rmSync(APP_DIST, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIST], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+const gzippedCache = new Map<string, number>();
+function gzippedFile(urlPath: string): number {
+  let size = gzippedCache.get(urlPath);
+  if (size === undefined) {
+    const file = path.join(APP_DIST, decodeURIComponent(urlPath).replace(/^\//, ''));
+    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzippedCache.set(urlPath, size);
+  }
+  return size;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
+
+const now = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
+
+/** Runs the steps in order; ends at the first placeholder that no link step goes past. */
+async function runJourney(
+  page: Page,
+  steps: readonly JourneyStep[],
+  taps: number[],
+): Promise<{ steps: (StepFigures & { tapAt: number; endAt: number })[]; stoppedAt?: string }> {
+  const ctx = newJourneyContext();
+  const done: (StepFigures & { tapAt: number; endAt: number })[] = [];
+  for (const [i, step] of steps.entries()) {
+    await step.prepare?.(page, ctx);
+    await page.evaluate((selector) => (window as unknown as Win).__journeyWatch(selector), `${step.next}, ${PLACEHOLDER}`);
+    taps.length = 0;
+    await step.tap(page, ctx);
+    try {
+      await page.waitForFunction(() => (window as unknown as Win).__journeyPaint != null, null, { timeout: STEP_TIMEOUT_MS });
+    } catch {
+      throw new Error(`"${step.name}": ${step.next} was not painted within ${STEP_TIMEOUT_MS} ms (at ${page.url()})`);
+    }
+    const paint = await page.evaluate(() => (window as unknown as Win).__journeyPaint!);
+    for (let waited = 0; taps.length === 0 && waited < 1_000; waited += 20) await page.waitForTimeout(20);
+    if (taps.length === 0) throw new Error(`"${step.name}": no tap was seen`);
+    const tapAt = taps[0];
+    await page.waitForTimeout(SETTLE_MS);
+    const placeholder = paint.testId?.startsWith('placeholder.') ? paint.testId.slice('placeholder.'.length) : undefined;
+    done.push({ name: step.name, tapToPaintMs: paint.at - tapAt, longTasks: 0, longestTaskMs: 0, placeholder, tapAt, endAt: await now(page) });
+    if (placeholder && steps[i + 1]?.link == null) return { steps: done, stoppedAt: `${step.name}: ${placeholder} is a placeholder` };
+  }
+  return { steps: done };
+}
+
+async function signOut(page: Page): Promise<void> {
+  await followLink(page, '/develop');
+  await page.getByTestId('gateway.account').getByText('로그아웃').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('gateway.account').click();
+  await page.getByTestId('signin').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    const taps: number[] = [];
+    await page.exposeBinding('__journeyTap', (_source, at: number) => void taps.push(at));
+    await page.addInitScript(PROBE);
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === appUrl && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    });
+
+    await page.goto(appUrl, { waitUntil: 'load' });
+    await page.getByTestId('onboarding').waitFor({ timeout: STEP_TIMEOUT_MS });
+    const first = await runJourney(page, newCatOwnerJourney, taps);
+    const longTasks = await page.evaluate(() => (window as unknown as Win).__journeyLongTasks);
+    const steps = first.steps.map(({ tapAt, endAt, ...figures }) => {
+      const mine = longTasks.filter((t) => t.at >= tapAt && t.at < endAt);
+      return { ...figures, longTasks: mine.length, longestTaskMs: Math.max(0, ...mine.map((t) => t.ms)) };
+    });
+    const gzippedJsBytes = [...scripts].reduce((sum, p) => sum + gzippedFile(p), 0);
+    const cdp = await context.newCDPSession(page);
+    const heapBytes = await heapAfterGc(cdp);
+
+    await signOut(page);
+    const second = await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
+    const heapGrowthBytes = (await heapAfterGc(cdp)) - heapBytes;
+    const againMs = Object.fromEntries(second.steps.map((s) => [s.name, s.tapToPaintMs]));
+    if (problems.errors.length > 0) console.warn(`  the page showed problems:\n  ${problems.errors.join('\n  ')}`);
+    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function report(runs: RunFigures[]): void {
+  const names = runs[0].steps.map((s) => s.name);
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(36) : c.padStart(14))).join('');
+  console.log('');
+  console.log(line(['screen change (median)', 'tap → paint', 'slowest run', 'long tasks', 'longest task', '2nd pass']));
+  for (const [i, name] of names.entries()) {
+    const of = runs.map((r) => r.steps[i]).filter((s) => s != null);
+    const placeholder = of[0].placeholder ? `   (lands on the placeholder ${of[0].placeholder})` : '';
+    console.log(
+      line([
+        name,
+        ms(median(of.map((s) => s.tapToPaintMs))),
+        ms(Math.max(...of.map((s) => s.tapToPaintMs))),
+        String(median(of.map((s) => s.longTasks))),
+        ms(median(of.map((s) => s.longestTaskMs))),
+        runs[0].againMs[name] === undefined ? '-' : ms(median(runs.map((r) => r.againMs[name]))),
+      ]) + placeholder,
+    );
+  }
+  console.log('');
+  console.log(`JS heap after the journey          ${mb(median(runs.map((r) => r.heapBytes)))}`);
+  console.log(`heap growth over a second pass     ${mb(median(runs.map((r) => r.heapGrowthBytes)))}   (runs: ${runs.map((r) => mb(r.heapGrowthBytes)).join(', ')})`);
+  console.log(`long tasks, start included        ${median(runs.map((r) => r.allLongTasks))}`);
+  console.log(`gzipped JS loaded by the end       ${kb(median(runs.map((r) => r.gzippedJsBytes)))}`);
+  const slow = names.filter((_, i) => median(runs.map((r) => r.steps[i].tapToPaintMs)) > 100);
+  console.log(`every screen change within 100 ms: ${slow.length === 0 ? 'met' : `NOT met (${slow.join('; ')})`}`);
+  console.log(runs[0].stoppedAt ? `the journey stops at "${runs[0].stoppedAt}"` : 'the journey ran to its last step');
+}
+
+let stopAll: (() => Promise<unknown>) | null = null;
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
+    console.log('› exporting the app (production build)');
+    mkdirSync(path.dirname(APP_DIST), { recursive: true });
+    exportApp();
+  }
+  const [server, browser, backend] = await startAll<[StaticServer, Browser, E2eBackend]>([
+    serveDist(APP_DIST),
+    launchBrowser(),
+    startE2eBackend(),
+  ]);
+  stopAll = () => Promise.allSettled([browser.close(), server.close(), backend.stop()]);
+  try {
+    console.log(`› the journey, a warm-up and ${RUNS} runs`);
+    await measureOnce(browser, server.url);
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(await measureOnce(browser, server.url));
+      console.log(`  run ${i + 1}: ${runs[i].steps.map((s) => s.tapToPaintMs.toFixed(0)).join(' / ')} ms`);
+    }
+    report(runs);
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(runs, null, 2));
+  } finally {
+    await stopAll();
+    stopAll = null;
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void (stopAll?.() ?? Promise.resolve()).finally(() => process.exit(130));
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
