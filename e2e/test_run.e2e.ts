@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { readPng } from './png';
 import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
+import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 let browser: Browser;
 let server: StaticServer;
@@ -15,7 +15,7 @@ let backend: E2eBackend;
 const journey = new JourneyWatch();
 
 before(async () => {
-  [server, browser, backend] = await Promise.all([serveDist(), launchBrowser(), startE2eBackend()]);
+  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
   // The first load of a fresh build compiles the bundle; keep that out of the journeys' timeouts.
   const warm = await browser.newPage();
   await warm.goto(`${server.url}/signin`, { waitUntil: 'load' });
