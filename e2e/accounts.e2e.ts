@@ -1,33 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const journey = new JourneyWatch();
-afterEach(() => journey.check());
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: true });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('a new member: onboarding once, Kakao, the terms with their pages, the nickname; the next start skips the onboarding', async () => {
-  const page = await journey.page(browser);
-  await page.goto(server.url, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(journey.server.url, { waitUntil: 'load' });
 
   await page.getByTestId('splash.version').getByText('v1.0.0').waitFor({ timeout: 15_000 });
   await page.getByTestId('onboarding').waitFor({ timeout: 15_000 });
@@ -58,20 +43,20 @@ test('a new member: onboarding once, Kakao, the terms with their pages, the nick
   await page.getByTestId('nickname').waitFor({ timeout: 15_000 });
   assert.equal(pathOf(page), '/signup/nickname');
   assert.equal(new URL(page.url()).searchParams.get('nickname'), '하나');
-  const [row] = await backend.sql('select p.agree_terms, p.agree_privacy, p.market_sms from user_profile p join users u on u.id = p.user_id where u.email = $1', [account.email]);
+  const [row] = await journey.backend.sql('select p.agree_terms, p.agree_privacy, p.market_sms from user_profile p join users u on u.id = p.user_id where u.email = $1', [account.email]);
   assert.ok(row.agree_terms != null && row.agree_privacy != null);
   assert.equal(row.market_sms, false);
 
   // The next start: the stored member goes through the guard, no onboarding.
-  await page.goto(server.url, { waitUntil: 'load' });
+  await page.goto(journey.server.url, { waitUntil: 'load' });
   await page.waitForURL((url) => url.pathname === '/main', { timeout: 20_000 });
   assert.equal(await page.getByTestId('onboarding').count(), 0);
   await page.close();
 });
 
 test('Google by the same road up to the phone step; signing out returns to "/signin" with the bubble on Google', async () => {
-  const page = await journey.page(browser);
-  await page.goto(`${server.url}/signin`, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(`${journey.server.url}/signin`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Google 계정으로 로그인' }).click();
   const frame = page.frameLocator('#lumo-dev-identity iframe');
   const account = newMemberAccount();

@@ -1,36 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { openInApp, signInNewMember } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
+
+const journey = setUpJourney({ backend: true });
 
 // Buying a test: the product page with its reviews, the buy sheet, pay-now,
 // the dev gateway, coupons, the shipping-address form and the puppy booking.
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const watch = new JourneyWatch();
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-});
-afterEach(() => watch.check());
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
-
 const rows = <T extends Record<string, unknown> = Record<string, unknown>>(sql: string, params: unknown[] = []) =>
-  backend.sql<T>(sql, params);
+  journey.backend.sql<T>(sql, params);
 
 /** A new member signed in through the real screens; answers the member's id. */
 async function signedInMember(page: Page): Promise<number> {
-  const account = await signInNewMember(page, server.url);
+  const account = await signInNewMember(page, journey.server.url);
   const [row] = await rows<{ id: number }>('select id from users where email = $1', [account.email]);
   return Number(row.id);
 }
@@ -66,10 +52,10 @@ async function imageLoaded(page: Page, label: string): Promise<boolean> {
 }
 
 test('a member opens the test and sees its pictures and the stored reviews with avatars, five at a time', async () => {
-  const [withAvatar, without] = [await backend.sql<{ id: number }>(
+  const [withAvatar, without] = [await journey.backend.sql<{ id: number }>(
     "insert into users (email, avatar) values ('reviewer1@lumo.test', $1) returning id",
-    [`${backend.url}/images/exam_thumbnail/xmso.jpg`],
-  ), await backend.sql<{ id: number }>("insert into users (email) values ('reviewer2@lumo.test') returning id")].map((r) => Number(r[0].id));
+    [`${journey.backend.url}/images/exam_thumbnail/xmso.jpg`],
+  ), await journey.backend.sql<{ id: number }>("insert into users (email) values ('reviewer2@lumo.test') returning id")].map((r) => Number(r[0].id));
   await rows("insert into user_profile (user_id, nickname) values ($1, '나비맘')", [withAvatar]);
   for (let i = 1; i <= 6; i++) {
     await rows(
@@ -79,7 +65,7 @@ test('a member opens the test and sees its pictures and the stored reviews with 
   }
   await rows("insert into user_reviews (exam_id, user_id, score, body, exposure) values ($1, $2, 1, '숨긴 후기', false)", [TEST.id, without]);
 
-  const page = await watch.page(browser);
+  const page = await journey.watch.page(journey.browser);
   await signedInMember(page);
   await openTest(page);
   assert.equal(await imageLoaded(page, TEST.name), true);
@@ -108,7 +94,7 @@ test('a member opens the test and sees its pictures and the stored reviews with 
 });
 
 test('a member buys the test once through kakaopay on the dev gateway and lands on start-now', async () => {
-  const page = await watch.page(browser);
+  const page = await journey.watch.page(journey.browser);
   const member = await signedInMember(page);
   await openTest(page);
   await toPayNow(page);
@@ -132,7 +118,7 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
   assert.deepEqual(await rows('select exam_id, pet_id from exam_answers where order_id = $1', [order.id]), [{ exam_id: TEST.id, pet_id: null }]);
 
   // Every success the gateway answered was recorded as an order.
-  const { payments } = (await (await fetch(`${backend.url}/dev/payment.json`)).json()) as { payments: { merchant_uid: string; outcome: string }[] };
+  const { payments } = (await (await fetch(`${journey.backend.url}/dev/payment.json`)).json()) as { payments: { merchant_uid: string; outcome: string }[] };
   const recorded = new Set((await rows<{ uid: string }>("select pg_info->>'merchant_uid' as uid from orders")).map((r) => r.uid));
   assert.ok(payments.some((p) => p.merchant_uid === order.pg_info.merchant_uid));
   assert.deepEqual(payments.filter((p) => p.outcome === 'paid' && !recorded.has(p.merchant_uid)), []);
@@ -144,7 +130,7 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
 });
 
 test('a failed payment shows the gateway’s message and records nothing', async () => {
-  const page = await watch.page(browser);
+  const page = await journey.watch.page(journey.browser);
   const member = await signedInMember(page);
   await openTest(page);
   await toPayNow(page);
@@ -160,7 +146,7 @@ test('a failed payment shows the gateway’s message and records nothing', async
 });
 
 test('the seeded 100% issue number gives a free order without the gateway and spends the coupon once', async () => {
-  const page = await watch.page(browser);
+  const page = await journey.watch.page(journey.browser);
   const member = await signedInMember(page);
   await openTest(page);
   await toPayNow(page);
@@ -185,15 +171,15 @@ test('the seeded 100% issue number gives a free order without the gateway and sp
 });
 
 test('forged gateway results record nothing, and a success reported twice records one order', async () => {
-  const page = await watch.page(browser);
+  const page = await journey.watch.page(journey.browser);
   const member = await signedInMember(page);
   await openTest(page);
   await toPayNow(page);
   await page.getByRole('radio', { name: '일반결제' }).click();
   await page.getByRole('button', { name: '결제하기' }).click();
   await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
-  const gatewayFrame = () => page.frames().find((f) => f.url().startsWith(`${backend.url}/dev/payment`))!;
-  const returnUrl = `${backend.url}/dev/payment/return`;
+  const gatewayFrame = () => page.frames().find((f) => f.url().startsWith(`${journey.backend.url}/dev/payment`))!;
+  const returnUrl = `${journey.backend.url}/dev/payment/return`;
 
   // Pages at the gateway's return address that are not this payment's success.
   for (const forged of ['', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else']) {
@@ -212,7 +198,7 @@ test('forged gateway results record nothing, and a success reported twice record
     ({ url, origin }) => {
       for (let i = 0; i < 2; i++) window.parent.postMessage({ type: 'lumo-page-finished', url }, origin);
     },
-    { url: `${returnUrl}?imp_success=true&imp_uid=imp_twice&merchant_uid=${merchantUid}`, origin: new URL(server.url).origin },
+    { url: `${returnUrl}?imp_success=true&imp_uid=imp_twice&merchant_uid=${merchantUid}`, origin: new URL(journey.server.url).origin },
   );
   await page.waitForURL(/\/exams\/start-now$/);
   assert.equal((await rows('select id from orders where user_id = $1', [member])).length, 1);

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import materialGlyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
+
+const journey = setUpJourney();
 
 // A glyph a font lacks is drawn as the same "missing" box as any other lacking
 // one, so text that draws exactly like a surely missing character shows boxes.
@@ -12,24 +14,9 @@ import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } f
 // one glyph each.
 const ICON_FONTS = [{ family: 'material', glyph: String.fromCodePoint(materialGlyphs.star) }];
 
-let browser: Browser;
-let server: StaticServer;
-const journey = new JourneyWatch();
-
-before(async () => {
-  [server, browser] = await startAll([serveDist(), launchBrowser()]);
-});
-
-afterEach(() => journey.check());
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 async function open(location: string, ready: string): Promise<Page> {
-  const page = await journey.page(browser);
-  await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
   await page.getByTestId(ready).first().waitFor({ timeout: 15_000 });
   return page;
 }

@@ -1,51 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const journey = new JourneyWatch();
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-  // The first load of a fresh build compiles the bundle; keep that out of the journeys' timeouts.
-  const warm = await browser.newPage();
-  await warm.goto(`${server.url}/signin`, { waitUntil: 'load' });
-  await warm.getByTestId('signin').waitFor({ timeout: 90_000 });
-  await warm.close();
-});
-
-afterEach(() => journey.check());
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: true, warm: true });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-const memberId = (account: MemberAccount) => memberIdOf((q, p) => backend.sql(q, p), account);
+const memberId = (account: MemberAccount) => memberIdOf((q, p) => journey.backend.sql(q, p), account);
 
 async function seedPets(userId: number) {
-  await backend.sql(
+  await journey.backend.sql(
     "insert into pets (user_id, name, type, sex, neutralized, birthday) values ($1, '초코', 'dog', 'M', true, '2021-03-04'), ($1, '나비', 'cat', 'F', false, null)",
     [userId],
   );
 }
 
 // A page of its own context, so permissions and storage are the journey's.
-const newPage = async (context: BrowserContext): Promise<Page> => journey.watch(await context.newPage());
+const newPage = async (context: BrowserContext): Promise<Page> => journey.watch.watch(await context.newPage());
 
 /** Signs a member in, gives them a dog and a cat, and shows the home with both. */
 async function memberWithPets(page: Page) {
-  const account = await signInNewMember(page, server.url);
+  const account = await signInNewMember(page, journey.server.url);
   const userId = await memberId(account);
   await seedPets(userId);
   // Leave the home and come back: it fetches the pets anew.
@@ -65,7 +44,7 @@ async function swipeCarousel(page: Page, to: number) {
 }
 
 test('the home follows the pet shown, and the quiz of the cat is taken, scored and noted', async () => {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await newPage(context);
   const { account, userId } = await memberWithPets(page);
 
@@ -105,7 +84,7 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
 
   // Eight questions: every answer right but the 3rd and the 6th.
   const rights = new Map(
-    (await backend.sql<{ quiz_content: string; right_answer: string }>("select quiz_content, right_answer from quizzes where pet_type = 'cat'")).map(
+    (await journey.backend.sql<{ quiz_content: string; right_answer: string }>("select quiz_content, right_answer from quizzes where pet_type = 'cat'")).map(
       (r) => [r.quiz_content, r.right_answer],
     ),
   );
@@ -141,9 +120,9 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
   assert.equal(pathOf(page), '/main');
   const flags = await page.evaluate(() => [localStorage.getItem('LUMO:FIRST_CAT_TEST'), localStorage.getItem('LUMO:FIRST_DOG_TEST')]);
   assert.deepEqual(flags, ['false', null]);
-  assert.equal((await backend.sql('select id from quiz_answers where user_id = $1', [userId])).length, 8);
+  assert.equal((await journey.backend.sql('select id from quiz_answers where user_id = $1', [userId])).length, 8);
   assert.deepEqual(
-    (await backend.sql('select expect_score, actual_score, pet_type from quiz_attemps where user_id = $1', [userId])).map((r) => ({ ...r })),
+    (await journey.backend.sql('select expect_score, actual_score, pet_type from quiz_attemps where user_id = $1', [userId])).map((r) => ({ ...r })),
     [{ expect_score: predicted, actual_score: 6, pet_type: 'cat' }],
   );
   await context.close();
@@ -151,10 +130,10 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
 
 test('the update sign-up asks the browser: granted turns the button done, refused says how to turn it on', async () => {
   for (const granted of [true, false]) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-    if (granted) await context.grantPermissions(['notifications'], { origin: server.url });
+    const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 } });
+    if (granted) await context.grantPermissions(['notifications'], { origin: journey.server.url });
     const page = await newPage(context);
-    await signInNewMember(page, server.url);
+    await signInNewMember(page, journey.server.url);
     await page.getByTestId('main.update').getByText('업데이트 알림 받기').waitFor({ timeout: 15_000 });
     await page.getByTestId('main.update').click();
     await page.getByTestId('main.update-dialog').waitFor();

@@ -1,40 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { catExamQuestions } from '../src/domain/exams/exam_questions';
 import { openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from './support';
+import { watchProblems } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-});
-
-const watch = new JourneyWatch();
-afterEach(() => watch.check());
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: true });
 
 const T = { timeout: 15_000 };
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const one = async <R extends Record<string, unknown>>(query: string, params: unknown[] = []) => (await backend.sql<R>(query, params))[0];
+const one = async <R extends Record<string, unknown>>(query: string, params: unknown[] = []) => (await journey.backend.sql<R>(query, params))[0];
 
 // A 1×1 PNG, as a picked gallery image.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
 
 /** The maker's image host (test pictures), stood in for by one small picture. */
 async function serveImageHost(page: Page) {
@@ -58,7 +42,7 @@ async function seedFinishedCatTest(account: MemberAccount) {
      values ($1, 'CARD', 42000, 39000, 3000, '결제완료', '2025-05-01T10:00:00', $2, '2025-05-01T10:00:00') returning id`,
     [uid, JSON.stringify({ pg: 'tosspayments.lumo-test', merchant_uid: 'm_e2e' })],
   );
-  await backend.sql("insert into order_items (order_id, goods_id, qty, price, inserted_at) values ($1, 9, 1, 39000, '2025-05-01T10:00:00')", [
+  await journey.backend.sql("insert into order_items (order_id, goods_id, qty, price, inserted_at) values ($1, 9, 1, 39000, '2025-05-01T10:00:00')", [
     orderId,
   ]);
   const { id: runId } = await one<{ id: number }>(
@@ -67,7 +51,7 @@ async function seedFinishedCatTest(account: MemberAccount) {
   );
   for (const q of catExamQuestions) {
     const option = q.items[Math.min(2, q.items.length - 1)];
-    await backend.sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
+    await journey.backend.sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
       runId,
       q.id,
       option.sumScore,
@@ -78,9 +62,9 @@ async function seedFinishedCatTest(account: MemberAccount) {
 }
 
 test('a member with a finished test: orders, the report again, a review written and edited, an inquiry, the account, sign-out', async () => {
-  const page = await watch.page(browser);
+  const page = await journey.watch.page(journey.browser);
   await serveImageHost(page);
-  const account = await signInNewMember(page, server.url);
+  const account = await signInNewMember(page, journey.server.url);
   const { uid, orderId } = await seedFinishedCatTest(account);
 
   await openInApp(page, '/my-page');
@@ -120,7 +104,7 @@ test('a member with a finished test: orders, the report again, a review written 
   await page.getByTestId('review-editor.submit').dblclick();
   await page.getByText('후기가 등록되었어요.').waitFor(T);
   await page.waitForURL((url) => url.pathname === '/my-page/reviews', T);
-  const written = await backend.sql<{ id: number; body: string; order_id: number }>('select id, body, order_id from user_reviews where user_id = $1', [uid]);
+  const written = await journey.backend.sql<{ id: number; body: string; order_id: number }>('select id, body, order_id from user_reviews where user_id = $1', [uid]);
   assert.equal(written.length, 1);
   assert.equal(Number(written[0].order_id), orderId);
 
@@ -134,7 +118,7 @@ test('a member with a finished test: orders, the report again, a review written 
   await page.getByTestId('review-editor.body').fill('두 번째 생각: 정말 유익했어요');
   await page.getByTestId('review-editor.submit').click();
   await page.waitForURL((url) => url.pathname === '/my-page/reviews', T);
-  const edited = await backend.sql<{ id: number; body: string }>('select id, body from user_reviews where user_id = $1', [uid]);
+  const edited = await journey.backend.sql<{ id: number; body: string }>('select id, body from user_reviews where user_id = $1', [uid]);
   assert.deepEqual(edited.map((r) => [Number(r.id), r.body]), [[Number(written[0].id), '두 번째 생각: 정말 유익했어요']]);
 
   // An inquiry, sent and then listed.
@@ -148,7 +132,7 @@ test('a member with a finished test: orders, the report again, a review written 
   await page.getByText('1:1 문의가 제출되었습니다.').waitFor(T);
   await page.getByTestId('inquiry-confirm').waitFor(T);
   assert.equal(await page.getByTestId('inquiry-confirm.content').inputValue(), '보고서를 다시\n보고 싶어요');
-  const stored = await backend.sql<{ ctg_id: number; status: string }>('select ctg_id, status from user_inquiries where user_id = $1', [uid]);
+  const stored = await journey.backend.sql<{ ctg_id: number; status: string }>('select ctg_id, status from user_inquiries where user_id = $1', [uid]);
   assert.deepEqual(stored, [{ ctg_id: 2, status: '0' }]);
   await page.goBack();
   await openInApp(page, '/my-page');
@@ -197,9 +181,9 @@ async function startWithdrawal(page: Page) {
 
 test('a refused withdrawal leaves the member signed in with everything intact', async () => {
   // Watched by hand: the identity service's refusal is itself a 400 answer.
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
   const problems = watchProblems(page);
-  const account = await signInNewMember(page, server.url);
+  const account = await signInNewMember(page, journey.server.url);
   const uid = await memberId(account);
   const before = await one('select email, withdraw_at from users where id = $1', [uid]);
   const storage = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
@@ -231,8 +215,8 @@ test('a refused withdrawal leaves the member signed in with everything intact', 
 });
 
 test('a withdrawn member is told so only after the account is gone, and the account cannot sign in again', async () => {
-  const page = await watch.page(browser);
-  const account = await signInNewMember(page, server.url);
+  const page = await journey.watch.page(journey.browser);
+  const account = await signInNewMember(page, journey.server.url);
   const uid = await memberId(account);
 
   await startWithdrawal(page);
@@ -249,8 +233,8 @@ test('a withdrawn member is told so only after the account is gone, and the acco
   await page.waitForURL((url) => url.pathname === '/signin', T);
 
   // The same account again is a new member, not the withdrawn one.
-  await signInNewMember(page, server.url, { email: account.email, nickname: `${account.nickname.slice(0, 10)}b` });
-  const rows = await backend.sql<{ id: number; withdraw_at: string | null }>(
+  await signInNewMember(page, journey.server.url, { email: account.email, nickname: `${account.nickname.slice(0, 10)}b` });
+  const rows = await journey.backend.sql<{ id: number; withdraw_at: string | null }>(
     'select id, withdraw_at from users where email = $1',
     [account.email],
   );

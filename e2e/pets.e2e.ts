@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { signInNewMember } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const watch = new JourneyWatch();
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: true });
 
 // A 2x2 PNG, as a photo from the gallery.
 const PHOTO = Buffer.from(
@@ -103,7 +89,7 @@ test('a member without pets registers a cat with a photo, then answers the quest
   await page.getByTestId('pets.register.8').waitFor({ timeout: 15_000 });
   await page.getByText('나비의 \n등록이 완료됐어요!').waitFor();
 
-  const rows = await backend.sql('select * from pets where user_id = $1', [memberId]);
+  const rows = await journey.backend.sql('select * from pets where user_id = $1', [memberId]);
   assert.equal(rows.length, 1);
   const [row] = rows;
   assert.deepEqual(
@@ -154,7 +140,7 @@ test('a member without pets registers a cat with a photo, then answers the quest
   await at(page, 'pets.env.done');
   await page.getByText('반려묘 생활 환경 등록 완료').waitFor();
 
-  const answered = await backend.sql('select * from pets where user_id = $1', [memberId]);
+  const answered = await journey.backend.sql('select * from pets where user_id = $1', [memberId]);
   assert.equal(answered.length, 1);
   const [env] = answered;
   assert.deepEqual(
@@ -185,17 +171,17 @@ test('a member without pets registers a cat with a photo, then answers the quest
       name: '나비',
     },
   );
-  watch.check();
+  journey.watch.check();
   await page.close();
 });
 
 test('a member edits a dog on the list; a failed save keeps the screen with what was typed', async () => {
   const { page, memberId } = await signedInMember();
-  const [dog] = await backend.sql(
+  const [dog] = await journey.backend.sql(
     "insert into pets (user_id, name, type, sex, breed, residential_env, neutralized) values ($1, '보리', 'dog', 'M', '믹스견', '아파트', false) returning id",
     [memberId],
   );
-  await backend.sql("insert into pets (user_id, name, type, sex, residential_env, neutralized) values ($1, '나비', 'cat', 'F', '원룸', true)", [memberId]);
+  await journey.backend.sql("insert into pets (user_id, name, type, sex, residential_env, neutralized) values ($1, '나비', 'cat', 'F', '원룸', true)", [memberId]);
 
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.manage').waitFor({ timeout: 15_000 });
@@ -215,30 +201,30 @@ test('a member edits a dog on the list; a failed save keeps the screen with what
   await page.getByTestId('pets.edit.env').getByText('나비').waitFor();
 
   // The row changes owner under the screen: the save fails and the screen stays with the typed values.
-  await backend.sql('update pets set user_id = null where id = $1', [dog.id]);
+  await journey.backend.sql('update pets set user_id = null where id = $1', [dog.id]);
   await page.getByTestId('pets.edit.save').click();
   await page.getByText('수정에 실패했어요.').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('pets.edit').count(), 1);
   assert.equal(await page.getByTestId('pets.edit.name').inputValue(), '보리야');
-  const [unchanged] = await backend.sql('select name, breed from pets where id = $1', [dog.id]);
+  const [unchanged] = await journey.backend.sql('select name, breed from pets where id = $1', [dog.id]);
   assert.deepEqual(unchanged, { name: '보리', breed: '믹스견' });
 
-  await backend.sql('update pets set user_id = $1 where id = $2', [memberId, dog.id]);
+  await journey.backend.sql('update pets set user_id = $1 where id = $2', [memberId, dog.id]);
   await page.getByTestId('pets.edit.save').click();
   await page.getByText('수정이 완료되었어요.').waitFor({ timeout: 15_000 });
   await page.getByTestId('pets.manage').waitFor();
   await page.getByRole('button', { name: '보리야' }).waitFor({ timeout: 15_000 });
-  const [saved] = await backend.sql('select name, breed, residential_env, picture_path from pets where id = $1', [dog.id]);
+  const [saved] = await journey.backend.sql('select name, breed, residential_env, picture_path from pets where id = $1', [dog.id]);
   assert.deepEqual({ ...saved, picture_path: undefined }, { name: '보리야', breed: '진돗개', residential_env: '원룸', picture_path: undefined });
   assert.equal((await fetch(String(saved.picture_path))).status, 200);
-  watch.check();
+  journey.watch.check();
   await page.close();
 });
 
 /** A new member signed in through the app's own screens, on "/main", and the id of their row. */
 async function signedInMember(): Promise<{ page: Page; memberId: number }> {
-  const page = await watch.page(browser);
-  const account = await signInNewMember(page, server.url);
-  const [row] = await backend.sql('select id from users where email = $1', [account.email]);
+  const page = await journey.watch.page(journey.browser);
+  const account = await signInNewMember(page, journey.server.url);
+  const [row] = await journey.backend.sql('select id from users where email = $1', [account.email]);
   return { page, memberId: Number(row.id) };
 }

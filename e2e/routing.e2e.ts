@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { JourneyWatch, launchBrowser, serveDist, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-const journey = new JourneyWatch();
-
-before(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterEach(() => journey.check());
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const journey = setUpJourney();
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -27,10 +13,10 @@ const PNG = Buffer.from(
 );
 
 async function open(location: string): Promise<{ page: Page }> {
-  const page = await journey.page(browser);
+  const page = await journey.watch.page(journey.browser);
   // No backend runs here: the maker's image host answers the test pictures with an empty image.
   await page.route('**/images/exam_thumbnail/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
-  await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
+  await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
   return { page };
 }
 
@@ -63,7 +49,7 @@ test('the review editor reads its Korean body back from the URL', async () => {
 
 test('"/exams" signed out lands on "/signin" before any test screen shows', async () => {
   for (const location of ['/exams', '/exams/report']) {
-    const page = await journey.page(browser);
+    const page = await journey.watch.page(journey.browser);
     // Remembers every test screen that is ever put on the page.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -74,7 +60,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
         }
       }).observe(document, { subtree: true, childList: true });
     });
-    await page.goto(`${server.url}${location}`, { waitUntil: 'load' });
+    await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
     await page.getByTestId('signin').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => window.location.pathname === '/signin');
     assert.deepEqual(await page.evaluate(() => (window as unknown as { seenTestScreens: string[] }).seenTestScreens), []);

@@ -1,36 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { settings } from '../app.config';
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const journey = new JourneyWatch();
-
-before(async () => {
-  [server, browser, backend] = await startAll([
-    serveDist(),
-    launchBrowser(),
-    startE2eBackend({ authEmulator: false }),
-  ]);
-});
-
-afterEach(() => journey.check());
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: { authEmulator: false } });
 
 test('the exported app opens on the splash branding without errors', async () => {
-  const page = await journey.page(browser);
-  await page.goto(server.url, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(journey.server.url, { waitUntil: 'load' });
   // The launch view paints the same branding first; wait for the routed splash.
   await page.getByTestId('splash').getByLabel('lumo logo').waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
@@ -38,8 +16,8 @@ test('the exported app opens on the splash branding without errors', async () =>
 });
 
 test("the app's page reaches the dev backend at its configured address", async () => {
-  const page = await journey.page(browser, null);
-  await page.goto(server.url, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser, null);
+  await page.goto(journey.server.url, { waitUntil: 'load' });
   // A cross-origin call as the app makes it: anonymous key, CORS preflight.
   const answer = await page.evaluate(
     async ({ url, key }) => {

@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { readPng } from './png';
 import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const journey = new JourneyWatch();
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-  // The first load of a fresh build compiles the bundle; keep that out of the journeys' timeouts.
-  const warm = await browser.newPage();
-  await warm.goto(`${server.url}/signin`, { waitUntil: 'load' });
-  await warm.getByTestId('signin').waitFor({ timeout: 90_000 });
-  await warm.close();
-});
-
-afterEach(() => journey.check());
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: true, warm: true });
 
 // The cat test numbers its questions 1 to 120 on display orders 9 to 128; the
 // n-th gets option ((n - 1) mod 5) + 1, the cycling run whose type the
@@ -57,25 +36,25 @@ async function pageDone(page: Page, index: number) {
 }
 
 test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the report, the analysis, a guidance page and the type card as a PNG', async () => {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
+  const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
   // This device has shown the onboarding and taken the cat's accuracy quiz already.
   await context.addInitScript((origin) => {
     if (window.location.origin !== origin || window.top !== window) return;
     localStorage.setItem('LUMO:NEED_ONBOARDING', 'false');
     localStorage.setItem('LUMO:FIRST_CAT_TEST', 'false');
-  }, server.url);
-  const page = journey.watch(await context.newPage());
-  const account = await signInNewMember(page, server.url);
-  const userId = await memberIdOf((q, p) => backend.sql(q, p), account);
-  await backend.sql(
+  }, journey.server.url);
+  const page = journey.watch.watch(await context.newPage());
+  const account = await signInNewMember(page, journey.server.url);
+  const userId = await memberIdOf((q, p) => journey.backend.sql(q, p), account);
+  await journey.backend.sql(
     "insert into pets (user_id, name, type) values ($1, '초코', 'dog'), ($1, '보리', 'cat')",
     [userId],
   );
-  const [order] = await backend.sql<{ id: number }>(
+  const [order] = await journey.backend.sql<{ id: number }>(
     "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'card', 12000, 12000, '결제완료') returning id",
     [userId],
   );
-  const [run] = await backend.sql<{ id: number }>(
+  const [run] = await journey.backend.sql<{ id: number }>(
     'insert into exam_answers (exam_id, user_id, order_id) values (9, $1, $2) returning id',
     [userId, order.id],
   );
@@ -91,7 +70,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByText('보리로 검사를 시작하시겠어요?').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
   await page.getByTestId('exam.question').waitFor({ timeout: 15_000 });
-  const [bound] = await backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [run.id]);
+  const [bound] = await journey.backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [run.id]);
   assert.notEqual(bound.pet_id, null);
 
   // Pages 1 and 2, then the app starts anew: the run continues on page 3.
@@ -104,7 +83,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await pageDone(page, 1);
   await page.getByTestId('exam.page.3').waitFor();
   // A new start of the app: the splash restores the member, the run is found again.
-  await page.goto(server.url, { waitUntil: 'load' });
+  await page.goto(journey.server.url, { waitUntil: 'load' });
   await page.getByTestId('main').waitFor({ timeout: 20_000 });
   await openInApp(page, '/exams/question');
   await page.getByTestId('exam.page.3').waitFor({ timeout: 15_000 });
@@ -122,7 +101,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
 
   await page.getByTestId('exam.complete').waitFor({ timeout: 20_000 });
   await page.getByText('검사 완료!').waitFor();
-  const [done] = await backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
+  const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
   assert.equal(done.completed, true);
   await page.getByTestId('exam.complete.report').click();
 

@@ -1,39 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { acceptAllTerms, chooseNickname, uniqueNickname } from './sign_in_member';
-import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
+import { setUpJourney } from './journey';
 
-let browser: Browser;
-let server: StaticServer;
-let backend: E2eBackend;
-const journey = new JourneyWatch();
-afterEach(() => journey.check());
-
-before(async () => {
-  [server, browser, backend] = await startAll([serveDist(), launchBrowser(), startE2eBackend()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney({ backend: true });
 
 const rowsOf = (answer: unknown) => (Array.isArray(answer) ? answer : (answer as { rows: unknown[] }).rows) as Record<string, unknown>[];
 
 /** A member of the earlier website: a users row with a password, and two pets. */
 async function websiteMember(email: string, phone: string): Promise<number> {
   const [{ id }] = rowsOf(
-    await backend.sql(
+    await journey.backend.sql(
       "insert into users (email, inserted_at, updated_at, password, phone, name) values ($1, '2023-04-05T10:00:00', now(), 'website-hash', $2, '웹회원') returning id",
       [email, phone],
     ),
   );
-  await backend.sql(
+  await journey.backend.sql(
     "insert into pets (user_id, name, type, sex, breed, birthday, neutralized) values ($1, '초코', 'dog', 'M', '푸들', '2020-01-02', true), ($1, '나비', 'cat', 'F', null, 'not a date', false)",
     [id],
   );
@@ -47,7 +32,7 @@ async function pickEmail(page: Page, name: string, address: string) {
 }
 
 async function openVerificationLink(email: string) {
-  const res = await fetch(`${backend.url}/dev/mail.json`);
+  const res = await fetch(`${journey.backend.url}/dev/mail.json`);
   const { mails } = (await res.json()) as { mails: { email: string; requestType: string; oobLink: string }[] };
   const link = mails.filter((m) => m.email === email && m.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
   assert.ok(link, `a verification mail to ${email}`);
@@ -58,9 +43,9 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   const name = `web${Date.now()}`;
   const email = `${name}@naver.com`;
   const id = await websiteMember(email, '01023456789');
-  const page = await journey.page(browser);
+  const page = await journey.watch.page(journey.browser);
 
-  await page.goto(`${server.url}/login-email`, { waitUntil: 'load' });
+  await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
   await pickEmail(page, name, email);
   await page.getByTestId('login-email.submit').click();
   await page.getByTestId('password').waitFor({ timeout: 15_000 });
@@ -72,12 +57,12 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   // Before the mail is followed nothing of the member is reached.
   await page.getByTestId('password.check').click();
   await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
-  assert.deepEqual(rowsOf(await backend.sql('select id from user_profile where user_id = $1', [id])), []);
+  assert.deepEqual(rowsOf(await journey.backend.sql('select id from user_profile where user_id = $1', [id])), []);
 
   // The member opens the dev mail page and follows the link, as from a mailbox.
   // The mailbox is outside the app: not watched.
-  const mailbox = await browser.newPage();
-  await mailbox.goto(`${backend.url}/dev/mail`);
+  const mailbox = await journey.browser.newPage();
+  await mailbox.goto(`${journey.backend.url}/dev/mail`);
   await mailbox.getByText(email).waitFor();
   await mailbox.goto(await openVerificationLink(email));
   await mailbox.close();
@@ -90,7 +75,7 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   await chooseNickname(page, nickname);
   await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
 
-  const [profile] = rowsOf(await backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
+  const [profile] = rowsOf(await journey.backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
   assert.equal(profile.nickname, nickname);
   assert.ok(profile.agree_terms != null);
   await page.close();
@@ -100,10 +85,10 @@ test('knowing only the address does not reach the member: the account waits for 
   const name = `victim${Date.now()}`;
   const email = `${name}@daum.net`;
   const id = await websiteMember(email, '01034567890');
-  const before = rowsOf(await backend.sql('select * from users where id = $1', [id]));
+  const before = rowsOf(await journey.backend.sql('select * from users where id = $1', [id]));
 
-  const page = await journey.page(browser);
-  await page.goto(`${server.url}/login-email`, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
   await pickEmail(page, name, email);
   await page.getByTestId('login-email.submit').click();
   await page.getByTestId('password.new').fill('Guess#1234');
@@ -115,17 +100,17 @@ test('knowing only the address does not reach the member: the account waits for 
   assert.equal(await page.getByText('초코').count(), 0);
   await page.close();
 
-  assert.deepEqual(rowsOf(await backend.sql('select * from users where id = $1', [id])), before);
-  assert.deepEqual(rowsOf(await backend.sql('select id from user_profile where user_id = $1', [id])), []);
+  assert.deepEqual(rowsOf(await journey.backend.sql('select * from users where id = $1', [id])), before);
+  assert.deepEqual(rowsOf(await journey.backend.sql('select id from user_profile where user_id = $1', [id])), []);
 });
 
 test('the phone road: the code from the SMS page, then the member and the pets to confirm', async () => {
   const phone = `010${String(Date.now()).slice(-8)}`;
   const email = `phone${Date.now()}@lumo.test`;
   await websiteMember(email, phone);
-  const page = await journey.page(browser);
+  const page = await journey.watch.page(journey.browser);
 
-  await page.goto(`${server.url}/signin`, { waitUntil: 'load' });
+  await page.goto(`${journey.server.url}/signin`, { waitUntil: 'load' });
   await page.getByRole('button', { name: '루모 웹사이트 회원이신가요?' }).click();
   await page.getByTestId('phone').waitFor({ timeout: 15_000 });
   await page.getByText('정보 불러오기').waitFor();
@@ -137,7 +122,7 @@ test('the phone road: the code from the SMS page, then the member and the pets t
   await page.getByTestId('phone.code').fill('000000');
   await page.getByTestId('phone.next').click();
   await page.getByText('인증번호가 잘못되었습니다.').waitFor();
-  const code = await backend.lastSmsCode(phone);
+  const code = await journey.backend.lastSmsCode(phone);
   assert.ok(code);
   await page.getByTestId('phone.code').fill(code);
   await page.getByTestId('phone.next').click();
@@ -160,12 +145,12 @@ test('the phone road: the code from the SMS page, then the member and the pets t
 test('"아니에요" on load-my-pets signs the found member out before the sign-in screen', async () => {
   const phone = `010${String(Date.now()).slice(-8)}`;
   await websiteMember(`notme${Date.now()}@lumo.test`, phone);
-  const page = await journey.page(browser);
-  await page.goto(`${server.url}/signup/phone?oauth=false`, { waitUntil: 'load' });
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(`${journey.server.url}/signup/phone?oauth=false`, { waitUntil: 'load' });
   await page.getByTestId('phone.number').fill(phone);
   await page.getByTestId('phone.send').click();
   await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
-  await page.getByTestId('phone.code').fill((await backend.lastSmsCode(phone))!);
+  await page.getByTestId('phone.code').fill((await journey.backend.lastSmsCode(phone))!);
   await page.getByTestId('phone.next').click();
   await page.getByTestId('load-pets').waitFor({ timeout: 15_000 });
   assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 1);
