@@ -13,6 +13,13 @@ describe('translation tables', () => {
     expect(Object.entries(ko).filter(([k, v]) => k !== v)).toEqual([]);
     expect(Object.keys(en).sort()).toEqual(Object.keys(ko).sort());
   });
+
+  test('the pending files give each Korean text one English text, and the tables are merged from them', () => {
+    const merged = mergeLangs(path.resolve(__dirname, '../../../resources/langs'));
+    expect(merged.conflicts).toEqual([]);
+    expect(merged.problems).toEqual([]);
+    expect(merged.en).toEqual(enUS);
+  });
 });
 
 describe('mergeLangs', () => {
