@@ -50,7 +50,7 @@ function Row({ answer, onOpen, pet }: ExamHistoryItemWidgetProps & { pet?: Pet }
         </View>
         {pet ? (
           <View style={styles.pet}>
-            <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(24)} height={w(24)} radius={w(12)} fit="cover" />
+            <CustomImageView imagePath={PetPicture.imagePath(pet)} semanticLabel={pet.name ?? undefined} width={w(24)} height={w(24)} radius={w(12)} fit="cover" />
             <AppText preset="bodySmall">{pet.name ?? ''}</AppText>
           </View>
         ) : null}
