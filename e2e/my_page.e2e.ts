@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catExamQuestions } from '../src/domain/exams/exam_questions';
-import { openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
+import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
+import { cyclingOption } from '../src/ui/mind_test/state/golden_runs';
+import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { watchProblems } from './support';
 import { setUpJourney } from './journey';
 
@@ -61,7 +62,7 @@ async function seedFinishedCatTest(account: MemberAccount) {
   return { uid, orderId };
 }
 
-test('a member with a finished test: orders, the report again, a review written and edited, an inquiry, the account, sign-out', async () => {
+test('a member with a finished test: the order and its detail, the report again, a review written and edited', async () => {
   const page = await journey.watch.page(journey.browser);
   await serveImageHost(page);
   const account = await signInNewMember(page, journey.server.url);
@@ -121,62 +122,21 @@ test('a member with a finished test: orders, the report again, a review written 
   const edited = await journey.backend.sql<{ id: number; body: string }>('select id, body from user_reviews where user_id = $1', [uid]);
   assert.deepEqual(edited.map((r) => [Number(r.id), r.body]), [[Number(written[0].id), '두 번째 생각: 정말 유익했어요']]);
 
-  // An inquiry, sent and then listed.
-  await openInApp(page, '/inquiry');
-  await page.getByTestId('inquiries.empty').waitFor(T);
-  await page.getByTestId('inquiries.write').click();
-  await page.getByTestId('inquiry-write.type').click();
-  await page.getByText('검사 관련', { exact: true }).click();
-  await page.getByTestId('inquiry-write.content').fill('보고서를 다시\n보고 싶어요');
-  await page.getByTestId('inquiry-write.send').click();
-  await page.getByText('1:1 문의가 제출되었습니다.').waitFor(T);
-  await page.getByTestId('inquiry-confirm').waitFor(T);
-  assert.equal(await page.getByTestId('inquiry-confirm.content').inputValue(), '보고서를 다시\n보고 싶어요');
-  const stored = await journey.backend.sql<{ ctg_id: number; status: string }>('select ctg_id, status from user_inquiries where user_id = $1', [uid]);
-  assert.deepEqual(stored, [{ ctg_id: 2, status: '0' }]);
-  await page.goBack();
-  await openInApp(page, '/my-page');
-  await openInApp(page, '/inquiry');
-  await page.getByText('보고서를 다시 보고 싶어요').waitFor(T);
-  await page.getByText('답변 대기').waitFor(T);
-
-  // A new picture and nickname.
-  await openInApp(page, '/my-page');
-  await page.getByRole('button', { name: '내 정보 수정' }).click();
-  await page.getByTestId('my-info').waitFor(T);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'image upload' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-  await page.getByText('업로드가 완료되었습니다.').waitFor(T);
-  await page.getByTestId('my-info.nickname').fill('새이름');
-  await page.getByTestId('my-info.save').click();
-  await page.getByText('수정되었습니다.').waitFor(T);
-  await page.getByText('새이름님, 반가워요!').waitFor(T);
-  const saved = await one<{ nickname: string; avatar: string }>(
-    'select p.nickname, u.avatar from users u join user_profile p on p.user_id = u.id where u.id = $1',
-    [uid],
-  );
-  assert.equal(saved.nickname, '새이름');
-  assert.match(saved.avatar, /\/storage\/v1\/object\/public\/profiles\//);
-
-  await page.getByTestId('my-page.sign-out').click();
-  await page.waitForURL((url) => url.pathname === '/signin', T);
-  await page.getByText('로그아웃되었습니다.').waitFor(T);
   await page.close();
 });
 
 async function startWithdrawal(page: Page) {
   await openInApp(page, '/my-page/me');
-  await page.getByTestId('my-info').waitFor(T);
-  await page.getByRole('button', { name: '탈퇴' }).click();
-  await page.getByTestId('unsubscribe').waitFor(T);
-  assert.equal(await page.getByTestId('unsubscribe.next').isEnabled(), false);
-  await page.getByTestId('unsubscribe.reason.4').click();
-  await page.getByTestId('unsubscribe.feedback').fill('잘 쓰고 갑니다');
-  await page.getByTestId('unsubscribe.next').click();
+  await page.getByRole('button', { name: '탈퇴', exact: true }).click();
+  await page.getByText('탈퇴하시는 이유가 무엇인가요?').waitFor(T);
+  const next = page.getByRole('button', { name: '다음' });
+  assert.equal(await next.isEnabled(), false);
+  await page.getByRole('checkbox', { name: '기타', exact: true }).click();
+  await page.getByPlaceholder('자유롭게 의견을 남겨주세요.').fill('잘 쓰고 갑니다');
+  await next.click();
   await page.getByTestId('unsubscribe-warning').waitFor(T);
-  assert.equal(await page.getByTestId('unsubscribe.withdraw').isEnabled(), false);
-  await page.getByTestId('unsubscribe.agree').click();
+  assert.equal(await page.getByRole('button', { name: '탈퇴', exact: true }).isEnabled(), false);
+  await page.getByRole('checkbox', { name: '탈퇴 안내사항을 확인하였으며 동의합니다.' }).click();
 }
 
 test('a refused withdrawal leaves the member signed in with everything intact', async () => {
@@ -198,7 +158,7 @@ test('a refused withdrawal leaves the member signed in with everything intact', 
     }),
   );
   await startWithdrawal(page);
-  await page.getByTestId('unsubscribe.withdraw').click();
+  await page.getByRole('button', { name: '탈퇴', exact: true }).click();
   await page.getByText('사용자 탈퇴를 위해 최근 인증이 필요합니다.').waitFor(T);
   assert.equal(await page.getByText('회원탈퇴가 완료됐어요.').count(), 0);
   await page.getByRole('button', { name: '취소' }).click();
@@ -214,13 +174,66 @@ test('a refused withdrawal leaves the member signed in with everything intact', 
   await page.close();
 });
 
-test('a withdrawn member is told so only after the account is gone, and the account cannot sign in again', async () => {
+test('support: the FAQ, an inquiry sent and listed with its status, the account changed, then withdrawal; the account comes back as a new member', async () => {
   const page = await journey.watch.page(journey.browser);
   const account = await signInNewMember(page, journey.server.url);
   const uid = await memberId(account);
+  await page.getByRole('button', { name: '마이페이지' }).click();
+  await page.getByText(`${account.nickname}님, 반가워요!`).waitFor(T);
 
+  // The FAQ: seven questions, an answer opened.
+  await page.getByRole('button', { name: '자주 묻는 질문' }).click();
+  await page.getByText('회원 탈퇴는 어떻게 하나요?').waitFor(T);
+  const resume = page.getByRole('button', { name: '검사를 다 끝내지 못했는데 이어서 하려면 어떻게 하나요?' });
+  assert.equal(await resume.getAttribute('aria-expanded'), 'false');
+  await resume.click();
+  assert.equal(await resume.getAttribute('aria-expanded'), 'true');
+  await page.getByText(/진행중이던 검사를 클릭 하시면 검사를 이어서 하실 수 있습니다/).waitFor(T);
+  await page.goBack();
+
+  // An inquiry, sent, then listed with its status when the history opens again.
+  await page.getByRole('button', { name: /1:1 문의$/ }).click();
+  await page.getByText('문의할 내용을 등록해주세요').waitFor(T);
+  await page.getByRole('button', { name: '1:1 문의하기' }).click();
+  const send = page.getByRole('button', { name: '1:1 문의하기' });
+  assert.equal(await send.isEnabled(), false);
+  // The shared dropdown and text field carry no label of their own yet: found by their one box and hint.
+  await page.getByRole('combobox').click();
+  await page.getByRole('menuitem', { name: '검사 관련' }).click();
+  await page.getByPlaceholder('문의 사항을 입력해주세요.').fill('보고서를 다시\n보고 싶어요');
+  await send.click();
+  await page.getByText('1:1 문의가 제출되었습니다.').waitFor(T);
+  assert.equal(await page.getByTestId('inquiry-confirm.content').inputValue(), '보고서를 다시\n보고 싶어요');
+  await page.getByPlaceholder(/^답변 대기 중입니다\./).waitFor(T);
+  const stored = await journey.backend.sql<{ ctg_id: number; status: string }>('select ctg_id, status from user_inquiries where user_id = $1', [uid]);
+  assert.deepEqual(stored, [{ ctg_id: 2, status: '0' }]);
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: /1:1 문의$/ }).click();
+  await page.getByRole('button', { name: '검사 관련 보고서를 다시 보고 싶어요 답변 대기' }).waitFor(T);
+  await page.goBack();
+
+  // A new picture and nickname.
+  await page.getByRole('button', { name: '내 정보 수정' }).click();
+  await page.getByTestId('my-info').waitFor(T);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'image upload' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByText('업로드가 완료되었습니다.').waitFor(T);
+  await page.getByPlaceholder('닉네임을 입력하세요.').fill('새이름');
+  await page.getByRole('button', { name: '수정', exact: true }).click();
+  await page.getByText('수정되었습니다.').waitFor(T);
+  await page.getByText('새이름님, 반가워요!').waitFor(T);
+  const saved = await one<{ nickname: string; avatar: string }>(
+    'select p.nickname, u.avatar from users u join user_profile p on p.user_id = u.id where u.id = $1',
+    [uid],
+  );
+  assert.equal(saved.nickname, '새이름');
+  assert.match(saved.avatar, /\/storage\/v1\/object\/public\/profiles\//);
+
+  // Withdrawal: told so only once the account is gone.
   await startWithdrawal(page);
-  await page.getByTestId('unsubscribe.withdraw').click();
+  await page.getByRole('button', { name: '탈퇴', exact: true }).click();
   await page.getByText('회원탈퇴가 완료됐어요.').first().waitFor(T);
   const gone = await one<{ email: string; withdraw_at: string | null; withdraw_reason: string }>(
     'select email, withdraw_at, withdraw_reason from users where id = $1',
@@ -239,5 +252,108 @@ test('a withdrawn member is told so only after the account is gone, and the acco
     [account.email],
   );
   assert.ok(rows.every((r) => Number(r.id) !== uid));
+  await page.close();
+});
+
+// The dog test: 100 questions, 40 on the first page and ten on each of the six others.
+const DOG_PAGE_ENDS = [40, 50, 60, 70, 80, 90, 100];
+
+/** The n-th dog question's options, by the question's title. */
+const dogQuestion = (page: Page, n: number) => page.getByRole('radiogroup', { name: dogExamQuestions[n - 1].title, exact: true });
+const dogAnswer = (n: number) => cyclingOption(dogExamQuestions[n - 1]).name;
+
+/** Answers questions `from` to `to` with the cycling options, each stored before the next. */
+async function answerDog(page: Page, from: number, to: number) {
+  for (let n = from; n <= to; n += 1) {
+    await dogQuestion(page, n).getByRole('radio', { name: dogAnswer(n), exact: true }).click();
+    await dogQuestion(page, n).getByRole('radio', { name: dogAnswer(n), exact: true, checked: true }).waitFor(T);
+  }
+}
+
+test('a dog owner buys with the free issue number, stops halfway, comes back through Google and finishes from the test history', async () => {
+  const page = await journey.watch.page(journey.browser);
+  // This device has shown the onboarding and taken the dog's accuracy quiz already.
+  await page.addInitScript(() => {
+    localStorage.setItem('LUMO:NEED_ONBOARDING', 'false');
+    localStorage.setItem('LUMO:FIRST_DOG_TEST', 'false');
+  });
+  const account = await signInNewMember(page, journey.server.url);
+  const uid = await memberIdOf((q, p) => journey.backend.sql(q, p), account);
+  await journey.backend.sql("insert into pets (user_id, name, type, sex) values ($1, '초코', 'dog', 'M')", [uid]);
+
+  // The dog test, paid in full by the seeded 100% issue number: no gateway.
+  await openInApp(page, '/exams');
+  await page.getByRole('button', { name: '검사 구매하기' }).click();
+  // The sheet's button reads as the product page's under it.
+  await page.getByTestId('buySheet.buy').click();
+  await page.getByTestId('payNow').waitFor(T);
+  await page.getByRole('button', { name: '사용 가능한 쿠폰' }).click();
+  await page.getByPlaceholder('쿠폰 번호를 입력해주세요.').fill('lumofree100');
+  await page.getByRole('button', { name: '적용', exact: true }).click();
+  await page.getByText('쿠폰 발급 번호가 등록되었어요.').waitFor(T);
+  await page.getByRole('checkbox', { name: '무료 검사 쿠폰' }).click();
+  await page.getByRole('button', { name: '12,000원 할인' }).click();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await page.waitForURL((url) => url.pathname === '/exams/start-now', T);
+  const [run] = await journey.backend.sql<{ id: number }>('select id from exam_answers where user_id = $1 and exam_id = 10', [uid]);
+  assert.ok(run != null);
+
+  // The dog chosen, the first page and eight questions of the second answered.
+  await page.getByRole('button', { name: '검사 시작' }).click();
+  await page.getByRole('button', { name: '초코' }).click();
+  await page.getByRole('button', { name: '선택하기' }).click();
+  await page.getByText('초코로 검사를 시작하시겠어요?').waitFor(T);
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.getByTestId('exam.page.1').waitFor(T);
+  await answerDog(page, 1, DOG_PAGE_ENDS[0]);
+  await page.getByRole('button', { name: '다음' }).click();
+  await page.getByTestId('exam.page.2').waitFor(T);
+  await answerDog(page, 41, 48);
+  await page.getByTestId('exam.progress.value').getByText('48%').waitFor(T);
+
+  // Stops, and signs out from my page.
+  await openInApp(page, '/my-page');
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await page.waitForURL((url) => url.pathname === '/signin', T);
+  await page.getByText('로그아웃되었습니다.').waitFor(T);
+
+  // Google with the same address is the same member, straight to home.
+  await page.getByRole('button', { name: 'Google 계정으로 로그인' }).click();
+  const identity = page.frameLocator('#lumo-dev-identity iframe');
+  await identity.getByLabel('이메일').fill(account.email);
+  await identity.locator('#gname').fill('Choco Owner');
+  await identity.getByRole('button', { name: '로그인' }).click();
+  await page.waitForURL((url) => url.pathname === '/main', T);
+  assert.deepEqual(
+    (await journey.backend.sql<{ id: number }>('select id from users where email = $1', [account.email])).map((r) => Number(r.id)),
+    [uid],
+  );
+
+  // The test history continues the run on the second page with the earlier answers kept.
+  await page.getByRole('button', { name: '마이페이지' }).click();
+  await page.getByRole('button', { name: '검사 목록' }).click();
+  await page.getByText(/^진행 중 \| \d{4}-\d{2}-\d{2}$/).waitFor(T);
+  await page.getByTestId('exams.row').click();
+  await page.getByTestId('exam.page.2').waitFor(T);
+  await page.getByTestId('exam.progress.value').getByText('48%').waitFor(T);
+  for (const n of [41, 48]) await dogQuestion(page, n).getByRole('radio', { name: dogAnswer(n), exact: true, checked: true }).waitFor(T);
+  assert.equal(await dogQuestion(page, 49).getByRole('radio', { checked: true }).count(), 0);
+  const [kept] = await journey.backend.sql<{ n: number }>('select count(*)::int as n from exam_answer_items where answer_id = $1', [run.id]);
+  assert.equal(kept.n, 48);
+
+  // The rest, to the end, and the report of the dog's type.
+  await answerDog(page, 49, DOG_PAGE_ENDS[1]);
+  for (let index = 2; index < DOG_PAGE_ENDS.length; index += 1) {
+    await page.getByRole('button', { name: '다음' }).click();
+    await page.getByTestId(`exam.page.${index + 1}`).waitFor(T);
+    await answerDog(page, DOG_PAGE_ENDS[index - 1] + 1, DOG_PAGE_ENDS[index]);
+  }
+  await page.getByRole('button', { name: '완료' }).click();
+  await page.getByText('검사 완료!').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '검사 보고서 보러가기' }).click();
+  await page.getByText('초코의 성격유형은').waitFor(T);
+  assert.equal(await page.getByTestId('exam.report.code').innerText(), '#ESCF');
+  const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
+  assert.equal(done.completed, true);
   await page.close();
 });

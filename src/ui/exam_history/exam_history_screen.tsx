@@ -25,7 +25,7 @@ import { categoryLabels, examFilterProvider, fetchAnswersProvider, filterByCateg
 
 import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
 import { CategoryDropdownButton } from '@/ui/my_page/widgets/category_dropdown_button';
-import { ExamHistoryItemWidget } from '@/ui/my_page/widgets/exam_history_item_widget';
+import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
 import { PageFrame } from '@/ui/my_page/widgets/page_frame';
 

@@ -47,7 +47,7 @@ export function MyPageMyInfoScreen() {
     <PageFrame title={tr('내 정보 수정')} testID="my-info">
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <View style={styles.pictureBox}>
-          <CustomImageView imagePath={avatar} width={w(130)} height={w(130)} radius={w(65)} fit="cover" semanticLabel="profile" />
+          <CustomImageView imagePath={avatar} width={w(130)} height={w(130)} radius={w(65)} fit="cover" semanticLabel={tr('프로필 사진')} />
           <Pressable
             onPress={() => void upload.run()}
             disabled={upload.busy}

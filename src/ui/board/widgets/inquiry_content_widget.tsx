@@ -18,10 +18,18 @@ import { oneLine } from '../provider/inquiry_provider';
 export function InquiryContentWidget({ inquiry }: { inquiry: UserInquiry }) {
   const open = () => void InquiryConfirmRoute.push({ inquiry });
   const complete = inquiry.status === InquiryStatus.complete;
+  const type = (inquiry.category ?? InquiryType.anything).localized;
+  const status = tr(inquiry.status.label);
   return (
-    <Pressable onPress={open} style={styles.row} accessibilityRole="button" testID="inquiry.row">
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`${type} ${oneLine(inquiry.questContent)} ${status}`}
+      testID="inquiry.row"
+    >
       <AppText preset="bodyLarge" weight={600}>
-        {(inquiry.category ?? InquiryType.anything).localized}
+        {type}
       </AppText>
       <View style={styles.line}>
         <View style={styles.text}>
@@ -32,9 +40,10 @@ export function InquiryContentWidget({ inquiry }: { inquiry: UserInquiry }) {
             {inquiry.insertedAt ? format(inquiry.insertedAt.toDate(), 'yyyy-MM-dd') : ''}
           </AppText>
         </View>
-        <Pressable onPress={open} style={[styles.chip, complete ? styles.complete : styles.waiting]} testID="inquiry.row.status">
-          <AppText preset="bodySmall">{tr(inquiry.status.label)}</AppText>
-        </Pressable>
+        {/* Tapped with its row: a button inside a button would be invalid markup. */}
+        <View style={[styles.chip, complete ? styles.complete : styles.waiting]} testID="inquiry.row.status">
+          <AppText preset="bodySmall">{status}</AppText>
+        </View>
       </View>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
+import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { isPuppyTraining } from '@/ui/my_page/provider/exam_history_provider';
 
 /** Where a tapped run leads. */
@@ -15,11 +16,6 @@ export type RunDestination =
   | { to: 'schedule-guide' }
   | { to: 'pre-training'; pet: Pet };
 
-export interface OpenRunHooks {
-  /** The puppy-training booking takes the pet of an unfinished run. */
-  setTrainingPet?(pet: Pet): void;
-}
-
 /**
  * Takes a run up again: a finished one is scored for its report, an
  * unfinished one continues with the answers already stored (the owner was
@@ -29,7 +25,6 @@ export async function openRun(
   answer: ExamAnswer,
   exam: Exam | null | undefined,
   pet: Pet | null | undefined,
-  hooks: OpenRunHooks = {},
 ): Promise<RunDestination> {
   logger.info(`ExamAnswer: ${answer}\n:Pet: ${pet ?? null}\n:Exam: ${exam ?? null}`);
   if (exam != null) await examStateProvider.getState().setExam(exam);
@@ -43,7 +38,8 @@ export async function openRun(
   }
   if (pet == null) return isPuppyTraining(exam) ? { to: 'schedule-guide' } : { to: 'choose-a-pet' };
   solve.chooseAPet(pet);
-  hooks.setTrainingPet?.(pet);
+  // The booking goes on with the run's pet, on to its questionnaire.
+  puppyTrainingProvider.getState().setPet(pet);
   return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question' };
 }
 

@@ -16,6 +16,8 @@ import { userRepositoryProvider } from '@/data/service/user_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
+import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
+import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 
 import { openRun } from '@/ui/exam_history/provider/open_run';
 
@@ -173,13 +175,11 @@ describe('test history', () => {
 
     expect(await openRun(answer.copyWith({ petId: null }), cat, null)).toEqual({ to: 'choose-a-pet' });
     const puppy = await examStateProvider.getState().setExamByCode(ExamCode.PUPPY_EX).then(() => examStateProvider.getState().exam);
-    const trained: Pet[] = [];
+    puppyTrainingProvider.getState().reset();
     expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide' });
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet, { setTrainingPet: (p) => trained.push(p) })).toEqual({
-      to: 'pre-training',
-      pet,
-    });
-    expect(trained).toEqual([pet]);
+    expect(puppyTrainingProvider.getState().pet).toBeNull();
+    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet });
+    expect(puppyTrainingProvider.getState()).toMatchObject({ pet, status: TrainingStatus.writeForm });
     expect(user.id).toBe(owner);
   });
 });

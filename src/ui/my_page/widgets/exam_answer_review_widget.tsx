@@ -33,21 +33,25 @@ export interface ExamAnswerReviewWidgetProps {
 export function ExamAnswerReviewWidget({ answer, reviewed, onOpenReview, onWriteReview }: ExamAnswerReviewWidgetProps) {
   const exam = fetchExamProvider.use(answer.examId).value;
   const name = exam?.name ?? tr('성격유형검사');
+  const header = (
+    <ExamHeader
+      thumbnail={reviewThumbnail(exam)}
+      label={name}
+      code={exam?.code.code ?? ''}
+      name={name}
+      date={format(answer.insertedAt.toDate(), 'yyyy-MM-dd')}
+    />
+  );
   return (
     <View style={styles.row} testID={reviewed ? 'reviews.row.reviewed' : 'reviews.row'}>
-      <Pressable
-        onPress={reviewed ? () => void onOpenReview?.(answer) : undefined}
-        accessibilityRole={reviewed ? 'button' : undefined}
-        accessibilityLabel={reviewed ? name : undefined}
-      >
-        <ExamHeader
-          thumbnail={reviewThumbnail(exam)}
-          label={name}
-          code={exam?.code.code ?? ''}
-          name={name}
-          date={format(answer.insertedAt.toDate(), 'yyyy-MM-dd')}
-        />
-      </Pressable>
+      {reviewed ? (
+        <Pressable onPress={() => void onOpenReview?.(answer)} accessibilityRole="button" accessibilityLabel={name}>
+          {header}
+        </Pressable>
+      ) : (
+        // A run without a review opens nothing from here: its button below writes one.
+        header
+      )}
       {reviewed ? (
         <AppDivider color={AppColors.gray200} space={h(24)} />
       ) : (

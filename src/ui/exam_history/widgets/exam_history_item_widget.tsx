@@ -14,11 +14,8 @@ import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
-import { runName, runStatus, runThumbnail } from '../provider/exam_history_provider';
-
-// The booking's progress is kept by the puppy-training flow; before it is
-// shared, every puppy-training row reads as not booked yet.
-const TRAINING_STATUS = '예약 전';
+import { runName, runStatus, runThumbnail } from '@/ui/my_page/provider/exam_history_provider';
+import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 
 export interface ExamHistoryItemWidgetProps {
   answer: ExamAnswer;
@@ -36,6 +33,8 @@ function WithPet({ petId, ...props }: ExamHistoryItemWidgetProps & { petId: numb
 
 function Row({ answer, onOpen, pet }: ExamHistoryItemWidgetProps & { pet?: Pet }) {
   const exam = fetchExamProvider.use(answer.examId).value;
+  // One booking progress for the whole app; watching it keeps it while the list shows.
+  const training = puppyTrainingProvider((s) => s.status);
   const name = runName(exam);
   return (
     <CustomPressable onTap={() => onOpen(answer, exam, pet)} radius={w(8)} decoration={styles.card} testID="exams.row" accessibilityLabel={name}>
@@ -46,12 +45,12 @@ function Row({ answer, onOpen, pet }: ExamHistoryItemWidgetProps & { pet?: Pet }
             {exam ? shortenTestName(exam.name) : name}
           </AppText>
           <AppText preset="bodySmall" color={AppColors.gray400} testID="exams.row.status">
-            {`${runStatus(answer, exam, pet, TRAINING_STATUS)} | ${format(answer.insertedAt.toDate(), 'yyyy-MM-dd')}`}
+            {`${runStatus(answer, exam, pet, training.status)} | ${format(answer.insertedAt.toDate(), 'yyyy-MM-dd')}`}
           </AppText>
         </View>
         {pet ? (
           <View style={styles.pet}>
-            <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(24)} height={w(24)} radius={w(12)} fit="cover" />
+            <CustomImageView imagePath={PetPicture.imagePath(pet)} semanticLabel={pet.name ?? undefined} width={w(24)} height={w(24)} radius={w(12)} fit="cover" />
             <AppText preset="bodySmall">{pet.name ?? ''}</AppText>
           </View>
         ) : null}
