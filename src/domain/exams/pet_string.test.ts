@@ -116,12 +116,19 @@ describe('written texts', () => {
 });
 
 describe('band texts', () => {
-  it('give every band an analysis of several paragraphs and every cat band an advisory', () => {
+  it('give every band an analysis of several paragraphs and every cat band an advisory, each of the usual length', () => {
+    // Analyses run about 280 to 680 characters, cat advisories about 360 to 1,870.
+    const outOfRange: string[] = [];
     for (const row of analysisBandRows) {
-      const analysis = fixedAnalysisTexts[row.id] ?? bandTexts[bandKey(row)]?.analysis;
-      expect([row.id, (analysis ?? '').trim().split(/\n\s*/).length >= 4]).toEqual([row.id, true]);
+      const analysis = fixedAnalysisTexts[row.id] ?? bandTexts[bandKey(row)]?.analysis ?? '';
+      expect([row.id, analysis.trim().split(/\n\s*/).length >= 4]).toEqual([row.id, true]);
+      if (analysis.length < 280 || analysis.length > 680) outOfRange.push(`${row.id} analysis: ${analysis.length}`);
     }
-    for (const band of catAnalysisBands) expect([band.id, (band.advisory ?? '').length > 300]).toEqual([band.id, true]);
+    for (const band of catAnalysisBands) {
+      const length = band.advisory?.length ?? 0;
+      if (length < 350 || length > 1870) outOfRange.push(`${band.id} advisory: ${length}`);
+    }
+    expect(outOfRange).toEqual([]);
     for (const band of dogAnalysisBands) expect([band.id, band.advisory ?? null]).toEqual([band.id, null]);
   });
 
