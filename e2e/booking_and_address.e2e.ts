@@ -197,6 +197,11 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
     성별: '중성화한 수컷',
   };
   for (const [label, value] of Object.entries(prefilled)) assert.equal(await form.getByLabel(label, { exact: true }).inputValue(), value, label);
+  // The address opened carries the nine entries and nothing else.
+  const opened = new URL((await page.getByTestId('fullscreen-web-view').locator('iframe').getAttribute('src'))!);
+  assert.equal(opened.pathname, '/dev/booking-form');
+  assert.deepEqual([...opened.searchParams.values()].sort(), Object.values(prefilled).sort());
+  assert.ok([...opened.searchParams.keys()].every((k) => k.startsWith('entry.')));
   await form.getByLabel('교육 받고 싶은 행동 (예: 산책 중 짖음)').fill('산책 중 짖음');
   await form.getByRole('button', { name: '제출' }).click();
 
