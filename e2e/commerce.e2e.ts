@@ -9,7 +9,8 @@ import { setUpJourney } from './journey';
 const journey = setUpJourney({ backend: true });
 
 // Buying a test: the product page with its reviews, the buy sheet, pay-now,
-// the dev gateway, coupons, the shipping-address form and the puppy booking.
+// the dev gateway and coupons. The shipping-address form and the puppy booking
+// have their own journeys (booking_and_address.e2e.ts).
 
 const rows = <T extends Record<string, unknown> = Record<string, unknown>>(sql: string, params: unknown[] = []) =>
   journey.backend.sql<T>(sql, params);
@@ -51,7 +52,10 @@ async function imageLoaded(page: Page, label: string): Promise<boolean> {
   });
 }
 
-test('a member opens the test and sees its pictures and the stored reviews with avatars, five at a time', async () => {
+// The cat test, opened from a cat's card on the home screen.
+const CAT = { name: '반려묘 성격유형검사', id: 9, code: 'XMSO', average: '4.7', count: '100' };
+
+test('a member opens the cat test from the home and sees its pictures and the stored reviews with avatars, five at a time', async () => {
   const [withAvatar, without] = [await journey.backend.sql<{ id: number }>(
     "insert into users (email, avatar) values ('reviewer1@lumo.test', $1) returning id",
     [`${journey.backend.url}/images/exam_thumbnail/xmso.jpg`],
@@ -60,23 +64,27 @@ test('a member opens the test and sees its pictures and the stored reviews with 
   for (let i = 1; i <= 6; i++) {
     await rows(
       'insert into user_reviews (exam_id, user_id, score, body, answer, inserted_at) values ($1, $2, 5, $3, $4, $5)',
-      [TEST.id, i % 2 === 0 ? withAvatar : without, `강아지 후기 ${i}`, i === 6 ? '소중한 후기 감사합니다' : null, `2024-02-0${i}T10:00:00`],
+      [CAT.id, i % 2 === 0 ? withAvatar : without, `고양이 후기 ${i}`, i === 6 ? '소중한 후기 감사합니다' : null, `2024-02-0${i}T10:00:00`],
     );
   }
-  await rows("insert into user_reviews (exam_id, user_id, score, body, exposure) values ($1, $2, 1, '숨긴 후기', false)", [TEST.id, without]);
+  await rows("insert into user_reviews (exam_id, user_id, score, body, exposure) values ($1, $2, 1, '숨긴 후기', false)", [CAT.id, without]);
 
   const page = await journey.watch.page(journey.browser);
-  await signedInMember(page);
-  await openTest(page);
-  assert.equal(await imageLoaded(page, TEST.name), true);
-  assert.equal(await imageLoaded(page, `${TEST.code} giveaway`), true);
-  await page.getByText(`(${TEST.count})`).first().waitFor();
+  const member = await signedInMember(page);
+  await rows("insert into pets (user_id, name, type, sex) values ($1, '나비', 'cat', 'F')", [member]);
+  await openInApp(page, '/my-page');
+  await openInApp(page, '/main');
+  await page.getByTestId('main.card.mindTestCat').getByRole('button', { name: '자세히 보기' }).click();
+  await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });
+  assert.equal(await imageLoaded(page, CAT.name), true);
+  assert.equal(await imageLoaded(page, `${CAT.code} giveaway`), true);
+  await page.getByText(`(${CAT.count})`).first().waitFor();
 
   await page.getByRole('tab', { name: '구매 후기' }).click();
-  await page.getByText('강아지 후기 6').waitFor();
-  assert.equal(await page.getByTestId('exam.reviews.count').textContent(), TEST.count);
-  assert.equal(await page.getByTestId('exam.reviews.average').textContent(), TEST.average);
-  assert.deepEqual(await page.getByText(/^강아지 후기 \d$/).allTextContents(), ['강아지 후기 6', '강아지 후기 5', '강아지 후기 4', '강아지 후기 3', '강아지 후기 2']);
+  await page.getByText('고양이 후기 6').waitFor();
+  assert.equal(await page.getByTestId('exam.reviews.count').textContent(), CAT.count);
+  assert.equal(await page.getByTestId('exam.reviews.average').textContent(), CAT.average);
+  assert.deepEqual(await page.getByText(/^고양이 후기 \d$/).allTextContents(), ['고양이 후기 6', '고양이 후기 5', '고양이 후기 4', '고양이 후기 3', '고양이 후기 2']);
   await page.getByText('소중한 후기 감사합니다').waitFor();
   await page.getByText('나비맘').first().waitFor();
   await page.getByText(`회원 ${without}`).first().waitFor();
@@ -84,11 +92,11 @@ test('a member opens the test and sees its pictures and the stored reviews with 
 
   // Scrolling to the end of the list loads the next page.
   await page.mouse.move(180, 400);
-  for (let i = 0; i < 20 && (await page.getByText('강아지 후기 1').count()) === 0; i++) {
+  for (let i = 0; i < 20 && (await page.getByText('고양이 후기 1').count()) === 0; i++) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(200);
   }
-  await page.getByText('강아지 후기 1').waitFor();
+  await page.getByText('고양이 후기 1').waitFor();
   assert.equal(await page.getByText('숨긴 후기').count(), 0);
   await page.close();
 });

@@ -5,9 +5,11 @@ import React from 'react';
 import { queryClient } from '@/core/network/query_client';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
+import { Order } from '@/data/models/order';
 import { UserReview } from '@/data/models/user_review';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
+import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 
 import { PetMindTestBuyNowScreen } from './pet_mind_test_buy_now_screen';
@@ -55,4 +57,15 @@ test('the cat test shows its summary, its reviews with replies and fallbacks, an
   fireEvent.press(screen.getByTestId('order.count.plus'));
   expect(screen.getByText('총 36,000 원')).toBeTruthy();
   expect(examOrderProvider.getState().state.count).toBe(3);
+});
+
+test('buying again after a recorded order starts a new order, without the spent coupon', async () => {
+  const order = Order.fromJson({ id: 7, user_id: 1, pay_type: 'CARD', inserted_at: '2024-01-01T10:00:00', updated_at: '2024-01-01T10:00:00' });
+  examOrderProvider.setState({ state: examOrderProvider.getState().state.copyWith({ count: 2, order }) });
+  couponsProvider.setState({ selected: 3, discountAmount: 12000 });
+  renderPage();
+  await act(async () => fireEvent.press(screen.getByTestId('exams.buy')));
+  expect(screen.getByTestId('buySheet')).toBeTruthy();
+  expect(examOrderProvider.getState().state).toMatchObject({ order: null, count: 1 });
+  expect(couponsProvider.getState()).toMatchObject({ selected: null, discountAmount: 0 });
 });

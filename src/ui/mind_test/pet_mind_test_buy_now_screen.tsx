@@ -10,6 +10,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { ExamsPayNowRoute } from '@/routing';
+import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/mind_test/widgets/buy_now_bottom_sheet';
@@ -59,6 +60,11 @@ export function PetMindTestBuyNowScreen() {
 
   const openSheet = async () => {
     await examStateProvider.getState().setExam(exam);
+    // An order already recorded (its start-now page may still be closing) is not carried into a new purchase.
+    if (examOrderProvider.getState().state.order != null) {
+      examOrderProvider.getState().reset();
+      couponsProvider.getState().reset();
+    }
     setSheet(true);
   };
   const buy = async (chosen: Exam) => {

@@ -26,7 +26,7 @@ export interface BuyNowBottomSheetProps {
 export function BuyNowBottomSheet({ exam, visible, onDismiss, onBuy }: BuyNowBottomSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel={tr('닫기')} testID="buySheet.barrier" />
+      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={tr('닫기')} testID="buySheet.barrier" />
       {visible ? <Sheet exam={exam} onBuy={onBuy} /> : null}
     </Modal>
   );

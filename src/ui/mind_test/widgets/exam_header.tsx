@@ -38,10 +38,10 @@ export function headerRating(ratings: ExamRatings | null): { stars: number; aver
   return { stars: halfStars(ratings.averageRating), average: ratings.averageRating.toFixed(1), count: ratings.totalReviews };
 }
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+function InfoRow({ icon, iconLabel, label, value }: { icon: string; iconLabel: string; label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <CustomImageView imagePath={icon} width={r(20)} height={r(20)} semanticLabel={label} />
+      <CustomImageView imagePath={icon} width={r(20)} height={r(20)} semanticLabel={iconLabel} />
       <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.infoLabel]}>{label}</AppText>
       <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{value}</AppText>
     </View>
@@ -89,10 +89,16 @@ export function ExamHeader({ exam, ratings }: { exam: Exam; ratings: ExamRatings
         <AppText style={[FigmaTextStyle.bodyLarge(), styles.infoTitle]}>{tr('상품 정보')}</AppText>
         <InfoRow
           icon="assets/svg/img_post.svg"
+          iconLabel={tr('문항')}
           label={puppy ? tr('트레이닝 횟수') : tr('문항')}
           value={puppy ? tr('{}회', ['1']) : tr('{} 문항', [questionCount(exam)])}
         />
-        <InfoRow icon="assets/svg/img_time_required.svg" label={puppy ? tr('트레이닝 시간') : tr('소요시간')} value={minutes} />
+        <InfoRow
+          icon="assets/svg/img_time_required.svg"
+          iconLabel={tr('소요시간')}
+          label={puppy ? tr('트레이닝 시간') : tr('소요시간')}
+          value={minutes}
+        />
       </View>
       <View style={styles.band} />
     </View>
