@@ -5,7 +5,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { setUpJourney } from './journey';
-import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -63,11 +62,54 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
   await swipeCarousel(page, 1);
   await page.getByTestId('main.card.accuracyCat').waitFor({ timeout: 10_000 });
 
-  // The cat's quiz: every answer right but the 3rd and the 6th.
+  // The cat's quiz: the guide names the cat's kind.
   await page.getByTestId('main.card.accuracyCat.open').click();
-  const { predicted } = await takeAccuracyQuiz(page, (q, p) => journey.backend.sql(q, p), { kind: 'cat', wrong: [3, 6] });
+  await page.getByTestId('accuracy.guide').waitFor({ timeout: 15_000 });
+  await page.getByTestId('accuracy.guide').getByText(/우리 고양이/).waitFor();
+  await page.getByTestId('accuracy.guide.start').click();
+  await page.getByTestId('accuracy.introduce').waitFor({ timeout: 15_000 });
+  await page.getByText('반려묘 관찰정확성 검사').waitFor();
+  await page.getByTestId('accuracy.introduce.start').click();
+
+  // The prediction: "다음" waits for the slider.
+  await page.getByTestId('accuracy.predict').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('accuracy.predict.next').isDisabled(), true);
+  await page.getByTestId('accuracy.predict.value').getByText('0 개').waitFor();
+  const slider = page.getByTestId('accuracy.predict.slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await page.getByTestId('accuracy.predict.value').getByText(/^[1-8] 개$/).waitFor({ timeout: 5_000 });
+  const predicted = Number((await page.getByTestId('accuracy.predict.value').innerText()).split(' ')[0]);
+  await page.getByTestId('accuracy.predict.next').click();
+
+  // Eight questions: every answer right but the 3rd and the 6th.
+  const rights = new Map(
+    (await journey.backend.sql<{ quiz_content: string; right_answer: string }>("select quiz_content, right_answer from quizzes where pet_type = 'cat'")).map(
+      (r) => [r.quiz_content, r.right_answer],
+    ),
+  );
+  for (let n = 1; n <= 8; n += 1) {
+    const entry = page.getByTestId(`accuracy.question.${n}`);
+    await entry.waitFor({ timeout: 10_000 });
+    await page.getByText(`Q 0${n}`).waitFor();
+    const shown = await entry.innerText();
+    const question = [...rights.keys()].find((text) => shown.includes(text));
+    assert.ok(question, `question ${n} is one of the cat quizzes`);
+    const right = rights.get(question!)!;
+    const wrong = n === 3 || n === 6;
+    const tap = (right === 'O') !== wrong ? 'o' : 'x';
+    assert.equal(await page.getByTestId('accuracy.question.next').isDisabled(), true);
+    await page.getByTestId(`accuracy.answer.${tap}`).click();
+    await page.getByTestId('accuracy.question.next').click();
+  }
+
+  await page.getByTestId('accuracy.complete').waitFor({ timeout: 15_000 });
+  await page.getByText('채점 완료!').waitFor();
+  await page.getByTestId('accuracy.complete.report').click();
+  await page.getByTestId('accuracy.result').waitFor({ timeout: 15_000 });
   assert.equal(pathOf(page), '/accuracy/result?score=6');
   await page.getByTestId('accuracy.result.percent').getByText('75%').waitFor();
+  await page.getByText('정답 수 6 / 8').waitFor();
   assert.equal(await page.locator('[data-testid^="accuracy.result.note."]').count(), 2);
   await page.getByTestId('accuracy.result.note.3').waitFor();
   await page.getByTestId('accuracy.result.note.6').waitFor();

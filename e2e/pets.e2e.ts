@@ -5,9 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
-import { at, PHOTO, registerCat, uploadPhoto } from './steps/pets';
 
 const journey = setUpJourney({ backend: true });
+
+// A 2x2 PNG, as a photo from the gallery.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -23,9 +28,28 @@ async function waitForPath(page: Page, pathname: string) {
   await page.waitForFunction((p) => window.location.pathname === p, pathname, { timeout: 15_000 });
 }
 
+/** A step's screen once it shows; the steps below it stay on the page, hidden. */
+async function at(page: Page, testId: string): Promise<Locator> {
+  const screen = page.getByTestId(testId);
+  await screen.waitFor({ timeout: 15_000 });
+  return screen;
+}
+
+async function typeDate(step: Locator, prefix: string, [y, m, d]: [string, string, string]) {
+  await step.getByTestId(`${prefix}.year`).fill(y);
+  await step.getByTestId(`${prefix}.month`).fill(m);
+  await step.getByTestId(`${prefix}.day`).fill(d);
+}
+
 async function choose(page: Page, step: Locator, dropDown: string, item: string) {
   await step.getByTestId(dropDown).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+async function uploadPhoto(page: Page, badge: Locator) {
+  const chooser = page.waitForEvent('filechooser');
+  await badge.click();
+  await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PHOTO });
 }
 
 test('a member without pets registers a cat with a photo, then answers the questionnaire for it', async () => {
@@ -34,7 +58,36 @@ test('a member without pets registers a cat with a photo, then answers the quest
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.register.intro').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/new-pet');
-  await registerCat(page);
+  await page.getByTestId('pets.register.start').click();
+
+  let step = await at(page, 'pets.register.1');
+  await step.getByRole('radio', { name: '고양이' }).click();
+  await step.getByTestId('pets.next').click();
+  step = await at(page, 'pets.register.2');
+  await step.getByTestId('pets.register.name').fill('나비');
+  await step.getByTestId('pets.next').click();
+  step = await at(page, 'pets.register.3');
+  await typeDate(step, 'pets.register.3.date', ['2021', '03', '05']);
+  await step.getByTestId('pets.next').click();
+  step = await at(page, 'pets.register.4');
+  await typeDate(step, 'pets.register.4.date', ['2021', '05', '01']);
+  await step.getByTestId('pets.next').click();
+  step = await at(page, 'pets.register.5');
+  await step.getByRole('radio', { name: '암컷' }).click();
+  await step.getByTestId('pets.neutered').click();
+  await step.getByTestId('pets.next').click();
+  step = await at(page, 'pets.register.6');
+  await step.getByTestId('pets.register.breed').fill('fold');
+  await step.getByRole('button', { name: '스코티쉬 폴드', exact: true }).click();
+  await step.getByTestId('pets.next').click();
+
+  step = await at(page, 'pets.register.7');
+  await uploadPhoto(page, step.getByTestId('pets.photo.upload'));
+  await page.getByText('업로드가 완료되었습니다.').waitFor({ timeout: 15_000 });
+  // A double click saves one pet.
+  await step.getByTestId('pets.next').dblclick();
+  await page.getByTestId('pets.register.8').waitFor({ timeout: 15_000 });
+  await page.getByText('나비의 \n등록이 완료됐어요!').waitFor();
 
   const rows = await journey.backend.sql('select * from pets where user_id = $1', [memberId]);
   assert.equal(rows.length, 1);
@@ -60,7 +113,7 @@ test('a member without pets registers a cat with a photo, then answers the quest
 
   // The questionnaire is opened by its address and asks for the pet first.
   await visit(page, '/new-env');
-  let step = await at(page, 'pets.env.choose');
+  step = await at(page, 'pets.env.choose');
   await step.getByTestId(`pet-card.${row.id}`).click();
   step = await at(page, 'pets.env.intro');
   await step.getByText('나비가 지내고 있는 \n생활 환경에 대해 알려주세요.').waitFor();
