@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
-import { useSafePop } from '@/core/navigation/navigation_scope';
+import { useCanPop, useSafePop } from '@/core/navigation/navigation_scope';
 import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
 import { h, w } from '@/theme/size_utils';
 import { ExamsCompleteRoute } from '@/routing';
@@ -56,6 +56,7 @@ export function PetMindTestQuestionScreen() {
   const heights = useRef(new Map<number, number>());
   const finishing = useRef(false);
   const safePop = useSafePop();
+  const canPop = useCanPop();
   const willPop = useWillPopControl();
 
   // A run opened anew (a reload, the test history) continues where its stored answers stop.
@@ -182,7 +183,7 @@ export function PetMindTestQuestionScreen() {
   return (
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="exam.question">
-        <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible onPressed={() => void back()} />} />
+        <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible={canPop} onPressed={() => void back()} />} />
         {progress == null ? (
           <View style={styles.empty}>
             <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
