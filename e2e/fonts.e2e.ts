@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './journey';
-import { drawnAsBoxes, fontLoaded, ICON_FONTS } from './steps/icons';
+import { drawnAsBoxes, expectIconsDrawn, fontLoaded, ICON_FONTS } from './steps/icons';
 
 const journey = setUpJourney();
 
@@ -37,5 +37,21 @@ test('the error page draws its stack trace in the bundled Poppins', async () => 
   assert.ok(await fontLoaded(page, 'Poppins'), 'Poppins is not loaded');
   const family = await page.getByTestId('error-page.stack').evaluate((n) => getComputedStyle(n).fontFamily);
   assert.match(family, /^"?Poppins"?$/);
+  await page.close();
+});
+
+test('an icon whose font is missing is caught as boxes', async () => {
+  // Not watched: the emptied font file is itself an error of the page.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.route('**/MaterialIcons*.ttf', (route) => route.fulfill({ status: 200, body: Buffer.alloc(0) }));
+  await page.goto(`${journey.server.url}/develop`, { waitUntil: 'load' });
+  await page.getByTestId('gateway').waitFor({ timeout: 15_000 });
+  await page.evaluate((glyph) => {
+    const icon = document.createElement('span');
+    icon.style.fontFamily = 'material';
+    icon.textContent = glyph;
+    document.body.appendChild(icon);
+  }, ICON_FONTS[0].glyph);
+  await assert.rejects(expectIconsDrawn(page, { atLeast: 1 }), /drawn as boxes/);
   await page.close();
 });
