@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openInApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
+import { applyCoupon, gateway, toPayNow } from './steps/buying';
 
 const journey = setUpJourney({ backend: true });
 
@@ -29,16 +30,6 @@ const TEST = { name: '반려견 성격유형검사', id: 10, code: 'QMSO-II', pr
 async function openTest(page: Page): Promise<void> {
   await openInApp(page, '/exams');
   await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });
-}
-
-const gateway = (page: Page): FrameLocator => page.frameLocator('iframe');
-
-/** Product page → buy sheet → pay-now, with the count given. */
-async function toPayNow(page: Page, count = 1): Promise<void> {
-  await page.getByTestId('exams.buy').click();
-  for (let i = 1; i < count; i++) await page.getByTestId('order.count.plus').click();
-  await page.getByTestId('buySheet.buy').click();
-  await page.getByTestId('payNow').waitFor();
 }
 
 async function imageLoaded(page: Page, label: string): Promise<boolean> {
@@ -158,12 +149,7 @@ test('the seeded 100% issue number gives a free order without the gateway and sp
   const member = await signedInMember(page);
   await openTest(page);
   await toPayNow(page);
-  await page.getByTestId('payNow.coupon').click();
-  await page.getByPlaceholder('쿠폰 번호를 입력해주세요.').fill('lumofree100');
-  await page.getByRole('button', { name: '적용', exact: true }).click();
-  await page.getByText('쿠폰 발급 번호가 등록되었어요.').waitFor();
-  await page.getByRole('checkbox', { name: '무료 검사 쿠폰' }).click();
-  await page.getByRole('button', { name: '12,000원 할인' }).click();
+  await applyCoupon(page, { issueNo: 'lumofree100', name: '무료 검사 쿠폰', discount: '12,000원' });
   await page.getByTestId('payNow.amount').getByText('0원').waitFor();
   await page.getByRole('button', { name: '결제하기' }).click();
   await page.waitForURL(/\/exams\/start-now$/);

@@ -3,69 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import materialGlyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { setUpJourney } from './journey';
+import { drawnAsBoxes, expectIconsDrawn, fontLoaded, ICON_FONTS } from './steps/icons';
 
 const journey = setUpJourney();
-
-// A glyph a font lacks is drawn as the same "missing" box as any other lacking
-// one, so text that draws exactly like a surely missing character shows boxes.
-// The icon families are those start-up loads (src/theme/font_files.ts), with
-// one glyph each.
-const ICON_FONTS = [{ family: 'material', glyph: String.fromCodePoint(materialGlyphs.star) }];
 
 async function open(location: string, ready: string): Promise<Page> {
   const page = await journey.watch.page(journey.browser);
   await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
   await page.getByTestId(ready).first().waitFor({ timeout: 15_000 });
   return page;
-}
-
-/** Waits until the font family is loaded; false when it never is. */
-function fontLoaded(page: Page, family: string): Promise<boolean> {
-  return page
-    .waitForFunction(
-      (f) => {
-        let found = false;
-        document.fonts.forEach((face) => {
-          if (face.family.replace(/"/g, '') === f && face.status === 'loaded') found = true;
-        });
-        return found;
-      },
-      family,
-      { timeout: 10_000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
-}
-
-// Runs in the page as source text: the test runner's transform would add
-// helpers to named functions that the page does not have.
-const DRAWN_AS_BOXES = `(items) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 200;
-  canvas.height = 64;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  const draw = (text, font) => {
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.font = '32px ' + font;
-    ctx.fillStyle = '#000';
-    ctx.fillText(text, 4, 44);
-    return ctx.getImageData(0, 0, canvas.width, canvas.height).data.join(',');
-  };
-  return items
-    .filter(({ text, font }) => {
-      const missing = [...text.replace(/\uFE0F/g, '')].map(() => '\u{10FFFD}').join('');
-      return draw(text, font) === draw(missing, font);
-    })
-    .map(({ text, font }) => JSON.stringify(text) + ' in ' + font);
-}`;
-
-/** The texts, each drawn in its font on a canvas, that draw only missing-glyph boxes. */
-function drawnAsBoxes(page: Page, texts: { text: string; font: string }[]): Promise<string[]> {
-  return page.evaluate(`(${DRAWN_AS_BOXES})(${JSON.stringify(texts)})`) as Promise<string[]>;
 }
 
 test('the icon fonts are loaded at start-up and draw their glyphs', async () => {
@@ -90,5 +37,21 @@ test('the error page draws its stack trace in the bundled Poppins', async () => 
   assert.ok(await fontLoaded(page, 'Poppins'), 'Poppins is not loaded');
   const family = await page.getByTestId('error-page.stack').evaluate((n) => getComputedStyle(n).fontFamily);
   assert.match(family, /^"?Poppins"?$/);
+  await page.close();
+});
+
+test('an icon whose font is missing is caught as boxes', async () => {
+  // Not watched: the emptied font file is itself an error of the page.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.route('**/MaterialIcons*.ttf', (route) => route.fulfill({ status: 200, body: Buffer.alloc(0) }));
+  await page.goto(`${journey.server.url}/develop`, { waitUntil: 'load' });
+  await page.getByTestId('gateway').waitFor({ timeout: 15_000 });
+  await page.evaluate((glyph) => {
+    const icon = document.createElement('span');
+    icon.style.fontFamily = 'material';
+    icon.textContent = glyph;
+    document.body.appendChild(icon);
+  }, ICON_FONTS[0].glyph);
+  await assert.rejects(expectIconsDrawn(page, { atLeast: 1 }), /drawn as boxes/);
   await page.close();
 });

@@ -1,39 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
 
 import { readPng } from './png';
+import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
 import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
-// The cat test numbers its questions 1 to 120 on display orders 9 to 128; the
-// n-th gets option ((n - 1) mod 5) + 1, the cycling run whose type the
-// scoring tests give as EGCO.
-const CAT_QUESTIONS = 120;
-const optionOf = (n: number) => ((n - 1) % 5) + 1;
-const PAGE_ENDS = [60, 70, 80, 90, 100, 110, 120];
-
-async function answer(page: Page, from: number, to: number) {
-  for (let n = from; n <= to; n += 1) {
-    const option = page.getByTestId(`exam.option.${n + 8}.${optionOf(n)}`);
-    await option.click();
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
-      `exam.option.${n + 8}.${optionOf(n)}`,
-    );
-  }
-}
-
-async function pageDone(page: Page, index: number) {
-  const last = PAGE_ENDS[index];
-  // Every answer of the page is stored before the page moves on.
-  await page.getByTestId('exam.progress.value').getByText(`${Math.round((last / CAT_QUESTIONS) * 100)}%`).waitFor({ timeout: 15_000 });
-  await page.getByTestId('exam.question.next').click();
-}
+// The n-th question gets option ((n - 1) mod 5) + 1: the options cycle down the questionnaire.
+const answers = testRun('cat', (n, options) => ((n - 1) % options) + 1);
 
 test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the report, the analysis, a guidance page and the type card as a PNG', async () => {
   const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
@@ -76,11 +54,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   // Pages 1 and 2, then the app starts anew: the run continues on page 3.
   await page.getByTestId('exam.progress.value').getByText('0%').waitFor();
   await page.getByText('Q 001').waitFor();
-  await answer(page, 1, 60);
-  await pageDone(page, 0);
-  await page.getByTestId('exam.page.2').waitFor();
-  await answer(page, 61, 70);
-  await pageDone(page, 1);
+  await answerPages(page, answers, 0, 2);
   await page.getByTestId('exam.page.3').waitFor();
   // A new start of the app: the splash restores the member, the run is found again.
   await page.goto(journey.server.url, { waitUntil: 'load' });
@@ -88,16 +62,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await openInApp(page, '/exams/question');
   await page.getByTestId('exam.page.3').waitFor({ timeout: 15_000 });
   await page.getByTestId('exam.progress.value').getByText('58%').waitFor();
-
-  for (let index = 2; index < PAGE_ENDS.length; index += 1) {
-    await answer(page, PAGE_ENDS[index - 1] + 1, PAGE_ENDS[index]);
-    if (index < PAGE_ENDS.length - 1) {
-      await pageDone(page, index);
-      await page.getByTestId(`exam.page.${index + 2}`).waitFor();
-    }
-  }
-  assert.equal(await page.getByTestId('exam.question.next').innerText(), '완료');
-  await pageDone(page, PAGE_ENDS.length - 1);
+  await answerPages(page, answers, 2, answers.pages.length);
 
   await page.getByTestId('exam.complete').waitFor({ timeout: 20_000 });
   await page.getByText('검사 완료!').waitFor();
@@ -107,11 +72,8 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
 
   // The report: the type of the cycling answers, named for the cat.
   await page.getByTestId('exam.report').waitFor({ timeout: 15_000 });
-  await page.getByTestId('exam.report.code').waitFor().catch(async (e) => {
-    console.log('DBG', await page.getByTestId('exam.report').innerText());
-    throw e;
-  });
-  assert.equal(await page.getByTestId('exam.report.code').innerText(), '#EGCO');
+  await expectStoredAnswers((q, p) => journey.backend.sql(q, p), run.id, answers);
+  assert.equal(await page.getByTestId('exam.report.code').innerText(), `#${await expectedTypeCode(answers)}`);
   await page.getByText('보리의 성격유형은').waitFor();
   await page.getByText('결과 해석시 주의사항').waitFor();
 

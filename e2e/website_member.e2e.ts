@@ -10,6 +10,8 @@ const journey = setUpJourney({ backend: true });
 
 const rowsOf = (answer: unknown) => (Array.isArray(answer) ? answer : (answer as { rows: unknown[] }).rows) as Record<string, unknown>[];
 
+const SEEDED_PETS = ['초코', '나비'];
+
 /** A member of the earlier website: a users row with a password, and two pets. */
 async function websiteMember(email: string, phone: string): Promise<number> {
   const [{ id }] = rowsOf(
@@ -23,6 +25,16 @@ async function websiteMember(email: string, phone: string): Promise<number> {
     [id],
   );
   return Number(id);
+}
+
+/** The home shows the member's seeded pets, each on its card. */
+async function homeWithSeededPets(page: Page, userId: number) {
+  await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
+  const pets = rowsOf(await journey.backend.sql('select id, name from pets where user_id = $1 order by id', [userId]));
+  assert.deepEqual(pets.map((p) => p.name), SEEDED_PETS);
+  for (const pet of pets) {
+    await page.getByTestId(`main.pet.${pet.id}`).getByText(String(pet.name)).waitFor({ timeout: 15_000 });
+  }
 }
 
 async function pickEmail(page: Page, name: string, address: string) {
@@ -39,7 +51,7 @@ async function openVerificationLink(email: string) {
   return link;
 }
 
-test('a website member by e-mail: the rows are reached only after the mail is verified, then nickname, terms and home', async () => {
+test('a website member by e-mail: the rows are reached only after the mail is verified, then nickname, terms and the home with the seeded pets', async () => {
   const name = `web${Date.now()}`;
   const email = `${name}@naver.com`;
   const id = await websiteMember(email, '01023456789');
@@ -73,7 +85,7 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   // No agreements yet: the guard asks for the terms, which lead to the nickname again.
   await acceptAllTerms(page);
   await chooseNickname(page, nickname);
-  await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
+  await homeWithSeededPets(page, id);
 
   const [profile] = rowsOf(await journey.backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
   assert.equal(profile.nickname, nickname);
@@ -104,10 +116,10 @@ test('knowing only the address does not reach the member: the account waits for 
   assert.deepEqual(rowsOf(await journey.backend.sql('select id from user_profile where user_id = $1', [id])), []);
 });
 
-test('the phone road: the code from the SMS page, then the member and the pets to confirm', async () => {
+test('the phone road: the code from the SMS page, the member and the pets to confirm, then terms, nickname and the home with the pets', async () => {
   const phone = `010${String(Date.now()).slice(-8)}`;
   const email = `phone${Date.now()}@lumo.test`;
-  await websiteMember(email, phone);
+  const id = await websiteMember(email, phone);
   const page = await journey.watch.page(journey.browser);
 
   await page.goto(`${journey.server.url}/signin`, { waitUntil: 'load' });
@@ -131,6 +143,7 @@ test('the phone road: the code from the SMS page, then the member and the pets t
   await page.getByTestId('load-pets.email').getByText(email).waitFor();
   await page.getByTestId('load-pets.joined').getByText('2023-04-05').waitFor();
   assert.equal(await page.getByTestId('load-pets.pet').count(), 2);
+  for (const name of SEEDED_PETS) await page.getByTestId('load-pets').getByText(name).first().waitFor();
   await page.getByText('(중성화)').waitFor();
   await page.getByText('에서 생활 중').first().waitFor();
 
@@ -138,7 +151,14 @@ test('the phone road: the code from the SMS page, then the member and the pets t
   await page.getByTestId('load-pets.no').click();
   await page.getByRole('button', { name: '취소' }).click();
   await page.getByTestId('load-pets.yes').click();
-  await page.getByTestId('terms').waitFor({ timeout: 15_000 });
+  // No agreements and no nickname yet: the guard asks for both, then the home shows the pets.
+  const nickname = uniqueNickname();
+  await acceptAllTerms(page);
+  await chooseNickname(page, nickname);
+  await homeWithSeededPets(page, id);
+  const [profile] = rowsOf(await journey.backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
+  assert.equal(profile.nickname, nickname);
+  assert.ok(profile.agree_terms != null);
   await page.close();
 });
 

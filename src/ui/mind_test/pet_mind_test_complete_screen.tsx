@@ -28,7 +28,8 @@ export function PetMindTestCompleteScreen() {
 
   return (
     <View style={styles.root} testID="exam.complete">
-      <CustomAppBar title={name ?? ''} />
+      {/* No way back: the run is finished and the report is ahead. */}
+      <CustomAppBar title={name ?? ''} leading={null} />
       <View style={styles.centre}>
         {stopped ? (
           <CompletionBadge />

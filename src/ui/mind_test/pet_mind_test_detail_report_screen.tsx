@@ -56,7 +56,11 @@ export function PetMindTestDetailReportScreen() {
           {slotsOf(view.personality, view.characteristic).map((slot) => (
             <GuidanceCard key={slot.character.name} type={slot.pawsonality.type} factor={poleOf(slot.pawsonality, slot.score)} />
           ))}
-          {run.examAnswer != null && <ExamReviewFormCard examAnswer={run.examAnswer} />}
+          {run.examAnswer != null && (
+            <View style={styles.review}>
+              <ExamReviewFormCard examAnswer={run.examAnswer} />
+            </View>
+          )}
           <OurEffortCard pet={view.pet} />
           <View style={styles.end} />
         </ScrollView>
@@ -83,5 +87,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
+  // As wide as the cards above it.
+  review: { width: w(320), marginTop: h(16) },
   end: { height: h(220) },
 });

@@ -48,13 +48,14 @@ export function PetMindTestGuidanceScreen({ route }: ScreenProps<ExamsGuidanceRo
       <CustomAppBar title={tr('{} 양육법', [slot.pawsonality.type.koreanName])} leading={<ArrowChevronLeft visible={canPop} />} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { backgroundColor: pole.color }]} testID="exam.guidance.header">
+          {/* Drawn first, so that the texts stand over it. */}
+          <View style={styles.headerPicture}>
+            <CustomImageView imagePath={pole.imagePath} width={w(193)} height={w(193)} />
+          </View>
           <AppText style={FigmaTextStyle.headlineSmall({ color: AppColors.white })}>{`${slot.band.title} ${(slot.score ?? 0).toFixed(1)}%`}</AppText>
           <AppText style={[FigmaTextStyle.body({ height: 1.4 }), styles.light]}>
             {`우리 ${PetTypeExt.commonName(view.pet.type)}는 어떤 모습일까?`}
           </AppText>
-          <View style={styles.headerPicture}>
-            <CustomImageView imagePath={pole.imagePath} width={w(193)} height={w(193)} />
-          </View>
         </View>
         <View style={styles.inset}>
           <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.band.oneline)}</AppText>

@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
-import { useSafePop } from '@/core/navigation/navigation_scope';
+import { useCanPop, useSafePop } from '@/core/navigation/navigation_scope';
 import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
 import { h, w } from '@/theme/size_utils';
 import { ExamsCompleteRoute } from '@/routing';
@@ -21,12 +21,16 @@ import { InformationalDialog } from '@/widgets/informational_dialog';
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { allAnswered } from './state/exam_solve_state';
 import { firstUnanswered, pageQuestions, progressOf, resumePage } from './state/question_paging';
+import { clampOffset, ScrollAnimation } from './state/scroll_animation';
 import { ExamPageGuide } from './widgets/exam_page_guide';
 import { ExamProgressBar } from './widgets/exam_progress_bar';
 import { ExamQuestionWidget } from './widgets/exam_question_widget';
 
 // Height units a question block is taken to have when it was not measured.
 const QUESTION_HEIGHT = 420;
+// How long the page takes to scroll to its button, and towards a question.
+const TO_BUTTON_MS = 300;
+const TO_QUESTION_MS = 400;
 
 const quitDialog = () => (
   <InformationalDialog
@@ -45,9 +49,14 @@ export function PetMindTestQuestionScreen() {
   const [pending, setPending] = useState<ReadonlyMap<number, ExamQuestItem>>(new Map());
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
+  const animation = useMemo(() => new ScrollAnimation((y) => scroll.current?.scrollTo({ y, animated: false })), []);
+  useEffect(() => () => animation.cancel(), [animation]);
   const heights = useRef(new Map<number, number>());
   const finishing = useRef(false);
   const safePop = useSafePop();
+  const canPop = useCanPop();
   const willPop = useWillPopControl();
 
   // A run opened anew (a reload, the test history) continues where its stored answers stop.
@@ -78,7 +87,8 @@ export function PetMindTestQuestionScreen() {
     return merged;
   }, [run.answers, pending]);
 
-  const scrollTo = (y: number) => scroll.current?.scrollTo({ y: Math.max(y, 0), animated: true });
+  const scrollTo = (y: number, durationMs: number) =>
+    animation.run(offset.current, clampOffset(y, contentHeight.current, viewportHeight.current), durationMs);
 
   const onTap = useCallback(
     async (dispOrder: number, option: ExamQuestItem) => {
@@ -99,13 +109,15 @@ export function PetMindTestQuestionScreen() {
       }
       const answers = examSolveProvider.getState().state.answers;
       if (allAnswered(answers, dispOrders)) {
-        scroll.current?.scrollToEnd({ animated: true });
+        scrollTo(Number.POSITIVE_INFINITY, TO_BUTTON_MS);
         return;
       }
       const i = firstUnanswered(questions, answers);
       const height = heights.current.get(dispOrder) ?? h(QUESTION_HEIGHT);
-      scrollTo(Math.max(i * height, offset.current + height));
+      scrollTo(Math.max(i * height, offset.current + height), TO_QUESTION_MS);
     },
+    // scrollTo reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispOrders, questions],
   );
 
@@ -114,6 +126,7 @@ export function PetMindTestQuestionScreen() {
   }, []);
 
   const showPage = (next: number) => {
+    animation.cancel();
     setPage(next);
     offset.current = 0;
     scroll.current?.scrollTo({ y: 0, animated: false });
@@ -123,7 +136,7 @@ export function PetMindTestQuestionScreen() {
   const onButton = async () => {
     const i = firstUnanswered(questions, examSolveProvider.getState().state.answers);
     if (i >= 0) {
-      scrollTo(Math.min(i * h(QUESTION_HEIGHT), offset.current + h(QUESTION_HEIGHT)));
+      scrollTo(Math.min(i * h(QUESTION_HEIGHT), offset.current + h(QUESTION_HEIGHT)), TO_QUESTION_MS);
       return;
     }
     if (!last) {
@@ -170,7 +183,7 @@ export function PetMindTestQuestionScreen() {
   return (
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="exam.question">
-        <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible onPressed={() => void back()} />} />
+        <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible={canPop} onPressed={() => void back()} />} />
         {progress == null ? (
           <View style={styles.empty}>
             <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
@@ -185,6 +198,10 @@ export function PetMindTestQuestionScreen() {
               bounces={false}
               onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
               scrollEventThrottle={16}
+              onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
+              onContentSizeChange={(_, height) => (contentHeight.current = height)}
+              // A finger on the page takes over from a scroll under way.
+              onScrollBeginDrag={() => animation.cancel()}
               testID={`exam.page.${current + 1}`}
             >
               <ExamPageGuide page={run.pages[current]} />

@@ -17,7 +17,7 @@ export function ExamProgressBar({ fraction, text }: { fraction: number; text: st
           {text}
         </AppText>
       </View>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={tr('진행률')} accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
         <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
       </View>
     </View>

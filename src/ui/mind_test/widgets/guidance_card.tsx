@@ -19,14 +19,15 @@ export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: 
   const open = () => void new ExamsGuidanceRoute({ character: guidanceCharacterOf(type.englishName) }).push();
   return (
     <View style={[styles.card, { backgroundColor: factor.color }]} testID={`exam.guidance-card.${type.englishName}`}>
+      {/* Drawn first, so that the texts stand over it. */}
+      <View style={styles.picture}>
+        <CustomImageView imagePath={factor.imagePath} width={w(180)} height={w(180)} />
+      </View>
       <View style={styles.top}>
         <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.white })}>{tr('{}을 위한 양육팁', [type.koreanName])}</AppText>
         <ArrowButton onPress={open} label={tr('{}을 위한 양육팁', [type.koreanName])} testID={`exam.guidance-card.${type.englishName}.open`} />
       </View>
       <AppText style={[FigmaTextStyle.headlineSmall({ color: AppColors.white, height: 1.4 }), styles.headline]}>{factor.headline}</AppText>
-      <View style={styles.picture}>
-        <CustomImageView imagePath={factor.imagePath} width={w(180)} height={w(180)} />
-      </View>
     </View>
   );
 }

@@ -17,13 +17,7 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
   const type = pet.type === PetType.cat ? PetType.cat : PetType.dog;
   return (
     <View style={styles.card} testID="exam.effort-card">
-      <View style={styles.top}>
-        <AppText style={FigmaTextStyle.titleMedium()}>{tr('루모의 노력')}</AppText>
-        <ArrowButton dark onPress={() => void new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
-      </View>
-      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.headline]}>
-        {tr('{}의 읽기 어려운 마음을 \n알기 위해 깊이 연구했어요.', [PetTypeExt.commonName(pet.type)])}
-      </AppText>
+      {/* Drawn first, so that the texts stand over it. */}
       <View style={styles.picture}>
         <CustomImageView
           imagePath={type === PetType.cat ? 'assets/images/report/xmso/effort.png' : 'assets/images/report/qmso/effort.png'}
@@ -31,6 +25,13 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
           height={w(180)}
         />
       </View>
+      <View style={styles.top}>
+        <AppText style={FigmaTextStyle.titleMedium()}>{tr('루모의 노력')}</AppText>
+        <ArrowButton dark onPress={() => void new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
+      </View>
+      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.headline]}>
+        {tr('{}의 읽기 어려운 마음을 \n알기 위해 깊이 연구했어요.', [PetTypeExt.commonName(pet.type)])}
+      </AppText>
     </View>
   );
 }
