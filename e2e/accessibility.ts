@@ -19,8 +19,12 @@
 // accessibility props is what is judged.
 import type { Page } from 'playwright-core';
 
-/** The names that stand in English in the app (brand marks, English button texts, the English labels its pictures carry). */
-export const ENGLISH_NAMES: readonly string[] = [
+/**
+ * The names that stand in English in the app: the English labels its pictures
+ * and controls are given, English button texts, and the product pictures named
+ * by their test code.
+ */
+export const ENGLISH_NAMES: readonly (string | RegExp)[] = [
   'lumo logo',
   'checked',
   'unchecked',
@@ -28,8 +32,12 @@ export const ENGLISH_NAMES: readonly string[] = [
   'exams',
   'inquiries',
   'image upload',
+  'pet image upload',
+  'residential',
+  'residential_env',
   'Skip',
   'Go Home',
+  /^[A-Z]+(-[A-Z]+)? (giveaway|detail image)$/,
 ];
 
 export type ViolationKind = 'no role' | 'no name' | 'hidden but focusable' | 'field without label' | 'image without name' | 'not Korean';
@@ -44,7 +52,7 @@ export interface AccessibilityViolation {
 
 export interface AuditOptions {
   /** More names allowed in Latin letters on this screen. */
-  english?: readonly string[];
+  english?: readonly (string | RegExp)[];
   /** CSS selectors of areas left out (a third-party page shown in a frame, say). */
   skip?: readonly string[];
 }
@@ -135,6 +143,8 @@ function markCandidates({ mark, skip }: { mark: string; skip: readonly string[] 
 }
 
 const hasLatin = (name: string) => /[A-Za-z]/.test(name);
+// An address or a number reads the same in any language.
+const languageFree = (name: string) => /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/.test(name) || /^(https?:\/\/|www\.)\S+$/.test(name);
 const hasHangul = (name: string) => /[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7AF]/.test(name);
 
 /** Every accessibility fault of what the page shows now (its main frame). */
@@ -142,7 +152,9 @@ export async function findAccessibilityViolations(page: Page, options: AuditOpti
   // The test runner's compiler wraps named inner functions in a `__name` helper the page does not have.
   await page.evaluate('globalThis.__name ??= (f) => f');
   const candidates = await page.evaluate(markCandidates, { mark: MARK, skip: options.skip ?? [] });
-  const english = new Set([...ENGLISH_NAMES, ...(options.english ?? [])].map((n) => n.toLowerCase()));
+  const allowed = [...ENGLISH_NAMES, ...(options.english ?? [])];
+  const english = (name: string) =>
+    languageFree(name) || allowed.some((a) => (typeof a === 'string' ? a.toLowerCase() === name.toLowerCase() : a.test(name)));
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
@@ -184,7 +196,7 @@ export async function findAccessibilityViolations(page: Page, options: AuditOpti
         if (NO_ROLE.has(role)) report('no role');
         if (name === '') report('no name');
       }
-      if (!hidden && name !== '' && hasLatin(name) && !hasHangul(name) && !english.has(name.toLowerCase())) report('not Korean');
+      if (!hidden && name !== '' && hasLatin(name) && !hasHangul(name) && !english(name)) report('not Korean');
     }
     return violations;
   } finally {

@@ -15,6 +15,7 @@ import { logger } from '@/core/log/logger';
 import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { controlState } from './accessibility';
 import { AppText } from './app_text';
 import type { BusyAction } from './busy_action';
 
@@ -89,7 +90,7 @@ export function CustomElevatedButton({
         ref={focusNode as React.Ref<View>}
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled, busy: isLoading }}
+        {...controlState({ disabled: isDisabled, busy: isLoading })}
         accessibilityLabel={text}
         disabled={isDisabled}
         onPress={isDisabled ? undefined : press}

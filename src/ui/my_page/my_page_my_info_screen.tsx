@@ -47,7 +47,7 @@ export function MyPageMyInfoScreen() {
     <PageFrame title={tr('내 정보 수정')} testID="my-info">
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <View style={styles.pictureBox}>
-          <CustomImageView imagePath={avatar} width={w(130)} height={w(130)} radius={w(65)} fit="cover" semanticLabel="profile" />
+          <CustomImageView imagePath={avatar} width={w(130)} height={w(130)} radius={w(65)} fit="cover" semanticLabel={tr('프로필 사진')} />
           <Pressable
             onPress={() => void upload.run()}
             disabled={upload.busy}
@@ -80,6 +80,7 @@ export function MyPageMyInfoScreen() {
           hintText="lumo@example.com"
           borderDecoration={styles.noBorder}
           prefix={<CustomImageView imagePath={providerIcon(signedIn?.email)} width={w(16)} height={w(16)} />}
+          accessibilityLabel={tr('이메일 아이디')}
           testID="my-info.email"
         />
 
@@ -95,6 +96,7 @@ export function MyPageMyInfoScreen() {
           hintText={tr('닉네임을 입력하세요.')}
           validator={nicknameFieldValidator}
           autovalidateMode="always"
+          accessibilityLabel={tr('닉네임')}
           testID="my-info.nickname"
         />
         <AppText preset="bodySmall" color={AppColors.gray400} style={styles.rule}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -18,7 +19,7 @@ export function PetPhotoPicker({ imagePath, uploading, onUpload, testID = 'pets.
   const badge = w(36);
   return (
     <View style={[styles.center, { width: size, height: size }]} testID={testID}>
-      <CustomImageView imagePath={imagePath} width={size} height={size} radius={size / 2} fit="cover" semanticLabel="pet image" />
+      <CustomImageView imagePath={imagePath} width={size} height={size} radius={size / 2} fit="cover" semanticLabel={tr('반려동물 사진')} />
       <Pressable
         onPress={onUpload}
         accessibilityRole="button"

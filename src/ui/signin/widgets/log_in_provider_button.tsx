@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
@@ -76,7 +77,7 @@ export function LogInProviderButton({
           <View style={[styles.bubbleBox, { borderRadius: r(8), paddingHorizontal: w(11), paddingVertical: h(9) }]}>
             <AppText style={FigmaTextStyle.bodySmall()}>{tr('마지막으로 로그인한 계정이에요!')}</AppText>
           </View>
-          <Svg width={w(10)} height={h(5)} viewBox="0 0 10 5" style={[styles.tail, { marginLeft: w(20), marginTop: -1 }]}>
+          <Svg {...svgLabelProps(undefined)} width={w(10)} height={h(5)} viewBox="0 0 10 5" style={[styles.tail, { marginLeft: w(20), marginTop: -1 }]}>
             <Path d="M0 0 L5 5 L10 0 Z" fill={AppColors.white} />
             <Path d="M0 0 L5 5 L10 0" stroke={AppColors.gray200} strokeWidth={1} fill="none" />
           </Svg>
