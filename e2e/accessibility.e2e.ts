@@ -9,6 +9,7 @@ import { loadRouteTable } from '../scripts/screenshots/route_list';
 import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT, type PlannedRoute } from '../scripts/screenshots/route_tour';
 import { findAccessibilityViolations, formatViolations } from './accessibility';
 import { setUpJourney } from './journey';
+import { watchProblems } from './support';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -49,17 +50,32 @@ test('the screens before sign-in are accessible', async () => {
   verdict(faults);
 });
 
-test('every screen of a signed-in member with a cat is accessible', async () => {
-  const page = await journey.watch.page(journey.browser);
-  const inFlight = trackRequests(page);
-  await signInWithCat(page, journey.server.url);
-  const faults = new Map<string, string>();
-  for (const { route, location } of opened.filter((p) => p.signedIn)) {
-    await visit(page, location);
-    await settle(page, inFlight);
-    const found = await findAccessibilityViolations(page);
-    const landed = new URL(page.url());
-    if (found.length > 0) faults.set(`${route.name} (${location} → ${landed.pathname})`, formatViolations(found));
+test('every screen of a signed-in member with a cat is accessible', async (t) => {
+  // Most of these screens are opened by address here, without the screen
+  // before them handing anything over; what the app logs about the missing
+  // data is listed, not failed on. A crash of the page still fails.
+  const context = await journey.browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const problems = watchProblems(page).errors;
+    const inFlight = trackRequests(page);
+    await signInWithCat(page, journey.server.url);
+    assert.deepEqual(problems.splice(0), [], 'signing in and registering the cat');
+    const faults = new Map<string, string>();
+    const crashes: string[] = [];
+    for (const { route, location } of opened.filter((p) => p.signedIn)) {
+      await visit(page, location);
+      await settle(page, inFlight);
+      const found = await findAccessibilityViolations(page);
+      const landed = new URL(page.url());
+      if (found.length > 0) faults.set(`${route.name} (${location} → ${landed.pathname})`, formatViolations(found));
+      const seen = problems.splice(0);
+      if (seen.length > 0) t.diagnostic(`${route.name}: ${seen.map((p) => p.split('\n')[0]).join('; ')}`);
+      crashes.push(...seen.filter((p) => p.startsWith('pageerror')).map((p) => `${route.name}: ${p}`));
+    }
+    verdict(faults);
+    assert.deepEqual(crashes, []);
+  } finally {
+    await context.close();
   }
-  verdict(faults);
 });
