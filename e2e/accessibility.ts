@@ -10,6 +10,10 @@
 // reports
 //   - a control without a role, or without a name;
 //   - a control hidden from screen readers while it can still be focused;
+//   - a check box, radio button or switch that does not say whether it is
+//     checked, a tab that does not say whether it is selected (the browser
+//     build writes these only from the ARIA props, never from
+//     `accessibilityState`);
 //   - a text field without a label of its own (a placeholder is no label);
 //   - a picture without a name that is not marked decorative (aria-hidden, alt="");
 //   - a name in Latin letters only, unless it is one the app is meant to use
@@ -40,7 +44,7 @@ export const ENGLISH_NAMES: readonly (string | RegExp)[] = [
   /^[A-Z]+(-[A-Z]+)? (giveaway|detail image)$/,
 ];
 
-export type ViolationKind = 'no role' | 'no name' | 'hidden but focusable' | 'field without label' | 'image without name' | 'not Korean';
+export type ViolationKind = 'no role' | 'no name' | 'no state' | 'hidden but focusable' | 'field without label' | 'image without name' | 'not Korean';
 
 export interface AccessibilityViolation {
   kind: ViolationKind;
@@ -64,6 +68,8 @@ interface Candidate {
   kind: Kind;
   /** Has an aria-label, aria-labelledby or a <label> of its own. */
   ownLabel: boolean;
+  /** A check box, radio button, switch or tab without the attribute that gives its state. */
+  stateless: boolean;
   describe: string;
 }
 
@@ -119,8 +125,15 @@ function markCandidates({ mark, skip }: { mark: string; skip: readonly string[] 
       (el.getAttribute('aria-label') ?? '').trim() !== '' ||
       el.hasAttribute('aria-labelledby') ||
       ((el as HTMLInputElement).labels?.length ?? 0) > 0;
+    const role = el.getAttribute('role');
+    const stateless =
+      (role === 'checkbox' || role === 'radio' || role === 'switch'
+        ? !el.hasAttribute('aria-checked')
+        : role === 'tab'
+          ? !el.hasAttribute('aria-selected')
+          : false) && !(el instanceof HTMLInputElement);
     el.setAttribute(mark, String(found.length));
-    found.push({ n: found.length, kind, ownLabel: labelled, describe: describe(el) });
+    found.push({ n: found.length, kind, ownLabel: labelled, stateless, describe: describe(el) });
   };
 
   for (const el of Array.from(document.querySelectorAll(fieldSelector))) add(el, 'field');
@@ -195,6 +208,7 @@ export async function findAccessibilityViolations(page: Page, options: AuditOpti
         }
         if (NO_ROLE.has(role)) report('no role');
         if (name === '') report('no name');
+        if (c.stateless) report('no state');
       }
       if (!hidden && name !== '' && hasLatin(name) && !hasHangul(name) && !english(name)) report('not Korean');
     }

@@ -30,6 +30,7 @@ export function FrequentlyAskedQuestionsScreen() {
               style={styles.header}
               accessibilityRole="button"
               accessibilityState={{ expanded: faq.isExpanded }}
+              aria-expanded={faq.isExpanded}
               testID={`faq.${faq.id}`}
             >
               <FreqQuestion faq={faq} />

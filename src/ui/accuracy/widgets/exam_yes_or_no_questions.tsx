@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { controlState } from '@/widgets/accessibility';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import type { QuizAnswerValue } from '../state/pet_accuracy_state';
@@ -30,7 +31,7 @@ function Tile({ mark, chosen, onPress, testID }: { mark: 'O' | 'X'; chosen: bool
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={mark}
-      accessibilityState={{ checked: chosen, selected: chosen }}
+      {...controlState({ checked: chosen })}
       aria-checked={chosen}
       style={[styles.tile, chosen ? styles.chosen : styles.plain]}
     >

@@ -13,6 +13,7 @@ import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 
 // Where the last-used bubble starts, per method; any other key puts it out of sight.
@@ -55,7 +56,7 @@ export function LogInProviderButton({
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy }}
+        {...controlState({ busy })}
         testID={testID}
         style={[
           styles.button,
