@@ -62,7 +62,7 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
         />
         {otherVisible ? (
           <CustomTextFormField
-            accessibilityLabel={tr('거주 환경')}
+            accessibilityLabel={tr('거주 환경 이름')}
             controller={residential}
             width={w(320)}
             hintText={tr('입력해주세요.')}
