@@ -104,7 +104,13 @@ export function CustomElevatedButton({
         <View style={[styles.row, { justifyContent: alignment }]}>
           {leftIcon}
           {isLoading ? (
-            <View style={[styles.center, { width: text.length * w(10) }]} testID={testID ? `${testID}.loading` : undefined}>
+            // The button says it is busy; the spinner itself is no picture to read out.
+            <View
+              style={[styles.center, { width: text.length * w(10) }]}
+              testID={testID ? `${testID}.loading` : undefined}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <ActivityIndicator size={20} color={StyleSheet.flatten(label).color as string} />
             </View>
           ) : (

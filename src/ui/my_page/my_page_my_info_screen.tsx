@@ -57,7 +57,7 @@ export function MyPageMyInfoScreen() {
             testID="my-info.picture"
           >
             {upload.busy ? (
-              <ActivityIndicator size="small" color={AppColors.gray900} />
+              <ActivityIndicator size="small" color={AppColors.gray900} aria-hidden />
             ) : (
               <CustomImageView imagePath="assets/svg/img_edit_outlined.svg" width={w(16)} height={w(16)} />
             )}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { controlState } from '@/widgets/accessibility';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 export interface PetPhotoPickerProps {
@@ -24,11 +25,12 @@ export function PetPhotoPicker({ imagePath, uploading, onUpload, testID = 'pets.
         onPress={onUpload}
         accessibilityRole="button"
         accessibilityLabel="pet image upload"
+        {...controlState({ busy: uploading })}
         testID={`${testID}.upload`}
         style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
       >
         {uploading ? (
-          <ActivityIndicator size="small" color={AppColors.gray900} testID={`${testID}.uploading`} />
+          <ActivityIndicator size="small" color={AppColors.gray900} aria-hidden testID={`${testID}.uploading`} />
         ) : (
           <CustomImageView imagePath="assets/svg/img_edit_outlined.svg" width={w(18)} height={w(18)} />
         )}

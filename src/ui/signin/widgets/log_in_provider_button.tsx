@@ -65,7 +65,7 @@ export function LogInProviderButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={AppColors.gray800} />
+          <ActivityIndicator size="small" color={AppColors.gray800} aria-hidden />
         ) : (
           <View style={styles.row}>
             {icon != null && <View style={{ marginRight: w(7) }}>{icon}</View>}
