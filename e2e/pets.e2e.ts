@@ -128,7 +128,7 @@ test('a member without pets registers a cat with a photo, then answers the quest
     await act(question);
     await next(question)[press]();
   };
-  await answer(1, (q) => q.getByRole('button', { name: '네' }).click());
+  await answer(1, (q) => q.getByRole('radio', { name: '네' }).click());
   await answer(2, async (q) => {
     await q.getByRole('radio', { name: '기타 (직접 입력)' }).click();
     await q.getByRole('textbox', { name: '직접 입력' }).fill('할머니 댁');
@@ -140,7 +140,7 @@ test('a member without pets registers a cat with a photo, then answers the quest
   await answer(7, (q) => choose(page, q, '하루에 함께 보내는 시간', '3 시간'));
   await answer(8, (q) => q.getByRole('radio', { name: '키우던 반려묘가 낳아서' }).click());
   // A double click saves once.
-  await answer(9, (q) => q.getByRole('button', { name: '아니요' }).click(), 'dblclick');
+  await answer(9, (q) => q.getByRole('radio', { name: '아니요' }).click(), 'dblclick');
   await at(page, 'pets.env.done');
   await page.getByText('반려묘 생활 환경 등록 완료').waitFor();
 

@@ -15,7 +15,7 @@ import { logger } from '@/core/log/logger';
 import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
-import { controlState } from './accessibility';
+import { controlState, type ControlState } from './accessibility';
 import { AppText } from './app_text';
 import type { BusyAction } from './busy_action';
 
@@ -39,6 +39,9 @@ export interface CustomElevatedButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
   focusNode?: React.Ref<View | TextInput>;
+  /** A button by default; a choice among buttons (yes or no, say) is a radio button with its checked state. */
+  accessibilityRole?: 'button' | 'radio';
+  accessibilityState?: Pick<ControlState, 'checked' | 'selected'>;
   testID?: string;
 }
 
@@ -62,6 +65,8 @@ export function CustomElevatedButton({
   buttonStyle,
   buttonTextStyle,
   focusNode,
+  accessibilityRole = 'button',
+  accessibilityState,
   testID,
 }: CustomElevatedButtonProps) {
   const theme = useAppTheme().elevatedButton;
@@ -89,8 +94,8 @@ export function CustomElevatedButton({
       <Pressable
         ref={focusNode as React.Ref<View>}
         testID={testID}
-        accessibilityRole="button"
-        {...controlState({ disabled: isDisabled, busy: isLoading })}
+        accessibilityRole={accessibilityRole}
+        {...controlState({ ...accessibilityState, disabled: isDisabled, busy: isLoading })}
         accessibilityLabel={text}
         disabled={isDisabled}
         onPress={isDisabled ? undefined : press}
