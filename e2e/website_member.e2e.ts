@@ -50,7 +50,13 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   await pickEmail(page, name, email);
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await page.getByRole('heading', { name: '회원가입' }).waitFor({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: '비밀번호', exact: true }).fill('Lumo#2024');
+  // A failing password shows only the red border, and is read out as invalid with its message.
+  const password = page.getByRole('textbox', { name: '비밀번호', exact: true });
+  await password.fill('abc');
+  await page.getByRole('alert').filter({ hasText: 'Please enter valid password1' }).waitFor();
+  assert.equal(await password.getAttribute('aria-invalid'), 'true');
+  await password.fill('Lumo#2024');
+  assert.equal(await password.getAttribute('aria-invalid'), 'false');
   await page.getByRole('textbox', { name: '비밀번호 확인' }).fill('Lumo#2024');
   await page.getByRole('button', { name: '다음' }).click();
   await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
