@@ -15,32 +15,36 @@ test('a new member: onboarding once, Kakao, the terms with their pages, the nick
   await page.goto(journey.server.url, { waitUntil: 'load' });
 
   await page.getByTestId('splash.version').getByText('v1.0.0').waitFor({ timeout: 15_000 });
-  await page.getByTestId('onboarding').waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('onboarding.start').isEnabled(), false);
+  await page.getByRole('button', { name: '시작하기' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: '시작하기' }).isDisabled(), true);
   await page.getByRole('button', { name: 'Skip' }).click();
 
-  await page.getByTestId('signin').waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('signin.last-used').count(), 0);
+  await page.getByRole('heading', { name: '로그인' }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('마지막으로 로그인한 계정이에요!').count(), 0);
   const account = newMemberAccount({ nickname: '하나', email: `hana${Date.now()}@lumo.test` });
   await page.getByRole('button', { name: 'Kakao 계정으로 로그인' }).click();
   await chooseKakaoAccount(page, { ...account, name: '하나' });
 
-  await page.getByTestId('terms').waitFor({ timeout: 15_000 });
-  for (const [type, heading] of [
-    ['privacy', '### 1. 개인정보처리방침의 수립과 공개'],
-    ['service', '## [제 1장 총칙]'],
+  const termsHeading = page.getByRole('heading', { name: '회원가입' });
+  await termsHeading.waitFor({ timeout: 15_000 });
+  for (const [title, heading] of [
+    ['개인정보처리방침', '### 1. 개인정보처리방침의 수립과 공개'],
+    ['서비스 이용약관', '## [제 1장 총칙]'],
   ] as const) {
-    await page.getByTestId(`terms.more.${type}`).click();
-    await page.getByTestId(`terms.detail.${type}`).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: `${title} 더보기` }).click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText(heading.replace(/^#+ /, ''), { exact: true }).waitFor();
     await page.goBack();
-    await page.getByTestId('terms').waitFor();
+    await termsHeading.waitFor();
   }
-  await page.getByTestId('terms.row.privacy').click();
-  await page.getByTestId('terms.row.service').click();
-  await page.getByTestId('terms.next').click();
+  const privacy = page.getByRole('checkbox', { name: '(필수) 개인정보처리방침' });
+  await privacy.click();
+  assert.equal(await privacy.isChecked(), true);
+  await page.getByRole('checkbox', { name: '(필수) 서비스 이용약관' }).click();
+  assert.equal(await page.getByRole('checkbox', { name: '(선택) 마케팅 수신동의' }).isChecked(), false);
+  await page.getByRole('button', { name: '다음' }).click();
 
-  await page.getByTestId('nickname').waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: '회원 정보 입력' }).waitFor({ timeout: 15_000 });
   assert.equal(pathOf(page), '/signup/nickname');
   assert.equal(new URL(page.url()).searchParams.get('nickname'), '하나');
   const [row] = await journey.backend.sql('select p.agree_terms, p.agree_privacy, p.market_sms from user_profile p join users u on u.id = p.user_id where u.email = $1', [account.email]);
@@ -69,13 +73,12 @@ test('Google by the same road up to the phone step; signing out returns to "/sig
   await page.waitForURL((url) => url.pathname === '/signup/phone', { timeout: 15_000 });
 
   await openInApp(page, '/develop');
-  await page.getByTestId('gateway.account').getByText('로그아웃').waitFor({ timeout: 15_000 });
-  await page.getByTestId('gateway.account').click();
-  await page.getByTestId('signin').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '로그아웃' }).click({ timeout: 15_000 });
+  await page.getByRole('heading', { name: '로그인' }).waitFor({ timeout: 15_000 });
   await page.getByText('로그아웃되었습니다.').waitFor();
   const bubble = await page.getByTestId('signin.last-used').boundingBox();
-  const google = await page.getByTestId('signin.google').boundingBox();
-  const kakao = await page.getByTestId('signin.kakao').boundingBox();
+  const google = await page.getByRole('button', { name: 'Google 계정으로 로그인' }).boundingBox();
+  const kakao = await page.getByRole('button', { name: 'Kakao 계정으로 로그인' }).boundingBox();
   assert.ok(bubble && google && kakao);
   // Over the Google button, 10 units from its left edge, above the Kakao one.
   assert.ok(Math.abs(bubble.x - (google.x + 10)) <= 1.5, `bubble at ${bubble.x}, button at ${google.x}`);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { auditAccessibility } from './accessibility';
 import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { setUpJourney } from './journey';
 
@@ -62,25 +63,28 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
   await swipeCarousel(page, 1);
   await page.getByTestId('main.card.accuracyCat').waitFor({ timeout: 10_000 });
 
+  await auditAccessibility(page, { screen: 'home with the cat shown' });
+
   // The cat's quiz: the guide names the cat's kind.
-  await page.getByTestId('main.card.accuracyCat.open').click();
+  await page.getByTestId('main.card.accuracyCat').getByRole('button', { name: '자세히 보기' }).click();
   await page.getByTestId('accuracy.guide').waitFor({ timeout: 15_000 });
   await page.getByTestId('accuracy.guide').getByText(/우리 고양이/).waitFor();
-  await page.getByTestId('accuracy.guide.start').click();
+  await page.getByTestId('accuracy.guide').getByRole('button', { name: '검사 시작' }).click();
   await page.getByTestId('accuracy.introduce').waitFor({ timeout: 15_000 });
   await page.getByText('반려묘 관찰정확성 검사').waitFor();
-  await page.getByTestId('accuracy.introduce.start').click();
+  await page.getByTestId('accuracy.introduce').getByRole('button', { name: '검사 시작' }).click();
 
   // The prediction: "다음" waits for the slider.
   await page.getByTestId('accuracy.predict').waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('accuracy.predict.next').isDisabled(), true);
+  const predictNext = page.getByTestId('accuracy.predict').getByRole('button', { name: '다음' });
+  assert.equal(await predictNext.isDisabled(), true);
   await page.getByTestId('accuracy.predict.value').getByText('0 개').waitFor();
-  const slider = page.getByTestId('accuracy.predict.slider');
+  const slider = page.getByRole('slider', { name: '맞춤 예상' });
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
   await page.getByTestId('accuracy.predict.value').getByText(/^[1-8] 개$/).waitFor({ timeout: 5_000 });
   const predicted = Number((await page.getByTestId('accuracy.predict.value').innerText()).split(' ')[0]);
-  await page.getByTestId('accuracy.predict.next').click();
+  await predictNext.click();
 
   // Eight questions: every answer right but the 3rd and the 6th.
   const rights = new Map(
@@ -97,15 +101,18 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
     assert.ok(question, `question ${n} is one of the cat quizzes`);
     const right = rights.get(question!)!;
     const wrong = n === 3 || n === 6;
-    const tap = (right === 'O') !== wrong ? 'o' : 'x';
-    assert.equal(await page.getByTestId('accuracy.question.next').isDisabled(), true);
-    await page.getByTestId(`accuracy.answer.${tap}`).click();
-    await page.getByTestId('accuracy.question.next').click();
+    const tap = (right === 'O') !== wrong ? '맞아요 (O)' : '아니에요 (X)';
+    const questionNext = page.getByTestId('accuracy.question').getByRole('button', { name: '다음' });
+    assert.equal(await questionNext.isDisabled(), true);
+    await entry.getByRole('radio', { name: tap }).click();
+    assert.equal(await entry.getByRole('radio', { name: tap }).isChecked(), true);
+    if (n === 1) await auditAccessibility(page, { screen: 'quiz question answered' });
+    await questionNext.click();
   }
 
   await page.getByTestId('accuracy.complete').waitFor({ timeout: 15_000 });
   await page.getByText('채점 완료!').waitFor();
-  await page.getByTestId('accuracy.complete.report').click();
+  await page.getByRole('button', { name: '검사 보고서 보러가기' }).click();
   await page.getByTestId('accuracy.result').waitFor({ timeout: 15_000 });
   assert.equal(pathOf(page), '/accuracy/result?score=6');
   await page.getByTestId('accuracy.result.percent').getByText('75%').waitFor();
@@ -113,9 +120,10 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
   assert.equal(await page.locator('[data-testid^="accuracy.result.note."]').count(), 2);
   await page.getByTestId('accuracy.result.note.3').waitFor();
   await page.getByTestId('accuracy.result.note.6').waitFor();
+  await auditAccessibility(page, { screen: 'quiz result with two notes' });
 
   // "메인으로" marks the cat's quiz done on this device, and only it.
-  await page.getByTestId('accuracy.result.main').click();
+  await page.getByTestId('accuracy.result').getByRole('button', { name: '메인으로' }).click();
   await page.getByTestId('main').waitFor({ timeout: 15_000 });
   assert.equal(pathOf(page), '/main');
   const flags = await page.evaluate(() => [localStorage.getItem('LUMO:FIRST_CAT_TEST'), localStorage.getItem('LUMO:FIRST_DOG_TEST')]);
@@ -134,17 +142,19 @@ test('the update sign-up asks the browser: granted turns the button done, refuse
     if (granted) await context.grantPermissions(['notifications'], { origin: journey.server.url });
     const page = await newPage(context);
     await signInNewMember(page, journey.server.url);
-    await page.getByTestId('main.update').getByText('업데이트 알림 받기').waitFor({ timeout: 15_000 });
-    await page.getByTestId('main.update').click();
-    await page.getByTestId('main.update-dialog').waitFor();
-    await page.getByTestId('main.update-dialog.confirm').click();
+    await page.getByRole('button', { name: '업데이트 알림 받기' }).click({ timeout: 15_000 });
+    const dialog = page.getByRole('dialog', { name: '푸시 알림 설정하기' });
+    await dialog.waitFor();
+    if (granted) await auditAccessibility(page, { screen: 'update dialog' });
+    await dialog.getByRole('button', { name: '확인' }).click();
     if (granted) {
-      await page.getByTestId('main.update').getByText('업데이트 알림 신청 완료').waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByTestId('main.update').isDisabled(), true);
+      const done = page.getByRole('button', { name: '업데이트 알림 신청 완료' });
+      await done.waitFor({ timeout: 10_000 });
+      assert.equal(await done.isDisabled(), true);
       assert.equal(await page.evaluate(() => localStorage.getItem('LUMO:ALERT_TO_UPDATE')), 'true');
     } else {
       await page.getByText('설정을 열어 PUSH 알림을 켜주세요.').waitFor({ timeout: 10_000 });
-      await page.getByTestId('main.update').getByText('업데이트 알림 받기').waitFor();
+      await page.getByRole('button', { name: '업데이트 알림 받기' }).waitFor();
     }
     await context.close();
   }

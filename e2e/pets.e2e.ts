@@ -35,16 +35,18 @@ async function at(page: Page, testId: string): Promise<Locator> {
   return screen;
 }
 
-async function typeDate(step: Locator, prefix: string, [y, m, d]: [string, string, string]) {
-  await step.getByTestId(`${prefix}.year`).fill(y);
-  await step.getByTestId(`${prefix}.month`).fill(m);
-  await step.getByTestId(`${prefix}.day`).fill(d);
+async function typeDate(step: Locator, date: string, [y, m, d]: [string, string, string]) {
+  await step.getByRole('textbox', { name: `${date} 연도` }).fill(y);
+  await step.getByRole('textbox', { name: `${date} 월` }).fill(m);
+  await step.getByRole('textbox', { name: `${date} 일` }).fill(d);
 }
 
 async function choose(page: Page, step: Locator, dropDown: string, item: string) {
-  await step.getByTestId(dropDown).click();
+  await step.getByRole('combobox', { name: dropDown }).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
+
+const next = (step: Locator) => step.getByRole('button', { name: '다음' });
 
 async function uploadPhoto(page: Page, badge: Locator) {
   const chooser = page.waitForEvent('filechooser');
@@ -58,34 +60,36 @@ test('a member without pets registers a cat with a photo, then answers the quest
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.register.intro').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/new-pet');
-  await page.getByTestId('pets.register.start').click();
+  await page.getByRole('button', { name: '등록하기' }).click();
 
   let step = await at(page, 'pets.register.1');
   await step.getByRole('radio', { name: '고양이' }).click();
-  await step.getByTestId('pets.next').click();
+  assert.equal(await step.getByRole('radio', { name: '고양이' }).isChecked(), true);
+  await next(step).click();
   step = await at(page, 'pets.register.2');
-  await step.getByTestId('pets.register.name').fill('나비');
-  await step.getByTestId('pets.next').click();
+  await step.getByRole('textbox', { name: '이름' }).fill('나비');
+  await next(step).click();
   step = await at(page, 'pets.register.3');
-  await typeDate(step, 'pets.register.3.date', ['2021', '03', '05']);
-  await step.getByTestId('pets.next').click();
+  await typeDate(step, '생일', ['2021', '03', '05']);
+  await next(step).click();
   step = await at(page, 'pets.register.4');
-  await typeDate(step, 'pets.register.4.date', ['2021', '05', '01']);
-  await step.getByTestId('pets.next').click();
+  await typeDate(step, '입양일', ['2021', '05', '01']);
+  await next(step).click();
   step = await at(page, 'pets.register.5');
   await step.getByRole('radio', { name: '암컷' }).click();
-  await step.getByTestId('pets.neutered').click();
-  await step.getByTestId('pets.next').click();
+  await step.getByRole('checkbox', { name: '중성화 했어요.' }).click();
+  assert.equal(await step.getByRole('checkbox', { name: '중성화 했어요.' }).isChecked(), true);
+  await next(step).click();
   step = await at(page, 'pets.register.6');
-  await step.getByTestId('pets.register.breed').fill('fold');
+  await step.getByRole('textbox', { name: '품종' }).fill('fold');
   await step.getByRole('button', { name: '스코티쉬 폴드', exact: true }).click();
-  await step.getByTestId('pets.next').click();
+  await next(step).click();
 
   step = await at(page, 'pets.register.7');
-  await uploadPhoto(page, step.getByTestId('pets.photo.upload'));
+  await uploadPhoto(page, step.getByRole('button', { name: 'pet image upload' }));
   await page.getByText('업로드가 완료되었습니다.').waitFor({ timeout: 15_000 });
   // A double click saves one pet.
-  await step.getByTestId('pets.next').dblclick();
+  await next(step).dblclick();
   await page.getByTestId('pets.register.8').waitFor({ timeout: 15_000 });
   await page.getByText('나비의 \n등록이 완료됐어요!').waitFor();
 
@@ -114,29 +118,29 @@ test('a member without pets registers a cat with a photo, then answers the quest
   // The questionnaire is opened by its address and asks for the pet first.
   await visit(page, '/new-env');
   step = await at(page, 'pets.env.choose');
-  await step.getByTestId(`pet-card.${row.id}`).click();
+  await step.getByRole('button', { name: '나비' }).click();
   step = await at(page, 'pets.env.intro');
   await step.getByText('나비가 지내고 있는 \n생활 환경에 대해 알려주세요.').waitFor();
-  await step.getByTestId('pets.env.start').click();
+  await step.getByRole('button', { name: '등록하기' }).click();
 
   const answer = async (n: number, act: (step: Locator) => Promise<void>, press: 'click' | 'dblclick' = 'click') => {
     const question = await at(page, `pets.env.${n}`);
     await act(question);
-    await question.getByTestId('pets.next')[press]();
+    await next(question)[press]();
   };
-  await answer(1, (q) => q.getByTestId('yes-or-no.yes').click());
+  await answer(1, (q) => q.getByRole('radio', { name: '네' }).click());
   await answer(2, async (q) => {
-    await q.getByTestId('pets.env.residence.option.other').click();
-    await q.getByTestId('pets.env.residence.other').fill('할머니 댁');
+    await q.getByRole('radio', { name: '기타 (직접 입력)' }).click();
+    await q.getByRole('textbox', { name: '직접 입력' }).fill('할머니 댁');
   });
-  await answer(3, (q) => q.getByTestId('pets.env.carers').fill('2'));
-  await answer(4, (q) => choose(page, q, 'pets.env.cost', '15만원 이상 ~ 20만원 미만'));
-  await answer(5, (q) => choose(page, q, 'pets.env.plays', '9회 ~'));
-  await answer(6, (q) => choose(page, q, 'pets.env.walk', '~ 30분 이하'));
-  await answer(7, (q) => choose(page, q, 'pets.env.together', '3 시간'));
+  await answer(3, (q) => q.getByRole('textbox', { name: '돌보는 사람 수' }).fill('2'));
+  await answer(4, (q) => choose(page, q, '월 평균 양육 비용', '15만원 이상 ~ 20만원 미만'));
+  await answer(5, (q) => choose(page, q, '일주일 기준 놀이 횟수', '9회 ~'));
+  await answer(6, (q) => choose(page, q, '1회에 함께하는 시간', '~ 30분 이하'));
+  await answer(7, (q) => choose(page, q, '하루에 함께 보내는 시간', '3 시간'));
   await answer(8, (q) => q.getByRole('radio', { name: '키우던 반려묘가 낳아서' }).click());
   // A double click saves once.
-  await answer(9, (q) => q.getByTestId('yes-or-no.no').click(), 'dblclick');
+  await answer(9, (q) => q.getByRole('radio', { name: '아니요' }).click(), 'dblclick');
   await at(page, 'pets.env.done');
   await page.getByText('반려묘 생활 환경 등록 완료').waitFor();
 
@@ -186,31 +190,32 @@ test('a member edits a dog on the list; a failed save keeps the screen with what
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.manage').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: '나비' }).waitFor();
-  await page.getByTestId(`pet-card.${dog.id}`).click();
+  await page.getByRole('button', { name: '보리' }).click();
   await page.getByTestId('pets.edit').waitFor({ timeout: 15_000 });
 
   // Typed, never submitted with the keyboard: still saved.
-  await page.getByTestId('pets.edit.name').fill('보리야');
-  await page.getByTestId('pets.edit.breed').fill('진돗');
+  await page.getByRole('textbox', { name: '반려견 이름' }).fill('보리야');
+  await page.getByRole('textbox', { name: '품종' }).fill('진돗');
   await page.getByRole('button', { name: '진돗개', exact: true }).click();
-  await uploadPhoto(page, page.getByTestId('pets.edit.photo.upload'));
+  await uploadPhoto(page, page.getByRole('button', { name: 'pet image upload' }));
   await page.getByText('이미지 업로드에 성공했어요.').waitFor({ timeout: 15_000 });
-  await page.getByTestId('pets.edit.tab.1').click();
-  await page.getByTestId('pets.edit.residence.option.2').click();
+  await page.getByRole('tab', { name: '거주 환경 수정' }).click();
+  assert.equal(await page.getByRole('tab', { name: '거주 환경 수정' }).getAttribute('aria-selected'), 'true');
+  await page.getByTestId('pets.edit.env').getByRole('radio', { name: '원룸' }).click();
   // The cat shares the new residence, and the edited dog shows last.
   await page.getByTestId('pets.edit.env').getByText('나비').waitFor();
 
   // The row changes owner under the screen: the save fails and the screen stays with the typed values.
   await journey.backend.sql('update pets set user_id = null where id = $1', [dog.id]);
-  await page.getByTestId('pets.edit.save').click();
+  await page.getByRole('button', { name: '수정', exact: true }).click();
   await page.getByText('수정에 실패했어요.').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('pets.edit').count(), 1);
-  assert.equal(await page.getByTestId('pets.edit.name').inputValue(), '보리야');
+  assert.equal(await page.getByRole('textbox', { name: '반려견 이름' }).inputValue(), '보리야');
   const [unchanged] = await journey.backend.sql('select name, breed from pets where id = $1', [dog.id]);
   assert.deepEqual(unchanged, { name: '보리', breed: '믹스견' });
 
   await journey.backend.sql('update pets set user_id = $1 where id = $2', [memberId, dog.id]);
-  await page.getByTestId('pets.edit.save').click();
+  await page.getByRole('button', { name: '수정', exact: true }).click();
   await page.getByText('수정이 완료되었어요.').waitFor({ timeout: 15_000 });
   await page.getByTestId('pets.manage').waitFor();
   await page.getByRole('button', { name: '보리야' }).waitFor({ timeout: 15_000 });

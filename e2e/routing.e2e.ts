@@ -41,8 +41,9 @@ test('opening locations by URL shows their screens', async () => {
 
 test('the review editor reads its Korean body back from the URL', async () => {
   const { page } = await open('/my-page/reviews/write?exam-id=12&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90');
-  await page.getByTestId('review-editor.body').waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByTestId('review-editor.body').inputValue(), '좋아요 정말');
+  const body = page.getByRole('textbox', { name: '후기 작성' });
+  await body.waitFor({ timeout: 15_000 });
+  assert.equal(await body.inputValue(), '좋아요 정말');
   assert.equal(await page.getByTestId('review-editor.score').textContent(), '3');
   await page.close();
 });
@@ -61,7 +62,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
-    await page.getByTestId('signin').waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: '로그인' }).waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => window.location.pathname === '/signin');
     assert.deepEqual(await page.evaluate(() => (window as unknown as { seenTestScreens: string[] }).seenTestScreens), []);
     await page.close();
@@ -80,7 +81,7 @@ test('an unknown location shows the error page, and "Go Home" leads to "/main"',
   await page.getByTestId('error-page').waitFor({ timeout: 15_000 });
   await page.getByText('NoRouteError: no routes for location: /no/such/page?x=1').waitFor();
   assert.equal(path(page), '/no/such/page?x=1');
-  await page.getByTestId('error-page.home').click();
+  await page.getByRole('button', { name: 'Go Home' }).click();
   await page.getByTestId('main').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/main');
   await page.close();
@@ -93,7 +94,7 @@ test('the developer gateway lists its rows, and a row opens its screen', async (
   for (const header of ['웰컴 스크린', '마이페이지', '사용자 문의, 자주 묻는 질문 화면']) {
     await page.getByText(header, { exact: true }).waitFor();
   }
-  await page.getByTestId('gateway.row.생활 환경 등록').click();
+  await page.getByRole('button', { name: /^생활 환경 등록 / }).click();
   await page.getByTestId('pets.env.choose').waitFor({ timeout: 15_000 });
   assert.equal(path(page), '/new-env');
   await page.goBack();
@@ -104,6 +105,6 @@ test('the developer gateway lists its rows, and a row opens its screen', async (
 
 test('the splash branding shows on "/"', async () => {
   const { page } = await open('/');
-  await page.getByTestId('splash').getByLabel('lumo logo').waitFor({ timeout: 15_000 });
+  await page.getByTestId('splash').getByRole('button', { name: 'lumo logo' }).waitFor({ timeout: 15_000 });
   await page.close();
 });

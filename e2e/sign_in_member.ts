@@ -44,19 +44,18 @@ export async function chooseKakaoAccount(page: Page, account: Pick<MemberAccount
 
 /** Ticks every consent on the terms step and goes on. */
 export async function acceptAllTerms(page: Page) {
-  await page.getByTestId('terms').waitFor({ timeout: 15_000 });
-  await page.getByTestId('terms.row.all').click();
-  await page.getByTestId('terms.next').click();
+  await page.getByRole('heading', { name: '회원가입' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('checkbox', { name: '모든 약관에 동의합니다.' }).click();
+  await page.getByRole('button', { name: '다음' }).click();
 }
 
 /** Types the nickname, checks it and goes on. */
 export async function chooseNickname(page: Page, nickname: string) {
-  await page.getByTestId('nickname').waitFor({ timeout: 15_000 });
-  const field = page.getByTestId('nickname.field');
-  await field.fill(nickname);
-  await page.getByTestId('nickname.check').click();
+  await page.getByRole('heading', { name: '회원 정보 입력' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: '닉네임' }).fill(nickname);
+  await page.getByRole('button', { name: '중복 확인' }).click();
   await page.getByText('사용할 수 있는 닉네임이에요.').first().waitFor({ timeout: 15_000 });
-  await page.getByTestId('nickname.next').click();
+  await page.getByRole('button', { name: '다음' }).click();
 }
 
 /**
@@ -66,7 +65,7 @@ export async function chooseNickname(page: Page, nickname: string) {
 export async function signInNewMember(page: Page, appUrl: string, over: Partial<MemberAccount> = {}): Promise<MemberAccount> {
   const account = newMemberAccount(over);
   await page.goto(`${appUrl}/signin`, { waitUntil: 'load' });
-  await page.getByTestId('signin.kakao').click();
+  await page.getByRole('button', { name: 'Kakao 계정으로 로그인' }).click();
   await chooseKakaoAccount(page, account);
   await acceptAllTerms(page);
   await chooseNickname(page, account.nickname);

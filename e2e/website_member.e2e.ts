@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { acceptAllTerms, chooseNickname, uniqueNickname } from './sign_in_member';
+import { auditAccessibility } from './accessibility';
 import { setUpJourney } from './journey';
 
 const journey = setUpJourney({ backend: true });
@@ -38,8 +39,8 @@ async function homeWithSeededPets(page: Page, userId: number) {
 }
 
 async function pickEmail(page: Page, name: string, address: string) {
-  await page.getByTestId('login-email').waitFor({ timeout: 15_000 });
-  await page.getByTestId('email.field').fill(name);
+  await page.getByRole('heading', { name: '이메일 로그인' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: '이메일' }).fill(name);
   await page.getByRole('menuitem', { name: address }).click();
 }
 
@@ -59,15 +60,21 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
 
   await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
   await pickEmail(page, name, email);
-  await page.getByTestId('login-email.submit').click();
-  await page.getByTestId('password').waitFor({ timeout: 15_000 });
-  await page.getByTestId('password.new').fill('Lumo#2024');
-  await page.getByTestId('password.confirm').fill('Lumo#2024');
-  await page.getByTestId('password.next').click();
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByRole('heading', { name: '회원가입' }).waitFor({ timeout: 15_000 });
+  // A failing password shows only the red border, and is read out as invalid with its message.
+  const password = page.getByRole('textbox', { name: '비밀번호', exact: true });
+  await password.fill('abc');
+  await page.getByRole('alert').filter({ hasText: 'Please enter valid password1' }).waitFor();
+  assert.equal(await password.getAttribute('aria-invalid'), 'true');
+  await password.fill('Lumo#2024');
+  assert.equal(await password.getAttribute('aria-invalid'), 'false');
+  await page.getByRole('textbox', { name: '비밀번호 확인' }).fill('Lumo#2024');
+  await page.getByRole('button', { name: '다음' }).click();
   await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
 
   // Before the mail is followed nothing of the member is reached.
-  await page.getByTestId('password.check').click();
+  await page.getByRole('button', { name: '인증 확인' }).click();
   await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
   assert.deepEqual(rowsOf(await journey.backend.sql('select id from user_profile where user_id = $1', [id])), []);
 
@@ -79,7 +86,7 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   await mailbox.goto(await openVerificationLink(email));
   await mailbox.close();
 
-  await page.getByTestId('password.check').click();
+  await page.getByRole('button', { name: '인증 확인' }).click();
   const nickname = uniqueNickname();
   await chooseNickname(page, nickname);
   // No agreements yet: the guard asks for the terms, which lead to the nickname again.
@@ -102,12 +109,12 @@ test('knowing only the address does not reach the member: the account waits for 
   const page = await journey.watch.page(journey.browser);
   await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
   await pickEmail(page, name, email);
-  await page.getByTestId('login-email.submit').click();
-  await page.getByTestId('password.new').fill('Guess#1234');
-  await page.getByTestId('password.confirm').fill('Guess#1234');
-  await page.getByTestId('password.next').click();
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByRole('textbox', { name: '비밀번호', exact: true }).fill('Guess#1234');
+  await page.getByRole('textbox', { name: '비밀번호 확인' }).fill('Guess#1234');
+  await page.getByRole('button', { name: '다음' }).click();
   await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
-  await page.getByTestId('password.check').click();
+  await page.getByRole('button', { name: '인증 확인' }).click();
   await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
   assert.equal(await page.getByText('초코').count(), 0);
   await page.close();
@@ -124,22 +131,22 @@ test('the phone road: the code from the SMS page, the member and the pets to con
 
   await page.goto(`${journey.server.url}/signin`, { waitUntil: 'load' });
   await page.getByRole('button', { name: '루모 웹사이트 회원이신가요?' }).click();
-  await page.getByTestId('phone').waitFor({ timeout: 15_000 });
-  await page.getByText('정보 불러오기').waitFor();
-  await page.getByTestId('phone.number').fill(phone);
-  await page.getByTestId('phone.send').click();
+  await page.getByRole('heading', { name: '정보 불러오기' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: '휴대폰 번호' }).fill(phone);
+  await page.getByRole('button', { name: '발송' }).click();
   await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('phone.timer').textContent(), '03:00');
 
-  await page.getByTestId('phone.code').fill('000000');
-  await page.getByTestId('phone.next').click();
+  const codeField = page.getByRole('textbox', { name: '인증번호' });
+  await codeField.fill('000000');
+  await page.getByRole('button', { name: '다음' }).click();
   await page.getByText('인증번호가 잘못되었습니다.').waitFor();
   const code = await journey.backend.lastSmsCode(phone);
   assert.ok(code);
-  await page.getByTestId('phone.code').fill(code);
-  await page.getByTestId('phone.next').click();
+  await codeField.fill(code);
+  await page.getByRole('button', { name: '다음' }).click();
 
-  await page.getByTestId('load-pets').waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: '정보 확인하기' }).waitFor({ timeout: 15_000 });
   await page.getByTestId('load-pets.email').getByText(email).waitFor();
   await page.getByTestId('load-pets.joined').getByText('2023-04-05').waitFor();
   assert.equal(await page.getByTestId('load-pets.pet').count(), 2);
@@ -147,10 +154,14 @@ test('the phone road: the code from the SMS page, the member and the pets to con
   await page.getByText('(중성화)').waitFor();
   await page.getByText('에서 생활 중').first().waitFor();
 
+  await auditAccessibility(page, { screen: 'the member and pets found' });
+
   // "아니에요", then "취소": nothing changes.
-  await page.getByTestId('load-pets.no').click();
+  await page.getByRole('button', { name: '아니에요' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await auditAccessibility(page, { screen: 'the not-me dialog' });
   await page.getByRole('button', { name: '취소' }).click();
-  await page.getByTestId('load-pets.yes').click();
+  await page.getByRole('button', { name: '네, 맞아요' }).click();
   // No agreements and no nickname yet: the guard asks for both, then the home shows the pets.
   const nickname = uniqueNickname();
   await acceptAllTerms(page);
@@ -167,17 +178,17 @@ test('"아니에요" on load-my-pets signs the found member out before the sign-
   await websiteMember(`notme${Date.now()}@lumo.test`, phone);
   const page = await journey.watch.page(journey.browser);
   await page.goto(`${journey.server.url}/signup/phone?oauth=false`, { waitUntil: 'load' });
-  await page.getByTestId('phone.number').fill(phone);
-  await page.getByTestId('phone.send').click();
+  await page.getByRole('textbox', { name: '휴대폰 번호' }).fill(phone);
+  await page.getByRole('button', { name: '발송' }).click();
   await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
-  await page.getByTestId('phone.code').fill((await journey.backend.lastSmsCode(phone))!);
-  await page.getByTestId('phone.next').click();
-  await page.getByTestId('load-pets').waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: '인증번호' }).fill((await journey.backend.lastSmsCode(phone))!);
+  await page.getByRole('button', { name: '다음' }).click();
+  await page.getByRole('heading', { name: '정보 확인하기' }).waitFor({ timeout: 15_000 });
   assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 1);
 
-  await page.getByTestId('load-pets.no').click();
+  await page.getByRole('button', { name: '아니에요' }).click();
   await page.getByRole('button', { name: '확인' }).click();
-  await page.getByTestId('signin').waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: '로그인' }).waitFor({ timeout: 15_000 });
   await page.getByText('다른 소셜 아이디로 로그인해주세요.').waitFor();
   assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 0);
   await page.close();

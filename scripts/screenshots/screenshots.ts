@@ -23,37 +23,13 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../../dev-backend/e2e';
-import { newJourneyContext, registerCatSteps } from '../../bench/journey_steps';
-import { signInNewMember } from '../../e2e/sign_in_member';
 import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/support';
-import { loadRouteTable, type RouteInfo, type RouteTable } from './route_list';
+import { loadRouteTable } from './route_list';
+import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from './route_tour';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');
 const OUT = path.resolve(process.env.SCREENSHOTS_DIR ?? path.join(ROOT, '.test-artifacts', 'screenshots'));
-const VIEWPORT = { width: 360, height: 800 };
-
-// Seen before signing in; a signed-in member would be sent on from them.
-const SIGNED_OUT = new Set(['splash', 'onboarding', 'signin', 'login-email', 'email-not-found', 'signup/phone', 'signup/password']);
-
-// Values for parameters a route cannot open without (or shows nothing
-// useful without). A new route with a required parameter is listed as skipped
-// until it gets one here.
-const SAMPLES: Record<string, Record<string, string>> = {
-  'email-not-found': { email: 'nobody@lumo.test' },
-  'signup/terms/:type': { type: 'service' },
-  'signup/phone': { oauth: 'true' },
-  'exams/guidance': { character: 'energy' },
-  'exams/effort': { type: 'cat' },
-  'my-page/write': { 'exam-id': '1' },
-};
-
-interface Planned {
-  route: RouteInfo;
-  location?: string;
-  skipped?: string;
-}
-
 type Shows = 'screen' | 'placeholder' | 'error page' | 'app failure' | 'skipped';
 
 interface Shot {
@@ -69,56 +45,8 @@ interface Shot {
   problems: string[];
 }
 
-/** The address each route is opened at, or why it is not opened. */
-function plan(table: RouteTable): Planned[] {
-  return table.routes.map((route) => {
-    const samples = SAMPLES[route.name] ?? {};
-    let location = route.path;
-    const query: string[] = [];
-    for (const [name, field] of Object.entries(route.fields)) {
-      if (field.in === 'extra') {
-        if (field.mode === 'required') return { route, skipped: `needs a ${field.typeName} handed over by the screen before it` };
-        continue;
-      }
-      const key = field.key ?? name;
-      const value = samples[key];
-      if (value === undefined) {
-        if (field.mode === 'required') return { route, skipped: `needs "${key}" (no sample value listed)` };
-        continue;
-      }
-      if (field.in === 'path') location = location.replace(`:${key}`, encodeURIComponent(value));
-      else query.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
-    }
-    if (query.length > 0) location += `?${query.join('&')}`;
-    try {
-      table.check(location);
-    } catch (error) {
-      return { route, skipped: `the sample address ${location} does not build: ${String(error)}` };
-    }
-    return { route, location };
-  });
-}
-
 const fileName = (n: number, route: string) =>
   `${String(n).padStart(2, '0')}-${route === '' ? 'root' : route.replace(/[/:]+/g, '_').replace(/^_|_$/g, '')}.png`;
-
-/** Waits until the page has shown its screen and gone quiet: no route loading, no request in flight, fonts in. */
-async function settle(page: Page, inFlight: () => number): Promise<void> {
-  const until = Date.now() + 10_000;
-  let quietSince = Date.now();
-  while (Date.now() < until) {
-    const loading = await page
-      .locator('[data-testid="route.loading"]:visible, [data-testid="route.pending"]:visible, [data-testid="launch"]:visible')
-      .count();
-    if (loading > 0 || inFlight() > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 500) break;
-    await page.waitForTimeout(100);
-  }
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
 
 /** What the middle of the viewport shows: its screen, a placeholder, the error page or the app's failure view. */
 async function classify(page: Page): Promise<{ shows: Shows; note?: string }> {
@@ -145,14 +73,6 @@ async function classify(page: Page): Promise<{ shows: Shows; note?: string }> {
   }
   if (ids.includes('app.render-error') || ids.includes('startup.failure')) return { shows: 'app failure', note: ids.join(' < ') };
   return { shows: 'screen', note: ids.slice(0, 2).join(' < ') || undefined };
-}
-
-function trackRequests(page: Page): () => number {
-  const pending = new Set<unknown>();
-  page.on('request', (r) => pending.add(r));
-  page.on('requestfinished', (r) => pending.delete(r));
-  page.on('requestfailed', (r) => pending.delete(r));
-  return () => pending.size;
 }
 
 async function shoot(page: Page, shot: Shot, inFlight: () => number, problems: string[]): Promise<void> {
@@ -190,30 +110,13 @@ async function signedOutShot(browser: Browser, appUrl: string, shot: Shot): Prom
   }
 }
 
-/** Moves inside the running app as a link does; whether it redirects is the shot's business. */
-async function visit(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, location);
-  await page.waitForTimeout(100);
-}
-
 async function signedInShots(browser: Browser, appUrl: string, shots: Shot[]): Promise<void> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const problems = watchProblems(page).errors;
     const inFlight = trackRequests(page);
-    await signInNewMember(page, appUrl);
-    await visit(page, '/new-pet');
-    await page.getByTestId('pets.register.intro').waitFor({ timeout: 15_000 });
-    const ctx = newJourneyContext();
-    for (const step of registerCatSteps) {
-      await step.prepare?.(page, ctx);
-      await step.tap(page, ctx);
-      await page.locator(step.next).waitFor({ timeout: 15_000 });
-    }
+    await signInWithCat(page, appUrl);
     const setUp = problems.splice(0);
     if (setUp.length > 0) console.warn(`signing in and registering the cat, the browser showed:\n  ${setUp.join('\n  ')}`);
 
@@ -261,7 +164,7 @@ let stopAll: (() => Promise<unknown>) | null = null;
 
 async function main(): Promise<void> {
   const table = loadRouteTable();
-  const planned = plan(table);
+  const planned = planRoutes(table);
   if (!process.env.SCREENSHOTS_REUSE || !existsSync(path.join(DIST, 'index.html'))) {
     console.log('› exporting the web build into dist/ (a development one, so React warnings show)');
     rmSync(DIST, { recursive: true, force: true });
@@ -280,7 +183,7 @@ async function main(): Promise<void> {
     n: i + 1,
     route: p.route.name,
     screen: p.route.screen,
-    signedIn: !SIGNED_OUT.has(p.route.name),
+    signedIn: p.signedIn,
     location: p.location,
     shows: 'skipped',
     note: p.skipped,

@@ -5,6 +5,7 @@ import {
   type PartialState,
   StackActions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
@@ -22,6 +23,16 @@ import { GestureObserver } from './observers';
 // native stack. Every page is a route of the table (or the error page); its
 // params carry the location it was built from, so the page, the web URL and
 // the route object can always be rebuilt from them.
+
+/**
+ * Changes the stack. The page a change covers is hidden from screen readers,
+ * and the browser refuses to hide it while the focus is in it (the button
+ * just pressed): the focus is let go first.
+ */
+function dispatch(action: Parameters<typeof globalNavKey.dispatch>[0]): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') (document.activeElement as { blur?: () => void } | null)?.blur?.();
+  globalNavKey.dispatch(action);
+}
 
 /** The name of the page shown for a location that matches no route. */
 export const ERROR_PAGE = 'error' as const;
@@ -284,7 +295,7 @@ async function go(location: string, extra?: unknown): Promise<boolean> {
     }
     routes.push(...pages.slice(kept));
     if (!(await clearExits(state.routes.slice(kept)))) return false;
-    globalNavKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     return true;
   });
 }
@@ -302,7 +313,7 @@ async function push<T>(location: string, extra?: unknown): Promise<T | undefined
   const settled = new Promise<T | undefined>((resolve) => {
     waiting.set(page.params.pageId, resolve as (value: unknown) => void);
   });
-  globalNavKey.dispatch(StackActions.push(page.name, page.params));
+  dispatch(StackActions.push(page.name, page.params));
   return settled;
 }
 
@@ -316,7 +327,7 @@ async function replaceTop(what: string, location: string, extra: unknown, noTran
     const top = state.routes[state.index];
     if (!(await clearExits([top]))) return false;
     const params = noTransition ? { ...page.params, noTransition: true } : page.params;
-    globalNavKey.dispatch(StackActions.replace(page.name, params));
+    dispatch(StackActions.replace(page.name, params));
     return true;
   });
 }
@@ -336,7 +347,7 @@ async function pop<T>(result?: T): Promise<boolean> {
     if (!(await clearExits([top]))) return false;
     const pageId = (top.params as PageParams | undefined)?.pageId;
     if (pageId != null && result !== undefined) results.set(pageId, result);
-    globalNavKey.dispatch(StackActions.pop());
+    dispatch(StackActions.pop());
     return true;
   });
 }

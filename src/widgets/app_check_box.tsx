@@ -5,10 +5,13 @@ import { Pressable } from 'react-native';
 import { r } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { controlState } from './accessibility';
+
 export interface AppCheckBoxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
-  accessibilityLabel?: string;
+  /** The box shows no text, so it is named here. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -22,7 +25,7 @@ export function AppCheckBox({ value, onChanged, accessibilityLabel, testID }: Ap
       onPress={() => onChanged?.(!value)}
       disabled={!onChanged}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value, disabled: !onChanged }}
+      {...controlState({ checked: value, disabled: !onChanged })}
       accessibilityLabel={accessibilityLabel}
       hitSlop={r(8)}
       testID={testID}

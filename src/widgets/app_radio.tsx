@@ -4,13 +4,16 @@ import { Pressable, View } from 'react-native';
 import { r } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { controlState } from './accessibility';
+
 export interface AppRadioProps<T> {
   value: T;
   groupValue: T | null | undefined;
   onChanged?: (value: T) => void;
   /** The fill when selected and when not; the theme's by default. */
   fillColor?: { selected?: string; unselected?: string };
-  accessibilityLabel?: string;
+  /** The button shows no text, so it is named here. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -25,7 +28,7 @@ export function AppRadio<T>({ value, groupValue, onChanged, fillColor, accessibi
       onPress={() => onChanged?.(value)}
       disabled={!onChanged}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !onChanged }}
+      {...controlState({ checked: selected, disabled: !onChanged })}
       accessibilityLabel={accessibilityLabel}
       hitSlop={r(8)}
       testID={testID}

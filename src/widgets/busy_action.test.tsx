@@ -33,10 +33,12 @@ describe('useBusyAction on the filled button', () => {
     fireEvent.press(screen.getByTestId('save'));
     fireEvent.press(screen.getByTestId('save'));
     expect(action).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('save.loading')).toBeTruthy();
+    expect(screen.getByTestId('save.loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('save')).toBeBusy();
 
     await act(async () => pending.resolve());
-    expect(screen.queryByTestId('save.loading')).toBeNull();
+    expect(screen.queryByTestId('save.loading', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('save')).not.toBeBusy();
     pending = deferred();
     fireEvent.press(screen.getByTestId('save'));
     expect(action).toHaveBeenCalledTimes(2);
@@ -51,7 +53,7 @@ describe('useBusyAction on the filled button', () => {
     render(<SaveButton action={action} options={{ fallbackMessage }} />);
     await act(async () => fireEvent.press(screen.getByTestId('save')));
     expect(snackBarHost.current()).toMatchObject({ message: shown, type: 'failure' });
-    expect(screen.queryByTestId('save.loading')).toBeNull();
+    expect(screen.queryByTestId('save.loading', { includeHiddenElements: true })).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('save')));
     expect(action).toHaveBeenCalledTimes(2);
   });

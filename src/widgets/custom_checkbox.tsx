@@ -4,15 +4,23 @@ import { Animated, Platform, Pressable } from 'react-native';
 import { Assets } from '@/gen/assets.gen';
 import { h } from '@/theme/size_utils';
 
+import { controlState } from './accessibility';
+
 export interface CustomCheckboxProps {
   /** The state to show; a new value from the parent replaces the user's last choice. */
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /**
+   * The box shows no text, so it is named here; null when the row around it is
+   * the check box for screen readers (role, name and state), and the box only
+   * a picture in it that still takes taps.
+   */
+  accessibilityLabel: string | null;
   testID?: string;
 }
 
 /** The round check mark. */
-export function CustomCheckbox({ value, onChanged, testID = 'checkbox' }: CustomCheckboxProps) {
+export function CustomCheckbox({ value, onChanged, accessibilityLabel, testID = 'checkbox' }: CustomCheckboxProps) {
   const [checked, setChecked] = useState(value);
   const scale = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
@@ -39,8 +47,9 @@ export function CustomCheckbox({ value, onChanged, testID = 'checkbox' }: Custom
     <Pressable
       onPress={toggle}
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      {...(accessibilityLabel != null
+        ? { accessibilityRole: 'checkbox' as const, accessibilityLabel, ...controlState({ checked }) }
+        : { accessible: false, 'aria-hidden': true, tabIndex: -1 as const })}
       style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
     >
       <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>

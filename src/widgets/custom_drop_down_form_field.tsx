@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 
+import { controlState } from './accessibility';
 import { AppText } from './app_text';
 import type { ContentPadding } from './custom_text_form_field';
 
@@ -17,6 +19,8 @@ export function dropDownMenuHeight(count: number): number {
 }
 
 export interface CustomDropDownFormFieldProps {
+  /** What is chosen, read by screen readers with the choice; the hint does not say it. */
+  accessibilityLabel: string;
   items: string[];
   hintText?: string;
   onChanged?: (item: string) => void;
@@ -31,6 +35,7 @@ export interface CustomDropDownFormFieldProps {
 
 /** A field that opens a menu of texts; the chosen text is shown in it and handed to `onChanged`. */
 export function CustomDropDownFormField({
+  accessibilityLabel,
   items,
   hintText,
   onChanged,
@@ -68,7 +73,10 @@ export function CustomDropDownFormField({
         onPress={openMenu}
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open, disabled }}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={chosen != null ? { text: chosen } : undefined}
+        {...controlState({ expanded: open, disabled })}
+        disabled={disabled}
         style={[
           {
             flex: 1,
@@ -92,9 +100,19 @@ export function CustomDropDownFormField({
         />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="none">
-        <Pressable style={{ flex: 1 }} onPress={() => setOpen(false)} testID={`${testID}.barrier`}>
+        <View style={{ flex: 1 }}>
+          {/* Beside the menu, not around it: the menu's items are no part of this button. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={tr('닫기')}
+            testID={`${testID}.barrier`}
+          />
           <View
             testID={`${testID}.menu`}
+            accessibilityRole="menu"
+            accessibilityLabel={accessibilityLabel}
             style={[
               {
                 position: 'absolute',
@@ -130,7 +148,7 @@ export function CustomDropDownFormField({
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

@@ -15,6 +15,7 @@ import { logger } from '@/core/log/logger';
 import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { controlState, type ControlState } from './accessibility';
 import { AppText } from './app_text';
 import type { BusyAction } from './busy_action';
 
@@ -38,6 +39,9 @@ export interface CustomElevatedButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
   focusNode?: React.Ref<View | TextInput>;
+  /** A button by default; a choice among buttons (yes or no, say) is a radio button with its checked state. */
+  accessibilityRole?: 'button' | 'radio';
+  accessibilityState?: Pick<ControlState, 'checked' | 'selected'>;
   testID?: string;
 }
 
@@ -61,6 +65,8 @@ export function CustomElevatedButton({
   buttonStyle,
   buttonTextStyle,
   focusNode,
+  accessibilityRole = 'button',
+  accessibilityState,
   testID,
 }: CustomElevatedButtonProps) {
   const theme = useAppTheme().elevatedButton;
@@ -88,8 +94,8 @@ export function CustomElevatedButton({
       <Pressable
         ref={focusNode as React.Ref<View>}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled, busy: isLoading }}
+        accessibilityRole={accessibilityRole}
+        {...controlState({ ...accessibilityState, disabled: isDisabled, busy: isLoading })}
         accessibilityLabel={text}
         disabled={isDisabled}
         onPress={isDisabled ? undefined : press}
@@ -103,7 +109,13 @@ export function CustomElevatedButton({
         <View style={[styles.row, { justifyContent: alignment }]}>
           {leftIcon}
           {isLoading ? (
-            <View style={[styles.center, { width: text.length * w(10) }]} testID={testID ? `${testID}.loading` : undefined}>
+            // The button says it is busy; the spinner itself is no picture to read out.
+            <View
+              style={[styles.center, { width: text.length * w(10) }]}
+              testID={testID ? `${testID}.loading` : undefined}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <ActivityIndicator size={20} color={StyleSheet.flatten(label).color as string} />
             </View>
           ) : (

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, View, type FlexAlignType, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type FlexAlignType, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { svgLabelProps } from '@/core/platform/svg_label';
@@ -28,15 +28,15 @@ export function imageTypeOf(path: string): ImageType {
 
 export type ImageAlignment = { alignItems?: FlexAlignType; justifyContent?: ViewStyle['justifyContent'] };
 
-export interface CustomImageViewProps {
+interface ImageViewBase {
   imagePath: string;
+  /** What the picture shows, for screen readers; without one the picture is decorative and hidden from them. */
   semanticLabel?: string;
   height?: number;
   width?: number;
   color?: string;
   fit?: ImageContentFit;
   alignment?: ImageAlignment;
-  onTap?: () => unknown;
   /** Runs `onTap` 100 ms after a tap and ignores taps until it has finished. */
   tapOnce?: boolean;
   padding?: ViewStyle['padding'];
@@ -44,6 +44,9 @@ export interface CustomImageViewProps {
   radius?: number;
   testID?: string;
 }
+
+/** A tappable picture is a button, and a button needs a name. */
+export type CustomImageViewProps = ImageViewBase & ({ onTap?: undefined } | { onTap: () => unknown; semanticLabel: string });
 
 function ProgressBar({ label }: { label?: string }) {
   return (
@@ -68,7 +71,7 @@ function NetworkImage({ uri, width, height, fit, color, label }: { uri: string; 
         source={Assets.images.imageNotFound.source}
         style={{ width, height }}
         contentFit={fit ?? 'cover'}
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? ''}
         testID="image.not-found"
       />
     );
@@ -81,9 +84,11 @@ function NetworkImage({ uri, width, height, fit, color, label }: { uri: string; 
         style={{ width, height }}
         contentFit={fit}
         tintColor={color}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
+        // On the web the <img> inside carries the name; a role on its box would be a second, unnamed picture.
+        accessible={label != null && Platform.OS !== 'web'}
+        accessibilityRole={label != null && Platform.OS !== 'web' ? 'image' : undefined}
+        // On the web this is the picture's alt text; an empty one marks it decorative.
+        accessibilityLabel={label ?? ''}
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
         testID="image.network"
@@ -97,7 +102,7 @@ function NetworkImage({ uri, width, height, fit, color, label }: { uri: string; 
   );
 }
 
-function Picture({ imagePath, semanticLabel, width, height, color, fit }: CustomImageViewProps) {
+function Picture({ imagePath, semanticLabel, width, height, color, fit }: ImageViewBase) {
   switch (imageTypeOf(imagePath)) {
     case ImageType.network:
       return <NetworkImage key={imagePath} uri={imagePath} width={width} height={height} fit={fit} color={color} label={semanticLabel} />;
@@ -125,7 +130,7 @@ function Picture({ imagePath, semanticLabel, width, height, color, fit }: Custom
           style={{ width, height }}
           contentFit={fit ?? 'cover'}
           tintColor={color}
-          accessibilityLabel={semanticLabel}
+          accessibilityLabel={semanticLabel ?? ''}
           testID="image.file"
         />
       );
@@ -140,7 +145,7 @@ function Picture({ imagePath, semanticLabel, width, height, color, fit }: Custom
       style={{ width, height }}
       contentFit={fit ?? 'cover'}
       tintColor={color}
-      accessibilityLabel={semanticLabel}
+      accessibilityLabel={semanticLabel ?? ''}
       testID="image.asset"
     />
   );
@@ -149,22 +154,23 @@ function Picture({ imagePath, semanticLabel, width, height, color, fit }: Custom
 /** An image whose loader follows from its path: web address, vector asset, device file or raster asset. */
 export function CustomImageView(props: CustomImageViewProps) {
   const { onTap, tapOnce = false, padding, margin, alignment, radius, testID, semanticLabel } = props;
+  // A tappable picture is named by its button; the picture in it would only repeat the name.
   const body = (
     <View style={{ borderRadius: radius, overflow: radius != null ? 'hidden' : undefined }}>
-      <Picture {...props} />
+      <Picture {...props} semanticLabel={onTap ? undefined : semanticLabel} />
     </View>
   );
   const boxStyle: StyleProp<ViewStyle> = [{ padding, ...alignment }, margin];
   if (tapOnce) {
     return (
-      <OnTapOnceWrapper onTap={onTap} style={boxStyle} testID={testID} accessibilityLabel={semanticLabel}>
+      <OnTapOnceWrapper onTap={onTap} style={boxStyle} testID={testID} accessibilityLabel={semanticLabel} accessibilityRole="button">
         {body}
       </OnTapOnceWrapper>
     );
   }
   if (onTap) {
     return (
-      <Pressable onPress={() => void onTap()} style={boxStyle} testID={testID} accessibilityLabel={semanticLabel} accessibilityRole="imagebutton">
+      <Pressable onPress={() => void onTap()} style={boxStyle} testID={testID} accessibilityLabel={semanticLabel} accessibilityRole="button">
         {body}
       </Pressable>
     );

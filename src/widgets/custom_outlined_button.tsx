@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import { h } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
+import { controlState } from './accessibility';
 import { AppText } from './app_text';
 import type { RowAlignment } from './custom_elevated_button';
 
@@ -66,7 +67,7 @@ export function CustomOutlinedButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled }}
+        {...controlState({ disabled: isDisabled })}
         accessibilityLabel={text}
         disabled={isDisabled}
         onPress={isDisabled ? undefined : press}

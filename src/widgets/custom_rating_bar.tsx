@@ -2,8 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+
+import { controlState } from './accessibility';
 
 export interface CustomRatingBarProps {
   rating: number;
@@ -16,6 +19,8 @@ export interface CustomRatingBarProps {
   /** Called with the user's rating rounded to a whole number. */
   onRated?: (rating: number) => void;
   alignment?: 'flex-start' | 'center' | 'flex-end';
+  /** What is rated, for screen readers; "별점" by default. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -39,8 +44,10 @@ export function CustomRatingBar({
   emptyColor = AppColors.gray200,
   onRated,
   alignment = 'flex-start',
+  accessibilityLabel,
   testID = 'rating-bar',
 }: CustomRatingBarProps) {
+  const label = accessibilityLabel ?? tr('별점');
   const [value, setValue] = useState(() => shownRating(rating, halfStars));
   useEffect(() => setValue(shownRating(rating, halfStars)), [rating, halfStars]);
   const size = starSize ?? h(12.5);
@@ -52,27 +59,55 @@ export function CustomRatingBar({
     onRated?.(reportedRating(next));
   };
 
+  const points = (n: number) => tr('{}점', [n]);
+  const star = (i: number) => {
+    const fill = Math.max(0, Math.min(1, value - i));
+    return (
+      <>
+        <MaterialIcons name="star" size={size} color={emptyColor} />
+        {fill > 0 ? (
+          <View style={{ position: 'absolute', left: 0, top: 0, width: size * fill, height: size, overflow: 'hidden' }} testID={`${testID}.fill${i + 1}`}>
+            <MaterialIcons name="star" size={size} color={color} />
+          </View>
+        ) : null}
+      </>
+    );
+  };
+
+  // Shown only, it is one picture of the rating; to be chosen, five radio buttons, one per point.
+  if (readOnly) {
+    return (
+      <View
+        style={{ flexDirection: 'row', justifyContent: alignment }}
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${label} ${points(value)}`}
+        pointerEvents="none"
+      >
+        {[0, 1, 2, 3, 4].map((i) => (
+          <View key={i} testID={`${testID}.star${i + 1}`} style={{ width: size, height: size }}>
+            {star(i)}
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
-    <View
-      style={{ flexDirection: 'row', justifyContent: alignment }}
-      testID={testID}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 5, now: value }}
-      pointerEvents={readOnly ? 'none' : 'auto'}
-    >
-      {[0, 1, 2, 3, 4].map((i) => {
-        const fill = Math.max(0, Math.min(1, value - i));
-        return (
-          <Pressable key={i} disabled={readOnly} onPress={(e) => choose(i, e)} testID={`${testID}.star${i + 1}`} style={{ width: size, height: size }}>
-            <MaterialIcons name="star" size={size} color={emptyColor} />
-            {fill > 0 ? (
-              <View style={{ position: 'absolute', left: 0, top: 0, width: size * fill, height: size, overflow: 'hidden' }} testID={`${testID}.fill${i + 1}`}>
-                <MaterialIcons name="star" size={size} color={color} />
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
+    <View style={{ flexDirection: 'row', justifyContent: alignment }} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Pressable
+          key={i}
+          onPress={(e) => choose(i, e)}
+          accessibilityRole="radio"
+          accessibilityLabel={points(i + 1)}
+          {...controlState({ checked: value > i && value <= i + 1 })}
+          testID={`${testID}.star${i + 1}`}
+          style={{ width: size, height: size }}
+        >
+          {star(i)}
+        </Pressable>
+      ))}
     </View>
   );
 }

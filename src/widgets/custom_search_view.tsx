@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, View, type TextStyle } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { editingValue, setContent, TextEditingController } from '@/core/utils/text_editing';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
@@ -19,6 +20,8 @@ export function searchOptionsHeight(count: number): number {
 }
 
 export interface CustomSearchViewProps {
+  /** What is searched for, read by screen readers (the hint goes once something is typed). */
+  accessibilityLabel: string;
   /** Receives the chosen option. */
   controller?: TextEditingController;
   hintText?: string;
@@ -30,7 +33,7 @@ export interface CustomSearchViewProps {
 }
 
 /** The autocomplete search field. */
-export function CustomSearchView({ controller, hintText, hintStyle, optionsBuilder, onSelected, testID = 'search' }: CustomSearchViewProps) {
+export function CustomSearchView({ accessibilityLabel, controller, hintText, hintStyle, optionsBuilder, onSelected, testID = 'search' }: CustomSearchViewProps) {
   const own = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
   const [options, setOptions] = useState<readonly string[]>([]);
@@ -79,12 +82,13 @@ export function CustomSearchView({ controller, hintText, hintStyle, optionsBuild
         hintText={hintText}
         hintStyle={hintStyle ?? FigmaTextStyle.bodyMedium({ color: AppColors.gray300 })}
         onChanged={changed}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
         prefix={
           <Pressable
             onPress={() => void optionsBuilder(own.text)}
             accessibilityRole="button"
-            accessibilityLabel="search"
+            accessibilityLabel={tr('검색')}
             style={{ paddingLeft: w(19), paddingRight: w(13), paddingVertical: h(15) }}
           >
             <MaterialIcons name="search" size={r(22)} color={AppColors.gray900} />
@@ -92,7 +96,7 @@ export function CustomSearchView({ controller, hintText, hintStyle, optionsBuild
         }
         suffix={
           text !== '' ? (
-            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="clear" testID={`${testID}.clear`} style={{ paddingRight: w(16) }}>
+            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={tr('지우기')} testID={`${testID}.clear`} style={{ paddingRight: w(16) }}>
               <MaterialIcons name="cancel" size={r(20)} color={AppColors.gray200} />
             </Pressable>
           ) : null

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   TextInput,
@@ -21,10 +21,12 @@ import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 
+import { screenReaderOnly } from './accessibility';
+import { AppText } from './app_text';
 import type { FocusNode } from './focus_node';
 import { useFormField, type AutovalidateMode } from './form';
 
-/** Answers a message when the text is not acceptable; the message is never shown, only the red border. */
+/** Answers a message when the text is not acceptable; the message is never shown (only the red border), only read out by screen readers. */
 export type FieldValidator = (value: string) => string | null | undefined;
 
 export interface ContentPadding {
@@ -34,6 +36,8 @@ export interface ContentPadding {
 }
 
 export interface CustomTextFormFieldProps {
+  /** What the field is for, read by screen readers; the hint is no label, it goes once something is typed. */
+  accessibilityLabel: string;
   controller?: TextEditingController;
   focusNode?: FocusNode;
   hintText?: string;
@@ -73,10 +77,12 @@ export const FIELD_ERROR_COLOR = AppColors.red500;
 const defaultHintStyle = () => FigmaTextStyle.bodyMedium({ color: AppColors.gray300 });
 
 /**
- * The outlined text field. A failing validator turns the border red; no message is ever shown under it.
+ * The outlined text field. A failing validator turns the border red; no message is ever shown under it,
+ * but screen readers hear it (a live region) and learn that the field is invalid.
  * Put forms in `KeyboardAwareScroll`: it keeps a focused field above the keyboard.
  */
 export function CustomTextFormField({
+  accessibilityLabel,
   controller,
   focusNode,
   hintText,
@@ -116,19 +122,21 @@ export function CustomTextFormField({
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller?.addListener(rerender), [controller]);
 
-  const [error, setError] = useState(false);
+  // The validator's message while the text fails it.
+  const [error, setError] = useState<string | null>(null);
+  const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [interacted, setInteracted] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
 
   const check = (text: string): boolean => {
-    const failed = validator ? validator(text) != null : false;
-    setError(failed);
-    return !failed;
+    const message = validator ? validator(text) : null;
+    setError(message ?? null);
+    return message == null;
   };
   useFormField({
     validate: () => check(value().text),
     reset: () => {
-      setError(false);
+      setError(null);
       setInteracted(false);
     },
   });
@@ -156,7 +164,7 @@ export function CustomTextFormField({
   const border: ViewStyle = borderDecoration ?? {
     borderWidth: 1,
     borderRadius: w(8),
-    borderColor: error ? FIELD_ERROR_COLOR : AppColors.gray200,
+    borderColor: error != null ? FIELD_ERROR_COLOR : AppColors.gray200,
   };
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
 
@@ -178,6 +186,10 @@ export function CustomTextFormField({
             focusNode?.attach(r);
           }}
           testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          {...(Platform.OS === 'web'
+            ? ({ 'aria-invalid': error != null, 'aria-describedby': error != null ? errorId : undefined } as object)
+            : null)}
           value={text}
           onChangeText={changeText}
           onFocus={() => focusNode?.setFocused(true)}
@@ -218,6 +230,13 @@ export function CustomTextFormField({
           ]}
         />
         {suffix}
+      </View>
+      <View accessibilityLiveRegion="polite" style={screenReaderOnly} testID={testID ? `${testID}.error` : undefined}>
+        {error ? (
+          <AppText nativeID={errorId} accessibilityRole="alert">
+            {error}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );

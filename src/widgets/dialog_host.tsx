@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 
 interface OpenDialog {
@@ -80,12 +81,18 @@ export function DialogHost() {
     <>
       {dialogs.map((d) => (
         <View key={d.id} style={styles.layer}>
-          <Pressable
-            style={styles.barrier}
-            accessibilityLabel="dismiss"
-            testID="dialog.barrier"
-            onPress={d.barrierDismissible ? () => d.close(undefined) : undefined}
-          />
+          {d.barrierDismissible ? (
+            <Pressable
+              style={styles.barrier}
+              accessibilityRole="button"
+              accessibilityLabel={tr('닫기')}
+              testID="dialog.barrier"
+              onPress={() => d.close(undefined)}
+            />
+          ) : (
+            // Taps on it go nowhere: the dialog must be answered.
+            <View style={styles.barrier} testID="dialog.barrier" onStartShouldSetResponder={() => true} />
+          )}
           <View pointerEvents="box-none" style={styles.center}>
             <CloseContext.Provider value={d.close}>{d.element}</CloseContext.Provider>
           </View>

@@ -33,7 +33,12 @@ export function InformationalDialog({ title, message, cancelText, confirmText, h
   };
   const button = { borderRadius: w(8), paddingHorizontal: 0 };
   return (
-    <View style={[styles.dialog, { marginHorizontal: w(20), marginVertical: h(24), borderRadius: w(16) }]} testID="informational-dialog" accessibilityViewIsModal>
+    <View style={[styles.dialog, { marginHorizontal: w(20), marginVertical: h(24), borderRadius: w(16) }]} testID="informational-dialog"
+      role="alertdialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+    >
       <AppText
         preset="titleMedium"
         height={1.3}

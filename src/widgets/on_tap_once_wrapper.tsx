@@ -12,11 +12,12 @@ export interface OnTapOnceWrapperProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  accessibilityRole?: 'button' | 'image' | 'imagebutton';
+  /** A button by default. */
+  accessibilityRole?: 'button' | 'link' | 'tab';
 }
 
 /** Runs `onTap` 100 ms after a tap and ignores taps until that run has finished. */
-export function OnTapOnceWrapper({ onTap, children, style, testID, accessibilityLabel, accessibilityRole }: OnTapOnceWrapperProps) {
+export function OnTapOnceWrapper({ onTap, children, style, testID, accessibilityLabel, accessibilityRole = 'button' }: OnTapOnceWrapperProps) {
   const busy = useRef(false);
 
   // The flag is a ref, so a wrapper that has gone away only lets go of it.

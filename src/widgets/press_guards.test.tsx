@@ -45,7 +45,10 @@ describe('CustomElevatedButton', () => {
     render(<CustomElevatedButton text="결제하기" onPressed={onPressed} isLoading testID="b" />);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).not.toHaveBeenCalled();
-    expect(screen.getByTestId('b.loading')).toBeTruthy();
+    // Read out as a busy button; the spinner itself is hidden from screen readers.
+    expect(screen.getByRole('button', { name: '결제하기' })).toBeBusy();
+    expect(screen.getByTestId('b.loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('b.loading')).toBeNull();
     expect(screen.queryByText('결제하기')).toBeNull();
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: '#FBEA37' });
   });

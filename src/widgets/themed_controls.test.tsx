@@ -28,13 +28,14 @@ describe('controls drawn with the theme defaults', () => {
     ['selected', 'kakaopay', '#FFFFFF'],
     ['not selected', 'tosspay', '#000000'],
   ])('a radio button %s takes the theme fill', (_case, groupValue, fill) => {
-    render(<AppRadio value="kakaopay" groupValue={groupValue} testID="r" />);
+    render(<AppRadio value="kakaopay" groupValue={groupValue} accessibilityLabel="카카오페이" testID="r" />);
     expect(flat('r').borderColor).toBe(fill);
   });
 
   it('a radio button reports its own value; a given fill replaces the theme one', () => {
     const onChanged = jest.fn();
-    render(<AppRadio value="tosspay" groupValue="tosspay" onChanged={onChanged} fillColor={{ selected: '#FFE24A' }} testID="r" />);
+    render(<AppRadio value="tosspay" groupValue="tosspay" onChanged={onChanged} fillColor={{ selected: '#FFE24A' }} accessibilityLabel="토스페이" testID="r" />);
+    expect(screen.getByRole('radio', { name: '토스페이' })).toBeChecked();
     fireEvent.press(screen.getByTestId('r'));
     expect(onChanged).toHaveBeenCalledWith('tosspay');
     expect(flat('r').borderColor).toBe('#FFE24A');
@@ -42,11 +43,12 @@ describe('controls drawn with the theme defaults', () => {
 
   it('a check box is yellow when checked, grey when not, and reports the flipped value', () => {
     const onChanged = jest.fn();
-    const { rerender } = render(<AppCheckBox value={false} onChanged={onChanged} testID="c" />);
+    const { rerender } = render(<AppCheckBox value={false} onChanged={onChanged} accessibilityLabel="동의" testID="c" />);
     expect(flat('c').backgroundColor).toBe('#E5E5E5');
     fireEvent.press(screen.getByTestId('c'));
     expect(onChanged).toHaveBeenCalledWith(true);
-    rerender(<AppCheckBox value onChanged={onChanged} testID="c" />);
+    rerender(<AppCheckBox value onChanged={onChanged} accessibilityLabel="동의" testID="c" />);
+    expect(screen.getByRole('checkbox', { name: '동의' })).toBeChecked();
     expect(flat('c')).toMatchObject({ backgroundColor: '#FBEA37', borderRadius: 9 });
   });
 });

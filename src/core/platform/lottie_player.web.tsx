@@ -41,7 +41,8 @@ export function LottiePlayer({ source, width, height, autoPlay = true, loop = tr
 
   return (
     <View style={{ width, height }} testID={testID}>
-      <div ref={host} style={{ width: '100%', height: '100%' }} />
+      {/* An animation is decoration: its drawing is no picture to name. */}
+      <div ref={host} aria-hidden style={{ width: '100%', height: '100%' }} />
     </View>
   );
 }

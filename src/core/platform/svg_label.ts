@@ -11,10 +11,12 @@ export interface SvgLabelProps {
   readonly accessibilityLabel?: string;
   readonly role?: 'img';
   readonly 'aria-label'?: string;
+  readonly 'aria-hidden'?: boolean;
 }
 
 export function svgLabelProps(label: string | undefined): SvgLabelProps {
-  if (label == null) return {};
+  // An unnamed picture is decorative: left out of what a screen reader reads.
+  if (label == null) return Platform.OS === 'web' ? { 'aria-hidden': true } : {};
   return Platform.OS === 'web'
     ? { role: 'img', 'aria-label': label }
     : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };

@@ -35,11 +35,11 @@ export function InquiryConfirmScreen({ route }: ScreenProps<InquiryConfirmRoute>
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 유형')}
         </AppText>
-        <CustomTextFormField {...grey} controller={type} width={w(320)} hintText={tr('주문/결제')} testID="inquiry-confirm.type" />
+        <CustomTextFormField {...grey} controller={type} width={w(320)} hintText={tr('주문/결제')} accessibilityLabel={tr('문의 유형')} testID="inquiry-confirm.type" />
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 내용')}
         </AppText>
-        <CustomTextFormField {...grey} controller={quest} minLines={6} maxLines={6} hintText={tr('문의 사항을 입력해주세요.')} testID="inquiry-confirm.content" />
+        <CustomTextFormField {...grey} controller={quest} minLines={6} maxLines={6} hintText={tr('문의 사항을 입력해주세요.')} accessibilityLabel={tr('문의 내용')} testID="inquiry-confirm.content" />
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 답변')}
         </AppText>
@@ -55,6 +55,7 @@ export function InquiryConfirmScreen({ route }: ScreenProps<InquiryConfirmRoute>
               ? SAMPLE_ANSWER
               : tr('답변 대기 중입니다. 해당 문의 사항을 확인하고 있어요. 잠시만 기다려 주시면 빠르게 답변을 드릴게요.')
           }
+          accessibilityLabel={tr('문의 답변')}
           testID="inquiry-confirm.answer"
         />
       </KeyboardAwareScroll>

@@ -57,6 +57,7 @@ export function InquiryWriteScreen() {
           hintText={tr('선택해주세요.')}
           onChanged={(label) => editor.setInquiryType(editor.typeLabels.indexOf(label))}
           width={w(320)}
+          accessibilityLabel={tr('문의 유형')}
           testID="inquiry-write.type"
         />
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
@@ -73,6 +74,7 @@ export function InquiryWriteScreen() {
               ? tr('구매 취소를 원하시는 경우 검사의 이름과 결제 일시를 함께 작성해주세요.')
               : tr('문의 사항을 입력해주세요.')
           }
+          accessibilityLabel={tr('문의 내용')}
           testID="inquiry-write.content"
         />
       </KeyboardAwareScroll>

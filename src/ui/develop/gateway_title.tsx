@@ -39,7 +39,7 @@ export function GatewayTitle({ width }: { width: number }) {
           <AppText preset="bodyMedium" style={{ fontSize: sp(20), lineHeight: sp(20) }}>앱 게이트웨이 (개발 프로세스)</AppText>
           <AppText preset="body">아래 데모 화면에서 앱의 UI를 확인하세요.</AppText>
         </View>
-        <CustomPressable onTap={signOutFromGateway} height={h(64)} testID="gateway.account">
+        <CustomPressable onTap={signOutFromGateway} height={h(64)} accessibilityLabel={signedIn ? '로그아웃' : '로그인'} testID="gateway.account">
           <View style={styles.account}>
             <CustomImageView
               imagePath={user?.avatar ?? PLACEHOLDER_AVATAR}

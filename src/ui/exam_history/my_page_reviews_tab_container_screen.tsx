@@ -35,6 +35,7 @@ export function MyPageReviewsTabContainerScreen() {
             style={[styles.tab, tab === i ? styles.selected : null]}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
           >
             <AppText preset="bodyLarge" weight={600} color={tab === i ? AppColors.gray900 : AppColors.gray300}>
               {tr(label)}

@@ -87,6 +87,7 @@ export function PetMindTestBuyNowScreen() {
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === key }}
+              aria-selected={tab === key}
               onPress={() => choose(key)}
               style={[styles.tab, tab === key ? styles.tabSelected : null]}
               testID={`exams.tab.${key}`}

@@ -74,6 +74,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
               hintText={tr('쿠폰 번호를 입력해주세요.')}
               inputFormatters={formatters}
               textInputAction="send"
+              accessibilityLabel={tr('쿠폰 번호')}
               testID="coupons.issueNo"
             />
           </View>

@@ -57,7 +57,7 @@ export function MyPageMyInfoScreen() {
             testID="my-info.picture"
           >
             {upload.busy ? (
-              <ActivityIndicator size="small" color={AppColors.gray900} />
+              <ActivityIndicator size="small" color={AppColors.gray900} aria-hidden />
             ) : (
               <CustomImageView imagePath="assets/svg/img_edit_outlined.svg" width={w(16)} height={w(16)} />
             )}
@@ -80,6 +80,7 @@ export function MyPageMyInfoScreen() {
           hintText="lumo@example.com"
           borderDecoration={styles.noBorder}
           prefix={<CustomImageView imagePath={providerIcon(signedIn?.email)} width={w(16)} height={w(16)} />}
+          accessibilityLabel={tr('이메일 아이디')}
           testID="my-info.email"
         />
 
@@ -95,6 +96,7 @@ export function MyPageMyInfoScreen() {
           hintText={tr('닉네임을 입력하세요.')}
           validator={nicknameFieldValidator}
           autovalidateMode="always"
+          accessibilityLabel={tr('닉네임')}
           testID="my-info.nickname"
         />
         <AppText preset="bodySmall" color={AppColors.gray400} style={styles.rule}>

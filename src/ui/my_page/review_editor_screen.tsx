@@ -93,6 +93,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
                 fillColor={MyPageColors.field}
                 borderDecoration={styles.field}
                 textInputAction="next"
+                accessibilityLabel={tr('후기 작성')}
                 testID="review-editor.body"
               />
               <CustomElevatedButton

@@ -63,6 +63,7 @@ export function UnsubscribeScreen() {
                 maxLines={7}
                 height={h(140)}
                 hintText={tr('자유롭게 의견을 남겨주세요.')}
+                accessibilityLabel={tr('의견')}
                 testID="unsubscribe.feedback"
               />
             ) : null}

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { controlState } from '@/widgets/accessibility';
 import { failSnackBar, loadingSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import type { Pet } from '@/data/models/pet';
 import { useWillPopControl } from '@/layout/on_will_pop_scope';
@@ -102,7 +103,7 @@ export function PetManagementEditScreen() {
                   key={label}
                   onPress={() => show(i)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: tab === i }}
+                  {...controlState({ selected: tab === i })}
                   testID={`pets.edit.tab.${i}`}
                   style={[styles.tab, { height: h(48) }, tab === i ? styles.tabSelected : null]}
                 >

@@ -28,7 +28,7 @@ export function RegisterLivingEnvDoneScreen() {
           loop={false}
           fallback={
             <View testID="pets.env.done.badge">
-              {Assets.svg.imgCheckCircleYellow500.svg({ semanticsLabel: 'complete', width: size, height: size })}
+              {Assets.svg.imgCheckCircleYellow500.svg({ semanticsLabel: tr('완료'), width: size, height: size })}
             </View>
           }
         />

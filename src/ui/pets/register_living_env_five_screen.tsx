@@ -22,6 +22,7 @@ export function RegisterLivingEnvFiveScreen() {
       onNext={() => RegisterLivingEnvSixRoute.push()}
     >
       <EnvDropDown
+        label={tr('일주일 기준 놀이 횟수')}
         items={items.map((label) => tr(label))}
         shown={labelOfValue(table, pet.walkCountWeek)}
         onChosen={(shown) => {

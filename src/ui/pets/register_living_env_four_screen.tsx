@@ -21,6 +21,7 @@ export function RegisterLivingEnvFourScreen() {
       onNext={() => RegisterLivingEnvFiveRoute.push()}
     >
       <EnvDropDown
+        label={tr('월 평균 양육 비용')}
         items={[...table.keys()]}
         shown={labelOfValue(table, pet.expenseSupportMonthly)}
         onChosen={(label) => petStateProvider.getState().setAverageCareCost(table.get(label)!)}

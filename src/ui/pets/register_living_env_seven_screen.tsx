@@ -21,6 +21,7 @@ export function RegisterLivingEnvSevenScreen() {
       onNext={() => RegisterLivingEnvEightRoute.push()}
     >
       <EnvDropDown
+        label={tr('하루에 함께 보내는 시간')}
         items={hourLabels()}
         shown={pet.timeTogether != null ? toHourStr(pet.timeTogether) : tr('선택해주세요.')}
         onChosen={(label) => {

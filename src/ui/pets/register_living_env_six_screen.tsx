@@ -23,6 +23,7 @@ export function RegisterLivingEnvSixScreen() {
       onNext={() => RegisterLivingEnvSevenRoute.push()}
     >
       <EnvDropDown
+        label={tr('1회에 함께하는 시간')}
         items={[...table.keys()]}
         shown={labelOfValue(table, pet.timeWalk)}
         onChosen={(label) => petStateProvider.getState().setHoursToPlayWith(table.get(label)!)}

@@ -24,6 +24,7 @@ export function RegisterLivingEnvThreeScreen() {
       onNext={() => RegisterLivingEnvFourRoute.push()}
     >
       <CustomTextFormField
+        accessibilityLabel={tr('돌보는 사람 수')}
         controller={count}
         hintText={tr('숫자로 입력해주세요.')}
         keyboardType="number-pad"

@@ -17,6 +17,7 @@ export function RegisterPetFourScreen() {
       testID="pets.register.4"
       title={wizardTitle(3)}
       heading={tr('{멍뭉이의} 입양일을 알려주세요!', { 멍뭉이의: KoreanIsSoHard.eui(name) })}
+      label={tr('입양일')}
       guide={tr('반려동물의 정확한 입양일이 \n기억나지 않을 땐 추정하여 알려주세요.')}
       check={(y, m, d) => checkAdoption(y, m, d, petStateProvider.getState().pet.birthday)}
       onAccepted={(date) => {

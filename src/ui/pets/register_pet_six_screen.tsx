@@ -45,6 +45,7 @@ export function RegisterPetSixScreen() {
       }
     >
       <CustomSearchView
+        accessibilityLabel={tr('품종')}
         controller={breedController}
         hintText={hint}
         hintStyle={pet.breed != null ? FigmaTextStyle.bodyMedium() : FigmaTextStyle.bodyMedium({ color: AppColors.gray300 })}

@@ -17,6 +17,7 @@ export function RegisterPetThreeScreen() {
       testID="pets.register.3"
       title={wizardTitle(2)}
       heading={tr('{멍뭉이의} 생일을 알려주세요!', { 멍뭉이의: KoreanIsSoHard.eui(name) })}
+      label={tr('생일')}
       guide={tr('반려동물의 정확한 생일이 \n기억나지 않을 땐 추정하여 알려주세요.')}
       check={(y, m, d) => checkBirthday(y, m, d)}
       onAccepted={(date) => {

@@ -41,6 +41,7 @@ export function RegisterPetTwoScreen() {
       bottom={keyboardUp ? null : <NextButton disabled={!petHasName} onPressed={next} />}
     >
       <CustomTextFormField
+        accessibilityLabel={tr('이름')}
         controller={nameController}
         focusNode={focus}
         autofocus

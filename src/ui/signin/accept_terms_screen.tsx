@@ -12,6 +12,7 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
@@ -44,9 +45,12 @@ export function AcceptTermsScreen() {
           <Pressable
             onPress={() => terms.handleAllCheck(!terms.isAllChecked)}
             style={[styles.row, { paddingVertical: h(10) }]}
+            accessibilityRole="checkbox"
+            accessibilityLabel={tr('모든 약관에 동의합니다.')}
+            {...controlState({ checked: terms.isAllChecked })}
             testID="terms.row.all"
           >
-            <CustomCheckbox value={terms.isAllChecked} onChanged={terms.handleAllCheck} testID="terms.check.all" />
+            <CustomCheckbox value={terms.isAllChecked} onChanged={terms.handleAllCheck} accessibilityLabel={null} testID="terms.check.all" />
             <AppText style={[FigmaTextStyle.bodyLarge(), { marginLeft: w(10) }]}>{tr('모든 약관에 동의합니다.')}</AppText>
           </Pressable>
         </View>

@@ -39,6 +39,7 @@ export function EmailNotFoundScreen({ route }: ScreenProps<EmailNotFoundRoute>) 
         </AppText>
         <View style={{ height: h(13) }} />
         <CustomTextFormField
+          accessibilityLabel={tr('이메일')}
           controller={form.emailController}
           readOnly
           filled

@@ -44,6 +44,7 @@ export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
         </AppText>
         <View style={styles.row}>
           <CustomTextFormField
+            accessibilityLabel={tr('닉네임')}
             controller={controller}
             width={w(216)}
             hintText={route.nickname || tr('입력해주세요.')}

@@ -99,6 +99,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
         {form.mailSentTo == null ? (
           <>
             <CustomTextFormField
+              accessibilityLabel={tr('비밀번호')}
               controller={form.passwordController}
               hintText={tr('비밀번호 입력')}
               obscureText={form.obscure1}
@@ -114,6 +115,7 @@ export function SignUpPasswordFormScreen({ route }: ScreenProps<SignUpPasswordRo
               {tr('8자 이상, 문자, 숫자, 기호 중 2가지 선택')}
             </AppText>
             <CustomTextFormField
+              accessibilityLabel={tr('비밀번호 확인')}
               controller={form.confirmPasswordController}
               hintText={tr('비밀번호 확인')}
               obscureText={form.obscure2}

@@ -99,6 +99,7 @@ export function SignUpVerifyPhoneScreen({ route }: ScreenProps<SignUpPhoneRoute>
         <View style={styles.row}>
           <View style={styles.flex}>
             <CustomTextFormField
+              accessibilityLabel={tr('휴대폰 번호')}
               controller={s.phoneController}
               hintText={tr('- 없이 번호만 입력해주세요.')}
               keyboardType="phone-pad"
@@ -129,6 +130,7 @@ export function SignUpVerifyPhoneScreen({ route }: ScreenProps<SignUpPhoneRoute>
         </View>
         <View style={{ height: h(12) }} />
         <CustomTextFormField
+          accessibilityLabel={tr('인증번호')}
           controller={s.codeController}
           focusNode={codeFocus}
           hintText={tr('인증번호를 입력해주세요.')}

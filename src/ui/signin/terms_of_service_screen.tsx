@@ -47,10 +47,20 @@ export function TermsOfServiceScreen({ route }: ScreenProps<AcceptTermsDetailRou
             table: { borderColor: AppColors.gray200 },
             tr: { borderColor: AppColors.gray200 },
           }}
-          onLinkPress={(url) => openTermsLink(url, url)}
           rules={{
             // A single line break inside a paragraph is a blank, not a new line.
             softbreak: (node) => <AppText key={node.key}> </AppText>,
+            // The library's own link is a bare pressable text; screen readers are told it is a link.
+            link: (node, children, _parent, styles) => (
+              <AppText
+                key={node.key}
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={() => openTermsLink(node.attributes.href as string | undefined, node.attributes.href as string)}
+              >
+                {children}
+              </AppText>
+            ),
           }}
         >
           {model.markdownText}

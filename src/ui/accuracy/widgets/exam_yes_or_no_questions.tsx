@@ -1,8 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { controlState } from '@/widgets/accessibility';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import type { QuizAnswerValue } from '../state/pet_accuracy_state';
@@ -29,9 +31,9 @@ function Tile({ mark, chosen, onPress, testID }: { mark: 'O' | 'X'; chosen: bool
       onPress={onPress}
       testID={testID}
       accessibilityRole="radio"
-      accessibilityLabel={mark}
-      accessibilityState={{ checked: chosen, selected: chosen }}
-      aria-checked={chosen}
+      // The tiles show only the marks; read out, they say what the mark means.
+      accessibilityLabel={mark === 'O' ? tr('맞아요 (O)') : tr('아니에요 (X)')}
+      {...controlState({ checked: chosen })}
       style={[styles.tile, chosen ? styles.chosen : styles.plain]}
     >
       <CustomImageView

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { AppText } from '@/widgets/app_text';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -45,7 +46,7 @@ function CircularGraph({ fraction, color }: { fraction: number; color: string })
   const radius = size / 2 - stroke / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Svg width={size} height={size}>
+    <Svg width={size} height={size} {...svgLabelProps(undefined)}>
       <Circle cx={size / 2} cy={size / 2} r={radius} stroke={RING_BACKGROUND} strokeWidth={stroke} fill="none" />
       {fraction > 0 && (
         <Circle

@@ -35,7 +35,7 @@ export function UpdateReminderDialog() {
   });
 
   return (
-    <View style={styles.dialog} testID="main.update-dialog" accessibilityViewIsModal>
+    <View style={styles.dialog} testID="main.update-dialog" role="dialog" aria-modal aria-label={tr('푸시 알림 설정하기')} accessibilityViewIsModal>
       <CustomImageView imagePath="assets/images/notifications.png" width={w(120)} height={w(120)} />
       <AppText style={[FigmaTextStyle.titleMedium(), styles.title]}>{tr('푸시 알림 설정하기')}</AppText>
       <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.text]}>

@@ -103,6 +103,7 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
         filled
         fillColor={AppColors.gray100}
         borderDecoration={{ borderWidth: 1, borderColor: AppColors.gray200, borderRadius: r(8) }}
+        accessibilityLabel={tr('후기 작성')}
         testID="review.form.body"
       />
       <View style={styles.submit}>

@@ -86,7 +86,7 @@ export function ShippingAddressForm() {
     <View style={styles.form} testID="address.form">
       <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('배송 정보')}</AppText>
       <Label text={tr('이름 (받으실 분)')} />
-      <CustomTextFormField controller={name} hintText={tr('이름을 입력하세요.')} autofillHints="name" textInputAction="next" testID="address.name" />
+      <CustomTextFormField controller={name} hintText={tr('이름을 입력하세요.')} autofillHints="name" textInputAction="next" accessibilityLabel={tr('이름 (받으실 분)')} testID="address.name" />
       <Label text={tr('휴대폰 번호')} />
       <CustomTextFormField
         controller={phone}
@@ -95,12 +95,13 @@ export function ShippingAddressForm() {
         autofillHints="tel"
         inputFormatters={phoneFormatter}
         textInputAction="next"
+        accessibilityLabel={tr('휴대폰 번호')}
         testID="address.phone"
       />
       <Label text={tr('주소')} />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <CustomTextFormField controller={postalCode} hintText={tr('우편번호')} keyboardType="number-pad" autofillHints="postal-code" readOnly testID="address.postalCode" />
+          <CustomTextFormField controller={postalCode} hintText={tr('우편번호')} keyboardType="number-pad" autofillHints="postal-code" readOnly accessibilityLabel={tr('우편번호')} testID="address.postalCode" />
         </View>
         <CustomOutlinedButton
           text={tr('주소 찾기')}
@@ -114,21 +115,22 @@ export function ShippingAddressForm() {
         />
       </View>
       <View style={styles.gap}>
-        <CustomTextFormField controller={address} hintText={tr('주소')} autofillHints="address-line1" readOnly testID="address.address" />
+        <CustomTextFormField controller={address} hintText={tr('주소')} autofillHints="address-line1" readOnly accessibilityLabel={tr('주소')} testID="address.address" />
       </View>
       <View style={styles.gap}>
-        <CustomTextFormField controller={detail} hintText={tr('상세주소')} autofillHints="address-line2" textInputAction="next" testID="address.detail" />
+        <CustomTextFormField controller={detail} hintText={tr('상세주소')} autofillHints="address-line2" textInputAction="next" accessibilityLabel={tr('상세주소')} testID="address.detail" />
       </View>
       <Label text={tr('배송 요청사항 (선택)')} />
       <CustomDropDownFormField
         items={deliveryRequests()}
         hintText={tr('배송 요청사항을 선택해주세요.')}
         onChanged={(item) => addressFormProvider.getState().setDeliveryRequest(item)}
+        accessibilityLabel={tr('배송 요청사항 (선택)')}
         testID="address.request"
       />
       {visible ? (
         <View style={styles.gap}>
-          <CustomTextFormField controller={request} hintText={tr('배송 요청사항을 입력해주세요.')} testID="address.customRequest" />
+          <CustomTextFormField controller={request} hintText={tr('배송 요청사항을 입력해주세요.')} accessibilityLabel={tr('배송 요청사항을 입력해주세요.')} testID="address.customRequest" />
         </View>
       ) : null}
       <PostcodePage visible={searching} onClose={closeSearch} />

@@ -31,6 +31,7 @@ export function CategoryDropdownButton({ selected, noneText, labels, onChanged }
       width={w(320)}
       borderDecoration={{ backgroundColor: AppColors.gray100, borderRadius: w(8), borderWidth: 0 }}
       menuDecoration={{ backgroundColor: AppColors.white, maxHeight: h(144) }}
+      accessibilityLabel={tr('검사 분류')}
       testID="exams.category"
     />
   );

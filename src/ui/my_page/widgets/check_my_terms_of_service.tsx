@@ -29,6 +29,7 @@ export function CheckMyTermsOfService() {
         style={styles.header}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="my-page.terms.header"
       >
         <AppText preset="bodyLarge">{tr('약관 관리')}</AppText>

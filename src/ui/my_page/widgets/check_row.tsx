@@ -16,8 +16,8 @@ export interface CheckRowProps {
 /** An outlined row with a check mark; a tap anywhere on it toggles. */
 export function CheckRow({ label, checked, onChanged, testID }: CheckRowProps) {
   return (
-    <Pressable onPress={() => onChanged(!checked)} style={styles.row} testID={testID} accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }}>
-      <CustomCheckbox value={checked} onChanged={onChanged} testID={testID ? `${testID}.check` : undefined} />
+    <Pressable onPress={() => onChanged(!checked)} style={styles.row} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
+      <CustomCheckbox value={checked} onChanged={onChanged} accessibilityLabel={null} testID={testID ? `${testID}.check` : undefined} />
       <AppText preset="bodyMedium" color={checked ? AppColors.gray900 : AppColors.gray300} style={styles.label}>
         {label}
       </AppText>

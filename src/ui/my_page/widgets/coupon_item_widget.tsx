@@ -17,6 +17,7 @@ export function CouponItemWidget({ coupon, isSelected, onTap }: { coupon: Coupon
       onPress={onTap}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={coupon.name}
       style={[styles.row, isSelected ? styles.selected : styles.unselected]}
       testID={`coupon.${coupon.code}`}

@@ -24,6 +24,7 @@ export function PgRadioButton({ groupValue, value, icon, onChanged }: PgRadioBut
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={value.displayLabel}
       onPress={() => onChanged(value)}
       style={styles.row}

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import type { TextEditingController } from '@/core/utils/text_editing';
 import { w } from '@/theme/size_utils';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
@@ -24,6 +25,8 @@ export const DATE_PARTS: Readonly<Record<DateType, DatePart>> = {
   day: { hint: 'DD', maxLength: 2, action: 'send', autofill: 'birthdate-day', pattern: /^([4-9]|0[1-9]|[12]\d|3[01])$/ },
 };
 
+const PART_LABELS: Readonly<Record<DateType, string>> = { year: '{} 연도', month: '{} 월', day: '{} 일' };
+
 export const INVALID_DATE_PART = 'Invalidly formatted input';
 
 /** The validator of a date part: fails a text (an empty one too) that does not match the part's pattern. */
@@ -37,11 +40,13 @@ export interface DateFormFieldGroupProps {
   day: TextEditingController;
   /** Focus the year field when the group is first shown. */
   autofocus?: boolean;
+  /** The date asked, as screen readers name its three fields ("생일 연도", ...). */
+  label: string;
   testID?: string;
 }
 
 /** Year, month and day fields in a row; each checks its pattern when the enclosing form validates. */
-export function DateFormFieldGroup({ year, month, day, autofocus = true, testID = 'date' }: DateFormFieldGroupProps) {
+export function DateFormFieldGroup({ year, month, day, label, autofocus = true, testID = 'date' }: DateFormFieldGroupProps) {
   const nodes = useRef({ year: new FocusNode(), month: new FocusNode(), day: new FocusNode() }).current;
   const next: Record<DateType, FocusNode | null> = { year: nodes.month, month: nodes.day, day: null };
   const controllers: Record<DateType, TextEditingController> = { year, month, day };
@@ -51,6 +56,7 @@ export function DateFormFieldGroup({ year, month, day, autofocus = true, testID 
     return (
       <View style={styles.cell} key={type}>
         <CustomTextFormField
+          accessibilityLabel={tr(PART_LABELS[type], [label])}
           controller={controllers[type]}
           focusNode={nodes[type]}
           hintText={part.hint}

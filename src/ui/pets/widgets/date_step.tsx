@@ -32,13 +32,15 @@ export interface DateStepProps {
   testID: string;
   title: string;
   heading: string;
+  /** The date asked, naming its fields for screen readers. */
+  label: string;
   guide: string;
   check: (year: string, month: string, day: string) => DateCheck;
   onAccepted: (date: Date) => void;
 }
 
 /** A step that asks one date in three parts; a refused date is named in a snack bar and the parts are emptied. */
-export function DateStep({ testID, title, heading, guide, check, onAccepted }: DateStepProps) {
+export function DateStep({ testID, title, heading, label, guide, check, onAccepted }: DateStepProps) {
   const fields = useRef({ year: new TextEditingController(), month: new TextEditingController(), day: new TextEditingController() }).current;
   const form = useFormController();
   const [disabled, setDisabled] = useState(true);
@@ -69,7 +71,7 @@ export function DateStep({ testID, title, heading, guide, check, onAccepted }: D
       </AppText>
       <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400, height: 1.5 }), { marginTop: h(8), marginBottom: h(32) }]}>{guide}</AppText>
       <Form controller={form}>
-        <DateFormFieldGroup year={fields.year} month={fields.month} day={fields.day} testID={`${testID}.date`} />
+        <DateFormFieldGroup year={fields.year} month={fields.month} day={fields.day} label={label} testID={`${testID}.date`} />
       </Form>
     </PetStepScaffold>
   );

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import type { Pet } from '@/data/models/pet';
 import { h, w } from '@/theme/size_utils';
 import { AppDecoration } from '@/theme/app_decoration';
+import { controlState } from '@/widgets/accessibility';
 
 import { PetCardContent } from './pet_card_content';
 
@@ -21,7 +22,7 @@ export function DropShadowPetInfoWidget({ pet, onTap, selected = false, testID }
       onPress={() => onTap?.(pet)}
       accessibilityRole="button"
       accessibilityLabel={pet.name ?? undefined}
-      accessibilityState={{ selected }}
+      {...controlState({ selected })}
       testID={testID ?? `pet-card.${pet.id ?? 'new'}`}
       style={[AppDecoration.dropShadow({ selected, bordered: true }), { paddingHorizontal: w(20), paddingVertical: h(28) }]}
     >

@@ -5,6 +5,8 @@ import { w } from '@/theme/size_utils';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 
 export interface EnvDropDownProps {
+  /** What is asked, for screen readers. */
+  label: string;
   items: string[];
   /** The label of the stored answer, or "선택해주세요.". */
   shown: string;
@@ -13,9 +15,10 @@ export interface EnvDropDownProps {
 }
 
 /** A questionnaire drop-down: a choice is logged and stored at once. */
-export function EnvDropDown({ items, shown, onChosen, testID }: EnvDropDownProps) {
+export function EnvDropDown({ label, items, shown, onChosen, testID }: EnvDropDownProps) {
   return (
     <CustomDropDownFormField
+      accessibilityLabel={label}
       items={items}
       hintText={shown}
       width={w(320)}

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 
 export const ENV_OPTION_SELECTED = { border: AppColors.yellow500, fill: AppColors.yellow50, label: '#585213' } as const;
@@ -27,7 +28,7 @@ export function EnvOptionWidget({ label, selected, onTap, testID }: EnvOptionWid
       }}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      {...controlState({ checked: selected })}
       testID={testID}
       style={[
         styles.tile,

@@ -52,6 +52,7 @@ export function EnvOptionsWithOther({ labels, value, onChanged, otherVisible, se
       />
       {otherVisible ? (
         <CustomTextFormField
+          accessibilityLabel={tr('직접 입력')}
           controller={other}
           width={w(320)}
           hintText={tr('입력해주세요.')}

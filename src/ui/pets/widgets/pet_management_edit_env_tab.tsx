@@ -62,6 +62,7 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
         />
         {otherVisible ? (
           <CustomTextFormField
+            accessibilityLabel={tr('거주 환경 이름')}
             controller={residential}
             width={w(320)}
             hintText={tr('입력해주세요.')}
@@ -75,6 +76,7 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
 
       <FieldLabel text={tr('현재 함께 돌보는 사람의 수')} />
       <CustomTextFormField
+        accessibilityLabel={tr('현재 함께 돌보는 사람의 수')}
         controller={carers}
         hintText={tr('숫자로 입력해주세요.')}
         keyboardType="number-pad"

@@ -75,6 +75,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
 
       <FieldLabel text={tr(`${formal} 이름`)} />
       <CustomTextFormField
+        accessibilityLabel={tr(`${formal} 이름`)}
         controller={petname}
         maxLength={12}
         textInputAction="send"
@@ -86,9 +87,9 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
       <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
 
       <FieldLabel text={tr(`${formal} 생년월일`)} />
-      <DateFormFieldGroup year={birthday.year} month={birthday.month} day={birthday.day} autofocus={false} testID="pets.edit.birthday" />
+      <DateFormFieldGroup year={birthday.year} month={birthday.month} day={birthday.day} label={tr(`${formal} 생년월일`)} autofocus={false} testID="pets.edit.birthday" />
       <FieldLabel text={tr(`${formal} 입양일`)} />
-      <DateFormFieldGroup year={adoption.year} month={adoption.month} day={adoption.day} autofocus={false} testID="pets.edit.adoption" />
+      <DateFormFieldGroup year={adoption.year} month={adoption.month} day={adoption.day} label={tr(`${formal} 입양일`)} autofocus={false} testID="pets.edit.adoption" />
 
       <FieldLabel text={tr(`${formal} 성별`)} />
       <View style={styles.row}>
@@ -100,6 +101,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
 
       <FieldLabel text={tr('품종')} />
       <CustomSearchView
+        accessibilityLabel={tr('품종')}
         controller={petbreed}
         hintText={pet.breed ?? tr('{}을 입력해주세요. (예: {})', [PetTypeExt.breedName(pet.type), breeds[0].name])}
         hintStyle={pet.breed != null ? FigmaTextStyle.bodyMedium() : FigmaTextStyle.bodyMedium({ color: AppColors.gray300 })}
@@ -112,10 +114,11 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
       <YesOrNoTapWidget value={pet.togetherLive} onTap={edit.setLiveTogether} testID="pets.edit.together-live" />
 
       <FieldLabel text={tr('월 평균 양육 비용')} />
-      <EnvDropDown items={[...cost.keys()]} shown={labelOfValue(cost, pet.expenseSupportMonthly)} onChosen={(l) => edit.setAverageCareCost(cost.get(l)!)} testID="pets.edit.cost" />
+      <EnvDropDown label={tr('월 평균 양육 비용')} items={[...cost.keys()]} shown={labelOfValue(cost, pet.expenseSupportMonthly)} onChosen={(l) => edit.setAverageCareCost(cost.get(l)!)} testID="pets.edit.cost" />
 
-      <FieldLabel text="하루에 함께 보내는 시간" />
+      <FieldLabel text={tr('하루에 함께 보내는 시간')} />
       <EnvDropDown
+        label={tr('하루에 함께 보내는 시간')}
         items={hourLabels()}
         shown={pet.timeTogether != null ? toHourStr(pet.timeTogether) : tr('선택해주세요.')}
         onChosen={(l) => {
@@ -126,10 +129,10 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
       />
 
       <FieldLabel text={isCat ? tr('일주일 기준 놀이 횟수') : tr('일주일 기준 산책 횟수')} />
-      <EnvDropDown items={[...plays.keys()]} shown={labelOfValue(plays, pet.walkCountWeek)} onChosen={(l) => edit.setTimesToPlayWith(plays.get(l)!)} testID="pets.edit.plays" />
+      <EnvDropDown label={isCat ? tr('일주일 기준 놀이 횟수') : tr('일주일 기준 산책 횟수')} items={[...plays.keys()]} shown={labelOfValue(plays, pet.walkCountWeek)} onChosen={(l) => edit.setTimesToPlayWith(plays.get(l)!)} testID="pets.edit.plays" />
 
       <FieldLabel text={isCat ? tr('하루에 놀이하며 보내는 시간') : tr('하루에 산책으로 보내는 시간')} />
-      <EnvDropDown items={[...walk.keys()]} shown={labelOfValue(walk, pet.timeWalk)} onChosen={(l) => edit.setHoursToPlayWith(walk.get(l)!)} testID="pets.edit.walk" />
+      <EnvDropDown label={isCat ? tr('하루에 놀이하며 보내는 시간') : tr('하루에 산책으로 보내는 시간')} items={[...walk.keys()]} shown={labelOfValue(walk, pet.timeWalk)} onChosen={(l) => edit.setHoursToPlayWith(walk.get(l)!)} testID="pets.edit.walk" />
 
       <FieldLabel text={tr(`${formal} 입양 경로`)} required={false} />
       <View style={{ gap: h(12) }}>
@@ -156,6 +159,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
         />
         {otherVisible ? (
           <CustomTextFormField
+            accessibilityLabel={tr(`${formal} 입양 경로`)}
             controller={adoptionReason}
             width={w(320)}
             hintText={tr('입력해주세요.')}

@@ -1,8 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
 import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { controlState } from '@/widgets/accessibility';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 export interface PetPhotoPickerProps {
@@ -18,16 +20,17 @@ export function PetPhotoPicker({ imagePath, uploading, onUpload, testID = 'pets.
   const badge = w(36);
   return (
     <View style={[styles.center, { width: size, height: size }]} testID={testID}>
-      <CustomImageView imagePath={imagePath} width={size} height={size} radius={size / 2} fit="cover" semanticLabel="pet image" />
+      <CustomImageView imagePath={imagePath} width={size} height={size} radius={size / 2} fit="cover" semanticLabel={tr('반려동물 사진')} />
       <Pressable
         onPress={onUpload}
         accessibilityRole="button"
         accessibilityLabel="pet image upload"
+        {...controlState({ busy: uploading })}
         testID={`${testID}.upload`}
         style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
       >
         {uploading ? (
-          <ActivityIndicator size="small" color={AppColors.gray900} testID={`${testID}.uploading`} />
+          <ActivityIndicator size="small" color={AppColors.gray900} aria-hidden testID={`${testID}.uploading`} />
         ) : (
           <CustomImageView imagePath="assets/svg/img_edit_outlined.svg" width={w(18)} height={w(18)} />
         )}

@@ -5,6 +5,7 @@ import { PetGenderExt, type PetGender } from '@/data/enums/pet_gender';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -22,7 +23,7 @@ export function PetSexCard({ gender, onTap, selected }: PetSexCardProps) {
       onPress={() => onTap(gender)}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      {...controlState({ checked: selected })}
       testID={`pet-sex.${gender.name}`}
       style={[
         styles.card,

@@ -5,6 +5,7 @@ import { PetTypeExt, type PetType } from '@/data/enums/pet_type';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -22,7 +23,7 @@ export function PetTypeCard({ type, onTap, selected }: PetTypeCardProps) {
       onPress={() => onTap(type)}
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
+      {...controlState({ checked: selected })}
       testID={`pet-type.${type.name}`}
       style={[
         styles.card,

@@ -42,13 +42,18 @@ describe('YesOrNoTapWidget', () => {
   ])('with %p highlights the matching answer only', (value, yes, no) => {
     render(<YesOrNoTapWidget value={value} onTap={jest.fn()} />);
     expect([fill('yes-or-no.yes'), fill('yes-or-no.no')]).toEqual([yes, no]);
+    // Read out as two radio buttons, the highlighted one checked.
+    expect([screen.queryByRole('radio', { name: '네', checked: true }) != null, screen.queryByRole('radio', { name: '아니요', checked: true }) != null]).toEqual([
+      value === true,
+      value === false,
+    ]);
   });
 
   it('answers true for "네" and false for "아니요"', () => {
     const onTap = jest.fn();
     render(<YesOrNoTapWidget value={null} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: '아니요' }));
-    fireEvent.press(screen.getByRole('button', { name: '네' }));
+    fireEvent.press(screen.getByRole('radio', { name: '아니요' }));
+    fireEvent.press(screen.getByRole('radio', { name: '네' }));
     expect(onTap.mock.calls).toEqual([[false], [true]]);
   });
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
 import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
@@ -45,7 +46,7 @@ export function RegisterNewPetButton(props: RegisterNewPetButtonProps) {
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {size != null ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
+        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none" {...svgLabelProps(undefined)}>
           <Rect
             x={0.5}
             y={0.5}

@@ -25,6 +25,8 @@ export function YesOrNoTapWidget({ value, onTap, testID = 'yes-or-no' }: YesOrNo
         <CustomElevatedButton
           text={text}
           onPressed={() => onTap(answer)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: value === answer }}
           buttonStyle={{ backgroundColor: look.fill, borderColor: look.border, borderWidth: 1, borderRadius: r(8) }}
           buttonTextStyle={FigmaTextStyle.bodyLarge({ color: look.label })}
           testID={`${testID}.${answer ? 'yes' : 'no'}`}
@@ -33,7 +35,7 @@ export function YesOrNoTapWidget({ value, onTap, testID = 'yes-or-no' }: YesOrNo
     );
   };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup">
       {button(true, tr('네'))}
       <View style={{ width: w(12) }} />
       {button(false, tr('아니요'))}

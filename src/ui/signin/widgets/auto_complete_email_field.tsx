@@ -36,6 +36,7 @@ export function AutoCompleteEmailField({ emailController, focusNode }: AutoCompl
   return (
     <View>
       <CustomTextFormField
+        accessibilityLabel={tr('이메일')}
         hintText="lumo@naver.com"
         keyboardType="default"
         textInputAction="next"

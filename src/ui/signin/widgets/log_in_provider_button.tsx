@@ -8,10 +8,12 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 
 // Where the last-used bubble starts, per method; any other key puts it out of sight.
@@ -54,7 +56,7 @@ export function LogInProviderButton({
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy }}
+        {...controlState({ busy })}
         testID={testID}
         style={[
           styles.button,
@@ -63,7 +65,7 @@ export function LogInProviderButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={AppColors.gray800} />
+          <ActivityIndicator size="small" color={AppColors.gray800} aria-hidden />
         ) : (
           <View style={styles.row}>
             {icon != null && <View style={{ marginRight: w(7) }}>{icon}</View>}
@@ -76,7 +78,7 @@ export function LogInProviderButton({
           <View style={[styles.bubbleBox, { borderRadius: r(8), paddingHorizontal: w(11), paddingVertical: h(9) }]}>
             <AppText style={FigmaTextStyle.bodySmall()}>{tr('마지막으로 로그인한 계정이에요!')}</AppText>
           </View>
-          <Svg width={w(10)} height={h(5)} viewBox="0 0 10 5" style={[styles.tail, { marginLeft: w(20), marginTop: -1 }]}>
+          <Svg {...svgLabelProps(undefined)} width={w(10)} height={h(5)} viewBox="0 0 10 5" style={[styles.tail, { marginLeft: w(20), marginTop: -1 }]}>
             <Path d="M0 0 L5 5 L10 0 Z" fill={AppColors.white} />
             <Path d="M0 0 L5 5 L10 0" stroke={AppColors.gray200} strokeWidth={1} fill="none" />
           </Svg>

@@ -6,6 +6,7 @@ import { h, w } from '@/theme/size_utils';
 import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { controlState } from '@/widgets/accessibility';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AppText } from '@/widgets/app_text';
 
@@ -20,19 +21,24 @@ export interface TermsCheckboxItemProps {
 /** One consent row: its box, "(필수)"/"(선택)" and the title, and "더보기" for the document. */
 export function TermsCheckboxItem({ model, value, onChanged }: TermsCheckboxItemProps) {
   return (
-    <Pressable
-      onPress={() => onChanged(!value)}
-      style={[styles.row, { paddingVertical: h(10) }]}
-      accessibilityLabel={model.title}
-      testID={`terms.row.${model.type.name}`}
-    >
-      <CustomCheckbox value={value} onChanged={onChanged} testID={`terms.check.${model.type.name}`} />
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray800 }), styles.title, { marginLeft: w(10) }]}>
-        <AppText style={{ fontWeight: model.isRequired ? '700' : '400' }}>
-          {model.isRequired ? tr('(필수) ') : tr('(선택) ')}
+    <View style={styles.row} testID={`terms.row.${model.type.name}`}>
+      {/* The box and the title are one check box; "더보기" beside them is a control of its own. */}
+      <Pressable
+        onPress={() => onChanged(!value)}
+        style={[styles.row, styles.title, { paddingVertical: h(10) }]}
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${model.isRequired ? tr('(필수) ') : tr('(선택) ')}${model.title}`}
+        {...controlState({ checked: value })}
+        testID={`terms.toggle.${model.type.name}`}
+      >
+        <CustomCheckbox value={value} onChanged={onChanged} accessibilityLabel={null} testID={`terms.check.${model.type.name}`} />
+        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray800 }), styles.title, { marginLeft: w(10) }]}>
+          <AppText style={{ fontWeight: model.isRequired ? '700' : '400' }}>
+            {model.isRequired ? tr('(필수) ') : tr('(선택) ')}
+          </AppText>
+          {model.title}
         </AppText>
-        {model.title}
-      </AppText>
+      </Pressable>
       <Pressable
         onPress={() => void AcceptTermsDetailRoute.push({ type: model.type })}
         accessibilityRole="button"
@@ -42,7 +48,7 @@ export function TermsCheckboxItem({ model, value, onChanged }: TermsCheckboxItem
       >
         <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>{tr('더보기')}</AppText>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
