@@ -23,6 +23,7 @@ export async function applyCoupon(page: Page, { issueNo, name, discount }: { iss
   await page.getByPlaceholder('쿠폰 번호를 입력해주세요.').fill(issueNo);
   await page.getByRole('button', { name: '적용', exact: true }).click();
   await page.getByText('쿠폰 발급 번호가 등록되었어요.').waitFor();
-  await page.getByRole('checkbox', { name }).click();
-  await page.getByRole('button', { name: `${discount} 할인` }).click();
+  // Both taps land while the bar still shows: only the bar itself may cover what is below it.
+  await page.getByRole('checkbox', { name }).click({ timeout: 2_000 });
+  await page.getByRole('button', { name: `${discount} 할인` }).click({ timeout: 2_000 });
 }

@@ -148,7 +148,8 @@ function SwipeToDismiss({ entry }: { entry: Entry }) {
     }),
   ).current;
   return (
-    <Animated.View style={{ opacity, transform: [{ translateY: dy }] }} {...pan.panHandlers}>
+    // The row spans the screen's width and the pill's bottom margin; only the pill takes taps.
+    <Animated.View pointerEvents="box-none" style={{ opacity, transform: [{ translateY: dy }] }} {...pan.panHandlers}>
       <CustomSnackBar message={entry.message} type={entry.type} duration={entry.duration} />
     </Animated.View>
   );
