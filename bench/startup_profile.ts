@@ -3,8 +3,10 @@
 // app folder (through the source maps of the export bench:bundle makes), and
 // the scripts' arrival times.
 //
-//   npm run bench:bundle && BENCH_SKIP_BUILD=1 node --import tsx bench/startup_profile.ts
-//   BENCH_LOCATION=/my-page node --import tsx bench/startup_profile.ts   # another first location
+//   npm run bench:bundle && npm run bench:startup
+//   BENCH_LOCATION=/my-page npm run bench:startup   # another first location
+//   BENCH_MODULES=1 npm run bench:startup        # each module factory timed
+//   BENCH_SLICES=1 npm run bench:startup         # what ran in each 25 ms
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
+import { memberIdOf, signInNewMember, type MemberAccount } from './sign_in_member';
 import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
 
 let browser: Browser;
@@ -48,9 +48,11 @@ async function memberWithPets(page: Page) {
   const account = await signInNewMember(page, server.url);
   const userId = await memberId(account);
   await seedPets(userId);
-  // Leave the home and come back: it fetches the pets anew.
-  await openInApp(page, '/my-page');
-  await openInApp(page, '/main');
+  // The home fetched its pets before they were seeded; a new run fetches them
+  // anew, the member kept. (Leaving the page first: its fonts still loading
+  // would be aborted.)
+  await page.waitForLoadState('networkidle');
+  await page.reload({ waitUntil: 'load' });
   await page.getByTestId('main.pet.1').or(page.getByText('초코')).first().waitFor({ timeout: 15_000 });
   return { account, userId };
 }
