@@ -15,7 +15,7 @@
 // heap after load (after a forced GC).
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -97,13 +97,16 @@ function writeMinimalApp(): void {
 }
 
 // Metro only reads files under its watch folders; the scratch projects under
-// bench/.work take their packages from the repository's node_modules.
+// bench/.work take their packages from the repository's node_modules. A tree
+// with its own Metro settings keeps them (moved aside to `metro.config.own.js`).
 function metroConfigUsingRepoModules(): string {
   return [
+    "const fs = require('fs');",
     "const path = require('path');",
     "const { getDefaultConfig } = require('expo/metro-config');",
     `const repo = ${JSON.stringify(ROOT)};`,
-    'const config = getDefaultConfig(__dirname);',
+    "const own = path.join(__dirname, 'metro.config.own.js');",
+    'const config = fs.existsSync(own) ? require(own) : getDefaultConfig(__dirname);',
     'config.watchFolders = [repo];',
     "config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];",
     'module.exports = config;',
@@ -122,7 +125,9 @@ function exportApp(): void {
   execFileSync('git', ['worktree', 'prune'], { cwd: ROOT });
   execFileSync('git', ['worktree', 'add', '--detach', TREE, ref], { cwd: ROOT, stdio: 'ignore' });
   try {
-    writeFileSync(path.join(TREE, 'metro.config.js'), metroConfigUsingRepoModules());
+    const own = path.join(TREE, 'metro.config.js');
+    if (existsSync(own)) renameSync(own, path.join(TREE, 'metro.config.own.js'));
+    writeFileSync(own, metroConfigUsingRepoModules());
     exportWeb(TREE, APP_DIST);
   } finally {
     execFileSync('git', ['worktree', 'remove', '--force', TREE], { cwd: ROOT, stdio: 'ignore' });
