@@ -89,7 +89,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
   android: { package: 'kr.lumo.app', googleServicesFile: androidGoogleServicesFile },
-  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko' },
+  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/splash/branding.png' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/analytics',

@@ -4,6 +4,7 @@
 //   npm run bench:journey                   # 5 runs after a warm-up
 //   BENCH_RUNS=9 npm run bench:journey
 //   BENCH_SKIP_BUILD=1 npm run bench:journey   # reuse bench/.work/app-dist
+//   BENCH_THIRD_PASS=1 npm run bench:journey   # also the heap growth of a third pass
 //
 // Set EXPO_PUBLIC_DEV_PORT / EXPO_PUBLIC_DEV_AUTH_PORT first: the build is
 // made against them and the dev backend listens on them.
@@ -101,6 +102,8 @@ interface RunFigures {
   allLongTasks: number;
   /** Tap to paint on the second pass, by step name: the screens' modules are loaded by then. */
   againMs: Record<string, number>;
+  /** With BENCH_THIRD_PASS set: the heap growth of a third pass over the second (warm-up past, a leak keeps growing). */
+  thirdPassGrowthBytes?: number;
 }
 
 function exportApp(): void {
@@ -195,10 +198,17 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
 
     await signOut(page);
     const second = await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
-    const heapGrowthBytes = (await heapAfterGc(cdp)) - heapBytes;
+    const afterSecond = await heapAfterGc(cdp);
+    const heapGrowthBytes = afterSecond - heapBytes;
+    let thirdPassGrowthBytes: number | undefined;
+    if (process.env.BENCH_THIRD_PASS) {
+      await signOut(page);
+      await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
+      thirdPassGrowthBytes = (await heapAfterGc(cdp)) - afterSecond;
+    }
     const againMs = Object.fromEntries(second.steps.map((s) => [s.name, s.tapToPaintMs]));
     if (problems.errors.length > 0) console.warn(`  the page showed problems:\n  ${problems.errors.join('\n  ')}`);
-    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
+    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, thirdPassGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
   } finally {
     await context.close();
   }
@@ -236,6 +246,8 @@ function report(runs: RunFigures[]): void {
   console.log('');
   console.log(`JS heap after the journey          ${mb(median(runs.map((r) => r.heapBytes)))}`);
   console.log(`heap growth over a second pass     ${mb(median(runs.map((r) => r.heapGrowthBytes)))}   (runs: ${runs.map((r) => mb(r.heapGrowthBytes)).join(', ')})`);
+  const third = runs.map((r) => r.thirdPassGrowthBytes).filter((b): b is number => b !== undefined);
+  if (third.length > 0) console.log(`heap growth, third pass over second ${mb(median(third))}   (runs: ${third.map(mb).join(', ')})`);
   console.log(`long tasks, start included        ${median(runs.map((r) => r.allLongTasks))}`);
   console.log(`gzipped JS loaded by the end       ${kb(median(runs.map((r) => r.gzippedJsBytes)))}`);
   const slow = names.filter((_, i) => median(runs.map((r) => r.steps[i].tapToPaintMs)) > 100);

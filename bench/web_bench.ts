@@ -15,7 +15,7 @@
 // heap after load (after a forced GC).
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -97,13 +97,16 @@ function writeMinimalApp(): void {
 }
 
 // Metro only reads files under its watch folders; the scratch projects under
-// bench/.work take their packages from the repository's node_modules.
+// bench/.work take their packages from the repository's node_modules. A tree
+// with its own Metro settings keeps them (moved aside to `metro.config.own.js`).
 function metroConfigUsingRepoModules(): string {
   return [
+    "const fs = require('fs');",
     "const path = require('path');",
     "const { getDefaultConfig } = require('expo/metro-config');",
     `const repo = ${JSON.stringify(ROOT)};`,
-    'const config = getDefaultConfig(__dirname);',
+    "const own = path.join(__dirname, 'metro.config.own.js');",
+    'const config = fs.existsSync(own) ? require(own) : getDefaultConfig(__dirname);',
     'config.watchFolders = [repo];',
     "config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];",
     'module.exports = config;',
@@ -122,7 +125,9 @@ function exportApp(): void {
   execFileSync('git', ['worktree', 'prune'], { cwd: ROOT });
   execFileSync('git', ['worktree', 'add', '--detach', TREE, ref], { cwd: ROOT, stdio: 'ignore' });
   try {
-    writeFileSync(path.join(TREE, 'metro.config.js'), metroConfigUsingRepoModules());
+    const own = path.join(TREE, 'metro.config.js');
+    if (existsSync(own)) renameSync(own, path.join(TREE, 'metro.config.own.js'));
+    writeFileSync(own, metroConfigUsingRepoModules());
     exportWeb(TREE, APP_DIST);
   } finally {
     execFileSync('git', ['worktree', 'remove', '--force', TREE], { cwd: ROOT, stdio: 'ignore' });
@@ -206,25 +211,43 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function measure(browser: Browser, dist: string): Promise<{ figures: Figures; runs: RunFigures[] }> {
-  const server = await serveDist(dist);
+function figuresOf(dist: string, runs: RunFigures[]): Figures {
+  return {
+    gzippedJsBytes: gzippedJsBytes(dist),
+    gzippedEntryJsBytes: gzippedEntryJsBytes(dist),
+    firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs)),
+    textShownMs: median(runs.map((r) => r.textShownMs)),
+    startedMs: median(runs.map((r) => r.startedMs)),
+    heapBytes: median(runs.map((r) => r.heapBytes)),
+  };
+}
+
+/**
+ * Both builds, run for run in turn: on a machine whose load changes, each
+ * pair of runs sees about the same load, so the ratios stay fair.
+ */
+async function measureBoth(
+  browser: Browser,
+  appDist: string,
+  minimalDist: string,
+): Promise<{ app: { figures: Figures; runs: RunFigures[] }; base: { figures: Figures; runs: RunFigures[] } }> {
+  const [appServer, minimalServer] = await Promise.all([serveDist(appDist), serveDist(minimalDist)]);
   try {
-    await measureOnce(browser, server.url); // warm-up: disk cache of the server, browser start
-    const runs: RunFigures[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(browser, server.url));
+    // Warm-up: the servers' disk cache, the browser's start.
+    await measureOnce(browser, appServer.url);
+    await measureOnce(browser, minimalServer.url);
+    const appRuns: RunFigures[] = [];
+    const minimalRuns: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      appRuns.push(await measureOnce(browser, appServer.url));
+      minimalRuns.push(await measureOnce(browser, minimalServer.url));
+    }
     return {
-      runs,
-      figures: {
-        gzippedJsBytes: gzippedJsBytes(dist),
-        gzippedEntryJsBytes: gzippedEntryJsBytes(dist),
-        firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs)),
-        textShownMs: median(runs.map((r) => r.textShownMs)),
-        startedMs: median(runs.map((r) => r.startedMs)),
-        heapBytes: median(runs.map((r) => r.heapBytes)),
-      },
+      app: { runs: appRuns, figures: figuresOf(appDist, appRuns) },
+      base: { runs: minimalRuns, figures: figuresOf(minimalDist, minimalRuns) },
     };
   } finally {
-    await server.close();
+    await Promise.all([appServer.close(), minimalServer.close()]);
   }
 }
 
@@ -245,8 +268,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     console.log(`› measuring, ${RUNS} runs each`);
-    const app = await measure(browser, APP_DIST);
-    const base = await measure(browser, MINIMAL_DIST);
+    const { app, base } = await measureBoth(browser, APP_DIST, MINIMAL_DIST);
 
     const rows: [string, (f: Figures) => number, (n: number) => string][] = [
       ['gzipped JS, all', (f) => f.gzippedJsBytes, kb],
@@ -265,8 +287,10 @@ async function main(): Promise<void> {
       console.log(line([name, show(a), show(b), `${(a / b).toFixed(2)}×`]));
     }
     const ratio = app.figures.firstContentfulPaintMs / base.figures.firstContentfulPaintMs;
+    const routed = app.figures.startedMs / base.figures.firstContentfulPaintMs;
     console.log('');
     console.log(`first paint goal (≤ 1.5× the minimal app): ${ratio <= 1.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`);
+    console.log(`splash routed within 1.5× the minimal app's first paint: ${routed <= 1.5 ? 'met' : 'NOT met'} (${routed.toFixed(2)}×)`);
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app: app.runs, minimal: base.runs }, null, 2));
   } finally {
     await browser.close();

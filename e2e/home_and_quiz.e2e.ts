@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { auditAccessibility } from './accessibility';
-import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
+import { memberIdOf, signInNewMember, type MemberAccount } from './sign_in_member';
 import { setUpJourney } from './journey';
 
 const journey = setUpJourney({ backend: true, warm: true });
@@ -28,9 +28,11 @@ async function memberWithPets(page: Page) {
   const account = await signInNewMember(page, journey.server.url);
   const userId = await memberId(account);
   await seedPets(userId);
-  // Leave the home and come back: it fetches the pets anew.
-  await openInApp(page, '/my-page');
-  await openInApp(page, '/main');
+  // The home fetched its pets before they were seeded; a new run fetches them
+  // anew, the member kept. (Leaving the page first: its fonts still loading
+  // would be aborted.)
+  await page.waitForLoadState('networkidle');
+  await page.reload({ waitUntil: 'load' });
   await page.getByTestId('main.pet.1').or(page.getByText('초코')).first().waitFor({ timeout: 15_000 });
   return { account, userId };
 }

@@ -75,8 +75,7 @@ export async function signInNewMember(page: Page, appUrl: string, over: Partial<
 
 /**
  * Opens a location inside the running app, as a link does, without loading the
- * page again (a reload starts a new run, which restores the member only
- * through the splash screen).
+ * page again (a reload starts a new run of the app).
  */
 export async function openInApp(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {
@@ -84,6 +83,15 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, location);
   await page.waitForURL((url) => url.pathname + url.search === location, { timeout: 15_000 });
+  // The navigator commits the new page within a frame or two. A screen shown
+  // for the first time this way waits for its module behind a loading
+  // fallback, and an address changed again before it is in can be lost.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(
+    () => !Array.from(document.querySelectorAll('[data-testid="route.loading"]')).some((el) => (el as HTMLElement).checkVisibility()),
+    null,
+    { timeout: 15_000 },
+  );
 }
 
 /** The member's `users` row id, once the sign-in has written it. */

@@ -1,8 +1,12 @@
 import React from 'react';
 
 import { MyApp } from '@/root/my_app';
+import { prepareFirstPage } from '@/navigation/first_page';
 import { bootstrap } from '@/bootstrap';
 
 export async function main(): Promise<void> {
-  await bootstrap(() => <MyApp />);
+  await bootstrap(async () => {
+    await prepareFirstPage();
+    return <MyApp />;
+  });
 }

@@ -62,6 +62,10 @@ export function RoutePage({ route, navigation }: Props) {
     });
   }, [params.pending, params.location]);
 
+  // Taken once per page: a screen whose module arrives later keeps its lazy
+  // component, so the page is not remounted under a new component type.
+  const Screen = useMemo(() => def?.screen?.component() ?? null, [def]);
+
   const built = useMemo(() => {
     if (route.name === ERROR_PAGE || params.pending) return null;
     try {
@@ -74,13 +78,12 @@ export function RoutePage({ route, navigation }: Props) {
   if (route.name === ERROR_PAGE) {
     return <ErrorPageScreen error={params.error ?? null} stackTrace={params.stackTrace ?? ''} />;
   }
-  if (params.pending || def?.screen == null) return <View style={styles.blank} testID="route.pending" />;
+  if (params.pending || Screen == null) return <View style={styles.blank} testID="route.pending" />;
   if (built == null || 'error' in built || built.route == null) {
     // Only a page restored from browser history can lose what it was built from.
     const error = built != null && 'error' in built ? built.error : null;
     return <ErrorPageScreen error={error == null ? null : String(error)} stackTrace={new Error().stack ?? ''} />;
   }
-  const Screen = def.screen.component();
   return (
     // A built screen arrives with its own bundle the first time it is shown.
     <PageErrorBoundary name={route.name}>

@@ -7,6 +7,7 @@ import { type AppTheme, useAppTheme } from '@/theme/theme';
 
 import { linking } from './linking';
 import { GestureObserver } from './observers';
+import { prefetchScreensWhenIdle } from './prefetch_screens';
 import { RoutePage } from './route_page';
 import { routeByName } from '@/routing/route_table';
 import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './stack_router';
@@ -49,6 +50,7 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
       onReady={() => {
         onNavigationState(globalNavKey.getRootState());
         markNavigatorReady();
+        prefetchScreensWhenIdle();
       }}
       onStateChange={onNavigationState}
     >

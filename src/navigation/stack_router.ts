@@ -160,6 +160,34 @@ function pagesOf(resolution: Resolution): Page[] {
   return resolution.routes.map((route) => pageFor(route, resolution.match, extraId));
 }
 
+// --- screens loaded before the switch -------------------------------------
+
+/**
+ * Loads the screens of the location's chain as matched now, so that their
+ * modules arrive while the redirects are asked. A page whose screen is loaded
+ * renders at once; one that is not shows its loading fallback first, and
+ * React reveals a suspended page no sooner than 300 ms after that. A
+ * failed load is left to the page (its error boundary shows it).
+ */
+export function preloadScreens(location: string): Promise<void> {
+  let chain: readonly RouteDef[] = [];
+  try {
+    chain = matchLocation(location)?.chain ?? [];
+  } catch {
+    // A malformed location fails where it is resolved.
+  }
+  return loadScreensOf(chain.map((def) => def.name));
+}
+
+function loadScreensOf(names: readonly string[]): Promise<void> {
+  return Promise.all(names.map((name) => routeByName(name)?.screen?.load().catch(() => undefined))).then(() => undefined);
+}
+
+/** The pages' screens loaded, alongside what the matched chain already started. */
+function pagesReady(pages: readonly Page[], early: Promise<void>): Promise<void> {
+  return Promise.all([early, loadScreensOf(pages.map((page) => page.name))]).then(() => undefined);
+}
+
 // --- deep links: synchronous, redirects deferred to the page ---------------
 
 /**
@@ -281,8 +309,9 @@ async function guarded<T>(what: string, location: string, fallback: T, run: () =
 
 async function go(location: string, extra?: unknown): Promise<boolean> {
   return guarded('go', location, false, async () => {
+    const early = preloadScreens(location);
     const pages = pagesOf(await resolveLocation(location, extra));
-    await whenReady();
+    await Promise.all([whenReady(), pagesReady(pages, early)]);
     const state = rootState();
     if (state == null) throw new Error('The navigator is not ready');
     // Pages that stay at the bottom of the stack keep their screens.
@@ -303,9 +332,10 @@ async function go(location: string, extra?: unknown): Promise<boolean> {
 async function push<T>(location: string, extra?: unknown): Promise<T | undefined> {
   let page: Page;
   try {
+    const early = preloadScreens(location);
     const pages = pagesOf(await resolveLocation(location, extra));
     page = pages[pages.length - 1];
-    await whenReady();
+    await Promise.all([whenReady(), pagesReady([page], early)]);
   } catch (error) {
     await reportFailure('push', location, error);
     return undefined;
@@ -319,9 +349,10 @@ async function push<T>(location: string, extra?: unknown): Promise<T | undefined
 
 async function replaceTop(what: string, location: string, extra: unknown, noTransition: boolean): Promise<boolean> {
   return guarded(what, location, false, async () => {
+    const early = preloadScreens(location);
     const pages = pagesOf(await resolveLocation(location, extra));
     const page = pages[pages.length - 1];
-    await whenReady();
+    await Promise.all([whenReady(), pagesReady([page], early)]);
     const state = rootState();
     if (state == null) throw new Error('The navigator is not ready');
     const top = state.routes[state.index];

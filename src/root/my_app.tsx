@@ -1,7 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DismissFocusOverlay } from '@/layout/dismiss_focus_overlay';
@@ -12,6 +10,8 @@ import { SnackBarHost } from '@/widgets/custom_snack_bar';
 import { DialogHost } from '@/widgets/dialog_host';
 
 import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
+import { KeyboardScope } from './keyboard_scope';
+import { PaperProvider } from './paper_provider';
 import { useAppFonts } from './use_app_fonts';
 
 export { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
@@ -43,7 +43,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
+      <KeyboardScope>
         <DesignScaleContext.Provider value={canvas}>
           <PaperProvider theme={appTheme.paper}>
             <AppThemeProvider value={appTheme}>
@@ -55,7 +55,7 @@ export function MyApp() {
             </AppThemeProvider>
           </PaperProvider>
         </DesignScaleContext.Provider>
-      </KeyboardProvider>
+      </KeyboardScope>
     </SafeAreaProvider>
   );
 }

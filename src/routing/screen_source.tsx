@@ -23,9 +23,12 @@ export interface ScreenSource<R> {
   readonly name: string;
   /** True until the screen is built. */
   readonly placeholder: boolean;
-  /** The component for the page: rendered in a suspense boundary, it loads its module first. */
+  /**
+   * The component for the page: the screen's own once its module is loaded,
+   * else one that loads it first (rendered in a suspense boundary).
+   */
   component(): ScreenComponent<R>;
-  /** The screen's own component, once its module is loaded. */
+  /** Loads the screen's module (once; a failed load is tried again) and answers its component. */
   load(): Promise<ScreenComponent<R>>;
 }
 
@@ -35,14 +38,30 @@ export type ScreenKey<M, R> = {
 }[keyof M] &
   string;
 
-/** A built screen: the module that exports it, loaded when the page is first shown, and its export's name. */
+/**
+ * A built screen: the module that exports it, loaded when the page is first
+ * shown, and its export's name. Once the module is in (the navigator loads it
+ * before it switches pages), the page gets the component itself, so it renders
+ * at once instead of suspending into its fallback.
+ */
 export function lazyScreen<R, M>(load: () => Promise<M>, name: ScreenKey<M, R>): ScreenSource<R> {
-  const loadScreen = async () => (await load())[name] as ScreenComponent<R>;
+  let loaded: ScreenComponent<R> | null = null;
+  let loading: Promise<ScreenComponent<R>> | null = null;
+  const loadScreen = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as ScreenComponent<R>),
+      (error: unknown) => {
+        // A failed load (a lost connection) is tried again the next time.
+        loading = null;
+        throw error;
+      },
+    ));
   let deferred: ScreenComponent<R> | null = null;
   return {
     name,
     placeholder: false,
     component() {
+      if (loaded != null) return loaded;
       deferred ??= lazy(async () => ({ default: await loadScreen() }));
       return deferred;
     },

@@ -1,10 +1,11 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { h, r, w } from '@/theme/size_utils';
 
 import { AppColors } from './colors';
+import { MD3LightTheme } from './paper_theme';
 import { FigmaTextStyle } from './figma_text_style';
 import { PRETENDARD } from './fonts';
 

@@ -1,4 +1,4 @@
-import lottie, { type AnimationItem } from 'lottie-web';
+import type { AnimationItem, LottiePlayer as LottieWeb } from 'lottie-web';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,6 +6,20 @@ import type { LottiePlayerProps } from './lottie_player_types';
 
 // Not from './lottie_player': on web that path resolves to this file.
 export { speedForDuration, type LottieFit, type LottiePlayerProps } from './lottie_player_types';
+
+// The player library is large and only a few screens animate: it is loaded
+// with the first animation shown, not with the app.
+let library: Promise<LottieWeb> | null = null;
+function loadLibrary(): Promise<LottieWeb> {
+  library ??= import('lottie-web').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
+  return library;
+}
 
 const aspect = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', center: 'xMidYMid meet' } as const;
 
@@ -16,25 +30,39 @@ export function LottiePlayer({ source, width, height, autoPlay = true, loop = tr
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    if (!host.current) return undefined;
     let item: AnimationItem | null = null;
-    try {
-      item = lottie.loadAnimation({
-        container: host.current,
-        renderer: 'svg',
-        loop,
-        autoplay: autoPlay,
-        // lottie-web mutates the data it is given.
-        animationData: JSON.parse(JSON.stringify(source)),
-        rendererSettings: { preserveAspectRatio: aspect[fit] },
-      });
-      item.setSpeed(speed);
-      item.addEventListener('data_failed', () => setFailed(true));
-    } catch (e) {
+    let done = false;
+    const fail = (e: unknown) => {
       setFailed(true);
       onError?.(e instanceof Error ? e.message : String(e));
-    }
-    return () => item?.destroy();
+    };
+    loadLibrary().then(
+      (lottie) => {
+        if (done || !host.current) return;
+        try {
+          item = lottie.loadAnimation({
+            container: host.current,
+            renderer: 'svg',
+            loop,
+            autoplay: autoPlay,
+            // lottie-web mutates the data it is given.
+            animationData: JSON.parse(JSON.stringify(source)),
+            rendererSettings: { preserveAspectRatio: aspect[fit] },
+          });
+          item.setSpeed(speed);
+          item.addEventListener('data_failed', () => setFailed(true));
+        } catch (e) {
+          fail(e);
+        }
+      },
+      (e: unknown) => {
+        if (!done) fail(e);
+      },
+    );
+    return () => {
+      done = true;
+      item?.destroy();
+    };
   }, [source, loop, autoPlay, fit, onError, speed]);
 
   if (failed && fallback !== undefined) return <>{fallback}</>;
