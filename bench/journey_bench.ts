@@ -39,7 +39,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
 import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../e2e/support';
-import { followLink, newCatOwnerJourney, newJourneyContext, PLACEHOLDER, type JourneyStep } from './journey_steps';
+import { followLink, newCatOwnerJourney, newJourneyContext, type JourneyStep } from './journey_steps';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIST = path.join(ROOT, 'bench', '.work', 'app-dist');
@@ -88,13 +88,10 @@ interface StepFigures {
   tapToPaintMs: number;
   longTasks: number;
   longestTaskMs: number;
-  /** The placeholder the step landed on instead of its screen. */
-  placeholder?: string;
 }
 
 interface RunFigures {
   steps: StepFigures[];
-  stoppedAt?: string;
   heapBytes: number;
   heapGrowthBytes: number;
   gzippedJsBytes: number;
@@ -133,17 +130,17 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const now = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
 
-/** Runs the steps in order; ends at the first placeholder that no link step goes past. */
+/** Runs the steps in order. */
 async function runJourney(
   page: Page,
   steps: readonly JourneyStep[],
   taps: number[],
-): Promise<{ steps: (StepFigures & { tapAt: number; endAt: number })[]; stoppedAt?: string }> {
+): Promise<{ steps: (StepFigures & { tapAt: number; endAt: number })[] }> {
   const ctx = newJourneyContext();
   const done: (StepFigures & { tapAt: number; endAt: number })[] = [];
-  for (const [i, step] of steps.entries()) {
+  for (const step of steps) {
     await step.prepare?.(page, ctx);
-    await page.evaluate((selector) => (window as unknown as Win).__journeyWatch(selector), `${step.next}, ${PLACEHOLDER}`);
+    await page.evaluate((selector) => (window as unknown as Win).__journeyWatch(selector), step.next);
     taps.length = 0;
     await step.tap(page, ctx);
     try {
@@ -156,9 +153,7 @@ async function runJourney(
     if (taps.length === 0) throw new Error(`"${step.name}": no tap was seen`);
     const tapAt = taps[0];
     await page.waitForTimeout(SETTLE_MS);
-    const placeholder = paint.testId?.startsWith('placeholder.') ? paint.testId.slice('placeholder.'.length) : undefined;
-    done.push({ name: step.name, tapToPaintMs: paint.at - tapAt, longTasks: 0, longestTaskMs: 0, placeholder, tapAt, endAt: await now(page) });
-    if (placeholder && steps[i + 1]?.link == null) return { steps: done, stoppedAt: `${step.name}: ${placeholder} is a placeholder` };
+    done.push({ name: step.name, tapToPaintMs: paint.at - tapAt, longTasks: 0, longestTaskMs: 0, tapAt, endAt: await now(page) });
   }
   return { steps: done };
 }
@@ -208,7 +203,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
     }
     const againMs = Object.fromEntries(second.steps.map((s) => [s.name, s.tapToPaintMs]));
     if (problems.errors.length > 0) console.warn(`  the page showed problems:\n  ${problems.errors.join('\n  ')}`);
-    return { steps, stoppedAt: first.stoppedAt, heapBytes, heapGrowthBytes, thirdPassGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
+    return { steps, heapBytes, heapGrowthBytes, thirdPassGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
   } finally {
     await context.close();
   }
@@ -231,7 +226,6 @@ function report(runs: RunFigures[]): void {
   console.log(line(['screen change (median)', 'tap → paint', 'slowest run', 'long tasks', 'longest task', '2nd pass']));
   for (const [i, name] of names.entries()) {
     const of = runs.map((r) => r.steps[i]).filter((s) => s != null);
-    const placeholder = of[0].placeholder ? `   (lands on the placeholder ${of[0].placeholder})` : '';
     console.log(
       line([
         name,
@@ -240,7 +234,7 @@ function report(runs: RunFigures[]): void {
         String(median(of.map((s) => s.longTasks))),
         ms(median(of.map((s) => s.longestTaskMs))),
         runs[0].againMs[name] === undefined ? '-' : ms(median(runs.map((r) => r.againMs[name]))),
-      ]) + placeholder,
+      ]),
     );
   }
   console.log('');
@@ -252,7 +246,6 @@ function report(runs: RunFigures[]): void {
   console.log(`gzipped JS loaded by the end       ${kb(median(runs.map((r) => r.gzippedJsBytes)))}`);
   const slow = names.filter((_, i) => median(runs.map((r) => r.steps[i].tapToPaintMs)) > 100);
   console.log(`every screen change within 100 ms: ${slow.length === 0 ? 'met' : `NOT met (${slow.join('; ')})`}`);
-  console.log(runs[0].stoppedAt ? `the journey stops at "${runs[0].stoppedAt}"` : 'the journey ran to its last step');
 }
 
 let stopAll: (() => Promise<unknown>) | null = null;

@@ -2,9 +2,7 @@
 // journey benchmark (and the screenshot run, which registers its pet with
 // these steps). Each step gets the screen ready (`prepare`, untimed), then
 // does the one tap that changes the screen (`tap`, timed until `next` is
-// painted). Extend the list as screens land: a step whose screen is still a
-// placeholder ends the journey there, unless the step after it opens its
-// screen by address (`link`).
+// painted). A step may open its screen by address instead (`link`).
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { newMemberAccount, type MemberAccount } from '../e2e/sign_in_member';
@@ -22,14 +20,11 @@ export interface JourneyStep {
   readonly tap: (page: Page, ctx: JourneyContext) => Promise<void>;
   /** A CSS selector of the next screen; the change is done when it is painted. */
   readonly next: string;
-  /** Set when the step opens its screen by address because the screen before it is not built. */
+  /** Set when the step opens its screen by address, as a link inside the app does. */
   readonly link?: string;
 }
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/** Any screen not built yet. */
-export const PLACEHOLDER = '[data-testid^="placeholder."]';
 
 // A 2x2 PNG, as a photo from the gallery.
 export const PHOTO = Buffer.from(
@@ -123,7 +118,6 @@ export const registerCatSteps: readonly JourneyStep[] = [
   },
 ];
 
-// The home screen's test id once it is built; until then the journey stops at its placeholder.
 const HOME = byTestId('main');
 
 /** Onboarding, Kakao, the terms, the nickname, home, a cat with a photo, home again. */

@@ -56,7 +56,7 @@ test('"/exams" signed out lands on "/signin" before any test screen shows', asyn
       const seen: string[] = [];
       (window as unknown as { seenTestScreens: string[] }).seenTestScreens = seen;
       new MutationObserver(() => {
-        for (const el of Array.from(document.querySelectorAll('[data-testid^="placeholder.PetMindTest"], [data-testid^="exam."]'))) {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="exam."]'))) {
           seen.push(el.getAttribute('data-testid') ?? '');
         }
       }).observe(document, { subtree: true, childList: true });

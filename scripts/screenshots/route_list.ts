@@ -21,9 +21,8 @@ export interface RouteInfo {
   readonly className: string;
   /** The path template. */
   readonly path: string;
-  /** The screen the route names, and whether it is still a placeholder. */
+  /** The screen the route names. */
   readonly screen: string | null;
-  readonly placeholder: boolean;
   readonly fields: Readonly<Record<string, FieldInfo>>;
 }
 
@@ -62,7 +61,6 @@ export function loadRouteTable(): RouteTable {
         className: def.className,
         path: def.path,
         screen: def.screen?.name ?? null,
-        placeholder: def.screen?.placeholder ?? true,
         fields: def.fields as unknown as Record<string, FieldInfo>,
       })),
       check(location) {

@@ -14,7 +14,7 @@
 // after a new member has signed in (Kakao, terms, nickname) and registered a
 // cat with a photo. Writes <dir>/NN-<route>.png and index.md / index.json:
 // route, address opened, address landed on, file, and whether the page shows
-// its screen, a placeholder or the error page, with the browser's complaints.
+// its screen or the error page, with the browser's complaints.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -30,7 +30,7 @@ import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } fro
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');
 const OUT = path.resolve(process.env.SCREENSHOTS_DIR ?? path.join(ROOT, '.test-artifacts', 'screenshots'));
-type Shows = 'screen' | 'placeholder' | 'error page' | 'app failure' | 'skipped';
+type Shows = 'screen' | 'error page' | 'app failure' | 'skipped';
 
 interface Shot {
   n: number;
@@ -48,7 +48,7 @@ interface Shot {
 const fileName = (n: number, route: string) =>
   `${String(n).padStart(2, '0')}-${route === '' ? 'root' : route.replace(/[/:]+/g, '_').replace(/^_|_$/g, '')}.png`;
 
-/** What the middle of the viewport shows: its screen, a placeholder, the error page or the app's failure view. */
+/** What the middle of the viewport shows: its screen, the error page or the app's failure view. */
 async function classify(page: Page): Promise<{ shows: Shows; note?: string }> {
   // Every element under the point, top first, with the test ids of its ancestors; overlays
   // that cover the whole page (a focus catcher) say nothing about the screen below.
@@ -65,8 +65,6 @@ async function classify(page: Page): Promise<{ shows: Shows; note?: string }> {
     },
     { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 },
   );
-  const placeholder = ids.find((id) => id.startsWith('placeholder.'));
-  if (placeholder) return { shows: 'placeholder', note: placeholder.slice('placeholder.'.length) };
   if (ids.includes('error-page')) {
     const text = await page.getByTestId('error-page.error').first().textContent().catch(() => null);
     return { shows: 'error page', note: text ?? undefined };
@@ -202,7 +200,7 @@ async function main(): Promise<void> {
   }
   const count = (what: Shows) => shots.filter((s) => s.shows === what).length;
   console.log(
-    `${shots.length} routes: ${count('screen')} screens, ${count('placeholder')} placeholders, ${count('error page')} error pages, ` +
+    `${shots.length} routes: ${count('screen')} screens, ${count('error page')} error pages, ` +
       `${count('app failure')} app failures, ${count('skipped')} skipped; ${shots.filter((s) => s.problems.length > 0).length} with browser problems`,
   );
   console.log(`index: ${path.join(OUT, 'index.md')}`);

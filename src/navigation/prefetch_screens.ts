@@ -25,7 +25,7 @@ function whenIdle(run: () => void): void {
 export function prefetchScreensWhenIdle(delayMs: number = PREFETCH_DELAY_MS): void {
   if (started || Platform.OS !== 'web') return;
   started = true;
-  const queue = allRoutes.filter((def) => def.screen != null && !def.screen.placeholder);
+  const queue = allRoutes.filter((def) => def.screen != null);
   const next = () => {
     const def = queue.shift();
     if (def == null) return;

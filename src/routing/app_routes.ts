@@ -2,7 +2,6 @@ import { PetType } from '@/data/enums/pet_type';
 import { TermType } from '@/data/enums/term_type';
 
 import { defineRoute, param } from './route_base';
-import { placeholder } from './screen_source';
 import { runExitActions } from './exit_actions';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment

@@ -8,7 +8,6 @@ import { UserReview } from '@/data/models/user_review';
 
 import { runExitActions } from './exit_actions';
 import { defineRoute, param } from './route_base';
-import { placeholder } from './screen_source';
 
 // The accuracy quiz, one-to-one inquiries, my page and the personality tests.
 // Each route is followed by its object type and the screen it shows.

@@ -233,8 +233,7 @@ export interface RouteClass<S extends Fields, C extends string = string, N exten
   /**
    * Names the screen this route shows, right below the route's definition:
    * `SigninRoute.shows(() => import('@/ui/signin/login_entry_screen'), 'LoginEntryScreen')`
-   * loads the module when the page is first shown; `placeholder(screenName)` stands
-   * for a screen not built yet. The screen must take this route's own object.
+   * loads the module when the page is first shown. The screen must take this route's own object.
    */
   shows(source: ScreenSource<RouteInstance<C, S>>): void;
   shows<M>(load: () => Promise<M>, name: ScreenKey<M, RouteInstance<C, S>>): void;

@@ -8,7 +8,7 @@ import { allRoutes } from './route_table';
 
 const SRC = path.join(__dirname, '..');
 // Shown by the router itself (the error route is outside the tree) or standing in for screens.
-const NOT_ROUTED = new Set(['ui/error_page_screen.tsx', 'routing/placeholder_screen.tsx']);
+const NOT_ROUTED = new Set(['ui/error_page_screen.tsx']);
 
 function screenFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
