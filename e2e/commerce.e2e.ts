@@ -125,6 +125,19 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
   // Start-now confirms the order just paid, by the number in its merchant_uid.
   const number = String(order.pg_info.merchant_uid).replace(/\D+/g, '');
   assert.match(await page.getByTestId('exam.start-now.order').innerText(), new RegExp(number));
+
+  // Back from start-now, confirmed, shows the product page, and the address is the product page's.
+  await page.getByRole('button', { name: '뒤로가기' }).click();
+  await page.getByText('검사를 바로 시작하지 않고 나가시겠어요?').waitFor();
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.getByTestId('exams.buyNow').waitFor();
+  // The gateway's frame left history entries of its own, which the address must not follow.
+  await page.waitForURL((url) => url.pathname + url.search === '/exams', { timeout: 3_000 }).catch(() => undefined);
+  const url = new URL(page.url());
+  assert.equal(url.pathname + url.search, '/exams');
+  // A reload there opens the product page again.
+  await page.reload();
+  await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });
   await page.close();
 });
 
