@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp } from './sign_in_member';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './sign_in_member';
 import { setUpJourney } from './journey';
 
 // Two roads of a new member from the home screen, each on a fresh database and
@@ -41,11 +41,10 @@ async function signInNamedMember(page: Page, name: string): Promise<Member> {
   return { id, ...user };
 }
 
-/** Seed rows of the member's pets; the home fetches them anew when it is opened again. */
+/** Seed rows of the member's pets; the app started anew fetches them. */
 async function seedPets(page: Page, memberId: number, values: string) {
   await rows(`insert into pets (user_id, name, type, sex, neutralized, breed, birthday, adoption_day, adoption_reason) values ${values}`, [memberId]);
-  await openInApp(page, '/my-page');
-  await openInApp(page, '/main');
+  await reloadApp(page);
 }
 
 /** "자세히 보기" on a home card, then the product page it selected. */

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openInApp, signInNewMember } from './sign_in_member';
+import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
 
@@ -63,8 +63,7 @@ test('a member opens the cat test from the home and sees its pictures and the st
   const page = await journey.watch.page(journey.browser);
   const member = await signedInMember(page);
   await rows("insert into pets (user_id, name, type, sex) values ($1, '나비', 'cat', 'F')", [member]);
-  await openInApp(page, '/my-page');
-  await openInApp(page, '/main');
+  await reloadApp(page);
   await page.getByTestId('main.card.mindTestCat').getByRole('button', { name: '자세히 보기' }).click();
   await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });
   assert.equal(await imageLoaded(page, CAT.name), true);

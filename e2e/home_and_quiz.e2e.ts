@@ -4,8 +4,9 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { auditAccessibility } from './accessibility';
-import { memberIdOf, signInNewMember, type MemberAccount } from './sign_in_member';
+import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { setUpJourney } from './journey';
+import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -29,10 +30,8 @@ async function memberWithPets(page: Page) {
   const userId = await memberId(account);
   await seedPets(userId);
   // The home fetched its pets before they were seeded; a new run fetches them
-  // anew, the member kept. (Leaving the page first: its fonts still loading
-  // would be aborted.)
-  await page.waitForLoadState('networkidle');
-  await page.reload({ waitUntil: 'load' });
+  // anew, the member kept.
+  await reloadApp(page);
   await page.getByTestId('main.pet.1').or(page.getByText('초코')).first().waitFor({ timeout: 15_000 });
   return { account, userId };
 }
@@ -67,55 +66,9 @@ test('the home follows the pet shown, and the quiz of the cat is taken, scored a
 
   await auditAccessibility(page, { screen: 'home with the cat shown' });
 
-  // The cat's quiz: the guide names the cat's kind.
+  // The cat's quiz, every answer right but the 3rd and the 6th.
   await page.getByTestId('main.card.accuracyCat').getByRole('button', { name: '자세히 보기' }).click();
-  await page.getByTestId('accuracy.guide').waitFor({ timeout: 15_000 });
-  await page.getByTestId('accuracy.guide').getByText(/우리 고양이/).waitFor();
-  await page.getByTestId('accuracy.guide').getByRole('button', { name: '검사 시작' }).click();
-  await page.getByTestId('accuracy.introduce').waitFor({ timeout: 15_000 });
-  await page.getByText('반려묘 관찰정확성 검사').waitFor();
-  await page.getByTestId('accuracy.introduce').getByRole('button', { name: '검사 시작' }).click();
-
-  // The prediction: "다음" waits for the slider.
-  await page.getByTestId('accuracy.predict').waitFor({ timeout: 15_000 });
-  const predictNext = page.getByTestId('accuracy.predict').getByRole('button', { name: '다음' });
-  assert.equal(await predictNext.isDisabled(), true);
-  await page.getByTestId('accuracy.predict.value').getByText('0 개').waitFor();
-  const slider = page.getByRole('slider', { name: '맞춤 예상' });
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-  await page.getByTestId('accuracy.predict.value').getByText(/^[1-8] 개$/).waitFor({ timeout: 5_000 });
-  const predicted = Number((await page.getByTestId('accuracy.predict.value').innerText()).split(' ')[0]);
-  await predictNext.click();
-
-  // Eight questions: every answer right but the 3rd and the 6th.
-  const rights = new Map(
-    (await journey.backend.sql<{ quiz_content: string; right_answer: string }>("select quiz_content, right_answer from quizzes where pet_type = 'cat'")).map(
-      (r) => [r.quiz_content, r.right_answer],
-    ),
-  );
-  for (let n = 1; n <= 8; n += 1) {
-    const entry = page.getByTestId(`accuracy.question.${n}`);
-    await entry.waitFor({ timeout: 10_000 });
-    await page.getByText(`Q 0${n}`).waitFor();
-    const shown = await entry.innerText();
-    const question = [...rights.keys()].find((text) => shown.includes(text));
-    assert.ok(question, `question ${n} is one of the cat quizzes`);
-    const right = rights.get(question!)!;
-    const wrong = n === 3 || n === 6;
-    const tap = (right === 'O') !== wrong ? '맞아요 (O)' : '아니에요 (X)';
-    const questionNext = page.getByTestId('accuracy.question').getByRole('button', { name: '다음' });
-    assert.equal(await questionNext.isDisabled(), true);
-    await entry.getByRole('radio', { name: tap }).click();
-    assert.equal(await entry.getByRole('radio', { name: tap }).isChecked(), true);
-    if (n === 1) await auditAccessibility(page, { screen: 'quiz question answered' });
-    await questionNext.click();
-  }
-
-  await page.getByTestId('accuracy.complete').waitFor({ timeout: 15_000 });
-  await page.getByText('채점 완료!').waitFor();
-  await page.getByRole('button', { name: '검사 보고서 보러가기' }).click();
-  await page.getByTestId('accuracy.result').waitFor({ timeout: 15_000 });
+  const { predicted } = await takeAccuracyQuiz(page, (q, p) => journey.backend.sql(q, p), { kind: 'cat', wrong: [3, 6], audit: true });
   assert.equal(pathOf(page), '/accuracy/result?score=6');
   await page.getByTestId('accuracy.result.percent').getByText('75%').waitFor();
   await page.getByText('정답 수 6 / 8').waitFor();

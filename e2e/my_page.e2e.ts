@@ -195,12 +195,14 @@ test('support: the FAQ, an inquiry sent and listed with its status, the account 
   await page.getByRole('button', { name: /1:1 문의$/ }).click();
   await page.getByText('문의할 내용을 등록해주세요').waitFor(T);
   await page.getByRole('button', { name: '1:1 문의하기' }).click();
-  const send = page.getByRole('button', { name: '1:1 문의하기' });
+  // The history's button of the same name stays below until the write page covers it.
+  const write = page.getByTestId('inquiry-write');
+  const send = write.getByRole('button', { name: '1:1 문의하기' });
+  await send.waitFor(T);
   assert.equal(await send.isEnabled(), false);
-  // The shared dropdown and text field carry no label of their own yet: found by their one box and hint.
-  await page.getByRole('combobox').click();
+  await write.getByRole('combobox', { name: '문의 유형' }).click();
   await page.getByRole('menuitem', { name: '검사 관련' }).click();
-  await page.getByPlaceholder('문의 사항을 입력해주세요.').fill('보고서를 다시\n보고 싶어요');
+  await write.getByRole('textbox', { name: '문의 내용' }).fill('보고서를 다시\n보고 싶어요');
   await send.click();
   await page.getByText('1:1 문의가 제출되었습니다.').waitFor(T);
   assert.equal(await page.getByTestId('inquiry-confirm.content').inputValue(), '보고서를 다시\n보고 싶어요');

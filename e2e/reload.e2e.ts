@@ -7,7 +7,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './journey';
-import { openInApp, signInNewMember } from './sign_in_member';
+import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
+import { networkQuiet } from './support';
 
 const journey = setUpJourney({ backend: true });
 
@@ -20,9 +21,7 @@ test('a signed-in member reloading my page, or loading a guarded page afresh, st
 
   await openInApp(page, '/my-page');
   await page.getByTestId('my-page.greeting').getByText(`${member.nickname}님, 반가워요!`).waitFor(T);
-  // Leaving the page while its fonts still load would abort those requests.
-  await page.waitForLoadState('networkidle');
-  await page.reload({ waitUntil: 'load' });
+  await reloadApp(page);
   // The greeting names the restored member: before the restore it would say "회원".
   await page.getByTestId('my-page.greeting').getByText(`${member.nickname}님, 반가워요!`).waitFor(T);
   assert.equal(pathOf(page), '/my-page');
@@ -30,7 +29,7 @@ test('a signed-in member reloading my page, or loading a guarded page afresh, st
 
   // "/exams" asks the sign-in guard before it shows; loaded afresh, as a link
   // opened in a new tab is, it finds the stored member.
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.goto(`${journey.server.url}/exams`, { waitUntil: 'load' });
   await page.getByTestId('exams.buyNow').waitFor(T);
   assert.equal(pathOf(page), '/exams');

@@ -5,6 +5,8 @@
 //   // page is on "/main", member.email / member.nickname are the account's
 import type { Page } from 'playwright-core';
 
+import { networkQuiet } from './support';
+
 export interface MemberAccount {
   email: string;
   /** Hangul up to 4 syllables or Latin letters up to 12; unique when left out. */
@@ -92,6 +94,15 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     null,
     { timeout: 15_000 },
   );
+}
+
+/**
+ * Starts the app anew on the page's address, as a reload does, once nothing
+ * is loading: the stored member is restored and every screen reads afresh.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  await networkQuiet(page);
+  await page.reload({ waitUntil: 'load' });
 }
 
 /** The member's `users` row id, once the sign-in has written it. */

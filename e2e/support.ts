@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { WebSocketServer } from 'ws';
 
 export const CHROMIUM_ARGS = [
@@ -111,6 +111,27 @@ export interface PageProblems {
   errors: string[];
 }
 
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Waits until a watched page has had no request in flight for `quietMs`. A
+ * reload before then would abort what the app still loads (its screens'
+ * bundles load while the browser is idle), and the watch would report it.
+ * Playwright's "networkidle" does not do this: it is reached once per load.
+ */
+export async function networkQuiet(page: Page, { quietMs = 500, timeoutMs = 20_000 } = {}): Promise<void> {
+  const pending = inFlight.get(page);
+  if (pending == null) throw new Error('networkQuiet needs a page opened or watched by a JourneyWatch.');
+  const deadline = Date.now() + timeoutMs;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (pending.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Requests still in flight after ${timeoutMs} ms: ${[...pending].map((r) => r.url()).join(', ')}`);
+}
+
 /**
  * Collects what a person's browser would show as a fault: page errors, console
  * errors and warnings (React's own warnings among them, the journeys run a
@@ -118,6 +139,11 @@ export interface PageProblems {
  */
 export function watchProblems(page: Page): PageProblems {
   const problems: PageProblems = { errors: [] };
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
   page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
   page.on('console', (message) => {
     const type = message.type();
