@@ -135,7 +135,7 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
   const url = new URL(page.url());
   assert.equal(url.pathname + url.search, '/exams');
   // A reload there opens the product page again.
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });
   await page.close();
 });
