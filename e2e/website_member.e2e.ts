@@ -28,14 +28,17 @@ async function websiteMember(email: string, phone: string): Promise<number> {
   return Number(id);
 }
 
-/** The home shows the member's seeded pets, each on its card. */
-async function homeWithSeededPets(page: Page, userId: number) {
+/** The home shows the member's seeded pets, each on its card, and the member's nickname and agreements are stored. */
+async function homeWithSeededPets(page: Page, userId: number, nickname: string) {
   await page.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
   const pets = rowsOf(await journey.backend.sql('select id, name from pets where user_id = $1 order by id', [userId]));
   assert.deepEqual(pets.map((p) => p.name), SEEDED_PETS);
   for (const pet of pets) {
     await page.getByTestId(`main.pet.${pet.id}`).getByText(String(pet.name)).waitFor({ timeout: 15_000 });
   }
+  const [profile] = rowsOf(await journey.backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [userId]));
+  assert.equal(profile.nickname, nickname);
+  assert.ok(profile.agree_terms != null);
 }
 
 async function pickEmail(page: Page, name: string, address: string) {
@@ -92,11 +95,7 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   // No agreements yet: the guard asks for the terms, which lead to the nickname again.
   await acceptAllTerms(page);
   await chooseNickname(page, nickname);
-  await homeWithSeededPets(page, id);
-
-  const [profile] = rowsOf(await journey.backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
-  assert.equal(profile.nickname, nickname);
-  assert.ok(profile.agree_terms != null);
+  await homeWithSeededPets(page, id, nickname);
   await page.close();
 });
 
@@ -166,10 +165,7 @@ test('the phone road: the code from the SMS page, the member and the pets to con
   const nickname = uniqueNickname();
   await acceptAllTerms(page);
   await chooseNickname(page, nickname);
-  await homeWithSeededPets(page, id);
-  const [profile] = rowsOf(await journey.backend.sql('select nickname, agree_terms from user_profile where user_id = $1', [id]));
-  assert.equal(profile.nickname, nickname);
-  assert.ok(profile.agree_terms != null);
+  await homeWithSeededPets(page, id, nickname);
   await page.close();
 });
 
