@@ -5,18 +5,19 @@ import { AppText } from '@/widgets/app_text';
 import { tr } from '@/core/i18n/tr';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import type { Pet } from '@/data/models/pet';
-import { h, r, w } from '@/theme/size_utils';
+import { w } from '@/theme/size_utils';
 import { LumoEffortRoute } from '@/routing';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
+import { analysisCardStyles } from './analysis_card_styles';
 import { ArrowButton } from './arrow_button';
 
 /** The card that leads to the research behind the test. */
 export function OurEffortCard({ pet }: { pet: Pet }) {
   const type = pet.type === PetType.cat ? PetType.cat : PetType.dog;
   return (
-    <View style={styles.card} testID="exam.effort-card">
+    <View style={[analysisCardStyles.card, styles.card]} testID="exam.effort-card">
       {/* Drawn first, so that the texts stand over it. */}
       <View style={styles.picture}>
         <CustomImageView
@@ -25,11 +26,11 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
           height={w(180)}
         />
       </View>
-      <View style={styles.top}>
+      <View style={analysisCardStyles.top}>
         <AppText style={FigmaTextStyle.titleMedium()}>{tr('루모의 노력')}</AppText>
         <ArrowButton dark onPress={() => void new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
       </View>
-      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.headline]}>
+      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), analysisCardStyles.headline]}>
         {tr('{}의 읽기 어려운 마음을 \n알기 위해 깊이 연구했어요.', [PetTypeExt.commonName(pet.type)])}
       </AppText>
     </View>
@@ -37,21 +38,6 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: w(320),
-    minHeight: h(300),
-    alignSelf: 'center',
-    borderRadius: r(16),
-    padding: w(20),
-    marginTop: h(16),
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  headline: { marginTop: h(12) },
+  card: { backgroundColor: '#FFFFFF' },
   picture: { position: 'absolute', right: 0, bottom: 0 },
 });
