@@ -37,9 +37,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../e2e/support';
-import { followLink, newCatOwnerJourney, newJourneyContext, type JourneyStep } from './journey_steps';
+import { startE2eBackend, type E2eBackend } from '../e2e/kit/backend';
+import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../e2e/kit/support';
+import { followLink, newCatOwnerJourney, newJourneyContext, type JourneyStep } from '../e2e/steps/journey_steps';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIST = path.join(ROOT, 'bench', '.work', 'app-dist');

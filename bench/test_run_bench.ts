@@ -7,9 +7,9 @@
 //   node --import tsx bench/test_run_bench.ts
 import type { Page } from 'playwright-core';
 
-import { startE2eBackend } from '../dev-backend/e2e';
-import { memberIdOf, openInApp, signInNewMember } from '../e2e/sign_in_member';
-import { launchBrowser, serveDist } from '../e2e/support';
+import { startE2eBackend } from '../e2e/kit/backend';
+import { memberIdOf, openInApp, signInNewMember } from '../e2e/steps/sign_in_member';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
 
 const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

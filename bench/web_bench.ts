@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, serveDist } from '../e2e/support';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 
 // Two roads of a new member from the home screen, each on a fresh database and
 // through the real screens: the counselling edition bought with a shipping

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
 
 const journey = setUpJourney({ backend: true });

@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { auditAccessibility } from './accessibility';
-import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 
 const journey = setUpJourney({ backend: true, warm: true });

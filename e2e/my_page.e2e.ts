@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
 import { cyclingOption } from '../src/ui/mind_test/state/golden_runs';
-import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { watchProblems } from './support';
-import { setUpJourney } from './journey';
+import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
+import { watchProblems } from './kit/support';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: true });
 

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: true });
 

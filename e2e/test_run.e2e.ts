@@ -5,8 +5,8 @@ import { test } from 'node:test';
 
 import { readPng } from './png';
 import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
-import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { memberIdOf, openInApp, signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: true, warm: true });
 

@@ -3,9 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseNickname, uniqueNickname } from './sign_in_member';
+import { acceptAllTerms, chooseNickname, uniqueNickname } from './steps/sign_in_member';
 import { auditAccessibility } from './accessibility';
-import { setUpJourney } from './journey';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: true });
 

@@ -22,10 +22,10 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../../dev-backend/e2e';
-import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/support';
-import { loadRouteTable } from './route_list';
-import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from './route_tour';
+import { startE2eBackend, type E2eBackend } from '../../e2e/kit/backend';
+import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/kit/support';
+import { loadRouteTable } from '../../e2e/kit/route_list';
+import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from '../../e2e/steps/route_tour';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');

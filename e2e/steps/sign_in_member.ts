@@ -5,7 +5,7 @@
 //   // page is on "/main", member.email / member.nickname are the account's
 import type { Page } from 'playwright-core';
 
-import { networkQuiet } from './support';
+import { networkQuiet } from '../kit/support';
 
 export interface MemberAccount {
   email: string;
