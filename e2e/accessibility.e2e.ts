@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { loadRouteTable } from './kit/route_list';
 import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT, type PlannedRoute } from './steps/route_tour';
-import { findAccessibilityViolations, formatViolations } from './accessibility';
+import { findAccessibilityViolations, formatViolations } from './kit/accessibility';
 import { setUpJourney } from './kit/journey';
 import { watchProblems } from './kit/support';
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { PetPersonalityX } from '../src/domain/exams/pet_personality';
 import { reportFileName } from '../src/ui/mind_test/state/report_view';
-import { readPng } from './png';
+import { readPng } from './kit/png';
 import { chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';

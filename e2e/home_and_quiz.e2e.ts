@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { auditAccessibility } from './accessibility';
+import { auditAccessibility } from './kit/accessibility';
 import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 
-import { readPng } from './png';
+import { readPng } from './kit/png';
 import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
 import { memberIdOf, openInApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';

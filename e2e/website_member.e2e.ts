@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { acceptAllTerms, chooseNickname, uniqueNickname } from './steps/sign_in_member';
-import { auditAccessibility } from './accessibility';
+import { auditAccessibility } from './kit/accessibility';
 import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: true });

@@ -182,6 +182,13 @@ export function watchProblems(page: Page): PageProblems {
   page.on('response', (r) => {
     if (r.status() >= 400) problems.errors.push(`http ${r.status()}: ${r.url()}`);
   });
+  // Closing a page aborts what it still loads (the screens' bundles load while
+  // it is idle), which would read as failed requests: close once it is quiet.
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    if (!page.isClosed()) await networkQuiet(page).catch(() => undefined);
+    return close(options);
+  };
   return problems;
 }
 
