@@ -7,12 +7,13 @@
 //   BENCH_SKIP_BUILD=1 npm run bench:bundle    # reuse bench/.work/map-dist
 //   BENCH_TOP=60 npm run bench:bundle          # longer lists
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
+
+import { exportWeb } from '../e2e/kit/web_export';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'bench', '.work', 'map-dist');
@@ -20,12 +21,7 @@ const JS_DIR = path.join(DIST, '_expo', 'static', 'js', 'web');
 const TOP = Number(process.env.BENCH_TOP ?? 30);
 
 function exportWithMaps(): void {
-  rmSync(DIST, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb({ outDir: DIST, flags: ['--source-maps'] });
 }
 
 const gzipped = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;

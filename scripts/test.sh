@@ -3,10 +3,22 @@
 # the browser journeys in lanes (scripts/journeys.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+started=$(date +%s)
+load_at_start="$(cut -d' ' -f1-3 /proc/loadavg 2>/dev/null || echo unknown)"
+logs="$(mktemp -d "${TMPDIR:-/tmp}/lumo-test.XXXXXX")"
+# The wall time of this run, for `npm run bench`'s table.
+finish() {
+  local status=$?
+  rm -rf "$logs"
+  mkdir -p .test-artifacts
+  printf '{"seconds": %d, "finishedAt": "%s", "load": "%s", "passed": %s}\n' \
+    "$(($(date +%s) - started))" "$(date -u +%Y-%m-%dT%H:%M:%SZ)" "$load_at_start" \
+    "$([ "$status" = 0 ] && echo true || echo false)" >.test-artifacts/test-run.json
+  echo "› $(($(date +%s) - started)) s (load at start: $load_at_start)"
+}
+trap finish EXIT
 bash scripts/setup.sh --browser
 
-logs="$(mktemp -d "${TMPDIR:-/tmp}/lumo-test.XXXXXX")"
-trap 'rm -rf "$logs"' EXIT
 names=()
 pids=()
 
@@ -25,8 +37,8 @@ start "jest" npx jest --ci ${JEST_ARGS:-}
 # no backend: each journey's page is told its own lane's backend, so a page
 # that kept the built address would fail.
 rm -rf dist
-start "web export" env EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_DEV_PORT=1 EXPO_PUBLIC_DEV_AUTH_PORT=1 \
-  npx expo export --platform web --dev --no-minify --output-dir dist
+start "web export" env EXPO_PUBLIC_DEV_PORT=1 EXPO_PUBLIC_DEV_AUTH_PORT=1 \
+  node --import tsx e2e/kit/web_export.ts --dev dist
 
 failed=()
 for i in "${!pids[@]}"; do

@@ -17,7 +17,6 @@
 // route, address opened, address landed on, file, and whether the page shows
 // its screen or the error page, with the browser's complaints.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -26,6 +25,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startE2eBackend, type E2eBackend } from '../../e2e/kit/backend';
 import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/kit/support';
 import { loadRouteTable } from '../../e2e/kit/route_list';
+import { exportWeb } from '../../e2e/kit/web_export';
 import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from '../../e2e/steps/route_tour';
 import { expectOwnBackend } from '../../e2e/steps/sign_in_member';
 
@@ -167,12 +167,7 @@ async function main(): Promise<void> {
   const planned = planRoutes(table);
   if (!process.env.SCREENSHOTS_REUSE || !existsSync(path.join(DIST, 'index.html'))) {
     console.log('› exporting the web build into dist/ (a development one, so React warnings show)');
-    rmSync(DIST, { recursive: true, force: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--clear', '--output-dir', DIST], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    exportWeb({ outDir: DIST, dev: true, clear: true });
   }
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
