@@ -89,6 +89,17 @@ function main(): void {
   for (const [group, n] of [...entryBytes].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
     console.log(`${kb(n).padStart(12)}  ~${kb((n / minified) * entryGz).padStart(10)} gz  ${group}`);
   }
+
+  // The bundle the page preloads and runs after the first paint.
+  const shared = /<link[^>]*href="([^"]+)"[^>]*data-shared-bundle/.exec(html)?.[1];
+  const sharedFile = shared && path.join(JS_DIR, path.basename(shared));
+  if (sharedFile && existsSync(`${sharedFile}.map`)) {
+    const sharedGz = gzipped(readFileSync(sharedFile));
+    const bytes = [...bytesBySource(sharedFile)].sort((a, b) => b[1] - a[1]);
+    const total = bytes.reduce((sum, [, n]) => sum + n, 0);
+    console.log(`\nthe shared bundle, run after the first paint, by source (gzipped ${kb(sharedGz)})\n`);
+    for (const [group, n] of bytes.slice(0, TOP)) console.log(`${kb(n).padStart(12)}  ~${kb((n / total) * sharedGz).padStart(10)} gz  ${group}`);
+  }
 }
 
 main();
