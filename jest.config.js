@@ -23,6 +23,7 @@ module.exports = {
       moduleNameMapper,
       resolver,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after_env.ts'],
     },
     {
       displayName: 'integration',
@@ -33,6 +34,7 @@ module.exports = {
       moduleNameMapper,
       resolver,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after_env.ts'],
     },
   ],
 };
