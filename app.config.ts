@@ -50,8 +50,13 @@ export const settings = {
   paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'kvt52806149'),
   // The web build's gateway page; the phone uses the payment service's own component.
   paymentGatewayUrl: env('EXPO_PUBLIC_PAYMENT_GATEWAY_URL', `http://${devHost}:${devPort}/dev/payment`),
-  // The page holding the Korean postal-address search, on the web build and in the phone's web view.
+  // The page holding the Korean postal-address search on the web build.
   postcodeSearchUrl: env('EXPO_PUBLIC_POSTCODE_SEARCH_URL', `http://${devHost}:${devPort}/dev/postcode`),
+  // The search service's public script, which the phone's own search page runs.
+  postcodeScriptUrl: env(
+    'EXPO_PUBLIC_POSTCODE_SCRIPT_URL',
+    'https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js',
+  ),
   kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
   tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
   tosspaymentsMerchantId: env('EXPO_PUBLIC_TOSSPAYMENTS_MERCHANT_ID', 'tosstest'),
