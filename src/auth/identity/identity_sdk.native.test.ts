@@ -55,7 +55,8 @@ describe('Kakao on the phone', () => {
     ['android', false, 'login'],
   ] as const)('on %s, KakaoTalk installed %s, logs in by %s and hands on the access token', async (os, installed, call) => {
     onPlatform(os);
-    jest.mocked(Kakao.login).mockResolvedValue(kakaoToken);
+    // The overload the phone calls: no arguments, the native token.
+    jest.mocked(Kakao.login as () => Promise<Kakao.KakaoOAuthToken>).mockResolvedValue(kakaoToken);
     jest.mocked(Kakao.loginWithKakaoAccount).mockResolvedValue(kakaoToken);
     expect(await identitySdk.kakao.login(installed)).toEqual({ accessToken: 'kakao-access' });
     expect(Kakao[call]).toHaveBeenCalledTimes(1);
