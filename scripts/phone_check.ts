@@ -47,8 +47,9 @@ const WEB_ONLY = [
   /node_modules\/lottie-web\//,
   /node_modules\/html2canvas\//,
   /node_modules\/@firebase\/auth\/dist\/(?!rn\/)/,
-  /^(\.\.\/)*src\/.*\.web\.tsx?$/,
-  /^(\.\.\/)*dev-backend\//,
+  // The app's own web files (libraries may load theirs by path on any platform).
+  /^\/?src\/.*\.web\.[jt]sx?$/,
+  /^\/?dev-backend\//,
 ];
 
 const failures: string[] = [];
