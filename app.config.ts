@@ -87,10 +87,20 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon/icon.png',
   ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
-  android: { package: 'kr.lumo.app', googleServicesFile: androidGoogleServicesFile },
-  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/splash/branding.png' },
+  android: {
+    package: 'kr.lumo.app',
+    googleServicesFile: androidGoogleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive_foreground.png',
+      backgroundImage: './assets/icon/adaptive_background.png',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/icon/favicon.png' },
   plugins: [
+    // The native splash shows the same mark on the same yellow as the app's own splash screen.
+    ['expo-splash-screen', { image: './assets/splash/branding.png', imageWidth: 140, backgroundColor: '#FBEA37' }],
     '@react-native-firebase/app',
     '@react-native-firebase/analytics',
     '@react-native-firebase/crashlytics',
