@@ -373,11 +373,31 @@ const CAT_TYPES: Record<string, string> = {
   PGCO: 'cat-with-wry-smile', PGCA: 'kissing-cat', PICO: 'cat-face', PICA: 'weary-cat',
 };
 
+// The type card lays its date and buttons over the picture's lowest 60 units
+// and its code chip over the top edge: the figure keeps to the band between.
 function typeCharacter(code: string, main: string, letters: Record<string, string>[], poles: Record<string, string[]>): Scene {
   const accents = letters.map((slot, i) => poles[slot[code[i]]][i % 2 === 0 ? 0 : 1]).filter((a, i, all) => all.indexOf(a) === i);
-  // Lively types stand a little higher, calm ones settle lower; independent ones look the other way.
-  const lively = code[0] === 'E';
-  return hero(237, 234, main, accents.slice(0, 4), { backdrop: 'discWhite', flip: code[1] === 'I', dy: lively ? -0.03 : 0.02 });
+  // Lively types stand a little higher; independent ones look the other way.
+  const cx = 118;
+  const cy = code[0] === 'E' ? 98 : 104;
+  const slots = [
+    { x: 36, y: 46, rotate: -10 },
+    { x: 204, y: 48, rotate: 10 },
+    { x: 212, y: 140, rotate: 0 },
+    { x: 26, y: 144, rotate: 0 },
+  ];
+  return {
+    w: 237,
+    h: 234,
+    backdrop: 'discWhite',
+    disc: { x: cx, y: 104, r: 82 },
+    shadow: { x: cx, y: 166, rx: 44 },
+    dots: true,
+    items: [
+      { name: main, x: cx, y: cy, size: 128, flip: code[1] === 'I' },
+      ...accents.slice(0, 4).map((name, i) => ({ name, ...slots[i], size: 42 })),
+    ],
+  };
 }
 
 function reportPictures(): void {
@@ -388,7 +408,8 @@ function reportPictures(): void {
     const dir = `assets/images/report/${folder}`;
     for (const [code, main] of Object.entries(types)) draw(`${dir}/${code}.png`, typeCharacter(code, main, letters, poles));
     for (const [pole, accents] of Object.entries(poles)) {
-      draw(`${dir}/${pole}.png`, hero(193, 193, figureName, accents, { flip: pole === 'independent' }));
+      // Drawn in the corner of cards of the pole's colour: a white disc reads on all of them.
+      draw(`${dir}/${pole}.png`, hero(193, 193, figureName, accents, { backdrop: 'discWhite', flip: pole === 'independent', scale: 0.92, dy: -0.03 }));
     }
     draw(`${dir}/effort.png`, hero(180, 180, 'microscope', ['books', 'memo']));
     draw(`${dir}/${effortName}.png`, hero(360, 275, kind === 'dog' ? 'dog-face' : 'cat-face', ['microscope', 'books', 'bar-chart', 'memo'], { backdrop: 'tile' }));
@@ -418,7 +439,7 @@ function brand(): void {
   // Payment methods: neutral marks with the method's Korean name.
   const badge = (w: number, h: number, label: string, fill: string, ink: string) => {
     // Hangul syllables run about 0.95 em wide: the name fits inside the pill's ends.
-    const size = Math.min(h * 0.56, (w - h * 0.6) / (label.length * 0.95));
+    const size = Math.min(h * 0.6, (w - h * 0.4) / (label.length * 0.95));
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` +
     `<text x="${w / 2}" y="${h / 2 + size * 0.36}" font-family="Pretendard" font-weight="700" font-size="${size}" text-anchor="middle" fill="${ink}">${label}</text></svg>`;
