@@ -482,18 +482,18 @@ function cataloguePictures(): void {
   const dir = 'dev-backend/catalogue';
   const exams = JSON.parse(readFileSync(path.join(ROOT, 'assets', 'data', 'exams.json'), 'utf8')) as { thumbnail?: string; intro_body?: string[] }[];
   const thumbs: Record<string, Scene> = {
-    'qova.jpg': hero(360, 238, DOG, ['red-question-mark', 'memo'], { backdrop: 'tile', scale: 0.85 }),
-    'qune.jpg': hero(360, 238, 'dog-face', ['house', 'broken-heart'], { backdrop: 'tile', scale: 0.85 }),
-    'qiro.jpg': hero(360, 238, DOG, ['high-voltage', 'shield'], { backdrop: 'tile', scale: 0.85 }),
-    'qeps.jpg': hero(360, 238, 'dog-face', ['cloud-with-rain', 'red-heart'], { backdrop: 'tile', scale: 0.85 }),
-    'xavur.jpg': hero(360, 238, 'cat-face', ['cloud-with-rain', 'red-heart'], { backdrop: 'tile', scale: 0.85 }),
-    'qdz.jpg': hero(360, 238, 'bust-in-silhouette', ['dog-face', 'two-hearts'], { backdrop: 'tile', scale: 0.85 }),
-    'qafu.jpg': hero(360, 238, DOG, ['ghost', 'shield'], { backdrop: 'tile', scale: 0.85, flip: true }),
-    'qmso.jpg': hero(360, 238, DOG, ['sparkles', 'tennis'], { backdrop: 'tile', scale: 0.85 }),
-    'xmso.jpg': hero(360, 238, CAT, ['sparkles', 'yarn'], { backdrop: 'tile', scale: 0.85 }),
-    'qmso_ex.jpg': hero(360, 238, DOG, ['speech-balloon', 'bust-in-silhouette'], { backdrop: 'tile', scale: 0.85 }),
-    'xmso_ex.jpg': hero(360, 238, CAT, ['speech-balloon', 'bust-in-silhouette'], { backdrop: 'tile', scale: 0.85 }),
-    'puppy_ex.jpg': hero(360, 238, 'guide-dog', ['bone', 'graduation-cap'], { backdrop: 'tile', scale: 0.85 }),
+    'qova.jpg': hero(360, 238, DOG, ['red-question-mark', 'memo'], { backdrop: 'tile', scale: 0.92 }),
+    'qune.jpg': hero(360, 238, 'dog-face', ['house', 'broken-heart'], { backdrop: 'tile', scale: 0.92 }),
+    'qiro.jpg': hero(360, 238, DOG, ['high-voltage', 'shield'], { backdrop: 'tile', scale: 0.92 }),
+    'qeps.jpg': hero(360, 238, 'dog-face', ['cloud-with-rain', 'red-heart'], { backdrop: 'tile', scale: 0.92 }),
+    'xavur.jpg': hero(360, 238, 'cat-face', ['cloud-with-rain', 'red-heart'], { backdrop: 'tile', scale: 0.92 }),
+    'qdz.jpg': hero(360, 238, 'bust-in-silhouette', ['dog-face', 'two-hearts'], { backdrop: 'tile', scale: 0.92 }),
+    'qafu.jpg': hero(360, 238, DOG, ['ghost', 'shield'], { backdrop: 'tile', scale: 0.92, flip: true }),
+    'qmso.jpg': hero(360, 238, DOG, ['sparkles', 'tennis'], { backdrop: 'tile', scale: 0.92 }),
+    'xmso.jpg': hero(360, 238, CAT, ['sparkles', 'yarn'], { backdrop: 'tile', scale: 0.92 }),
+    'qmso_ex.jpg': hero(360, 238, DOG, ['speech-balloon', 'bust-in-silhouette'], { backdrop: 'tile', scale: 0.92 }),
+    'xmso_ex.jpg': hero(360, 238, CAT, ['speech-balloon', 'bust-in-silhouette'], { backdrop: 'tile', scale: 0.92 }),
+    'puppy_ex.jpg': hero(360, 238, 'guide-dog', ['bone', 'graduation-cap'], { backdrop: 'tile', scale: 0.92 }),
   };
   // Intro pages follow the test's story: meet the pet, the questions, the report, the tips.
   const dogPages: [string, string[]][] = [
