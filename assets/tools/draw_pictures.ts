@@ -459,6 +459,14 @@ function brand(): void {
       writeText(`assets/svg/img_profile_${kind}_${grey ? 'grayscale' : 'color'}.svg`, svg);
     }
   }
+  // The accuracy result's reading picture, beside the raster ones of the same screen.
+  const books = figure('books').body;
+  writeText(
+    'assets/svg/img_stacks_of_books.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none">` +
+      `<circle cx="24" cy="24" r="20" fill="${C.yellow500}" fill-opacity="0.45"/>` +
+      `<g transform="translate(9.6 9.6) scale(0.9)">${books}</g></svg>\n`,
+  );
 }
 
 /** Every colour of a drawing turned to a light grey of the same lightness order. */
