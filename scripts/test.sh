@@ -57,5 +57,8 @@ if [ ${#failed[@]} -gt 0 ]; then
   exit 1
 fi
 
+echo "› phone build (prebuild and export for Android and iOS)"
+node --import tsx scripts/phone_check.ts
+
 echo "› browser journeys"
 node --import tsx scripts/journeys.ts
