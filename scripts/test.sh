@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole check: type check, Jest suites and web export side by side, then
-# the browser journeys in lanes (scripts/journeys.ts).
+# the browser journeys in lanes (scripts/journeys.ts) beside the phone build's
+# check (scripts/phone_check.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)
@@ -57,8 +58,17 @@ if [ ${#failed[@]} -gt 0 ]; then
   exit 1
 fi
 
-echo "› phone build (prebuild and export for Android and iOS)"
-node --import tsx scripts/phone_check.ts
+# The phone build needs no web export and little of what the journeys use:
+# the two run side by side.
+node --import tsx scripts/phone_check.ts >"$logs/phone.log" 2>&1 &
+phone_pid=$!
 
 echo "› browser journeys"
-node --import tsx scripts/journeys.ts
+journeys=0
+node --import tsx scripts/journeys.ts || journeys=$?
+
+phone=0
+wait "$phone_pid" || phone=$?
+echo "› phone build (prebuild and export for Android and iOS)$([ "$phone" = 0 ] || echo " FAILED (exit $phone)")"
+cat "$logs/phone.log"
+[ "$journeys" = 0 ] && [ "$phone" = 0 ]
