@@ -171,7 +171,7 @@ const TEXT_PROBE = `
         window.__startedAt = null;
         requestAnimationFrame(() => { window.__startedAt = performance.now(); });
       }
-      const version = document.querySelector('[data-testid="splash.version"]');
+      const version = document.querySelector('[data-testid="splash.version"], [data-testid="launch.version"]');
       if (window.__splashContentAt === undefined && version && version.textContent && version.getClientRects().length > 0) {
         window.__splashContentAt = null;
         requestAnimationFrame(() => { window.__splashContentAt = performance.now(); });
@@ -193,19 +193,23 @@ async function measureOnce(browser: Browser, url: string, dist: string): Promise
     if (at.origin === new URL(url).origin && at.pathname.endsWith('.js')) scripts.add(at.pathname);
   });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => typeof (window as unknown as { __textShownAt?: number }).__textShownAt === 'number', null, {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __textShownAt?: number; __splashContentAt?: number };
+    return typeof w.__textShownAt === 'number' || typeof w.__splashContentAt === 'number';
+  }, null, {
     timeout: 30_000,
   });
   await page.waitForLoadState('networkidle');
   const timings = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    const w = window as unknown as { __textShownAt: number; __startedAt?: number | null; __splashContentAt?: number | null };
+    const w = window as unknown as { __textShownAt?: number; __startedAt?: number | null; __splashContentAt?: number | null };
     return {
       fcp: fcp ? fcp.startTime : Number.NaN,
-      text: w.__textShownAt,
+      // The app's branding is the splash's own content (its logo and version line).
+      text: typeof w.__textShownAt === 'number' ? w.__textShownAt : (w.__splashContentAt as number),
       // The minimal app has no routed splash: its text is all there is to start.
-      started: typeof w.__startedAt === 'number' ? w.__startedAt : w.__textShownAt,
-      splash: typeof w.__splashContentAt === 'number' ? w.__splashContentAt : w.__textShownAt,
+      started: typeof w.__startedAt === 'number' ? w.__startedAt : (w.__textShownAt as number),
+      splash: typeof w.__splashContentAt === 'number' ? w.__splashContentAt : (w.__textShownAt as number),
     };
   });
   const cdp = await context.newCDPSession(page);

@@ -1,17 +1,23 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Platform } from 'react-native';
 
-// What the app shows while it starts, like a phone's launch screen. It is kept
-// to plain views: the theme, the fonts and the translations are not loaded yet.
+import { SplashFrame, splashLogoSize } from '@/ui/onboarding/splash_frame';
+import { versionTextNow } from '@/ui/onboarding/provider/version_provider';
+
+const BRANDING = require('../../assets/splash/branding.png');
+
+// What the app shows while it starts: the splash screen's own look, so the
+// routed splash replaces it without a visible change. Plain views only: the
+// app's code, its fonts and translations are not loaded yet.
 export function LaunchView() {
+  const size = splashLogoSize();
   return (
-    <View style={styles.root} testID="launch">
-      <Text style={styles.title}>루모 LUMO</Text>
-    </View>
+    <SplashFrame
+      testID="launch"
+      version={versionTextNow()}
+      // A phone registers the app's fonts later; the browser swaps them in when they arrive.
+      systemFont={Platform.OS !== 'web'}
+      logo={<Image source={BRANDING} accessibilityLabel="lumo logo" style={{ width: size, height: size }} resizeMode="contain" />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBEA37' },
-  title: { fontSize: 28, fontWeight: '700', color: '#222222' },
-});

@@ -1,16 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
-import { AppColors, argb } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { AppText } from '@/widgets/app_text';
 
+import { SplashFrame, splashLogoSize } from './splash_frame';
 import { redirectToMainScreen, type SplashCheck, startSplashCheck } from './provider/splash_check';
 import { useVersionProvider } from './provider/version_provider';
-
-const SPLASH_YELLOW = argb(0xfffbea37);
 
 /** The first screen of every run: the brand and the version, then the start decision. */
 export function SplashScreen() {
@@ -32,30 +26,20 @@ export function SplashScreen() {
   };
 
   return (
-    <View style={styles.root} testID="splash">
-      <View style={styles.center}>
+    <SplashFrame
+      testID="splash"
+      version={version}
+      logo={
         <CustomImageView
           imagePath="assets/splash/branding.png"
           semanticLabel="lumo logo"
-          width={w(140)}
-          height={w(140)}
+          width={splashLogoSize()}
+          height={splashLogoSize()}
           fit="contain"
           onTap={onTap}
           testID="splash.logo"
         />
-      </View>
-      <View style={[styles.band, { height: h(56), margin: w(20) }]}>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.white }), styles.version]} testID="splash.version">
-          {version}
-        </AppText>
-      </View>
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SPLASH_YELLOW },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  band: { alignItems: 'center', justifyContent: 'center' },
-  version: { opacity: 0.5, textAlign: 'center' },
-});
