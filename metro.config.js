@@ -29,4 +29,19 @@ config.cacheVersion = inlined.digest('hex').slice(0, 16);
 const checkout = crypto.createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-lumo-${checkout}`) })];
 
+// react-native-paper requires a whole icon set for its default icon; the app
+// gives it its own icon and never draws that set, so the set (its glyph map
+// and its font) stays out of every build.
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const paperIconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconSets.has(moduleName) && context.originModulePath.startsWith(paperDir)) return { type: 'empty' };
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -261,14 +261,13 @@ async function checkExports(base: string): Promise<void> {
       sources.some((s) => /node_modules\/@firebase\/auth\/dist\/rn\//.test(s)),
       `${platform}: the phone bundle holds the auth SDK's phone build`,
     );
-    // Icon fonts ship only for the set the app draws (and, at most, the one
-    // react-native-paper requires for its default icon, which the app never draws).
+    // Icon fonts ship only for the set the app draws (paper is given the app's icon).
     const assets = Object.values(JSON.parse(read(path.join(out, 'assetmap.json'))) as { name: string; type: string; fileSystemLocation: string }[]);
     const iconFonts = assets
       .filter((a) => a.type === 'ttf' && a.fileSystemLocation.includes('@expo/vector-icons'))
       .map((a) => a.name);
     check(
-      iconFonts.includes('MaterialIcons') && iconFonts.every((f) => ['MaterialIcons', 'MaterialCommunityIcons'].includes(f)),
+      iconFonts.includes('MaterialIcons') && iconFonts.every((f) => f === 'MaterialIcons'),
       `${platform}: icon fonts shipped: ${iconFonts.join(', ')}`,
     );
   }

@@ -11,6 +11,7 @@ import { DialogHost } from '@/widgets/dialog_host';
 
 import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { KeyboardScope } from './keyboard_scope';
+import { paperSettings } from './paper_icon';
 import { PaperProvider } from './paper_provider';
 import { useAppFonts } from './use_app_fonts';
 
@@ -45,7 +46,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <KeyboardScope>
         <DesignScaleContext.Provider value={canvas}>
-          <PaperProvider theme={appTheme.paper}>
+          <PaperProvider theme={appTheme.paper} settings={paperSettings}>
             <AppThemeProvider value={appTheme}>
               <DismissFocusOverlay>
                 {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
