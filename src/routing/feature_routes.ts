@@ -111,7 +111,7 @@ export const MyPageCouponsRoute = defineRoute('MyPageCouponsRoute', {
   fields: { price: param.int('price').withDefault(0) },
 });
 export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
-MyPageCouponsRoute.shows(() => import('@/ui/my_page/coupons_list_screen'), 'CouponsListScreen');
+MyPageCouponsRoute.shows(() => import('@/ui/coupons/coupons_list_screen'), 'CouponsListScreen');
 
 export const MyPageOrdersRoute = defineRoute('MyPageOrdersRoute', {
   path: '/my-page/orders',
