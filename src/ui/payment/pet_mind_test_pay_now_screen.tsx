@@ -1,6 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
@@ -26,7 +25,7 @@ import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { addressFormProvider } from '@/ui/payment/provider/address_form_provider';
 import { IsAddressEmpty } from '@/ui/payment/state/shipping_address_state';
 import { ShippingAddressForm } from '@/ui/payment/widgets/shipping_address_form';
-import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { useCouponState } from '@/ui/coupons/provider/coupons_provider';
 import { effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
@@ -83,7 +82,7 @@ function Begun({ exam, count }: { exam: Exam; count: number }) {
 function PayNow() {
   const user = authManagerProvider((s) => s.user);
   const order = examOrderProvider((s) => s.state);
-  const coupons = couponsProvider(useShallow((s) => ({ coupons: s.coupons, selected: s.selected, discountAmount: s.discountAmount })));
+  const coupons = useCouponState();
   const addressEmpty = addressFormProvider((s) => IsAddressEmpty.isEmpty(s));
 
   const exam = order.exam;

@@ -17,7 +17,7 @@ import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsPayNowRoute, ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
-import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { couponsProvider, useCouponState } from '@/ui/coupons/provider/coupons_provider';
 import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
@@ -32,7 +32,7 @@ import { PaymentView } from './widgets/payment_view';
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
   const order = examOrderProvider((s) => s.state);
-  const discount = couponsProvider((s) => effectiveDiscount(s));
+  const discount = effectiveDiscount(useCouponState());
   const divider = <View style={styles.divider} />;
   return (
     <View style={styles.placeholder} testID="payment.placeholder">
@@ -107,6 +107,8 @@ function Payment({ request }: { request: PaymentRequest }) {
   // The stack is replaced by start-now, which reads the recorded order by its id.
   const toStartNow = async (orderId: number | null | undefined) => {
     examOrderProvider.getState().setRequest(null);
+    // The coupon was spent on this order; the next purchase starts without one.
+    couponsProvider.getState().reset();
     await ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
   };
 
