@@ -340,6 +340,15 @@ async function replaceTop(what: string, location: string, noTransition: boolean)
   });
 }
 
+/**
+ * Shows the error page in place of the whole stack at a location that could
+ * not be opened, so the address bar keeps the location the member asked for.
+ */
+export async function showErrorPage(location: string, error: Error | null = null): Promise<void> {
+  await whenReady();
+  dispatch(CommonActions.reset({ index: 0, routes: [new ErrorRoute(error).page(location)] }));
+}
+
 /** True when the stack has a page below the top one. */
 function canPop(): boolean {
   const state = rootState();
