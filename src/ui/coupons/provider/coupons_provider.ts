@@ -5,8 +5,9 @@ import { queryClient } from '@/core/network/query_client';
 import { perUserStore } from '@/core/state/per_user_store';
 import type { Coupon } from '@/data/models/coupon';
 import { fetchCouponsProvider } from '@/data/query/coupons';
-import { memberWrite } from '@/data/query/fetch_family';
-import { couponRepositoryProvider, type CouponRepository } from '@/data/service/coupon_repository';
+
+// The coupon writes live with the coupon reads.
+export { redeemCouponIssueNo, releaseUserCoupon, useOnesUserCoupon } from '@/data/query/coupons';
 
 import { type CouponState, toggleSelection } from '../state/coupon_state';
 
@@ -17,13 +18,6 @@ export interface CouponChoice {
   /** Selects the coupon, or deselects it when it is the selected one, among the listed coupons. */
   toggleCouponSelection(couponId: number, price: number, coupons: readonly Coupon[]): void;
   reset(): void;
-}
-
-type CouponWrites = Pick<CouponRepository, 'fetchIssuedCoupon' | 'registerUserCoupon' | 'useOnesUserCoupon' | 'releaseUserCoupon'>;
-let repository: CouponWrites = couponRepositoryProvider;
-/** Tests hand in a repository over another client. */
-export function setCouponRepository(next: CouponWrites | null): void {
-  repository = next ?? couponRepositoryProvider;
 }
 
 const initial = { selected: null, discountAmount: 0 };
@@ -38,26 +32,6 @@ export const couponsProvider = perUserStore(
     },
     reset: () => set(initial),
   })),
-);
-
-const invalidatesCoupons = { invalidates: () => [fetchCouponsProvider] };
-
-/** Registers the coupon of an issue number to the member; the list is fetched again. */
-export const redeemCouponIssueNo = memberWrite<[string], void>(async (uid, issueNo) => {
-  const issued = await repository.fetchIssuedCoupon(issueNo);
-  await repository.registerUserCoupon(uid, issued);
-}, invalidatesCoupons);
-
-/** Spends one of the member's rows of the coupon for a test; answers the row's id. */
-export const useOnesUserCoupon = memberWrite<[Coupon, number], number>(
-  (uid, coupon, examId) => repository.useOnesUserCoupon(uid, coupon, examId),
-  invalidatesCoupons,
-);
-
-/** Gives back a row spent on an order that could not be recorded. */
-export const releaseUserCoupon = memberWrite<[number], void>(
-  (uid, userCouponId) => repository.releaseUserCoupon(uid, userCouponId),
-  invalidatesCoupons,
 );
 
 /** The member's listed coupons with the choice made among them. */

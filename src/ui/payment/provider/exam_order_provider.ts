@@ -8,6 +8,9 @@ import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 import type { PaymentBase } from '@/data/models/payment_base';
 import type { PaymentRequest } from '@/data/models/payment_request';
+import { memberWrite } from '@/data/query/fetch_family';
+import { fetchOrderItemsProvider } from '@/data/query/orders';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { buildDefaultExam } from '@/domain/exams/default_exam';
 
@@ -44,6 +47,12 @@ export function setOrderWriter(next: OrderWriter | null): void {
 
 const initial = () => new ExamOrderState(buildDefaultExam(appSettings.imageHost));
 
+/** The order, its item and its empty run; the member's purchases and runs are read again. */
+const recordPaidOrder = memberWrite<[ExamOrderState, PaymentBase, number], Order>(
+  (_uid, started, payment, couponAmount) => recordOrder(started, authManagerProvider.getState().user, payment, couponAmount, writer),
+  { invalidates: () => [fetchOrderItemsProvider, fetchAnswersProvider], signInMessage: '검사를 주문하려면 사용자 아이디가 필요합니다.' },
+);
+
 const store = create<ExamOrder>()((set, get) => ({
   state: initial(),
   request: null,
@@ -62,7 +71,7 @@ const store = create<ExamOrder>()((set, get) => ({
 
   async createOrder(payment, couponAmount = 0) {
     const started = get().state;
-    const order = await recordOrder(started, authManagerProvider.getState().user, payment, couponAmount, writer);
+    const order = await recordPaidOrder(started, payment, couponAmount);
     // An order recorded for a test that is no longer being bought stays out of the new order in progress.
     if (get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
     return order;
