@@ -27,7 +27,7 @@ async function signedInWithNickname(nickname: string) {
 
 beforeEach(() => {
   form().reset();
-  configureAuthManager({ identityUser: () => null });
+  configureAuthManager({ identityUser: async () => null });
 });
 afterAll(() => configureAuthManager(null));
 
@@ -71,7 +71,7 @@ describe('"다음"', () => {
   it('a failed save shows the failure, never the success bar, and the member keeps the old nickname', async () => {
     const id = await signedInWithNickname('이전');
     configureAuthManager({
-      identityUser: () => null,
+      identityUser: async () => null,
       repository: () => ({ updateUserById: async () => Promise.reject(new Error('backend down')) }) as never,
     });
     form().nicknameController.text = '새이름';

@@ -38,7 +38,7 @@ beforeEach(() => {
   state().reset();
   configurePhoneCheck({ sms: realSms, review: () => REVIEW });
   // The website-member road signs in nowhere: no identity service session.
-  configureAuthManager({ identityUser: () => null });
+  configureAuthManager({ identityUser: async () => null });
 });
 afterAll(() => {
   state().reset();
