@@ -85,12 +85,16 @@ function checkTabs() {
   assert.deepEqual(seen, []);
 }
 
-/** "/login-email" to the password form for the address, in a fresh tab watched by hand. */
-async function passwordFormFor(name: string, email: string): Promise<Page> {
+/** "/login-email" to the password form for the address (picked from the suggestions, or typed whole), in a fresh tab watched by hand. */
+async function passwordFormFor(name: string, email: string, how: 'pick' | 'type' = 'pick'): Promise<Page> {
   const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
   tabs.push(watchProblems(page));
   await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
-  await pickEmail(page, name, email);
+  if (how === 'pick') await pickEmail(page, name, email);
+  else {
+    await page.getByRole('heading', { name: '이메일 로그인' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: '이메일' }).fill(email);
+  }
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await page.getByRole('heading', { name: '회원가입' }).waitFor({ timeout: 15_000 });
   return page;
@@ -99,11 +103,11 @@ async function passwordFormFor(name: string, email: string): Promise<Page> {
 const boxedUsers = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length);
 
-test('a website member by e-mail: the rows are reached only with the password set through the reset mail, then nickname, terms and the home with the seeded pets', async () => {
+test('a website member by e-mail at a domain the suggestions do not list: the rows are reached only with the password set through the reset mail, then nickname, terms and the home with the seeded pets', async () => {
   const name = `web${Date.now()}`;
-  const email = `${name}@naver.com`;
+  const email = `${name}@lumo-members.kr`;
   const id = await websiteMember(email, '01023456789');
-  const page = await passwordFormFor(name, email);
+  const page = await passwordFormFor(name, email, 'type');
 
   // A failing password shows only the red border, and is read out as invalid with its message.
   const password = page.getByRole('textbox', { name: '비밀번호', exact: true });
@@ -170,6 +174,28 @@ test('a squatted address is reclaimed through the reset mail: the first creator 
   await homeWithSeededPets(member, id, nickname);
   await member.close();
   checkTabs();
+});
+
+test('the e-mail field submits what it shows: a picked suggestion typed over is sent as typed, and "다시 입력하기" empties field and form', async () => {
+  const name = `typed${Date.now()}`;
+  const page = await journey.watch.page(journey.browser);
+  await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
+  await pickEmail(page, name, `${name}@naver.com`);
+  const field = page.getByRole('textbox', { name: '이메일' });
+  await field.fill(`${name}@lumo-other.kr`);
+  // Typed after a pick: no suggestions come back.
+  assert.equal(await page.getByRole('menuitem').count(), 0);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByTestId('email-not-found').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('email-not-found').getByRole('textbox', { name: '이메일' }).inputValue(), `${name}@lumo-other.kr`);
+  await page.getByRole('button', { name: '다시 입력하기' }).click();
+  await page.getByTestId('login-email').waitFor();
+  assert.equal(await page.getByTestId('login-email').getByRole('textbox', { name: '이메일' }).inputValue(), '');
+  assert.equal(await page.getByRole('button', { name: '로그인', exact: true }).isEnabled(), false);
+  // An empty field offers the suggestions again.
+  await page.getByTestId('login-email').getByRole('textbox', { name: '이메일' }).fill(name);
+  await page.getByRole('menuitem', { name: `${name}@gmail.com` }).waitFor();
+  await page.close();
 });
 
 test('the phone road: the code from the SMS page, the member and the pets to confirm, then terms, nickname and the home with the pets', async () => {

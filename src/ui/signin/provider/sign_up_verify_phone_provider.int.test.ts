@@ -179,7 +179,7 @@ describe('after the check', () => {
   ])('a signed-in user with %s', async (_case, stored, expected) => {
     const email = `signed${Date.now()}@lumo.test`;
     const id = await member(email, { phone: stored });
-    await sql("insert into user_profile (user_id, inserted_at, updated_at, nickname) values ($1, now(), now(), 'x')", [id]);
+    await sql('insert into user_profile (user_id, inserted_at, updated_at, nickname) values ($1, now(), now(), $2)', [id, `x${id}`]);
     const user = new LumoUser({ id, insertedAt: IsoTime.now(), updatedAt: IsoTime.now(), email, phone: stored });
     authManagerProvider.getState().setUser(user);
     typePhone(expected === stored ? '01011112222' : expected);
