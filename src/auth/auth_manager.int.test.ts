@@ -87,6 +87,9 @@ function fakeSdk(): Fake {
         return account;
       },
     },
+    dismissChooser: () => {
+      fake.calls.push('dismissChooser');
+    },
     apple: {
       requestCredential: async ({ hashedNonce }) => {
         fake.calls.push('apple.requestCredential');

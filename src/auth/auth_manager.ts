@@ -53,6 +53,8 @@ export interface AuthActions {
   createAccountWithEmail(email: string, password: string): Promise<AuthValue>;
   /** Sends the password-reset mail for the address; failures reach the caller. */
   sendPasswordResetMail(email: string): Promise<void>;
+  /** The screen stopped waiting for a sign-in: a chooser still shown is closed. */
+  abandonSignIn(): void;
   /** A website member found by phone: written back, boxed, made current. */
   setState(user: LumoUser): Promise<void>;
   fetchUser(): Promise<AuthValue>;
@@ -74,6 +76,7 @@ export interface AuthDependencies {
   deleteIdentityUser: (user: User) => Promise<void>;
   updateIdentityProfile: (user: User, changes: { displayName?: string; photoURL?: string }) => Promise<void>;
   sendPasswordResetMail: (email: string) => Promise<void>;
+  dismissChooser: () => void;
   signIns: {
     kakao: () => Promise<BaseUser>;
     google: () => Promise<BaseUser>;
@@ -96,6 +99,7 @@ const defaultDependencies: AuthDependencies = {
   deleteIdentityUser: (user) => identityService().deleteIdentityUser(user),
   updateIdentityProfile: (user, changes) => identityService().updateIdentityProfile(user, changes),
   sendPasswordResetMail: (email) => identityService().sendPasswordResetMail(email),
+  dismissChooser: () => identityService().dismissIdentityChooser(),
   signIns: {
     kakao: () => identityService().kakaoLogin(),
     google: () => identityService().googleSignInFunc(),
@@ -243,6 +247,7 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
       }, LoginMethod.organic),
 
     sendPasswordResetMail: (email) => deps.sendPasswordResetMail(email.trim()),
+    abandonSignIn: () => deps.dismissChooser(),
 
     async setState(user) {
       loading();

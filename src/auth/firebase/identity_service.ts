@@ -11,7 +11,7 @@ import { BaseUser } from './base_user';
 
 import { firebaseAuth } from './firebase_auth';
 
-export { appleSignIn, emailCreateAccountFunc, googleSignInFunc, kakaoLogin } from './sign_in_functions';
+export { appleSignIn, dismissIdentityChooser, emailCreateAccountFunc, googleSignInFunc, kakaoLogin } from './sign_in_functions';
 
 // What the sign-in state asks of the hosted authentication service.
 
