@@ -127,6 +127,13 @@ export function CustomTextFormField({
   const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [interacted, setInteracted] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
+  // In a browser, focusing scrolls the page to the field; a field that takes
+  // the focus on its own must not scroll the screen away from its top.
+  const focusOnWeb = autofocus && Platform.OS === 'web';
+  useEffect(() => {
+    if (focusOnWeb) (inputRef.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const check = (text: string): boolean => {
     const message = validator ? validator(text) : null;
@@ -200,7 +207,7 @@ export function CustomTextFormField({
           }}
           placeholder={hintText}
           placeholderTextColor={(hintStyle?.color as string | undefined) ?? AppColors.gray300}
-          autoFocus={autofocus}
+          autoFocus={autofocus && !focusOnWeb}
           secureTextEntry={obscureText}
           editable={!readOnly}
           multiline={multiline}
