@@ -7,7 +7,7 @@ import { UserReview } from '@/data/models/user_review';
 
 import { withoutControlCharacters } from '@/core/utils/text_formats';
 
-import { BackendException, type ClientSource, defaultClient, desc, lastRow, rowsOf, unwrap } from './rows';
+import { BackendException, type ClientSource, defaultClient, desc, lastRow, onlyRow, rowsOf, unwrap } from './rows';
 
 /** What a review's body is stored as; a body of blanks only is refused. */
 function storedBody(body: string): string {
@@ -34,6 +34,13 @@ export class UserReviewRepository {
     const exists = (answer.count ?? 0) >= 1;
     logger.debug(`exists: ${exists}`);
     return exists;
+  }
+
+  /** One of the member's reviews by its id; 404 when the member has no such review. */
+  async getUserReview(userId: number, reviewId: number): Promise<UserReview> {
+    const rows = rowsOf(await this.reviews.select('*').eq('id', reviewId).eq('user_id', userId));
+    if (rows.length === 0) throw new CustomException(tr('리뷰를 찾을 수 없습니다.'), 404);
+    return UserReview.fromJson(onlyRow(rows));
   }
 
   /** The member's reviews of paid tests, newest first. */

@@ -18,13 +18,14 @@ import {
   MainRoute,
   MyPageScheduleGuideRoute,
 } from '@/routing';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { failureMessage, useBusyAction } from '@/widgets/busy_action';
 
-import { categoryLabels, examFilterProvider, fetchAnswersProvider, filterByCategory } from '@/ui/my_page/provider/exam_history_provider';
+import { categoryLabels, examFilterProvider, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 
 import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
-import { CategoryDropdownButton } from '@/ui/my_page/widgets/category_dropdown_button';
+import { CategoryDropdownButton } from '@/ui/exam_history/widgets/category_dropdown_button';
 import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
 import { PageFrame } from '@/ui/my_page/widgets/page_frame';
@@ -47,7 +48,7 @@ function go(destination: RunDestination): Promise<unknown> {
 /** The empty lists' button, shared with the review tabs. */
 export function useStartFirstTest() {
   return useBusyAction(async () => {
-    if ((await startFirstTest(petsStateProvider.getState().pets)) === 'main') await MainRoute.go();
+    if ((await startFirstTest(await fetchPetsProvider.fetch(null))) === 'main') await MainRoute.go();
     else await ExamsRoute.push();
   });
 }

@@ -18,7 +18,8 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { type DateTextController, editInfoProvider } from './provider/edit_info';
-import { petsStateHasError, petsStateProvider } from './provider/pets_state';
+import { savePet } from '@/data/query/pets';
+import { isException } from '@/data/service/rows';
 import { checkEditedPet, type EditRefusal } from './state/edit_checks';
 import { withTypedEdits } from './state/typed_edits';
 import { refusalText } from './widgets/date_step';
@@ -45,15 +46,17 @@ export async function saveEdits(open: OpenFields): Promise<Pet | null> {
     adoptionReason: open.info ? state.adoptionReason.text : null,
     residence: open.env ? state.residential.text : null,
   });
-  const stored = petsStateProvider.getState().pets?.find((p) => p.id === typed.id) ?? null;
-  const checked = checkEditedPet(stored, typed, textsOf(state.birthday), textsOf(state.adoption));
+  const checked = checkEditedPet(state.loaded, typed, textsOf(state.birthday), textsOf(state.adoption));
   if (checked.refusal != null) {
     failSnackBar(editRefusalText(checked.refusal));
     return null;
   }
   loadingSnackBar(tr('수정 중입니다.'));
-  const saved = await petsStateProvider.getState().updatePet(checked.pet);
-  if (petsStateHasError()) {
+  let saved: Pet;
+  try {
+    saved = await savePet(checked.pet);
+  } catch (error) {
+    if (!isException(error)) throw error;
     failSnackBar(tr(EDIT_FAILED_TEXT));
     return null;
   }
