@@ -17,6 +17,8 @@ export interface ReviewDraft {
   score: number;
   /** The review being edited; a new one is written when none. */
   reviewId?: number | null;
+  /** Made once per editor visit: a retry of the same review stores it once. */
+  clientKey?: string;
 }
 
 /**
@@ -28,7 +30,9 @@ export async function saveReview(draft: ReviewDraft): Promise<void> {
   const score = shownScore(draft.score);
   try {
     if (draft.reviewId == null) {
-      await userReviewsProvider.getState().uploadUserReview(draft.body, draft.examId, draft.orderId ?? null, score);
+      await userReviewsProvider
+        .getState()
+        .uploadUserReview(draft.body, draft.examId, draft.orderId ?? null, score, draft.clientKey);
       return;
     }
     const uid = currentUserId('새 검사 리뷰를 생성하려면 사용자 아이디가 필요합니다.');
