@@ -84,9 +84,9 @@ export class UserReviewRepository {
     try {
       rows = rowsOf(await this.reviews.insert(row, { defaultToNull: false }).select('*'));
     } catch (error) {
-      if (clientKey == null || !isDuplicateKey(error)) throw error;
+      if (!(error instanceof BackendException)) throw error;
+      if (clientKey == null || !isDuplicateKey(error)) throw new CustomException(tr('사용자 리뷰 생성에 실패했습니다.'), 401);
       rows = rowsOf(await this.reviews.select('*').eq('client_key', clientKey).eq('user_id', review.userId));
-      if (rows.length === 0) throw error;
     }
     if (rows.length === 0) throw new CustomException(tr('사용자 리뷰 생성에 실패했습니다.'), 401);
     return UserReview.fromJson(lastRow(rows));
