@@ -162,20 +162,27 @@ test('a withdrawal right after a reload deletes the identity account and leaves 
     });
   assert.equal(await identitySessions(), 1);
   const emulatorAccounts = async () => {
-    const res = await fetch(`${journey.backend.authEmulatorUrl}/emulator/v1/projects/${journey.backend.projectId}/accounts`, {
-      headers: { authorization: 'Bearer owner' },
+    const res = await fetch(`${journey.backend.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${journey.backend.projectId}/accounts:query`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: '{}',
     });
-    const body = (await res.json()) as { userInfo?: { email?: string }[] };
-    return (body.userInfo ?? []).filter((u) => u.email === account.email).length;
+    const body = (await res.json()) as { userInfo?: { localId: string }[] };
+    return (body.userInfo ?? []).map((u) => u.localId);
   };
-  assert.equal(await emulatorAccounts(), 1);
+  // The Kakao road signs in with a custom token: the identity account is the session's.
+  const uidOfSession = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('firebase:authUser:'));
+    return key == null ? null : (JSON.parse(localStorage.getItem(key) ?? '{}') as { uid?: string }).uid ?? null;
+  });
+  assert.ok(uidOfSession != null && (await emulatorAccounts()).includes(uidOfSession));
 
   // Withdrawn at once after a restart, before the identity SDK has read its session back.
   await reloadApp(page);
   await startWithdrawal(page);
   await page.getByRole('button', { name: '탈퇴', exact: true }).click();
   await page.getByText('회원탈퇴가 완료됐어요.').first().waitFor(T);
-  assert.equal(await emulatorAccounts(), 0);
+  assert.ok(!(await emulatorAccounts()).includes(uidOfSession));
   assert.equal(await identitySessions(), 0);
   assert.ok((await one<{ withdraw_at: string | null }>('select withdraw_at from users where id = $1', [uid])).withdraw_at != null);
   await page.close();
@@ -455,7 +462,9 @@ test('a review and an inquiry whose answer is lost are sent again and stored onc
     /^requestfailed: .*\/rest\/v1\/user_(reviews|inquiries)/.test(e) ||
     /^http 409: .*\/rest\/v1\/user_(reviews|inquiries)/.test(e) ||
     e.includes('status of 409') ||
-    e.includes('net::ERR_CONNECTION_RESET');
+    e.includes('net::ERR_CONNECTION_RESET') ||
+    // The inquiry's lost answer is logged as the failure it is.
+    e.includes('userInquiryRepository.registerInquiry');
   assert.deepEqual(problems.errors.filter((e) => !expected(e)), []);
   await page.close();
 });
