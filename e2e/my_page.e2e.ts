@@ -468,3 +468,25 @@ test('a review and an inquiry whose answer is lost are sent again and stored onc
   assert.deepEqual(problems.errors.filter((e) => !expected(e)), []);
   await page.close();
 });
+
+test('the inquiry type menu shows all four types whole, and the sent inquiry shows all its lines', async () => {
+  const page = await journey.watch.page(journey.browser);
+  await signInNewMember(page, journey.server.url);
+  await openInApp(page, '/inquiry/write');
+  const write = page.getByTestId('inquiry-write');
+  await write.getByRole('combobox', { name: '문의 유형' }).click();
+  const menu = await page.getByRole('menu', { name: '문의 유형' }).boundingBox();
+  const last = await page.getByRole('menuitem', { name: '기타 문의' }).boundingBox();
+  assert.ok(menu != null && last != null);
+  assert.ok(last.y + last.height <= menu.y + menu.height, `"기타 문의" ends at ${last.y + last.height}, the menu at ${menu.y + menu.height}`);
+  await page.getByRole('menuitem', { name: '기타 문의' }).click();
+  const lines = Array.from({ length: 12 }, (_, i) => `${i + 1}번째 줄`).join('\n');
+  await write.getByRole('textbox', { name: '문의 내용' }).fill(lines);
+  await write.getByRole('button', { name: '1:1 문의하기' }).click();
+  const content = page.getByTestId('inquiry-confirm.content');
+  await content.waitFor(T);
+  assert.equal(await content.inputValue(), lines);
+  const hidden = await content.evaluate((el) => el.scrollHeight - el.clientHeight);
+  assert.ok(hidden <= 1, `${hidden} px of the inquiry are scrolled out of sight`);
+  await page.close();
+});

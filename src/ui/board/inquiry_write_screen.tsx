@@ -13,7 +13,7 @@ import { h, w } from '@/theme/size_utils';
 import { InquiryConfirmRoute } from '@/routing';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
-import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
+import { CustomDropDownFormField, DROP_DOWN_ITEM_HEIGHT } from '@/widgets/custom_drop_down_form_field';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
@@ -68,6 +68,8 @@ export function InquiryWriteScreen() {
           hintText={tr('선택해주세요.')}
           onChanged={(label) => editor.setInquiryType(editor.typeLabels.indexOf(label))}
           width={w(320)}
+          // Room for all four types: a fourth row cut in half would hide "기타 문의".
+          menuMaxHeight={DROP_DOWN_ITEM_HEIGHT * editor.typeLabels.length}
           accessibilityLabel={tr('문의 유형')}
           testID="inquiry-write.type"
         />
