@@ -429,7 +429,12 @@ test('a review and an inquiry whose answer is lost are sent again and stored onc
   };
 
   await loseFirstAnswer('user_reviews');
-  await openInApp(page, `/my-page/reviews/write?exam-id=9&order-id=${orderId}`);
+  // The editor reads its Korean body and its score back from the address (the form shows for a finished run only).
+  await openInApp(page, `/my-page/reviews/write?exam-id=9&order-id=${orderId}&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90`);
+  const body = page.getByRole('textbox', { name: '후기 작성' });
+  await body.waitFor(T);
+  assert.equal(await body.inputValue(), '좋아요 정말');
+  assert.equal(await page.getByTestId('review-editor.score').textContent(), '3');
   await page.getByTestId('review-editor.body').fill('두 번 눌러도 한 번만');
   await page.getByTestId('review-editor.submit').click();
   await page.getByText('사용자 리뷰 생성에 실패했습니다.').waitFor(T);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInNewMember } from './sign_in_member';
+import { reloadApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
 
 const journey = setUpJourney({ backend: true });
@@ -186,6 +186,8 @@ test('a member edits a dog on the list; a failed save keeps the screen with what
     [memberId],
   );
   await journey.backend.sql("insert into pets (user_id, name, type, sex, residential_env, neutralized) values ($1, '나비', 'cat', 'F', '원룸', true)", [memberId]);
+  // Pets stored behind the app's back are read at the next start.
+  await reloadApp(page);
 
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.manage').waitFor({ timeout: 15_000 });
@@ -232,6 +234,7 @@ test('the edit screen opens at its top, and refuses an empty name, a birthday to
     "insert into pets (user_id, name, type, sex, birthday, adoption_day, neutralized) values ($1, '콩이', 'dog', 'F', '2020-03-05', '2020-06-01', false) returning id",
     [memberId],
   );
+  await reloadApp(page);
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.manage').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: '콩이' }).click();
