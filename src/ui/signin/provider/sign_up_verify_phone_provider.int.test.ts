@@ -168,7 +168,7 @@ describe('after the check', () => {
     await member(`keep${Date.now()}@lumo.test`, { phone: '+821055550003', password: 'hash' });
     const repository = userRepositoryProvider;
     configureAuthManager({
-      identityUser: () => null,
+      identityUser: async () => null,
       repository: () =>
         Object.assign(Object.create(repository), {
           updateUserById: async () => {
@@ -179,7 +179,7 @@ describe('after the check', () => {
     typePhone('01055550003');
     expect(await state().getUserByPhone()).toBeNull();
     expect(authManagerProvider.getState().user).toBeNull();
-    configureAuthManager({ identityUser: () => null });
+    configureAuthManager({ identityUser: async () => null });
   });
 
   it.each([
