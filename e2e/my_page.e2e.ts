@@ -464,8 +464,9 @@ test('a review and an inquiry whose answer is lost are sent again and stored onc
   assert.equal((await journey.backend.sql('select id from user_reviews where user_id = $1', [uid])).length, 1);
 
   await loseFirstAnswer('user_inquiries');
-  await openInApp(page, '/inquiry/write');
+  await page.goto(`${journey.server.url}/inquiry/write`, { waitUntil: 'load' });
   const write = page.getByTestId('inquiry-write');
+  await write.waitFor(T);
   await write.getByRole('combobox', { name: '문의 유형' }).click();
   await page.getByRole('menuitem', { name: '기타 문의' }).click();
   const content = write.getByRole('textbox', { name: '문의 내용' });
