@@ -11,7 +11,8 @@ import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
 
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
-import { MainRoute } from '@/routing/app_routes';
+import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
+import { MainRoute, SigninRoute } from '@/routing/app_routes';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { NoRouteError, RedirectLimitError } from '@/routing/route_errors';
 import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation, type RouteName } from '@/routing/route_table';
@@ -382,7 +383,13 @@ export const stackRouter: RouteNavigator = {
     const top = state?.routes[state.index];
     return (top?.params as PageParams | undefined)?.location ?? null;
   },
-  goHome: () => go(MainRoute.location()),
+  // Signed out, home is the sign-in screen: the home screen needs a member.
+  // Already there, the page stays.
+  goHome: async () => {
+    if (isSignedIn(authManagerProvider.getState().user)) return go(MainRoute.location());
+    if ((stackRouter.currentLocation() ?? '').split('?')[0] === SigninRoute.location()) return false;
+    return go(SigninRoute.location());
+  },
 };
 
 setRouteNavigator(stackRouter);

@@ -7,3 +7,9 @@ import { memberFamily } from './fetch_family';
 export const fetchReviewProvider = memberFamily('fetchReviewProvider', (uid, reviewId: number) =>
   userReviewRepositoryProvider.getUserReview(uid, reviewId),
 );
+
+/** Whether the member finished a run of the test (of that order, when one is named): only then is a review offered. */
+export const fetchReviewableProvider = memberFamily(
+  'fetchReviewableProvider',
+  (uid, examId: number, orderId: number | null) => userReviewRepositoryProvider.hasFinishedRun(uid, examId, orderId),
+);

@@ -37,7 +37,9 @@ export class CouponRepository {
   }
 
   /** The unused coupon of that issue number: a shared member row, else a free coupon. */
-  async fetchIssuedCoupon(issueNo: string): Promise<UserCoupon | FreeCoupon> {
+  async fetchIssuedCoupon(typed: string): Promise<UserCoupon | FreeCoupon> {
+    // Pasted or typed numbers often carry blanks around them.
+    const issueNo = typed.trim();
     let rows = rowsOf(
       await this.table('user_coupons')
         .select('*')

@@ -58,7 +58,7 @@ function InquiryConfirm({ inquiry }: { inquiry: UserInquiry | null }) {
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 내용')}
         </AppText>
-        <CustomTextFormField {...grey} controller={quest} minLines={6} maxLines={6} hintText={tr('문의 사항을 입력해주세요.')} accessibilityLabel={tr('문의 내용')} testID="inquiry-confirm.content" />
+        <CustomTextFormField {...grey} controller={quest} minLines={6} maxLines={null} hintText={tr('문의 사항을 입력해주세요.')} accessibilityLabel={tr('문의 내용')} testID="inquiry-confirm.content" />
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 답변')}
         </AppText>

@@ -191,6 +191,7 @@ describe('reviews', () => {
     const owner = await member();
     signIn(owner);
     const orderId = await order(owner);
+    await sql('insert into exam_answers (exam_id, user_id, order_id, completed) values (10, $1, $2, true)', [owner, orderId]);
     const reviews = userReviewsProvider.getState();
     await saveReview({ body: '좋아요', examId: 10, orderId, score: 4 });
     const stored = (await reviews.fetchExamReview(10))!;

@@ -17,6 +17,8 @@ export interface ReviewDraft {
   score: number;
   /** The review being edited; a new one is written when none. */
   reviewId?: number | null;
+  /** Made once per editor visit: a retry of the same review stores it once. */
+  clientKey?: string;
 }
 
 /**
@@ -28,7 +30,9 @@ export const saveReview = memberWrite<[ReviewDraft], void>(
   async (uid, draft) => {
     const score = shownScore(draft.score);
     if (draft.reviewId == null) {
-      await userReviewsProvider.getState().uploadUserReview(draft.body, draft.examId, draft.orderId ?? null, score);
+      await userReviewsProvider
+        .getState()
+        .uploadUserReview(draft.body, draft.examId, draft.orderId ?? null, score, draft.clientKey);
       return;
     }
     const now = IsoTime.now();

@@ -1,4 +1,4 @@
-import type { AuthValue } from '@/auth/auth_manager';
+import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
@@ -65,7 +65,11 @@ export async function runSignIn(operation: () => Promise<AuthValue>, boundMs: nu
       loadingSnackBar(tr('로그인 중입니다.'));
     }
   } catch (error) {
-    if (error instanceof SignInTimeout) failSnackBar(tr('로그인 시간이 초과되었습니다.'));
+    if (error instanceof SignInTimeout) {
+      // A chooser left over the screen would hide the message and take a late pick.
+      authManagerProvider.getState().abandonSignIn();
+      failSnackBar(tr('로그인 시간이 초과되었습니다.'));
+    }
     else if (error instanceof CustomException) failSnackBar(error.message);
     else if (error instanceof Error) failSnackBar(tr('로그인에 실패했습니다.'));
     else throw error;

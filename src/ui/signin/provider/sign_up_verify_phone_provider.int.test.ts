@@ -40,7 +40,7 @@ beforeEach(() => {
   state().reset();
   configurePhoneCheck({ sms: realSms, review: () => REVIEW });
   // The website-member road signs in nowhere: no identity service session.
-  configureAuthManager({ identityUser: () => null });
+  configureAuthManager({ identityUser: async () => null });
 });
 afterAll(() => {
   state().reset();
@@ -168,7 +168,7 @@ describe('after the check', () => {
     await member(`keep${Date.now()}@lumo.test`, { phone: '+821055550003', password: 'hash' });
     const repository = userRepositoryProvider;
     configureAuthManager({
-      identityUser: () => null,
+      identityUser: async () => null,
       repository: () =>
         Object.assign(Object.create(repository), {
           updateUserById: async () => {
@@ -179,7 +179,7 @@ describe('after the check', () => {
     typePhone('01055550003');
     expect(await state().getUserByPhone()).toBeNull();
     expect(authManagerProvider.getState().user).toBeNull();
-    configureAuthManager({ identityUser: () => null });
+    configureAuthManager({ identityUser: async () => null });
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('after the check', () => {
   ])('a signed-in user with %s', async (_case, stored, expected) => {
     const email = `signed${Date.now()}@lumo.test`;
     const id = await member(email, { phone: stored });
-    await sql("insert into user_profile (user_id, inserted_at, updated_at, nickname) values ($1, now(), now(), 'x')", [id]);
+    await sql('insert into user_profile (user_id, inserted_at, updated_at, nickname) values ($1, now(), now(), $2)', [id, `x${id}`]);
     const user = new LumoUser({ id, insertedAt: IsoTime.now(), updatedAt: IsoTime.now(), email, phone: stored });
     authManagerProvider.getState().setUser(user);
     typePhone(expected === stored ? '01011112222' : expected);
