@@ -13,6 +13,8 @@ import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
+import { dismissAllDialogs } from '@/widgets/dialog_host';
+import { makeTestNavigator } from '@/testing/test_navigator';
 
 import { PetMindTestQuestionScreen } from './pet_mind_test_question_screen';
 import { examSolveProvider } from './provider/exam_solve_provider';
@@ -89,7 +91,10 @@ beforeEach(() => {
   navigations.length = 0;
   examSolveProvider.getState().reset();
 });
-afterEach(() => snackBarHost.hideCurrent());
+afterEach(() => {
+  snackBarHost.hideCurrent();
+  act(() => dismissAllDialogs());
+});
 
 describe('the question screen over a stored run', () => {
   it('opens on the run of a reload, stores each tap at once and keeps the last choice of a question', async () => {
@@ -147,5 +152,23 @@ describe('the question screen over a stored run', () => {
     await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.PUPPY_EX));
     renderScreen();
     expect(await screen.findByText('이 검사에는 답할 문항이 없어요.')).toBeTruthy();
+  });
+
+  it('leaves from the first page with one "확인" of the quit dialog, by the app bar and by the system back', async () => {
+    await catRun(3);
+    const { ref, App } = makeTestNavigator(PetMindTestQuestionScreen);
+    for (const leave of [() => fireEvent.press(screen.getByTestId('app-bar.back')), () => ref.goBack()]) {
+      const view = render(<App />);
+      await act(async () => ref.navigate('page'));
+      await screen.findByTestId('exam.page.1');
+      await act(async () => leave());
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: '취소' })));
+      expect(ref.getCurrentRoute()?.name).toBe('page');
+      await act(async () => leave());
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: '확인' })));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('home'));
+      expect(screen.queryByText('검사를 중단하시겠어요?')).toBeNull();
+      view.unmount();
+    }
   });
 });
