@@ -136,7 +136,8 @@ export function PetMindTestQuestionScreen() {
   const scrollToResume = () => {
     if (!resuming.current || contentHeight.current === 0 || viewportHeight.current === 0) return;
     const { index, top } = unansweredTop(examSolveProvider.getState().state.answers);
-    if (index < 0) {
+    // A page not begun opens at its guide.
+    if (index <= 0) {
       resuming.current = false;
       return;
     }

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
+import { setUpJourney } from './journey';
+import { testRun, type TestRun } from './steps/exam_run';
+
+const journey = setUpJourney({ backend: true, warm: true });
+
+const T = { timeout: 15_000 };
+const sql = (query: string, params?: unknown[]) => journey.backend.sql(query, params);
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+const cat = testRun('cat', (n, options) => ((n - 1) % options) + 1);
+const dog = testRun('dog', (n, options) => ((n - 1) % options) + 1);
+
+/** A signed-in member at 360×800 who has been through the onboarding and both quizzes on this device. */
+async function member(): Promise<{ page: Page; userId: number; close(): Promise<void> }> {
+  const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript((origin) => {
+    if (window.location.origin !== origin || window.top !== window) return;
+    localStorage.setItem('LUMO:NEED_ONBOARDING', 'false');
+    localStorage.setItem('LUMO:FIRST_CAT_TEST', 'false');
+    localStorage.setItem('LUMO:FIRST_DOG_TEST', 'false');
+  }, journey.server.url);
+  const page = journey.watch.watch(await context.newPage());
+  const account = await signInNewMember(page, journey.server.url);
+  const userId = await memberIdOf(sql, account);
+  return { page, userId, close: () => context.close() };
+}
+
+/** A paid run of the test for a new pet of its kind, with the given questions answered as the run answers them. */
+async function openRun(userId: number, run: TestRun, answered: readonly number[] = []): Promise<number> {
+  const [pet] = await sql("insert into pets (user_id, name, type) values ($1, $2, $3) returning id", [
+    userId,
+    run.kind === 'cat' ? '보리' : '초코',
+    run.kind,
+  ]);
+  const [order] = await sql(
+    "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'CARD', 12000, 12000, '결제완료') returning id",
+    [userId],
+  );
+  const [row] = await sql('insert into exam_answers (exam_id, user_id, order_id, pet_id) values ($1, $2, $3, $4) returning id', [
+    run.kind === 'cat' ? 9 : 10,
+    userId,
+    order.id,
+    pet.id,
+  ]);
+  const questions = run.pages.flat();
+  for (const index of answered) {
+    const question = questions[index];
+    const option = run.option(question);
+    await sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
+      row.id,
+      question.id,
+      option.sumScore,
+      option.no,
+    ]);
+  }
+  return Number(row.id);
+}
+
+/** Where a question block stands against the top of the page's scrolling area, in CSS pixels. */
+async function topInPage(page: Page, dispOrder: number, pageNo: number): Promise<number> {
+  const block = await page.getByTestId(`exam.question.${dispOrder}`).boundingBox();
+  const scroller = await page.getByTestId(`exam.page.${pageNo}`).boundingBox();
+  assert.ok(block != null && scroller != null);
+  return block.y - scroller.y;
+}
+
+/** Resolves once the page's scroller has stood still for a while. */
+async function scrollSettled(page: Page, pageNo: number): Promise<void> {
+  const scroller = page.getByTestId(`exam.page.${pageNo}`);
+  let last = -1;
+  for (let still = 0; still < 4; ) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await scroller.evaluate((el) => el.scrollTop);
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
+test('the question screen leaves with one "확인", by its app bar and by the browser back, and "취소" keeps it', async () => {
+  const { page, userId, close } = await member();
+  const runId = await openRun(userId, cat, [0, 1]);
+  for (const leave of ['app bar', 'browser back'] as const) {
+    await openInApp(page, `/exams/question`);
+    await page.getByTestId('exam.page.1').waitFor(T);
+    const press = () => (leave === 'app bar' ? page.getByTestId('exam.question').getByTestId('app-bar.back').click() : page.goBack());
+    await press();
+    await page.getByText('검사를 중단하시겠어요?').waitFor(T);
+    await page.getByRole('button', { name: '취소' }).click();
+    await page.getByText('검사를 중단하시겠어요?').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByTestId('exam.page.1').isVisible(), true);
+    assert.equal(pathOf(page).startsWith('/exams/question'), true, `${leave}: ${pathOf(page)}`);
+    await press();
+    await page.getByRole('button', { name: '확인' }).click();
+    // Under the question screen of a link lies the test's product page.
+    await page.getByTestId('exam.question').waitFor({ state: 'detached', ...T });
+    await page.getByTestId('exams.buyNow').waitFor(T);
+    assert.equal(await page.getByText('검사를 중단하시겠어요?').count(), 0, leave);
+    await page.waitForURL((url) => url.pathname === '/exams', T);
+  }
+  const [{ n }] = await sql('select count(*)::int as n from exam_answer_items where answer_id = $1', [runId]);
+  assert.equal(n, 2);
+  await close();
+});
+
+test('"다음" over an unanswered question lands on it, on the longest page of each test', async () => {
+  for (const run of [cat, dog]) {
+    const { page, userId, close } = await member();
+    const longest = run.pages.reduce((best, p, i) => (p.length > run.pages[best].length ? i : best), 0);
+    const before = run.pages.slice(0, longest).reduce((n, p) => n + p.length, 0);
+    const onPage = run.pages[longest];
+    // Everything up to this page, and all of it but one question two thirds down.
+    const gap = Math.floor((onPage.length * 2) / 3);
+    const answered = [...Array(before + onPage.length).keys()].filter((i) => i !== before + gap);
+    await openRun(userId, run, answered);
+    await openInApp(page, '/exams/question');
+    const pageNo = longest + 1;
+    await page.getByTestId(`exam.page.${pageNo}`).waitFor(T);
+    const missing = onPage[gap].dispOrder;
+    // Taken up on the unanswered question.
+    await scrollSettled(page, pageNo);
+    assert.ok(Math.abs(await topInPage(page, missing, pageNo)) <= 2, `${run.kind}: opens on the gap`);
+    // From the page's end, "다음" scrolls back up to it and stays on the page.
+    await page.getByTestId(`exam.page.${pageNo}`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollSettled(page, pageNo);
+    await page.getByTestId('exam.question.next').click();
+    await scrollSettled(page, pageNo);
+    const top = await topInPage(page, missing, pageNo);
+    assert.ok(Math.abs(top) <= 2, `${run.kind}: the gap is ${top}px from the top`);
+    assert.equal(await page.getByTestId(`exam.page.${pageNo}`).isVisible(), true);
+    await close();
+  }
+});
