@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -138,4 +140,52 @@ test('"다음" over an unanswered question lands on it, on the longest page of e
     assert.equal(await page.getByTestId(`exam.page.${pageNo}`).isVisible(), true);
     await close();
   }
+});
+
+/** Korean words (punctuation apart) of the page drawn across two lines, each with the line break shown as " / ". */
+function brokenKoreanWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node != null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (parent == null || !parent.checkVisibility() || !/[가-힣]/.test(text)) continue;
+      for (const match of text.matchAll(/[가-힣0-9A-Za-z]+/g)) {
+        if (!/[가-힣]{2}/.test(match[0])) continue;
+        let firstTop: number | null = null;
+        let at = -1;
+        let width = 0;
+        for (let i = 0; i < match[0].length; i += 1) {
+          const range = document.createRange();
+          range.setStart(node, match.index + i);
+          range.setEnd(node, match.index + i + 1);
+          const rect = range.getClientRects()[0];
+          if (rect == null || rect.width === 0) continue;
+          width += rect.width;
+          if (firstTop == null) firstTop = rect.top;
+          else if (Math.abs(rect.top - firstTop) > rect.height / 2 && at < 0) at = i;
+        }
+        // A word wider than its whole column has to break somewhere.
+        if (at > 0 && width <= parent.getBoundingClientRect().width) broken.push(`${match[0].slice(0, at)} / ${match[0].slice(at)}`);
+      }
+    }
+    return broken;
+  });
+}
+
+test('long Korean paragraphs wrap between words, in the app text and in Markdown', async () => {
+  const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = journey.watch.watch(await context.newPage());
+  for (const [location, screen] of [
+    ['/signup/terms/privacy', 'terms.detail.privacy'],
+    ['/onboarding', 'onboarding'],
+  ] as const) {
+    await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
+    await page.getByTestId(screen).waitFor(T);
+    // Kept for a look: the lines end between words.
+    await page.screenshot({ path: path.join(os.tmpdir(), `korean-lines${location.replaceAll('/', '-')}.png`) });
+    assert.deepEqual(await brokenKoreanWords(page), [], location);
+  }
+  await context.close();
 });
