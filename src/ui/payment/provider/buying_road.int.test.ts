@@ -6,14 +6,14 @@ import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
 import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { PaymentBase } from '@/data/models/payment_base';
 import type { PaymentSettings } from '@/data/models/payment_request';
 import { Pgs } from '@/data/enums/pgs';
 import { pay } from '../state/pay_action';
-import { examOrderProvider, setOrderWriter } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider, setOrderWriter } from '@/ui/payment/provider/exam_order_provider';
 
 const { sql, member } = useRepositoryBackend();
 const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };
@@ -28,6 +28,7 @@ beforeEach(async () => {
   setOrderWriter(null);
   await examStateProvider.getState().setExam(cat);
   examOrderProvider.getState().reset();
+  examOrderProvider.getState().begin(cat);
   couponsProvider.getState().reset();
 });
 
@@ -45,21 +46,35 @@ const payNow = (uploadAddress = async () => undefined) =>
   });
 
 describe('the order in progress', () => {
-  it('counts from 1 and starts over when another test is selected, not when the same one is', async () => {
+  it('counts from 1, keeps the order for the same test and starts over for another, or once one is recorded', async () => {
     order().increment();
     order().increment();
     order().decrement();
     expect(order().state.count).toBe(2);
-    await examStateProvider.getState().setExam(cat.copyWith({}));
+    order().begin(cat.copyWith({}));
     expect(order().state.count).toBe(2);
     order().setPg(Pgs.kakaopay);
-    await examStateProvider.getState().setExam(dog);
+    order().begin(cat, 3);
+    expect(order().state).toMatchObject({ count: 3, pg: Pgs.kakaopay });
+    order().begin(dog);
     expect(order().state).toMatchObject({ count: 1, pg: null, exam: dog });
+
+    signIn(await member());
+
+    // A change of member starts the order over.
+
+    order().begin(cat);
+    await order().createOrder(new PaymentBase('card', 'mid_again', 1, 't', null, null, null, {}, null));
+    expect(order().state.order).not.toBeNull();
+    order().begin(dog);
+    expect(order().state).toMatchObject({ count: 1, order: null, payment: null });
   });
 
   it.each([1, 3])('records one order, one item and one empty run for count %i', async (count) => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     for (let i = 1; i < count; i++) order().increment();
     order().setPg(Pgs.kakaopay);
     const payment = new PaymentBase('card', `mid_${count}`, 12000 * count - 2000, '01000000000', cat.name, null, null, { id: '9' }, 'kakaopay.K');
@@ -95,6 +110,8 @@ describe('the order in progress', () => {
 describe('coupons', () => {
   it('registers the seeded issue numbers, newest first, and each only once', async () => {
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     expect(coupons().coupons.map((c) => c.code)).toEqual(['FREE100', 'AMT5000']);
@@ -105,8 +122,12 @@ describe('coupons', () => {
 
   it('the shared number goes to the first member who types it', async () => {
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOSHARE20');
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await expect(coupons().redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
   });
 
@@ -119,6 +140,8 @@ describe('the free road', () => {
   it('spends the 100% coupon once and records an order of 0 won', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     const outcome = await payNow();
@@ -132,6 +155,8 @@ describe('the free road', () => {
   it('gives the coupon back when the order cannot be recorded', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     setOrderWriter(new OrderRepository(() => failingClient()));
@@ -150,6 +175,8 @@ describe('the free road', () => {
   it('refuses a coupon bound to another test before storing the address or spending anything', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await sql("insert into coupons (id, name, code, discount_amt, exam_id) values (900, '강아지 전용', 'DOG', 3000, 10)");
     await sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 900, 'DOG-1')", [userId]);
     await coupons().fetchUserCoupons();
@@ -164,6 +191,8 @@ describe('the free road', () => {
 
   it('a positive amount goes to the gateway with the discount taken off', async () => {
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     order().setPg(Pgs.tosspay);
@@ -178,6 +207,8 @@ describe('the gateway result', () => {
 
   async function gatewayRoad(userId: number) {
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     order().setPg(Pgs.kakaopay);
