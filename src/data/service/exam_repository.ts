@@ -98,7 +98,7 @@ export class ExamRepository {
     return ExamAnswer.fromJson(onlyRow(stored));
   }
 
-  /** The member's newest run of the given tests that is not completed yet, or none. */
+  /** The member's newest run of the given tests that has its pet and is not completed yet, or none. */
   async findOpenExamAnswer(userId: number, examIds: readonly number[]): Promise<ExamAnswer | null> {
     const rows = rowsOf(
       await this.table('exam_answers')
@@ -106,9 +106,16 @@ export class ExamRepository {
         .eq('user_id', userId)
         .in('exam_id', [...examIds])
         .is('completed', false)
+        .not('pet_id', 'is', null)
         .order('updated_at', desc)
         .limit(1),
     );
+    return rows.length === 0 ? null : ExamAnswer.fromJson(rows[0]);
+  }
+
+  /** The member's run of that id, or none. */
+  async getExamAnswer(userId: number, answerId: number): Promise<ExamAnswer | null> {
+    const rows = rowsOf(await this.table('exam_answers').select('*').eq('id', answerId).eq('user_id', userId));
     return rows.length === 0 ? null : ExamAnswer.fromJson(rows[0]);
   }
 

@@ -35,7 +35,7 @@ function go(destination: RunDestination): Promise<unknown> {
     case 'report':
       return ExamsReportRoute.push();
     case 'question':
-      return ExamsQuestionRoute.push();
+      return ExamsQuestionRoute.push({ runId: destination.runId });
     case 'choose-a-pet':
       return ExamsChooseAPetRoute.push();
     case 'schedule-guide':

@@ -72,7 +72,7 @@ export function PetMindTestChooseAPetScreen() {
       const next = await confirmPetChoice(orderInProgress().orderId);
       if (next.kind === 'preTraining') void new ExamsPreTrainingRoute({ pet: next.pet }).push();
       else if (next.kind === 'accuracyQuiz') await new PetAccuracyTestGuideRoute({ pet: next.pet }).go();
-      else void new ExamsQuestionRoute().push();
+      else void new ExamsQuestionRoute({ runId: examSolveProvider.getState().state.examAnswer?.id }).push();
     } catch (error) {
       failSnackBar(error instanceof Error && error.message ? error.message : tr('검사를 시작하지 못했어요.'));
       void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'start exam answer' });

@@ -11,6 +11,7 @@ import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { ExamsQuestionRoute } from '@/routing';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 import { dismissAllDialogs } from '@/widgets/dialog_host';
@@ -43,9 +44,9 @@ const navigator: RouteNavigator = {
 
 let userId: number;
 
-// A paid cat run bound to a cat, with `answered` questions stored already.
-async function catRun(answered: number) {
-  userId = await member();
+// A paid cat run bound to a cat (of a new member unless one is given), with `answered` questions stored already.
+async function catRun(answered: number, { owner, bound = true }: { owner?: number; bound?: boolean } = {}) {
+  userId = owner ?? (await member());
   signIn(userId);
   const cat = await petRepositoryProvider.registerNewPet(userId, new Pet({ name: '나비', type: PetType.cat }));
   const now = IsoTime.now();
@@ -53,7 +54,7 @@ async function catRun(answered: number) {
     new Order({ insertedAt: now, updatedAt: now, payType: PayMethod.CARD, orderAmt: 12000, payAmt: 12000, userId }),
   );
   const run = await orderRepositoryProvider.createExamAnswer(9, order.id!, userId);
-  await sql('update exam_answers set pet_id = $1 where id = $2', [cat.id, run.id]);
+  if (bound) await sql('update exam_answers set pet_id = $1 where id = $2', [cat.id, run.id]);
   const exam = await examRepositoryProvider.getExamByCode(ExamCode.XMSO);
   await examStateProvider.getState().setExam(exam);
   const questions = examSolveProvider.getState().state.questions;
@@ -77,10 +78,10 @@ const stored = async (answerId: number) =>
 const selected = (dispOrder: number, no: number) =>
   screen.getByTestId(`exam.option.${dispOrder}.${no}`).props.accessibilityState?.selected;
 
-function renderScreen() {
+function renderScreen(runId?: number) {
   return render(
     <>
-      <PetMindTestQuestionScreen />
+      <PetMindTestQuestionScreen route={new ExamsQuestionRoute({ runId })} />
       <SnackBarHost />
     </>,
   );
@@ -156,7 +157,7 @@ describe('the question screen over a stored run', () => {
 
   it('leaves from the first page with one "확인" of the quit dialog, by the app bar and by the system back', async () => {
     await catRun(3);
-    const { ref, App } = makeTestNavigator(PetMindTestQuestionScreen);
+    const { ref, App } = makeTestNavigator(() => <PetMindTestQuestionScreen route={new ExamsQuestionRoute()} />);
     for (const leave of [() => fireEvent.press(screen.getByTestId('app-bar.back')), () => ref.goBack()]) {
       const view = render(<App />);
       await act(async () => ref.navigate('page'));
@@ -170,5 +171,40 @@ describe('the question screen over a stored run', () => {
       expect(screen.queryByText('검사를 중단하시겠어요?')).toBeNull();
       view.unmount();
     }
+  });
+
+  it('takes up the run its location names, not the newest open one, and never a run without its pet', async () => {
+    const named = await catRun(5);
+    const owner = userId;
+    // Two newer open runs: one with 62 answers, one not bound to a pet yet.
+    await catRun(62, { owner });
+    await catRun(0, { owner, bound: false });
+    examSolveProvider.getState().reset();
+    renderScreen(named.run.id);
+    await screen.findByTestId('exam.page.1');
+    expect(examSolveProvider.getState().state.examAnswer?.id).toBe(named.run.id);
+    expect(screen.getByTestId('exam.progress.value').props.children).toBe('4%');
+    const next = named.questions[5];
+    await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${next.dispOrder}.1`)));
+    await waitFor(async () => expect((await stored(named.run.id)).length).toBe(6));
+
+    // Without a name, the newest open run that has its pet.
+    examSolveProvider.getState().reset();
+    screen.unmount();
+    renderScreen();
+    await screen.findByTestId('exam.page.2');
+    expect(screen.getByTestId('exam.progress.value').props.children).toBe('52%');
+  });
+
+  it.each([
+    ['completed', 'update exam_answers set completed = true where id = $1'],
+    ['not bound to a pet', 'update exam_answers set pet_id = null where id = $1'],
+    ['gone', 'delete from exam_answers where id = $1'],
+  ])('a named run that is %s is not answered: the screen says so', async (_case, change) => {
+    const { run } = await catRun(3);
+    await sql(change, [run.id]);
+    renderScreen(run.id);
+    expect(await screen.findByText('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')).toBeTruthy();
+    expect(screen.queryByTestId('exam.page.1')).toBeNull();
   });
 });

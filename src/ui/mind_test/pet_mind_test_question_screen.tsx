@@ -9,7 +9,7 @@ import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { useCanPop, useSafePop } from '@/core/navigation/navigation_scope';
 import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
 import { h, w } from '@/theme/size_utils';
-import { ExamsCompleteRoute } from '@/routing';
+import { ExamsCompleteRoute, type ExamsQuestionRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
@@ -26,6 +26,7 @@ import { ExamPageGuide } from './widgets/exam_page_guide';
 import { ExamProgressBar } from './widgets/exam_progress_bar';
 import { ExamQuestionWidget } from './widgets/exam_question_widget';
 import { PageSlider, type Slide } from './widgets/page_slider';
+import { ReportUnavailable } from './widgets/report_unavailable';
 
 // Height units a question block is taken to have before it is measured.
 const QUESTION_HEIGHT = 420;
@@ -43,7 +44,7 @@ const quitDialog = () => (
   />
 );
 
-export function PetMindTestQuestionScreen() {
+export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRoute>) {
   const run = examSolveProvider((s) => s.state);
   const [page, setPage] = useState<number | null>(null);
   // Taps shown at once while their answers are stored.
@@ -63,13 +64,21 @@ export function PetMindTestQuestionScreen() {
   const safePop = useSafePop();
   const canPop = useCanPop();
 
-  // A run opened anew (a reload, the test history) continues where its stored answers stop.
+  // The run the location names, or else the one in hand or the member's newest
+  // open one, continues where its stored answers stop (a reload, the test history).
+  const runId = route.runId;
+  const [lost, setLost] = useState(false);
   useEffect(() => {
     let active = true;
     void (async () => {
       const solve = examSolveProvider.getState();
       try {
-        if (solve.state.examAnswer == null) await solve.takeUpOpenRun();
+        if (runId != null && solve.state.examAnswer?.id !== runId) {
+          if (!(await solve.takeUpRun(runId))) {
+            if (active) setLost(true);
+            return;
+          }
+        } else if (solve.state.examAnswer == null) await solve.takeUpOpenRun();
         else await solve.loadStoredAnswers();
       } catch (error) {
         failSnackBar(error instanceof Error ? error.message : tr('검사 응답 내역을 로드하지 못했습니다.'));
@@ -81,7 +90,7 @@ export function PetMindTestQuestionScreen() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [runId]);
 
   const current = page ?? 0;
   const questions = useMemo(() => pageQuestions(run, current), [run.pages, run.questions, current]);
@@ -268,7 +277,9 @@ export function PetMindTestQuestionScreen() {
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="exam.question">
         <QuestionAppBar title={run.exam.name} canPop={canPop} onBack={back} />
-        {progress == null ? (
+        {lost ? (
+          <ReportUnavailable message={tr('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')} />
+        ) : progress == null ? (
           <View style={styles.empty}>
             <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
               {tr('이 검사에는 답할 문항이 없어요.')}

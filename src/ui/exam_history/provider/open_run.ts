@@ -11,7 +11,7 @@ import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provide
 /** Where a tapped run leads. */
 export type RunDestination =
   | { to: 'report' }
-  | { to: 'question' }
+  | { to: 'question'; runId: number }
   | { to: 'choose-a-pet' }
   | { to: 'schedule-guide' }
   | { to: 'pre-training'; pet: Pet };
@@ -40,7 +40,7 @@ export async function openRun(
   solve.chooseAPet(pet);
   // The booking goes on with the run's pet, on to its questionnaire.
   puppyTrainingProvider.getState().setPet(pet);
-  return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question' };
+  return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question', runId: answer.id };
 }
 
 /**

@@ -30,17 +30,20 @@ export interface ExamSolve {
   /** Enters the stored answers of the run's record into the run. */
   loadStoredAnswers(): Promise<void>;
   /**
-   * Takes up the member's newest open run of a test with questions: selects its
-   * test, its record, its pet and its stored answers. False when there is none.
+   * Takes up the member's newest open run of a test with questions that has its
+   * pet: selects its test, its record, its pet and its stored answers. False
+   * when there is none.
    */
   takeUpOpenRun(): Promise<boolean>;
+  /** Takes up the member's run of that id the same way; false unless it is open, answerable and has its pet. */
+  takeUpRun(answerId: number): Promise<boolean>;
   /** Starts the run over from the selected test. */
   reset(): void;
 }
 
 type Repository = ExamRunRepository &
   RunBindingRepository &
-  Pick<typeof examRepositoryProvider, 'findOpenExamAnswer'>;
+  Pick<typeof examRepositoryProvider, 'findOpenExamAnswer' | 'getExamAnswer'>;
 const repository = (): Repository => examRepositoryProvider;
 
 // Tests whose runs can be answered on the question screen.
@@ -76,6 +79,17 @@ const store = create<ExamSolve>()((set, get) => {
   // Applies a change to the run current at completion, if it is still the same build.
   const update = (built: number, change: (state: ExamSolveState) => ExamSolveState) => {
     if (built === generation) set({ state: change(get().state) });
+  };
+
+  // Only an open run of a test with questions, bound to its pet, can be answered.
+  const takeUp = async (record: ExamAnswer | null): Promise<boolean> => {
+    if (record == null || record.completed || record.petId == null || !openRunExamIds.includes(record.examId)) return false;
+    const exam = await examRepositoryProvider.getExamById(record.examId);
+    if (exam.id !== examStateProvider.getState().exam.id) await examStateProvider.getState().setExam(exam);
+    const pet = await petRepositoryProvider.getPetById(record.petId);
+    set({ state: get().state.copyWith({ examAnswer: record, pet }) });
+    await get().loadStoredAnswers();
+    return true;
   };
 
   return {
@@ -140,14 +154,13 @@ const store = create<ExamSolve>()((set, get) => {
     async takeUpOpenRun() {
       const user = authManagerProvider.getState().user;
       if (!isSignedIn(user)) return false;
-      const record = await repository().findOpenExamAnswer(user.id, openRunExamIds);
-      if (record == null) return false;
-      const exam = await examRepositoryProvider.getExamById(record.examId);
-      if (exam.id !== examStateProvider.getState().exam.id) await examStateProvider.getState().setExam(exam);
-      const pet = record.petId == null ? undefined : await petRepositoryProvider.getPetById(record.petId);
-      set({ state: get().state.copyWith({ examAnswer: record, ...(pet ? { pet } : {}) }) });
-      await get().loadStoredAnswers();
-      return true;
+      return takeUp(await repository().findOpenExamAnswer(user.id, openRunExamIds));
+    },
+
+    async takeUpRun(answerId) {
+      const user = authManagerProvider.getState().user;
+      if (!isSignedIn(user)) return false;
+      return takeUp(await repository().getExamAnswer(user.id, answerId));
     },
 
     reset: rebuild,

@@ -166,7 +166,7 @@ describe('test history', () => {
     const [answer] = (await fetchAnswersProvider.fetch(null)).filter((r) => r.id === withPet);
     const cat = await examStateProvider.getState().setExamByCode(ExamCode.XMSO).then(() => examStateProvider.getState().exam);
 
-    expect(await openRun(answer, cat, pet)).toEqual({ to: 'question' });
+    expect(await openRun(answer, cat, pet)).toEqual({ to: 'question', runId: answer.id });
     expect(examSolveProvider.getState().state.examAnswer?.id).toBe(withPet);
     expect(examSolveProvider.getState().state.pet?.id).toBe(pet.id);
     expect(await sql('select question_id from exam_answer_items where answer_id = $1 order by question_id', [withPet])).toEqual([
