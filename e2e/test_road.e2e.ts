@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
 import { testRun, type TestRun } from './steps/exam_run';
 
@@ -188,4 +188,30 @@ test('long Korean paragraphs wrap between words, in the app text and in Markdown
     assert.deepEqual(await brokenKoreanWords(page), [], location);
   }
   await context.close();
+});
+
+test('two open runs: a reload of the question screen takes up the one being answered, on its first unanswered question', async () => {
+  const { page, userId, close } = await member();
+  const answered = await openRun(userId, cat, [...Array(63).keys()]);
+  // A newer run, bound to its pet later.
+  const other = await openRun(userId, cat, []);
+  await sql("update exam_answers set updated_at = now() + interval '1 hour' where id = $1", [other]);
+  await openInApp(page, `/exams/question?run-id=${answered}`);
+  await page.getByTestId('exam.page.2').waitFor(T);
+  await page.getByTestId('exam.progress.value').getByText('53%').waitFor(T);
+  await reloadApp(page);
+  assert.equal(pathOf(page), `/exams/question?run-id=${answered}`);
+  await page.getByTestId('exam.page.2').waitFor({ timeout: 20_000 });
+  await page.getByTestId('exam.progress.value').getByText('53%').waitFor(T);
+  const next = cat.pages.flat()[63];
+  await scrollSettled(page, 2);
+  assert.ok(Math.abs(await topInPage(page, next.dispOrder, 2)) <= 2, 'opens on the first unanswered question');
+  await page.getByTestId(`exam.option.${next.dispOrder}.${cat.option(next).no}`).click();
+  const counts = async () =>
+    (await sql('select answer_id, count(*)::int as n from exam_answer_items where answer_id in ($1, $2) group by answer_id', [answered, other])).map(
+      (r) => [Number(r.answer_id), r.n],
+    );
+  for (let i = 0; i < 50 && JSON.stringify(await counts()) !== JSON.stringify([[answered, 64]]); i += 1) await page.waitForTimeout(100);
+  assert.deepEqual(await counts(), [[answered, 64]]);
+  await close();
 });
