@@ -193,6 +193,8 @@ MyPageUnsubscribeWarningRoute.shows(() => import('@/ui/my_page/unsubscribe_warni
 export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', {
   path: '/my-page/schedule',
   parent: MyPageRoute,
+  // The booking's run, whose stored progress the guide shows; unknown before a pet is chosen.
+  fields: { runId: param.int('run-id') },
 });
 export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
 MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_guide_screen'), 'TrainingScheduleGuideScreen');

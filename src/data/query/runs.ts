@@ -1,7 +1,9 @@
 // The member's test runs, read straight from the repositories.
+import type { TrainingStatus } from '@/data/enums/training_status';
+import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 
-import { memberFamily } from './fetch_family';
+import { memberFamily, memberWrite } from './fetch_family';
 
 /**
  * The member's runs of paid tests, newest first: all of them (null), or only
@@ -11,4 +13,17 @@ export const fetchAnswersProvider = memberFamily(
   'fetchAnswersProvider',
   (uid, reviewed: boolean | null) => orderRepositoryProvider.fetchExamAnswersByUserId(uid, reviewed),
   { signInMessage: '검사 답안 기록을 가져오려면 사용자 아이디가 필요합니다.' },
+);
+
+/** The member's run of that id; none when it is not the member's, is gone, or no id is given. */
+export const fetchRunProvider = memberFamily(
+  'fetchRunProvider',
+  async (uid, runId: number | null) => (runId == null ? null : examRepositoryProvider.getExamAnswer(uid, runId)),
+  { signInMessage: '검사 답안 기록을 가져오려면 사용자 아이디가 필요합니다.' },
+);
+
+/** Stores how far a run's puppy-training booking has come. */
+export const saveTrainingStatus = memberWrite<[runId: number, status: TrainingStatus], void>(
+  (uid, runId: number, status: TrainingStatus) => examRepositoryProvider.setTrainingStatus(uid, runId, status),
+  { invalidates: (runId) => [fetchAnswersProvider, fetchRunProvider.key(runId)] },
 );

@@ -39,9 +39,9 @@ function go(destination: RunDestination): Promise<unknown> {
     case 'choose-a-pet':
       return ExamsChooseAPetRoute.push();
     case 'schedule-guide':
-      return MyPageScheduleGuideRoute.push();
+      return MyPageScheduleGuideRoute.push({ runId: destination.runId });
     case 'pre-training':
-      return ExamsPreTrainingRoute.push({ pet: destination.pet });
+      return ExamsPreTrainingRoute.push({ pet: destination.pet, runId: destination.runId });
   }
 }
 

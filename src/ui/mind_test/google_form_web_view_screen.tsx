@@ -11,9 +11,13 @@ import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
+import { saveTrainingStatus } from '@/data/query/runs';
+import { failureMessage } from '@/widgets/busy_action';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
-import { isFormResponse } from './state/training_state';
+import { examSolveProvider } from './provider/exam_solve_provider';
+import { isFormResponse, TrainingStatus } from './state/training_state';
 
 /** The pre-training questionnaire: the booking form, prefilled from the member and the pet. */
 export function GoogleFormWebView({ route }: ScreenProps<ExamsPreTrainingRoute>) {
@@ -35,6 +39,13 @@ export function GoogleFormWebView({ route }: ScreenProps<ExamsPreTrainingRoute>)
       { barrierDismissible: false },
     );
     puppyTrainingProvider.getState().setStatus();
+    const runId = route.runId ?? examSolveProvider.getState().state.examAnswer?.id;
+    try {
+      if (runId != null) await saveTrainingStatus(runId, TrainingStatus.completed);
+    } catch (error) {
+      // The form itself was sent; only the progress shown in the app could not be stored.
+      failSnackBar(failureMessage(error, tr('예약 상태를 저장하지 못했어요.')));
+    }
     await ExamsSubmissionRoute.go();
   };
 

@@ -12,7 +12,9 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsChooseAPetRoute, ExamsPreTrainingRoute } from '@/routing';
+import { ExamsChooseAPetRoute, ExamsPreTrainingRoute, type MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
+import { fetchRunProvider, saveTrainingStatus } from '@/data/query/runs';
+import { useBusyAction } from '@/widgets/busy_action';
 import { AppText } from '@/widgets/app_text';
 
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
@@ -45,10 +47,12 @@ function StepText({ text }: { text: string }) {
 }
 
 /** The four steps of the puppy training, before the pre-training questionnaire. */
-export function TrainingScheduleGuideScreen() {
+export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageScheduleGuideRoute>) {
   const status = puppyTrainingProvider((s) => s.status);
   const pet = puppyTrainingProvider((s) => s.pet);
-  const completed = status === TrainingStatus.completed;
+  const runId = route.runId;
+  const stored = fetchRunProvider.use(runId ?? null).value?.trainingStatus;
+  const completed = status === TrainingStatus.completed || stored === TrainingStatus.completed;
   const steps = [
     tr('다음 단계에서 사전 질문지를 작성해 주세요.'),
     `${tr('광견병 예방접종 증명서를 ')}${appSettings.supportEmail}${tr('로 보내주세요.')}`,
@@ -56,14 +60,15 @@ export function TrainingScheduleGuideScreen() {
     tr('예약한 날짜에 트레이닝을 진행하고, 만족도 조사를 진행해 주세요.'),
   ];
 
-  const next = async () => {
+  const next = useBusyAction(async () => {
     if (pet != null) {
       puppyTrainingProvider.getState().setPet(pet);
-      await ExamsPreTrainingRoute.push({ pet });
+      if (runId != null) await saveTrainingStatus(runId, TrainingStatus.writeForm);
+      await ExamsPreTrainingRoute.push({ pet, runId });
     } else {
       await ExamsChooseAPetRoute.push();
     }
-  };
+  });
 
   return (
     <PopScopeScaffold
@@ -97,7 +102,7 @@ export function TrainingScheduleGuideScreen() {
             text={completed ? tr('예약 완료!') : tr('다음')}
             isDisabled={completed}
             height={h(56)}
-            onPressed={next}
+            action={next}
             testID="training.guide.next"
           />
         </View>

@@ -7,14 +7,16 @@ import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
+import { TrainingStatus } from '@/data/enums/training_status';
+import { saveTrainingStatus } from '@/data/query/runs';
 
 /** Where a tapped run leads. */
 export type RunDestination =
   | { to: 'report' }
   | { to: 'question'; runId: number }
   | { to: 'choose-a-pet' }
-  | { to: 'schedule-guide' }
-  | { to: 'pre-training'; pet: Pet };
+  | { to: 'schedule-guide'; runId: number }
+  | { to: 'pre-training'; pet: Pet; runId: number };
 
 /**
  * Takes a run up again: a finished one is scored for its report, an
@@ -36,11 +38,16 @@ export async function openRun(
     await examSolveProvider.getState().calculateFactorAnalysis();
     return { to: 'report' };
   }
-  if (pet == null) return isPuppyTraining(exam) ? { to: 'schedule-guide' } : { to: 'choose-a-pet' };
+  const puppy = isPuppyTraining(exam);
+  // A booking already sent is shown as booked, not offered again.
+  if (puppy && (pet == null || answer.trainingStatus === TrainingStatus.completed)) return { to: 'schedule-guide', runId: answer.id };
+  if (pet == null) return { to: 'choose-a-pet' };
   solve.chooseAPet(pet);
+  if (!puppy) return { to: 'question', runId: answer.id };
   // The booking goes on with the run's pet, on to its questionnaire.
   puppyTrainingProvider.getState().setPet(pet);
-  return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question', runId: answer.id };
+  await saveTrainingStatus(answer.id, TrainingStatus.writeForm);
+  return { to: 'pre-training', pet, runId: answer.id };
 }
 
 /**

@@ -22,7 +22,7 @@ import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 import { openRun } from '@/ui/exam_history/provider/open_run';
 
 import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
-import { fetchAnswersProvider } from '@/data/query/runs';
+import { fetchAnswersProvider, saveTrainingStatus } from '@/data/query/runs';
 import { isAvailableName, updateUserProperties } from './my_page_provider';
 import { fetchOrderItemsProvider, groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';
@@ -177,10 +177,19 @@ describe('test history', () => {
     expect(await openRun(answer.copyWith({ petId: null }), cat, null)).toEqual({ to: 'choose-a-pet' });
     const puppy = await examStateProvider.getState().setExamByCode(ExamCode.PUPPY_EX).then(() => examStateProvider.getState().exam);
     puppyTrainingProvider.getState().reset();
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide' });
+    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide', runId: withPet });
     expect(puppyTrainingProvider.getState().pet).toBeNull();
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet });
+    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet, runId: withPet });
     expect(puppyTrainingProvider.getState()).toMatchObject({ pet, status: TrainingStatus.writeForm });
+    const stored = async () => (await sql('select training_status from exam_answers where id = $1', [withPet]))[0].training_status;
+    expect(await stored()).toBe('writeForm');
+    // A booking sent is shown as booked, and taking it up again does not undo it.
+    await saveTrainingStatus(withPet, TrainingStatus.completed);
+    const [sent] = (await fetchAnswersProvider.fetch(null)).filter((r) => r.id === withPet);
+    expect(sent.trainingStatus).toBe(TrainingStatus.completed);
+    expect(await openRun(sent.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'schedule-guide', runId: withPet });
+    await saveTrainingStatus(withPet, TrainingStatus.writeForm);
+    expect(await stored()).toBe('completed');
     expect(user.id).toBe(owner);
   });
 });
