@@ -59,12 +59,12 @@ beforeEach(() => {
 afterEach(() => snackBarHost.hideCurrent());
 
 describe('the test history screen', () => {
-  it('shows the one booking status on every puppy-training row and hands a continued run its pet', async () => {
+  it("shows each puppy-training row's own stored booking status and hands a continued run its pet", async () => {
     const owner = await member();
     signIn(owner);
     const dog = await petRepositoryProvider.registerNewPet(owner, new Pet({ name: '초코', type: PetType.dog }));
     await run(owner, 16, '2024-03-01T00:00:00', null);
-    await run(owner, 16, '2024-02-01T00:00:00', dog.id!);
+    const puppyRun = await run(owner, 16, '2024-02-01T00:00:00', dog.id!);
     const dogRun = await run(owner, 10, '2024-01-01T00:00:00', dog.id!);
     await sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, 101, 3, 3), ($1, 102, 4, 4)', [dogRun]);
 
@@ -80,14 +80,16 @@ describe('the test history screen', () => {
 
     // The puppy run with its dog goes on to the questionnaire, and the booking knows the dog.
     await act(async () => fireEvent.press(screen.getAllByTestId('exams.row')[1]));
-    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual(['/exams/pre-training']));
+    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual([`/exams/pre-training?run-id=${puppyRun}`]));
     expect((pushes[0].extra as Pet).id).toBe(dog.id);
     expect(puppyTrainingProvider.getState()).toMatchObject({ status: TrainingStatus.writeForm, pet: expect.objectContaining({ id: dog.id }) });
-    await waitFor(() => expect(statuses().slice(0, 2)).toEqual(['진행 중 | 2024-03-01', '진행 중 | 2024-02-01']));
+    await waitFor(() => expect(statuses().slice(0, 2)).toEqual(['예약 전 | 2024-03-01', '진행 중 | 2024-02-01']));
 
     // The dog test goes on with the answers it has.
     await act(async () => fireEvent.press(screen.getAllByTestId('exams.row')[2]));
-    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual(['/exams/pre-training', '/exams/question']));
+    await waitFor(() =>
+      expect(pushes.map((p) => p.location)).toEqual([`/exams/pre-training?run-id=${puppyRun}`, `/exams/question?run-id=${dogRun}`]),
+    );
     expect(examSolveProvider.getState().state.examAnswer?.id).toBe(dogRun);
     expect(await sql('select count(*)::int as n from exam_answer_items where answer_id = $1', [dogRun])).toEqual([{ n: 2 }]);
   });

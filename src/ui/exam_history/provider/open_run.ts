@@ -44,9 +44,10 @@ export async function openRun(
   if (pet == null) return { to: 'choose-a-pet' };
   solve.chooseAPet(pet);
   if (!puppy) return { to: 'question', runId: answer.id };
-  // The booking goes on with the run's pet, on to its questionnaire.
-  puppyTrainingProvider.getState().setPet(pet);
+  // The booking goes on with the run's pet, on to its questionnaire. The list
+  // reads its rows afresh after the write, so the booking learns the pet last.
   await saveTrainingStatus(answer.id, TrainingStatus.writeForm);
+  puppyTrainingProvider.getState().setPet(pet);
   return { to: 'pre-training', pet, runId: answer.id };
 }
 

@@ -17,7 +17,7 @@ import { ArrowButton } from './arrow_button';
 
 /** A dimension's parenting card in its pole's colour; its arrow opens the guidance. */
 export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: TestFactor }) {
-  const open = () => void new ExamsGuidanceRoute({ character: guidanceCharacterOf(type.englishName) }).push();
+  const open = () => new ExamsGuidanceRoute({ character: guidanceCharacterOf(type.englishName) }).push();
   return (
     <View style={[analysisCardStyles.card, { backgroundColor: factor.color }]} testID={`exam.guidance-card.${type.englishName}`}>
       {/* Drawn first, so that the texts stand over it. */}
