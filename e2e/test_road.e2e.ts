@@ -215,3 +215,50 @@ test('two open runs: a reload of the question screen takes up the one being answ
   assert.deepEqual(await counts(), [[answered, 64]]);
   await close();
 });
+
+/** Waits out page transitions, then counts the pages of that screen on the stack. */
+async function pagesOf(page: Page, screen: string): Promise<number> {
+  await page.waitForTimeout(700);
+  return page.locator(`[data-testid="${screen}"]`).count();
+}
+
+test('a double tap opens one page: the report, the guidance and research arrows, start-now, the buy sheet; a report keeps the day of its test', async () => {
+  const { page, userId, close } = await member();
+  const runId = await openRun(userId, cat, [...Array(cat.total).keys()]);
+  await sql("update exam_answers set completed = true, inserted_at = '2026-12-20T10:00:00', updated_at = '2026-12-20T10:00:00' where id = $1", [
+    runId,
+  ]);
+
+  // Opened twice from the test history, the report reads the day of the test.
+  await openInApp(page, '/my-page/exams');
+  for (let open = 0; open < 2; open += 1) {
+    await page.getByTestId('exams.row').click();
+    await page.getByTestId('exam.report').waitFor(T);
+    await page.getByText('검사일자 : 2026.12.20').waitFor(T);
+    if (open === 0) {
+      await page.getByTestId('exam.report').getByTestId('app-bar.back').click();
+      await page.getByTestId('exam.report').waitFor({ state: 'detached', ...T });
+    }
+  }
+
+  await page.getByTestId('exam.report.analysis').dblclick();
+  assert.equal(await pagesOf(page, 'exam.analysis'), 1, 'analysis');
+  assert.equal(await page.getByTestId('exam.analysis.date').innerText(), '2026.12.20');
+  await page.getByTestId('exam.guidance-card.Energy.open').dblclick();
+  assert.equal(await pagesOf(page, 'exam.guidance'), 1, 'guidance');
+  await page.getByTestId('exam.guidance').getByTestId('app-bar.back').click();
+  await page.getByTestId('exam.guidance').waitFor({ state: 'detached', ...T });
+  await page.getByTestId('exam.effort-card.open').dblclick();
+  assert.equal(await pagesOf(page, 'exam.effort'), 1, 'research');
+
+  await openInApp(page, '/exams/start-now');
+  await page.getByTestId('exam.start-now.start').dblclick();
+  assert.equal(await pagesOf(page, 'exam.choose-a-pet'), 1, 'start-now');
+
+  await openInApp(page, '/exams');
+  await page.getByTestId('exams.buy').click();
+  await page.getByTestId('buySheet.buy').dblclick();
+  assert.equal(await pagesOf(page, 'payNow'), 1, 'pay-now');
+  assert.equal(await page.getByTestId('buySheet').count(), 0, 'no sheet over pay-now');
+  await close();
+});
