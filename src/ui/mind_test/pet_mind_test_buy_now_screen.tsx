@@ -103,7 +103,7 @@ export function PetMindTestBuyNowScreen() {
         <View>
           {/* Both tabs stay mounted, so each keeps its state while the other shows. */}
           <View style={tab === 'detail' ? null : styles.hidden}>
-            <ExamDetailTab introBody={exam.introBody} code={exam.code} />
+            <ExamDetailTab introBody={exam.introBody} code={exam.code} description={exam.descList} />
           </View>
           {reviewsShown ? (
             <View style={tab === 'reviews' ? null : styles.hidden}>

@@ -207,4 +207,13 @@ describe('the question screen over a stored run', () => {
     expect(await screen.findByText('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')).toBeTruthy();
     expect(screen.queryByTestId('exam.page.1')).toBeNull();
   });
+
+  it('without a bought run to answer, no questions are offered', async () => {
+    userId = await member();
+    signIn(userId);
+    await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.XMSO));
+    renderScreen();
+    expect(await screen.findByText('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')).toBeTruthy();
+    expect(screen.queryByTestId('exam.page.1')).toBeNull();
+  });
 });

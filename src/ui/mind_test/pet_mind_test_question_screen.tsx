@@ -78,8 +78,12 @@ export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRo
             if (active) setLost(true);
             return;
           }
-        } else if (solve.state.examAnswer == null) await solve.takeUpOpenRun();
-        else await solve.loadStoredAnswers();
+        } else if (solve.state.examAnswer != null) await solve.loadStoredAnswers();
+        else if (!(await solve.takeUpOpenRun())) {
+          // Nothing bought to answer.
+          if (active) setLost(true);
+          return;
+        }
       } catch (error) {
         failSnackBar(error instanceof Error ? error.message : tr('검사 응답 내역을 로드하지 못했습니다.'));
       }
@@ -277,14 +281,14 @@ export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRo
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="exam.question">
         <QuestionAppBar title={run.exam.name} canPop={canPop} onBack={back} />
-        {lost ? (
-          <ReportUnavailable message={tr('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')} />
-        ) : progress == null ? (
+        {progress == null ? (
           <View style={styles.empty}>
             <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
               {tr('이 검사에는 답할 문항이 없어요.')}
             </AppText>
           </View>
+        ) : lost ? (
+          <ReportUnavailable message={tr('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')} />
         ) : page == null ? null : (
           <>
             <ExamProgressBar fraction={progress.fraction} text={progress.text} />

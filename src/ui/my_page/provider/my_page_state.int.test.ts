@@ -204,6 +204,11 @@ describe('reviews', () => {
     const stored = (await reviews.fetchExamReview(10))!;
     await saveReview({ body: '정말 좋아요', examId: 10, orderId, score: 9, reviewId: stored.id });
 
+    // Longer than a product page shows, from a typed location say: not stored.
+    await expect(saveReview({ body: '가'.repeat(501), examId: 10, orderId, score: 3, reviewId: stored.id })).rejects.toMatchObject({
+      status: 400,
+      message: '후기는 500자까지 쓸 수 있어요.',
+    });
     const rows = await sql('select id, body, score, exposure, order_id from user_reviews where user_id = $1', [owner]);
     expect(rows).toEqual([{ id: stored.id, body: '정말 좋아요', score: 5, exposure: true, order_id: orderId }]);
     expect(userReviewsProvider.getState().reviews.map((r) => r.body)).toEqual(['정말 좋아요']);

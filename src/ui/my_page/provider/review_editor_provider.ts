@@ -1,6 +1,7 @@
+import { CustomException } from '@/core/errors/custom_exception';
 import { currentUserId } from '@/data/service/signed_in';
 import { IsoTime } from '@/core/utils/iso_time';
-import { UserReview } from '@/data/models/user_review';
+import { reviewBodyProblem, UserReview } from '@/data/models/user_review';
 import { invalidate } from '@/data/query/fetch_family';
 import { userReviewRepositoryProvider as repository } from '@/data/service/user_review_repository';
 
@@ -25,6 +26,9 @@ export interface ReviewDraft {
  * again either way.
  */
 export async function saveReview(draft: ReviewDraft): Promise<void> {
+  // A body can also arrive from the editor's location, past the field's limit.
+  const problem = reviewBodyProblem(draft.body);
+  if (problem != null) throw new CustomException(problem, 400);
   const score = shownScore(draft.score);
   try {
     if (draft.reviewId == null) {
