@@ -7,11 +7,12 @@ import type { Page } from 'playwright-core';
 
 import { memberIdOf, openInApp, reloadApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
+import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 import { testRun, type TestRun } from './steps/exam_run';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
-const T = { timeout: 15_000 };
+const T = { timeout: 15_000 } as const;
 const sql = (query: string, params?: unknown[]) => journey.backend.sql(query, params);
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -260,5 +261,72 @@ test('a double tap opens one page: the report, the guidance and research arrows,
   await page.getByTestId('buySheet.buy').dblclick();
   assert.equal(await pagesOf(page, 'payNow'), 1, 'pay-now');
   assert.equal(await page.getByTestId('buySheet').count(), 0, 'no sheet over pay-now');
+  await close();
+});
+
+/** The screen drawn in the middle of the viewport is (inside) the one with this test id, and the address is its location. */
+async function showing(page: Page, screen: string, location: string | RegExp): Promise<void> {
+  await page.waitForFunction(
+    ([id, where]) => {
+      const at = document.elementFromPoint(180, 420);
+      const here = window.location.pathname + window.location.search;
+      const matches = typeof where === 'string' ? here === where : new RegExp(where).test(here);
+      return at?.closest(`[data-testid="${id}"]`) != null && matches;
+    },
+    [screen, typeof location === 'string' ? location : location.source] as const,
+    T,
+  );
+}
+
+test('back and forward along the quiz and test roads keep the address on the shown page; start-now and the home ask first', async () => {
+  const { page, userId, close } = await member();
+  await sql("insert into pets (user_id, name, type) values ($1, '보리', 'cat')", [userId]);
+  await reloadApp(page);
+  await showing(page, 'main', '/main');
+
+  // The quiz guide and back: the home under "/main"; forward: the guide again.
+  await page.getByTestId('main.card.accuracyCat.open').click();
+  await showing(page, 'accuracy.guide', '/accuracy');
+  await page.goBack();
+  await showing(page, 'main', '/main');
+  await page.goForward();
+  await showing(page, 'accuracy.guide', '/accuracy');
+  await page.getByTestId('accuracy.guide').getByRole('button', { name: '검사 시작' }).click();
+  await showing(page, 'accuracy.introduce', '/accuracy/start');
+  await page.getByTestId('accuracy.introduce').getByRole('button', { name: '검사 시작' }).click();
+  await showing(page, 'accuracy.predict', '/accuracy/predict');
+  await page.goBack();
+  await showing(page, 'accuracy.introduce', '/accuracy/start');
+  await page.goForward();
+  await showing(page, 'accuracy.predict', '/accuracy/predict');
+  // Leaving the quiz's introduction goes home.
+  await page.goBack();
+  await page.goBack();
+  await showing(page, 'main', '/main');
+
+  // On the home the browser's back shows the hint and stays.
+  await page.goBack();
+  await page.getByText('‘뒤로’ 버튼을 한번 더 누르시면 종료됩니다.').waitFor(T);
+  await showing(page, 'main', '/main');
+
+  // Back from the quiz result: the guide under "/accuracy".
+  await page.getByTestId('main.card.accuracyCat.open').click();
+  await takeAccuracyQuiz(page, sql, { kind: 'cat', wrong: [1] });
+  await showing(page, 'accuracy.result', /^\/accuracy\/result/);
+  await page.goBack();
+  await showing(page, 'accuracy.guide', '/accuracy');
+
+  // Start-now asks its question on the browser's back too; "취소" stays, "확인" goes.
+  await openInApp(page, '/exams/start-now');
+  await showing(page, 'exam.start-now', '/exams/start-now');
+  await page.goBack();
+  await page.getByText('검사를 바로 시작하지 않고 나가시겠어요?').waitFor(T);
+  await page.getByRole('button', { name: '취소' }).click();
+  await showing(page, 'exam.start-now', '/exams/start-now');
+  await page.goBack();
+  await page.getByRole('button', { name: '확인' }).click();
+  await showing(page, 'exams.buyNow', '/exams');
+  await page.goForward();
+  await showing(page, 'exam.start-now', '/exams/start-now');
   await close();
 });
