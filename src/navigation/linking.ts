@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { crashReporter } from '@/core/log/crash_reporter';
 
 import { allRoutes } from '@/routing/route_table';
-import { pagesForLink, type PageParams, type RootParamList } from './stack_router';
+import { ErrorRoute, pagesForLink, type PageParams, type RootParamList } from './stack_router';
 
 /** The app's URL scheme (app.config.ts), by which outside apps return to it. */
 export const APP_SCHEME = 'vivozuva';
@@ -22,7 +22,24 @@ function appUrlPrefix(): string[] {
   }
 }
 
-/** The state a web URL or an app link opens on; a malformed location opens nothing. */
+/**
+ * A return from a card, bank or pay app: the app scheme naming no page
+ * ("vivozuva://", "vivozuva://?imp_uid=…", "vivozuva://imp_uid=…"). The
+ * payment component reads it through its own link listener; taken as a
+ * link it would open the splash and remove the payment screen.
+ */
+export function isPaymentReturn(url: string): boolean {
+  const prefix = `${APP_SCHEME}://`;
+  if (!url.toLowerCase().startsWith(prefix)) return false;
+  const page = url.slice(prefix.length).split(/[?#]/, 1)[0].replace(/^\/+/, '');
+  return page === '' || page.includes('=');
+}
+
+/**
+ * The state a web URL or an app link opens on. A location that cannot be built
+ * (a malformed parameter) opens the error page at that same location, so the
+ * address bar shows the page that is shown.
+ */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const location = path.startsWith('/') ? path : `/${path}`;
   try {
@@ -32,7 +49,8 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
     void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
       reason: `opening ${location} failed`,
     });
-    return undefined;
+    const page = new ErrorRoute(error instanceof Error ? error : new Error(String(error))).page(location);
+    return { index: 0, routes: [page] } as PartialState<NavigationState>;
   }
 }
 
@@ -45,6 +63,7 @@ export function pathFromState(state: NavigationState | PartialState<NavigationSt
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [...new Set([`${APP_SCHEME}://`, ...appUrlPrefix()])],
   config: { screens: linkingScreens },
+  filter: (url) => !isPaymentReturn(url),
   getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
   getPathFromState: (state) => pathFromState(state as NavigationState),
 };

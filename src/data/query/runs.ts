@@ -15,15 +15,18 @@ export const fetchAnswersProvider = memberFamily(
   { signInMessage: '검사 답안 기록을 가져오려면 사용자 아이디가 필요합니다.' },
 );
 
-/** The member's run of that id; none when it is not the member's, is gone, or no id is given. */
-export const fetchRunProvider = memberFamily(
-  'fetchRunProvider',
-  async (uid, runId: number | null) => (runId == null ? null : examRepositoryProvider.getExamAnswer(uid, runId)),
-  { signInMessage: '검사 답안 기록을 가져오려면 사용자 아이디가 필요합니다.' },
+/** One of the member's runs by its id. */
+export const fetchRunProvider = memberFamily('fetchRunProvider', (uid, runId: number) =>
+  examRepositoryProvider.getExamAnswer(uid, runId),
+);
+
+/** The run a paid order of the member's made. */
+export const fetchRunOfOrderProvider = memberFamily('fetchRunOfOrderProvider', (uid, orderId: number) =>
+  examRepositoryProvider.getExamAnswerOfOrder(uid, orderId),
 );
 
 /** Stores how far a run's puppy-training booking has come. */
 export const saveTrainingStatus = memberWrite<[runId: number, status: TrainingStatus], void>(
   (uid, runId: number, status: TrainingStatus) => examRepositoryProvider.setTrainingStatus(uid, runId, status),
-  { invalidates: (runId) => [fetchAnswersProvider, fetchRunProvider.key(runId)] },
+  { invalidates: (runId) => [fetchAnswersProvider, fetchRunProvider.key(runId), fetchRunOfOrderProvider] },
 );

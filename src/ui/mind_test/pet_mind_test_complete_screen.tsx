@@ -5,7 +5,7 @@ import { AppText } from '@/widgets/app_text';
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/theme/size_utils';
-import { ExamsReportRoute } from '@/routing';
+import { ExamsReportRoute, type ExamsCompleteRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
@@ -14,12 +14,18 @@ import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
+import { RunGate } from './widgets/run_gate';
 
 const ANIMATION_MS = 10_000;
 
-export function PetMindTestCompleteScreen() {
+export function PetMindTestCompleteScreen({ route }: ScreenProps<ExamsCompleteRoute>) {
+  return <RunGate runId={route.runId}>{() => <Complete />}</RunGate>;
+}
+
+function Complete() {
   const name = examSolveProvider((s) => s.state.exam.name);
-  const toReport = useBusyAction(() => new ExamsReportRoute().push());
+  // One report per press.
+  const toReport = useBusyAction(() => ExamsReportRoute.push({ runId: examSolveProvider.getState().state.examAnswer?.id }));
   const [stopped, setStopped] = useState(false);
 
   // The animation repeats for ten seconds, then the check mark stays.

@@ -1,3 +1,5 @@
+import { ExamAnswer } from '@/data/models/exam_answer';
+import { ExamsQuestionRoute } from '@/routing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -11,7 +13,6 @@ import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
-import { ExamsQuestionRoute } from '@/routing';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 import { dismissAllDialogs } from '@/widgets/dialog_host';
@@ -98,9 +99,9 @@ afterEach(() => {
 });
 
 describe('the question screen over a stored run', () => {
-  it('opens on the run of a reload, stores each tap at once and keeps the last choice of a question', async () => {
+  it('opens on the run its location names, stores each tap at once and keeps the last choice of a question', async () => {
     const { run, questions } = await catRun(0);
-    renderScreen();
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.1');
     expect(screen.getByTestId('exam.progress.value').props.children).toBe('0%');
     const [q1, q2] = questions;
@@ -115,8 +116,8 @@ describe('the question screen over a stored run', () => {
   });
 
   it('"다음" with an unanswered question stays on the page', async () => {
-    await catRun(10);
-    renderScreen();
+    const { run } = await catRun(10);
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.1');
     await act(async () => fireEvent.press(screen.getByTestId('exam.question.next')));
     expect(screen.getByTestId('exam.page.1')).toBeTruthy();
@@ -124,8 +125,8 @@ describe('the question screen over a stored run', () => {
 
   it('resumes on the first page with an unanswered question', async () => {
     // Page 1 holds 60 questions, page 2 ten more.
-    const { questions } = await catRun(65);
-    renderScreen();
+    const { run, questions } = await catRun(65);
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.2');
     expect(selected(questions[65].dispOrder, 1)).toBe(false);
     expect(selected(questions[60].dispOrder, cyclingOption(questions[60]).no)).toBe(true);
@@ -133,7 +134,7 @@ describe('the question screen over a stored run', () => {
 
   it('the last page computes the result once under a double tap and goes to the completion', async () => {
     const { run, questions } = await catRun(119);
-    renderScreen();
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.7');
     const last = questions[119];
     await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${last.dispOrder}.1`)));
@@ -142,7 +143,7 @@ describe('the question screen over a stored run', () => {
       fireEvent.press(screen.getByTestId('exam.question.next'));
       fireEvent.press(screen.getByTestId('exam.question.next'));
     });
-    await waitFor(() => expect(navigations).toEqual(['go /exams/complete']));
+    await waitFor(() => expect(navigations).toEqual([`go /exams/complete?run-id=${run.id}`]));
     expect((await sql('select completed from exam_answers where id = $1', [run.id]))[0].completed).toBe(true);
     expect(examSolveProvider.getState().state.analysis.size).toBe(4);
   });
@@ -151,13 +152,16 @@ describe('the question screen over a stored run', () => {
     userId = await member();
     signIn(userId);
     await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.PUPPY_EX));
+    examSolveProvider.getState().setExamAnswer(
+      ExamAnswer.fromJson({ id: 1, exam_id: 16, user_id: userId, inserted_at: '2024-01-01T00:00:00', updated_at: '2024-01-01T00:00:00' }),
+    );
     renderScreen();
     expect(await screen.findByText('이 검사에는 답할 문항이 없어요.')).toBeTruthy();
   });
 
   it('leaves from the first page with one "확인" of the quit dialog, by the app bar and by the system back', async () => {
-    await catRun(3);
-    const { ref, App } = makeTestNavigator(() => <PetMindTestQuestionScreen route={new ExamsQuestionRoute()} />);
+    const { run } = await catRun(3);
+    const { ref, App } = makeTestNavigator(() => <PetMindTestQuestionScreen route={new ExamsQuestionRoute({ runId: run.id })} />);
     for (const leave of [() => fireEvent.press(screen.getByTestId('app-bar.back')), () => ref.goBack()]) {
       const view = render(<App />);
       await act(async () => ref.navigate('page'));
@@ -173,7 +177,7 @@ describe('the question screen over a stored run', () => {
     }
   });
 
-  it('takes up the run its location names, not the newest open one, and never a run without its pet', async () => {
+  it('takes up the run its location names, not the newest open one', async () => {
     const named = await catRun(5);
     const owner = userId;
     // Two newer open runs: one with 62 answers, one not bound to a pet yet.
@@ -187,21 +191,13 @@ describe('the question screen over a stored run', () => {
     const next = named.questions[5];
     await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${next.dispOrder}.1`)));
     await waitFor(async () => expect((await stored(named.run.id)).length).toBe(6));
-
-    // Without a name, the newest open run that has its pet.
-    examSolveProvider.getState().reset();
-    screen.unmount();
-    renderScreen();
-    await screen.findByTestId('exam.page.2');
-    expect(screen.getByTestId('exam.progress.value').props.children).toBe('52%');
   });
 
   it.each([
-    ['completed', 'update exam_answers set completed = true where id = $1'],
-    ['not bound to a pet', 'update exam_answers set pet_id = null where id = $1'],
-    ['gone', 'delete from exam_answers where id = $1'],
-  ])('a named run that is %s is not answered: the screen says so', async (_case, change) => {
-    const { run } = await catRun(3);
+    ['completed', 120, 'update exam_answers set completed = true where id = $1'],
+    ['not bound to a pet', 3, 'update exam_answers set pet_id = null where id = $1'],
+  ])('a named run that is %s is not answered: the screen says so', async (_case, answered, change) => {
+    const { run } = await catRun(answered);
     await sql(change, [run.id]);
     renderScreen(run.id);
     expect(await screen.findByText('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')).toBeTruthy();
@@ -213,7 +209,7 @@ describe('the question screen over a stored run', () => {
     signIn(userId);
     await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.XMSO));
     renderScreen();
-    expect(await screen.findByText('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')).toBeTruthy();
+    expect(await screen.findByText('결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.')).toBeTruthy();
     expect(screen.queryByTestId('exam.page.1')).toBeNull();
   });
 });

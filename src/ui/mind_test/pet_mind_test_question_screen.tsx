@@ -27,6 +27,7 @@ import { ExamProgressBar } from './widgets/exam_progress_bar';
 import { ExamQuestionWidget } from './widgets/exam_question_widget';
 import { PageSlider, type Slide } from './widgets/page_slider';
 import { ReportUnavailable } from './widgets/report_unavailable';
+import { RunGate } from './widgets/run_gate';
 
 // Height units a question block is taken to have before it is measured.
 const QUESTION_HEIGHT = 420;
@@ -45,6 +46,10 @@ const quitDialog = () => (
 );
 
 export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRoute>) {
+  return <RunGate runId={route.runId}>{() => <QuestionPages />}</RunGate>;
+}
+
+function QuestionPages() {
   const run = examSolveProvider((s) => s.state);
   const [page, setPage] = useState<number | null>(null);
   // Taps shown at once while their answers are stored.
@@ -64,26 +69,15 @@ export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRo
   const safePop = useSafePop();
   const canPop = useCanPop();
 
-  // The run the location names, or else the one in hand or the member's newest
-  // open one, continues where its stored answers stop (a reload, the test history).
-  const runId = route.runId;
-  const [lost, setLost] = useState(false);
+  // Only a bought run bound to its pet, not completed yet, is answered here.
+  const answerable = run.examAnswer != null && run.examAnswer.petId != null && !run.examAnswer.completed;
+
+  // The run continues where its stored answers stop, scrolled to the first unanswered question.
   useEffect(() => {
     let active = true;
     void (async () => {
-      const solve = examSolveProvider.getState();
       try {
-        if (runId != null && solve.state.examAnswer?.id !== runId) {
-          if (!(await solve.takeUpRun(runId))) {
-            if (active) setLost(true);
-            return;
-          }
-        } else if (solve.state.examAnswer != null) await solve.loadStoredAnswers();
-        else if (!(await solve.takeUpOpenRun())) {
-          // Nothing bought to answer.
-          if (active) setLost(true);
-          return;
-        }
+        await examSolveProvider.getState().loadStoredAnswers();
       } catch (error) {
         failSnackBar(error instanceof Error ? error.message : tr('검사 응답 내역을 로드하지 못했습니다.'));
       }
@@ -94,7 +88,7 @@ export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRo
     return () => {
       active = false;
     };
-  }, [runId]);
+  }, []);
 
   const current = page ?? 0;
   const questions = useMemo(() => pageQuestions(run, current), [run.pages, run.questions, current]);
@@ -199,7 +193,7 @@ export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRo
     try {
       await examSolveProvider.getState().calculateFactorAnalysis();
       loading.close();
-      await new ExamsCompleteRoute().go();
+      await ExamsCompleteRoute.go({ runId: examSolveProvider.getState().state.examAnswer?.id });
     } catch (error) {
       loading.close();
       failSnackBar(tr('검사 결과 불러오기에 실패했습니다.'));
@@ -287,7 +281,7 @@ export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRo
               {tr('이 검사에는 답할 문항이 없어요.')}
             </AppText>
           </View>
-        ) : lost ? (
+        ) : !answerable ? (
           <ReportUnavailable message={tr('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')} />
         ) : page == null ? null : (
           <>

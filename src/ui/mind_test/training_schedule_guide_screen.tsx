@@ -13,10 +13,11 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsChooseAPetRoute, ExamsPreTrainingRoute, type MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
-import { fetchRunProvider, saveTrainingStatus } from '@/data/query/runs';
+import { fetchRunOfOrderProvider, saveTrainingStatus } from '@/data/query/runs';
 import { useBusyAction } from '@/widgets/busy_action';
 import { AppText } from '@/widgets/app_text';
 
+import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { TrainingStatus } from './state/training_state';
 
@@ -48,10 +49,20 @@ function StepText({ text }: { text: string }) {
 
 /** The four steps of the puppy training, before the pre-training questionnaire. */
 export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageScheduleGuideRoute>) {
+  const running = examSolveProvider((s) => s.state.examAnswer?.trainingStatus ?? null);
+  if (route.orderId == null) return <Guide route={route} stored={running} />;
+  return <GuideOfOrder route={route} orderId={route.orderId} />;
+}
+
+// The booking's progress as its run stores it.
+function GuideOfOrder({ route, orderId }: { route: MyPageScheduleGuideRoute; orderId: number }) {
+  const stored = fetchRunOfOrderProvider.use(orderId).value?.trainingStatus ?? null;
+  return <Guide route={route} stored={stored} />;
+}
+
+function Guide({ route, stored }: { route: MyPageScheduleGuideRoute; stored: TrainingStatus | null }) {
   const status = puppyTrainingProvider((s) => s.status);
   const pet = puppyTrainingProvider((s) => s.pet);
-  const runId = route.runId;
-  const stored = fetchRunProvider.use(runId ?? null).value?.trainingStatus;
   const completed = status === TrainingStatus.completed || stored === TrainingStatus.completed;
   const steps = [
     tr('다음 단계에서 사전 질문지를 작성해 주세요.'),
@@ -61,12 +72,13 @@ export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageSchedul
   ];
 
   const next = useBusyAction(async () => {
-    if (pet != null) {
+    const run = examSolveProvider.getState().state.examAnswer;
+    if (pet != null && run != null) {
       puppyTrainingProvider.getState().setPet(pet);
-      if (runId != null) await saveTrainingStatus(runId, TrainingStatus.writeForm);
-      await ExamsPreTrainingRoute.push({ pet, runId });
+      await saveTrainingStatus(run.id, TrainingStatus.writeForm);
+      await ExamsPreTrainingRoute.push({ runId: run.id });
     } else {
-      await ExamsChooseAPetRoute.push();
+      await ExamsChooseAPetRoute.push({ orderId: route.orderId ?? run?.orderId ?? undefined });
     }
   });
 

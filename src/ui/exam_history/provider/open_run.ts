@@ -13,10 +13,10 @@ import { saveTrainingStatus } from '@/data/query/runs';
 /** Where a tapped run leads. */
 export type RunDestination =
   | { to: 'report' }
-  | { to: 'question'; runId: number }
+  | { to: 'question' }
   | { to: 'choose-a-pet' }
-  | { to: 'schedule-guide'; runId: number }
-  | { to: 'pre-training'; pet: Pet; runId: number };
+  | { to: 'schedule-guide' }
+  | { to: 'pre-training'; pet: Pet };
 
 /**
  * Takes a run up again: a finished one is scored for its report, an
@@ -40,15 +40,15 @@ export async function openRun(
   }
   const puppy = isPuppyTraining(exam);
   // A booking already sent is shown as booked, not offered again.
-  if (puppy && (pet == null || answer.trainingStatus === TrainingStatus.completed)) return { to: 'schedule-guide', runId: answer.id };
+  if (puppy && (pet == null || answer.trainingStatus === TrainingStatus.completed)) return { to: 'schedule-guide' };
   if (pet == null) return { to: 'choose-a-pet' };
   solve.chooseAPet(pet);
-  if (!puppy) return { to: 'question', runId: answer.id };
+  if (!puppy) return { to: 'question' };
   // The booking goes on with the run's pet, on to its questionnaire. The list
   // reads its rows afresh after the write, so the booking learns the pet last.
   await saveTrainingStatus(answer.id, TrainingStatus.writeForm);
   puppyTrainingProvider.getState().setPet(pet);
-  return { to: 'pre-training', pet, runId: answer.id };
+  return { to: 'pre-training', pet };
 }
 
 /**

@@ -10,7 +10,7 @@ import { format } from '@/core/utils/date_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
@@ -24,7 +24,8 @@ import { openRun } from '@/ui/exam_history/provider/open_run';
 import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
 import { fetchAnswersProvider, saveTrainingStatus } from '@/data/query/runs';
 import { isAvailableName, updateUserProperties } from './my_page_provider';
-import { fetchOrderItemsProvider, groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
+import { fetchOrderItemsProvider } from '@/data/query/orders';
+import { groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';
 import { saveReview, shownScore } from './review_editor_provider';
 import { userReviewsProvider } from './user_reviews_provider';
@@ -166,7 +167,7 @@ describe('test history', () => {
     const [answer] = (await fetchAnswersProvider.fetch(null)).filter((r) => r.id === withPet);
     const cat = await examStateProvider.getState().setExamByCode(ExamCode.XMSO).then(() => examStateProvider.getState().exam);
 
-    expect(await openRun(answer, cat, pet)).toEqual({ to: 'question', runId: answer.id });
+    expect(await openRun(answer, cat, pet)).toEqual({ to: 'question' });
     expect(examSolveProvider.getState().state.examAnswer?.id).toBe(withPet);
     expect(examSolveProvider.getState().state.pet?.id).toBe(pet.id);
     expect(await sql('select question_id from exam_answer_items where answer_id = $1 order by question_id', [withPet])).toEqual([
@@ -177,9 +178,9 @@ describe('test history', () => {
     expect(await openRun(answer.copyWith({ petId: null }), cat, null)).toEqual({ to: 'choose-a-pet' });
     const puppy = await examStateProvider.getState().setExamByCode(ExamCode.PUPPY_EX).then(() => examStateProvider.getState().exam);
     puppyTrainingProvider.getState().reset();
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide', runId: withPet });
+    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide' });
     expect(puppyTrainingProvider.getState().pet).toBeNull();
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet, runId: withPet });
+    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet });
     expect(puppyTrainingProvider.getState()).toMatchObject({ pet, status: TrainingStatus.writeForm });
     const stored = async () => (await sql('select training_status from exam_answers where id = $1', [withPet]))[0].training_status;
     expect(await stored()).toBe('writeForm');
@@ -187,7 +188,7 @@ describe('test history', () => {
     await saveTrainingStatus(withPet, TrainingStatus.completed);
     const [sent] = (await fetchAnswersProvider.fetch(null)).filter((r) => r.id === withPet);
     expect(sent.trainingStatus).toBe(TrainingStatus.completed);
-    expect(await openRun(sent.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'schedule-guide', runId: withPet });
+    expect(await openRun(sent.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'schedule-guide' });
     await saveTrainingStatus(withPet, TrainingStatus.writeForm);
     expect(await stored()).toBe('completed');
     expect(user.id).toBe(owner);

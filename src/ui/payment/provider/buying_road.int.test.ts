@@ -6,7 +6,9 @@ import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
 import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
-import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+import { couponsProvider, redeemCouponIssueNo } from '@/ui/coupons/provider/coupons_provider';
+import { couponPort } from './coupon_port';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { PaymentBase } from '@/data/models/payment_base';
@@ -34,11 +36,16 @@ beforeEach(async () => {
 
 const order = () => examOrderProvider.getState();
 const coupons = () => couponsProvider.getState();
+// The member's first listed coupon, chosen against the order's total.
+const selectFirstCoupon = async () => {
+  const listed = await fetchCouponsProvider.fetch();
+  coupons().toggleCouponSelection(listed[0].id, order().state.total, listed);
+};
 
 const payNow = (uploadAddress = async () => undefined) =>
   pay({
     order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
-    coupons: { state: coupons(), useOnesUserCoupon: coupons().useOnesUserCoupon, releaseUserCoupon: coupons().releaseUserCoupon },
+    coupons: couponPort(),
     user: authManagerProvider.getState().user,
     settings,
     redirectUrl: 'https://pay.test/return',
@@ -112,27 +119,27 @@ describe('coupons', () => {
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    expect(coupons().coupons.map((c) => c.code)).toEqual(['FREE100', 'AMT5000']);
-    await expect(coupons().redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
-    await expect(coupons().redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
-    expect((await coupons().fetchUserCoupons()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await redeemCouponIssueNo('LUMOFREE100');
+    expect((await fetchCouponsProvider.fetch()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+    await expect(redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
+    await expect(redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
+    
   });
 
   it('the shared number goes to the first member who types it', async () => {
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOSHARE20');
+    await redeemCouponIssueNo('LUMOSHARE20');
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await expect(coupons().redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
+    await expect(redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
   });
 
-  it('loading without a member keeps the list and does not fail', async () => {
-    await expect(coupons().fetchUserCoupons()).resolves.toEqual([]);
+  it('loading without a member fails: no member has no coupons to offer', async () => {
+    await expect(fetchCouponsProvider.fetch()).rejects.toBeInstanceOf(UserException);
   });
 });
 
@@ -142,8 +149,8 @@ describe('the free road', () => {
     signIn(userId);
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     const outcome = await payNow();
     expect(outcome.kind).toBe('free');
     expect(await sql('select pay_amt, coupon_amt, order_amt from orders where user_id = $1', [userId])).toEqual([
@@ -157,8 +164,8 @@ describe('the free road', () => {
     signIn(userId);
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     setOrderWriter(new OrderRepository(() => failingClient()));
     await expect(payNow()).rejects.toThrow('backend down');
     expect(await sql('select used, used_by, used_datetime from user_coupons where user_id = $1', [userId])).toEqual([
@@ -179,8 +186,7 @@ describe('the free road', () => {
     order().begin(cat);
     await sql("insert into coupons (id, name, code, discount_amt, exam_id) values (900, '강아지 전용', 'DOG', 3000, 10)");
     await sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 900, 'DOG-1')", [userId]);
-    await coupons().fetchUserCoupons();
-    coupons().toggleCouponSelection(900, order().state.total);
+        coupons().toggleCouponSelection(900, order().state.total, await fetchCouponsProvider.fetch());
     expect(coupons().discountAmount).toBe(3000);
     const uploadAddress = jest.fn(async () => undefined);
     order().setPg(Pgs.kakaopay);
@@ -193,8 +199,8 @@ describe('the free road', () => {
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.tosspay);
     const outcome = await payNow();
     expect(outcome).toMatchObject({ kind: 'gateway', request: { amount: 7000, pg: 'tosspay.T', pay_method: 'card' } });
@@ -209,8 +215,8 @@ describe('the gateway result', () => {
     signIn(userId);
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.kakaopay);
     const outcome = await payNow();
     if (outcome.kind !== 'gateway') throw new Error('expected the gateway road');
@@ -218,7 +224,7 @@ describe('the gateway result', () => {
     const handle = paymentResultHandler({
       request: outcome.request,
       order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
-      coupons: { state: coupons(), useOnesUserCoupon: coupons().useOnesUserCoupon, releaseUserCoupon: coupons().releaseUserCoupon },
+      coupons: couponPort(),
       logPurchase: async (event) => {
         purchases.push(event);
       },
