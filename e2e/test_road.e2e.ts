@@ -68,6 +68,12 @@ async function openRun(userId: number, run: TestRun, answered: readonly number[]
   return Number(row.id);
 }
 
+/** The paid order of a run. */
+async function orderOf(runId: number): Promise<number> {
+  const [row] = await sql('select order_id from exam_answers where id = $1', [runId]);
+  return Number(row.order_id);
+}
+
 /** Where a question block stands against the top of the page's scrolling area, in CSS pixels. */
 async function topInPage(page: Page, dispOrder: number, pageNo: number): Promise<number> {
   const block = await page.getByTestId(`exam.question.${dispOrder}`).boundingBox();
@@ -92,7 +98,7 @@ test('the question screen leaves with one "확인", by its app bar and by the br
   const { page, userId, close } = await member();
   const runId = await openRun(userId, cat, [0, 1]);
   for (const leave of ['app bar', 'browser back'] as const) {
-    await openInApp(page, `/exams/question`);
+    await openInApp(page, `/exams/question?run-id=${runId}`);
     await page.getByTestId('exam.page.1').waitFor(T);
     const press = () => (leave === 'app bar' ? page.getByTestId('exam.question').getByTestId('app-bar.back').click() : page.goBack());
     await press();
@@ -123,8 +129,8 @@ test('"다음" over an unanswered question lands on it, on the longest page of e
     // Everything up to this page, and all of it but one question two thirds down.
     const gap = Math.floor((onPage.length * 2) / 3);
     const answered = [...Array(before + onPage.length).keys()].filter((i) => i !== before + gap);
-    await openRun(userId, run, answered);
-    await openInApp(page, '/exams/question');
+    const runId = await openRun(userId, run, answered);
+    await openInApp(page, `/exams/question?run-id=${runId}`);
     const pageNo = longest + 1;
     await page.getByTestId(`exam.page.${pageNo}`).waitFor(T);
     const missing = onPage[gap].dispOrder;
@@ -252,7 +258,7 @@ test('a double tap opens one page: the report, the guidance and research arrows,
   await page.getByTestId('exam.effort-card.open').dblclick();
   assert.equal(await pagesOf(page, 'exam.effort'), 1, 'research');
 
-  await openInApp(page, '/exams/start-now');
+  await openInApp(page, `/exams/start-now?order-id=${await orderOf(runId)}`);
   await page.getByTestId('exam.start-now.start').dblclick();
   assert.equal(await pagesOf(page, 'exam.choose-a-pet'), 1, 'start-now');
 
@@ -286,11 +292,12 @@ test('back and forward along the quiz and test roads keep the address on the sho
 
   // The quiz guide and back: the home under "/main"; forward: the guide again.
   await page.getByTestId('main.card.accuracyCat.open').click();
-  await showing(page, 'accuracy.guide', '/accuracy');
+  const guide = /^\/accuracy\?pet-id=\d+$/;
+  await showing(page, 'accuracy.guide', guide);
   await page.goBack();
   await showing(page, 'main', '/main');
   await page.goForward();
-  await showing(page, 'accuracy.guide', '/accuracy');
+  await showing(page, 'accuracy.guide', guide);
   await page.getByTestId('accuracy.guide').getByRole('button', { name: '검사 시작' }).click();
   await showing(page, 'accuracy.introduce', '/accuracy/start');
   await page.getByTestId('accuracy.introduce').getByRole('button', { name: '검사 시작' }).click();
@@ -317,16 +324,17 @@ test('back and forward along the quiz and test roads keep the address on the sho
   await showing(page, 'accuracy.guide', '/accuracy');
 
   // Start-now asks its question on the browser's back too; "취소" stays, "확인" goes.
-  await openInApp(page, '/exams/start-now');
-  await showing(page, 'exam.start-now', '/exams/start-now');
+  const startNow = `/exams/start-now?order-id=${await orderOf(await openRun(userId, cat))}`;
+  await openInApp(page, startNow);
+  await showing(page, 'exam.start-now', startNow);
   await page.goBack();
   await page.getByText('검사를 바로 시작하지 않고 나가시겠어요?').waitFor(T);
   await page.getByRole('button', { name: '취소' }).click();
-  await showing(page, 'exam.start-now', '/exams/start-now');
+  await showing(page, 'exam.start-now', startNow);
   await page.goBack();
   await page.getByRole('button', { name: '확인' }).click();
-  await showing(page, 'exams.buyNow', '/exams');
+  await showing(page, 'exams.buyNow', /^\/exams(\?exam-id=\d+)?$/);
   await page.goForward();
-  await showing(page, 'exam.start-now', '/exams/start-now');
+  await showing(page, 'exam.start-now', startNow);
   await close();
 });
