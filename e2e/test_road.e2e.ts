@@ -48,6 +48,10 @@ async function openRun(userId: number, run: TestRun, answered: readonly number[]
     "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'CARD', 12000, 12000, '결제완료') returning id",
     [userId],
   );
+  await sql("insert into order_items (order_id, qty, price, goods_id, item_type) values ($1, 1, 12000, $2, 'EXAM')", [
+    order.id,
+    run.kind === 'cat' ? 9 : 10,
+  ]);
   const [row] = await sql('insert into exam_answers (exam_id, user_id, order_id, pet_id) values ($1, $2, $3, $4) returning id', [
     run.kind === 'cat' ? 9 : 10,
     userId,
@@ -273,15 +277,25 @@ test('a double tap opens one page: the report, the guidance and research arrows,
 /** The screen drawn in the middle of the viewport is (inside) the one with this test id, and the address is its location. */
 async function showing(page: Page, screen: string, location: string | RegExp): Promise<void> {
   await page.waitForFunction(
-    ([id, where]) => {
+    ([id, where, pattern]) => {
       const at = document.elementFromPoint(180, 420);
       const here = window.location.pathname + window.location.search;
-      const matches = typeof where === 'string' ? here === where : new RegExp(where).test(here);
+      const matches = pattern ? new RegExp(where).test(here) : here === where;
       return at?.closest(`[data-testid="${id}"]`) != null && matches;
     },
-    [screen, typeof location === 'string' ? location : location.source] as const,
+    [screen, typeof location === 'string' ? location : location.source, typeof location !== 'string'] as const,
     T,
-  );
+  ).catch(async (error: Error) => {
+    const seen = await page.evaluate(() => {
+      const ids: string[] = [];
+      for (let el = document.elementFromPoint(180, 420); el != null; el = el.parentElement) {
+        const id = el.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return `${ids.slice(-3).join(' < ')} at ${window.location.pathname}${window.location.search}`;
+    });
+    throw new Error(`${error.message}: wanted ${screen} at ${String(location)}, saw ${seen}`);
+  });
 }
 
 test('back and forward along the quiz and test roads keep the address on the shown page; start-now and the home ask first', async () => {
@@ -308,6 +322,7 @@ test('back and forward along the quiz and test roads keep the address on the sho
   await showing(page, 'accuracy.predict', '/accuracy/predict');
   // Leaving the quiz's introduction goes home.
   await page.goBack();
+  await showing(page, 'accuracy.introduce', '/accuracy/start');
   await page.goBack();
   await showing(page, 'main', '/main');
 
@@ -318,6 +333,7 @@ test('back and forward along the quiz and test roads keep the address on the sho
 
   // Back from the quiz result: the guide under "/accuracy".
   await page.getByTestId('main.card.accuracyCat.open').click();
+  await showing(page, 'accuracy.guide', guide);
   await takeAccuracyQuiz(page, sql, { kind: 'cat', wrong: [1] });
   await showing(page, 'accuracy.result', /^\/accuracy\/result/);
   await page.goBack();

@@ -11,15 +11,18 @@ const stack: HistoryStack = {
   snapshot() {
     if (!globalNavKey.isReady()) return null;
     const state = globalNavKey.getRootState() as NavigationState | undefined;
-    const top = state?.routes[state.index];
-    const location = (top?.params as PageParams | undefined)?.location;
-    if (state == null || top == null || location == null) return null;
-    return { keys: state.routes.map((route) => route.key), top: { key: top.key, location } };
+    if (state == null || state.routes.length === 0) return null;
+    // Up to the shown page; a page's location is where it was built from.
+    const pages = state.routes.slice(0, state.index + 1).map((route) => ({
+      key: route.key,
+      location: (route.params as PageParams | undefined)?.location ?? '/',
+    }));
+    return { pages };
   },
   // As the system back does, so the page's own questions are asked.
   back: () => globalNavKey.dispatch(CommonActions.goBack()),
   async mayLeave() {
-    const top = stack.snapshot()?.top;
+    const top = stack.snapshot()?.pages.at(-1);
     if (top == null || !willPopRegistry.asks(top.key)) return 'free';
     return (await willPopRegistry.mayPop(top.key, 'GO_BACK')) ? 'leave' : 'stay';
   },

@@ -60,8 +60,7 @@ class FakeStack implements HistoryStack {
     return { key: `k${this.next++}`, location, asks };
   }
   snapshot() {
-    const top = this.pages.at(-1);
-    return top == null ? null : { keys: this.pages.map((p) => p.key), top: { key: top.key, location: top.location } };
+    return this.pages.length === 0 ? null : { pages: this.pages.map(({ key, location }) => ({ key, location })) };
   }
   change(pages: FakeStack['pages']) {
     this.pages = pages;
@@ -188,5 +187,24 @@ describe('the browser history on the web', () => {
     await member.forward();
     expect([shown(), browser.address]).toEqual(['/my-page/exams', '/my-page/exams']);
     expect((browser.history.state as { lumo: number }).lumo).toBe(2);
+  });
+
+  it('after a reload, back shows the entry before the reload, not the page the location was built over', async () => {
+    browser = new FakeBrowser('/exams/report?run-id=3');
+    browser.entries = [
+      { state: { lumo: 0, first: true }, url: '/main' },
+      { state: { lumo: 1 }, url: '/exams/report?run-id=3' },
+      { state: { lumo: 2 }, url: '/exams/analysis?run-id=3' },
+    ];
+    browser.index = 2;
+    stack = new FakeStack();
+    history = new WebHistory(browser, stack);
+    stack.history = history;
+    stack.pages = ['/exams', '/exams/analysis?run-id=3'].map((location) => stack.page(location));
+    history.start();
+    await member.back();
+    expect([shown(), browser.address, browser.index]).toEqual(['/exams/report?run-id=3', '/exams/report?run-id=3', 1]);
+    await member.forward();
+    expect([shown(), browser.address]).toEqual(['/exams/analysis?run-id=3', '/exams/analysis?run-id=3']);
   });
 });

@@ -21,14 +21,19 @@ export interface HistoryWindow {
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
+export interface Entry {
+  readonly key: string;
+  readonly location: string;
+}
+
 /** The page stack as the history sees it. */
 export interface HistoryStack {
-  /** The keys of the pages, bottom first, and the shown page; none before the navigator is ready. */
-  snapshot(): { readonly keys: readonly string[]; readonly top: { readonly key: string; readonly location: string } } | null;
+  /** The pages, bottom first, the shown one last; none before the navigator is ready. */
+  snapshot(): { readonly pages: readonly Entry[] } | null;
   /** Goes back one page as the system back does: the page may ask first, and stay. */
   back(): void;
   /**
-   * Asks the shown page, the only one, whether it may be left by going back:
+   * Asks the shown page whether it may be left by going back:
    * "free" when it asks nothing, "leave" when it asked and lets the member go
    * (the home's second press), "stay" when it keeps them.
    */
@@ -45,13 +50,14 @@ interface Marker {
   readonly first?: true;
 }
 
-interface Entry {
-  readonly key: string;
-  readonly location: string;
-}
 
 /** Longer than a browser takes to report a step through its history. */
 export const HISTORY_STEP_MS = 1_200;
+
+function viewOf(snapshot: { readonly pages: readonly Entry[] } | null) {
+  const top = snapshot?.pages.at(-1);
+  return snapshot == null || top == null ? null : { pages: snapshot.pages, keys: snapshot.pages.map((p) => p.key), top };
+}
 
 function markerOf(state: unknown): Marker | null {
   const lumo = (state as { lumo?: unknown } | null)?.lumo;
@@ -80,7 +86,7 @@ export class WebHistory {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const snapshot = this.stack.snapshot();
+    const snapshot = viewOf(this.stack.snapshot());
     const address = this.address();
     const marker = markerOf(this.win.history.state);
     if (marker == null || marker.first) {
@@ -178,8 +184,13 @@ export class WebHistory {
     if (target === this.current && !marker.first) return;
     if (target < this.current || marker.first) {
       const delta = this.current - target;
-      const snapshot = this.stack.snapshot();
-      if (snapshot != null && snapshot.keys.length > 1) {
+      const snapshot = viewOf(this.stack.snapshot());
+      // Known entries are the app's own pages: going back pops the shown one, as
+      // the system back does. Entries from before a reload are known by their
+      // addresses only, and the pages under the shown one were built from its
+      // location, so the entry's own page is shown again instead.
+      const known = this.entries[target] != null && !marker.first;
+      if (snapshot != null && known && snapshot.keys.length > 1) {
         // Back where it was while the page is asked; a page that goes walks the history back.
         await this.step(delta);
         this.keepAddress(snapshot.top.location);
@@ -192,7 +203,7 @@ export class WebHistory {
         if (snapshot != null) this.keepAddress(snapshot.top.location);
         return;
       }
-      if (marker.first || answer === 'leave') {
+      if (marker.first || (answer === 'leave' && (snapshot?.keys.length ?? 1) <= 1)) {
         // Leaving the only page leaves the app, as on a phone: back past the app's first entry.
         this.leaving = true;
         // A browser with nothing before the app does not move at all: the app stays as it was.
@@ -219,7 +230,7 @@ export class WebHistory {
 
   /** The stack changed: the history follows. */
   private async follow(): Promise<void> {
-    const snapshot = this.stack.snapshot();
+    const snapshot = viewOf(this.stack.snapshot());
     if (snapshot == null) return;
     const { keys, top } = snapshot;
     const lastKeys = this.lastKeys;
@@ -240,11 +251,13 @@ export class WebHistory {
     }
     const below = keys.indexOf(entry.key);
     if (below >= 0 && below < keys.indexOf(top.key)) {
-      // Pushed.
+      // Pushed: an entry for each page above the one shown before.
       this.entries.length = this.current + 1;
-      this.current += 1;
-      this.entries[this.current] = top;
-      this.win.history.pushState({ lumo: this.current } satisfies Marker, '', top.location);
+      for (const page of snapshot.pages.slice(below + 1)) {
+        this.current += 1;
+        this.entries[this.current] = page;
+        this.win.history.pushState({ lumo: this.current } satisfies Marker, '', page.location);
+      }
       return;
     }
     const shownBefore = lastKeys.indexOf(top.key);
