@@ -5,8 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 import { testRun, type TestRun } from './steps/exam_run';
 
