@@ -11,6 +11,7 @@ import { h, r, w } from '@/theme/size_utils';
 import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { InformationalDialog } from '@/widgets/informational_dialog';
@@ -83,6 +84,9 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
   const merchantUid = paid.order.pgInfo.merchant_uid;
   const orderNumber = orderNumberOf(typeof merchantUid === 'string' ? merchantUid : null);
   const puppy = exam.code === ExamCode.PUPPY_EX;
+  // One page per press: a second press while the page opened is up does nothing.
+  const start = useBusyAction(() => (puppy ? MyPageScheduleGuideRoute.push({ orderId }) : ExamsChooseAPetRoute.push({ orderId })));
+  const toHistory = useBusyAction(() => new MyPageExamsRoute().push());
 
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.create(PANEL_MS, 'easeInEaseOut', 'opacity'));
@@ -150,10 +154,10 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
         <View style={styles.bottom}>
           <CustomElevatedButton
             text={puppy ? tr('일정 안내 바로가기') : tr('검사 시작')}
-            onPressed={() => (puppy ? MyPageScheduleGuideRoute.push({ orderId }) : ExamsChooseAPetRoute.push({ orderId }))}
+            onPressed={start.run}
             testID="exam.start-now.start"
           />
-          <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>
+          <Pressable onPress={() => void toHistory.run()} accessibilityRole="link" style={styles.link}>
             <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('검사 목록 바로가기')}</AppText>
           </Pressable>
         </View>

@@ -7,6 +7,8 @@ import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
+import { TrainingStatus } from '@/data/enums/training_status';
+import { saveTrainingStatus } from '@/data/query/runs';
 
 /** Where a tapped run leads. */
 export type RunDestination =
@@ -36,11 +38,17 @@ export async function openRun(
     await examSolveProvider.getState().calculateFactorAnalysis();
     return { to: 'report' };
   }
-  if (pet == null) return isPuppyTraining(exam) ? { to: 'schedule-guide' } : { to: 'choose-a-pet' };
+  const puppy = isPuppyTraining(exam);
+  // A booking already sent is shown as booked, not offered again.
+  if (puppy && (pet == null || answer.trainingStatus === TrainingStatus.completed)) return { to: 'schedule-guide' };
+  if (pet == null) return { to: 'choose-a-pet' };
   solve.chooseAPet(pet);
-  // The booking goes on with the run's pet, on to its questionnaire.
+  if (!puppy) return { to: 'question' };
+  // The booking goes on with the run's pet, on to its questionnaire. The list
+  // reads its rows afresh after the write, so the booking learns the pet last.
+  await saveTrainingStatus(answer.id, TrainingStatus.writeForm);
   puppyTrainingProvider.getState().setPet(pet);
-  return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question' };
+  return { to: 'pre-training', pet };
 }
 
 /**
