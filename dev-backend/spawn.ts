@@ -16,6 +16,8 @@ export interface DevBackendInfo {
 export interface RunningDevBackend extends DevBackendInfo {
   sql<T extends Record<string, unknown> = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
   stop(): Promise<void>;
+  /** Ends the process at once (SIGKILL), as a crash or a pulled plug would: nothing is cleaned up. */
+  kill(): Promise<void>;
 }
 
 /** A dev backend on a fresh database of its own (a free port unless one is given). */
@@ -57,6 +59,12 @@ export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}):
                 res();
               });
               child.send({ type: 'stop' });
+            }),
+          kill: () =>
+            new Promise<void>((res) => {
+              if (child.exitCode !== null || child.signalCode !== null) return res();
+              child.once('exit', () => res());
+              child.kill('SIGKILL');
             }),
         });
       } else if (m.type === 'failed') {

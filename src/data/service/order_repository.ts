@@ -5,6 +5,7 @@ import { logger } from '@/core/log/logger';
 import { IsoTime, nowLocalIso } from '@/core/utils/iso_time';
 import { paidExamIds } from '@/data/enums/exam_code';
 import { OrderItemType } from '@/data/enums/order_item_type';
+import { PaymentStatus } from '@/data/enums/payment_status';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { Order } from '@/data/models/order';
 import { OrderItem } from '@/data/models/order_item';
@@ -88,6 +89,65 @@ export class OrderRepository {
     return ExamAnswer.fromJson(lastRow(rows));
   }
 
+  /**
+   * The order, its item, the coupon it spends and, when it is paid, its empty
+   * test run, in one transaction: all of them are stored or none. A pending
+   * order gets its run once its payment completes it. Sent again with the
+   * same merchant_uid it answers the order already stored.
+   */
+  async placeOrder(args: { userId: number; examId: number; qty: number; order: Order; couponId?: number | null }): Promise<Order> {
+    const answer = await this.client().rpc('place_order', {
+      p_user_id: args.userId,
+      p_exam_id: args.examId,
+      p_qty: args.qty,
+      p_order: sanitized(args.order.toJson()),
+      p_coupon_id: args.couponId ?? null,
+    });
+    if (answer.error?.message === 'coupon_unavailable') throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
+    const row = unwrap(answer) as Record<string, unknown>;
+    logger.info(`place_order_with_user_${args.userId}: ${JSON.stringify(row)}`);
+    return Order.fromJson(row);
+  }
+
+  /** The pending order of this payment is paid: it becomes completed and gets its run. */
+  async completeOrder(userId: number, orderId: number, merchantUid: string): Promise<Order> {
+    const row = unwrap(
+      await this.client().rpc('complete_order', {
+        p_user_id: userId,
+        p_order_id: orderId,
+        p_merchant_uid: merchantUid,
+        p_paid_at: nowLocalIso(),
+      }),
+    ) as Record<string, unknown>;
+    return Order.fromJson(row);
+  }
+
+  /** The pending order of a payment that did not go through goes, and its coupon is free again. */
+  async cancelOrder(userId: number, orderId: number, merchantUid: string): Promise<boolean> {
+    return (
+      unwrap(
+        await this.client().rpc('cancel_order', {
+          p_user_id: userId,
+          p_order_id: orderId,
+          p_merchant_uid: merchantUid,
+          p_at: nowLocalIso(),
+        }),
+      ) === true
+    );
+  }
+
+  /** The member's orders whose payment has not been settled, newest first. */
+  async getPendingOrders(userId: number): Promise<Order[]> {
+    const rows = rowsOf(
+      await this.table('orders')
+        .select('*')
+        .eq('user_id', userId)
+        .eq('payment_status', PaymentStatus.pending.value)
+        .order('inserted_at', desc),
+    );
+    return rows.map(Order.fromJson);
+  }
+
   async getOrderById(id: number): Promise<Order> {
     const row = unwrap(await this.table('orders').select('*').eq('id', id).single());
     if (isEmptyObject(row)) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [id]), 404);
@@ -156,4 +216,9 @@ export const orderRepositoryProvider = new OrderRepository();
 /** One of the signed-in member's orders, shared by the history list and its detail screen. */
 export const fetchOrderProvider = memberFamily('fetchOrderProvider', (_uid, id: number) =>
   orderRepositoryProvider.getOrderById(id),
+);
+
+/** The member's orders still waiting for their payment's result. */
+export const fetchPendingOrdersProvider = memberFamily('fetchPendingOrdersProvider', (uid) =>
+  orderRepositoryProvider.getPendingOrders(uid),
 );
