@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
+import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
@@ -31,7 +33,8 @@ import { useBusyAction } from '@/widgets/busy_action';
 import { offeredPgs, Pgs } from '@/data/enums/pgs';
 import { couponPort } from './provider/coupon_port';
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
-import { canPay, needsAddress, pay } from './state/pay_action';
+import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/pay_action';
+import { orderPort } from './provider/order_port';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';
 import { PgRadioButton } from './widgets/pg_radio_button';
@@ -68,15 +71,28 @@ export function PetMindTestPayNowScreen() {
   const coupon = GetCoupon.coupon(coupons);
   const enabled = canPay(order, coupons, addressEmpty);
 
-  const failed = (error: unknown) =>
-    showDialog(<InformationalDialog title={paymentFailedTitle()} message={readableMessage(error)} confirmText={tr('확인')} />);
+  const failed = (error: unknown) => {
+    if (readableMessage(error) == null) logger.error(`pay: ${String(error)}`);
+    return showDialog(<InformationalDialog title={paymentFailedTitle()} message={readableMessage(error)} confirmText={tr('확인')} />);
+  };
+  const retry = useRef<{ key: string; merchantUid: string } | null>(null);
 
   // One run per press; busy until the gateway's screen is left or the failure is read.
   const payAction = useBusyAction(async () => {
+    const key = attemptKey(examOrderProvider.getState().state, couponsProvider.getState());
+    const retryMerchantUid = retry.current?.key === key ? retry.current.merchantUid : null;
+    retry.current = null;
+    let attempted: string | null = null;
     try {
+      const catalogue = await examRepositoryProvider.getExamById(exam.id).catch(() => null);
       const outcome = await pay({
-        order: { state: examOrderProvider.getState().state, createOrder: (p, c) => examOrderProvider.getState().createOrder(p, c) },
+        order: orderPort(),
         coupons: couponPort(),
+        cataloguePrice: catalogue?.price ?? null,
+        retryMerchantUid,
+        onRequest: (request) => {
+          attempted = request.merchant_uid;
+        },
         user,
         settings: appSettings,
         redirectUrl: paymentRedirectUrl(),
@@ -89,9 +105,11 @@ export function PetMindTestPayNowScreen() {
           }
         },
       });
-      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request });
+      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request, order: outcome.order });
       else void ExamsStartNowRoute.push();
     } catch (error) {
+      // The order may be stored though its answer was lost: the next press sends the same one again.
+      if (attempted != null && outcomeUnknown(error)) retry.current = { key, merchantUid: attempted };
       if (!(error instanceof AddressNotStored)) await failed(error);
     }
   });

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
@@ -12,7 +12,9 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { showDialog } from '@/widgets/dialog_host';
+import { dismissAllDialogs, showDialog } from '@/widgets/dialog_host';
+import { OnWillPopScope } from '@/layout/on_will_pop_scope';
+import type { Order } from '@/data/models/order';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
@@ -22,6 +24,7 @@ import { AppText } from '@/widgets/app_text';
 
 import type { PaymentRequest } from '@/data/models/payment_request';
 import { couponPort } from './provider/coupon_port';
+import { orderPort } from './provider/order_port';
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
@@ -67,6 +70,11 @@ function Placeholder() {
 /** The gateway's pages for the request built on pay-now, and what follows its result. */
 export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRoute>) {
   const request = route.request as PaymentRequest;
+  const pending = route.order as Order;
+  // Until this payment's result has settled its order, leaving asks first.
+  const settled = useRef(false);
+  // One result dialog at a time.
+  const dialogShown = useRef(false);
   // Keeps the order in progress and the coupon alive while the gateway shows.
   examOrderProvider((s) => s.state);
   couponsProvider((s) => s.selected);
@@ -75,11 +83,12 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     () =>
       paymentResultHandler({
         request,
-        order: { state: examOrderProvider.getState().state, createOrder: (p, c) => examOrderProvider.getState().createOrder(p, c) },
+        pending,
+        order: orderPort(),
         coupons: couponPort(),
         logPurchase: (event) => analytics.logPurchase(event),
       }),
-    [request],
+    [request, pending],
   );
 
   // The stack is replaced by start-now, which reads the recorded order and the coupon:
@@ -93,24 +102,54 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     }
   };
 
+  const once = async (dialog: React.ReactElement, options?: { barrierDismissible: boolean }) => {
+    if (dialogShown.current) return;
+    dialogShown.current = true;
+    try {
+      await showDialog(dialog, options);
+    } finally {
+      dialogShown.current = false;
+    }
+  };
+
   const callback = async (result: PaymentResultPayload) => {
     const outcome = await handle(result);
     if (outcome.kind === 'failed') {
-      await showDialog(<InformationalDialog title={paymentFailedTitle()} message={outcome.message} confirmText={tr('확인')} />);
+      if (result.merchant_uid === request.merchant_uid) settled.current = true;
+      await once(<InformationalDialog title={paymentFailedTitle()} message={outcome.message} confirmText={tr('확인')} />);
     } else if (outcome.kind === 'unrecorded') {
+      settled.current = true;
+      dismissAllDialogs();
       const { title, message } = unrecordedMessage(appSettings.supportPhoneNumber);
-      await showDialog(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
+      await once(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
       await toStartNow();
     } else if (outcome.kind === 'recorded') {
+      settled.current = true;
+      // A failure shown earlier for a result that named no payment is over: this one is paid.
+      dismissAllDialogs();
       await toStartNow();
     }
   };
 
+  const onWillPop = async () =>
+    settled.current ||
+    (await showDialog<boolean>(
+      <InformationalDialog
+        title={tr('결제를 중단할까요?')}
+        message={tr('결제 결과를 아직 받지 못했어요. 이미 결제하셨다면 주문은 확인 중으로 남고, 고객센터({})에서 확인해 드려요.', [appSettings.supportPhoneNumber])}
+        hasCancel
+        cancelText={tr('취소')}
+        confirmText={tr('확인')}
+      />,
+    )) === true;
+
   return (
-    <View style={styles.root} testID="payment">
-      <CustomAppBar title={tr('검사 결제')} />
-      <PaymentView userCode={appSettings.paymentMerchantId} data={request} loading={<Placeholder />} callback={(result) => void callback(result)} />
-    </View>
+    <OnWillPopScope onWillPop={onWillPop}>
+      <View style={styles.root} testID="payment">
+        <CustomAppBar title={tr('검사 결제')} />
+        <PaymentView userCode={appSettings.paymentMerchantId} data={request} loading={<Placeholder />} callback={(result) => void callback(result)} />
+      </View>
+    </OnWillPopScope>
   );
 }
 

@@ -15,14 +15,12 @@ export interface Coupons extends CouponState {
   toggleCouponSelection(couponId: number, price: number): void;
   /** Spends one of the member's rows of the coupon for a test; answers the row's id. */
   useOnesUserCoupon(coupon: Coupon, examId: number): Promise<number>;
-  /** Gives back a row spent on an order that could not be recorded. */
-  releaseUserCoupon(userCouponId: number): Promise<void>;
   reset(): void;
 }
 
 type CouponStore = Pick<
   CouponRepository,
-  'fetchOnesCoupons' | 'fetchIssuedCoupon' | 'getCouponById' | 'registerUserCoupon' | 'useOnesUserCoupon' | 'releaseUserCoupon'
+  'fetchOnesCoupons' | 'fetchIssuedCoupon' | 'getCouponById' | 'registerUserCoupon' | 'useOnesUserCoupon'
 >;
 let repository: CouponStore = couponRepositoryProvider;
 /** Tests hand in a repository over another client. */
@@ -58,11 +56,6 @@ const store = create<Coupons>()((set, get) => ({
   async useOnesUserCoupon(coupon, examId) {
     const userId = currentUserId('쿠폰을 사용하려면 사용자 아이디가 필요합니다.');
     return repository.useOnesUserCoupon(userId, coupon, examId);
-  },
-
-  async releaseUserCoupon(userCouponId) {
-    const userId = currentUserId('쿠폰을 사용하려면 사용자 아이디가 필요합니다.');
-    await repository.releaseUserCoupon(userId, userCouponId);
   },
 
   reset: () => set(initialCouponState),

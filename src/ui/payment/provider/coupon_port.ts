@@ -4,6 +4,5 @@ import type { CouponPort } from '../state/pay_action';
 
 /** The coupon state as the pay action and the result handler use it. */
 export function couponPort(): CouponPort {
-  const coupons = couponsProvider.getState();
-  return { state: coupons, useOnesUserCoupon: coupons.useOnesUserCoupon, releaseUserCoupon: coupons.releaseUserCoupon };
+  return { state: couponsProvider.getState() };
 }
