@@ -18,7 +18,7 @@ const isPet = (v: unknown): v is Pet => v instanceof Pet;
 
 export const PetAccuracyTestGuideRoute = defineRoute('PetAccuracyTestGuideRoute', {
   path: '/accuracy',
-  fields: { pet: param.extra('Pet', isPet) },
+  fields: { petId: param.int('pet-id'), pet: param.extra('Pet', isPet) },
 });
 export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
 PetAccuracyTestGuideRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_guide_screen'), 'PetAccuracyTestGuideScreen');
@@ -87,7 +87,10 @@ InquiryWriteRoute.shows(() => import('@/ui/board/inquiry_write_screen'), 'Inquir
 export const InquiryConfirmRoute = defineRoute('InquiryConfirmRoute', {
   path: '/inquiry/confirm',
   parent: InquiryRoute,
-  fields: { inquiry: param.extra('UserInquiry', (v): v is UserInquiry => v instanceof UserInquiry) },
+  fields: {
+    inquiryId: param.int('inquiry-id'),
+    inquiry: param.extra('UserInquiry', (v): v is UserInquiry => v instanceof UserInquiry),
+  },
 });
 export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
 InquiryConfirmRoute.shows(() => import('@/ui/board/inquiry_confirm_screen'), 'InquiryConfirmScreen');
@@ -111,7 +114,7 @@ export const MyPageCouponsRoute = defineRoute('MyPageCouponsRoute', {
   fields: { price: param.int('price').withDefault(0) },
 });
 export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
-MyPageCouponsRoute.shows(() => import('@/ui/my_page/coupons_list_screen'), 'CouponsListScreen');
+MyPageCouponsRoute.shows(() => import('@/ui/coupons/coupons_list_screen'), 'CouponsListScreen');
 
 export const MyPageOrdersRoute = defineRoute('MyPageOrdersRoute', {
   path: '/my-page/orders',
@@ -123,7 +126,10 @@ MyPageOrdersRoute.shows(() => import('@/ui/my_page/order_history_screen'), 'Orde
 export const MyPageOrdersDetailRoute = defineRoute('MyPageOrdersDetailRoute', {
   path: '/my-page/orders/detail',
   parent: MyPageOrdersRoute,
-  fields: { item: param.extra('OrderItem', (v): v is OrderItem => v instanceof OrderItem).required() },
+  fields: {
+    itemId: param.int('item-id'),
+    item: param.extra('OrderItem', (v): v is OrderItem => v instanceof OrderItem).required(),
+  },
 });
 export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
 MyPageOrdersDetailRoute.shows(() => import('@/ui/my_page/order_history_detail_screen'), 'OrderHistoryDetailScreen');
@@ -146,7 +152,10 @@ export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', 
   path: '/my-page/reviews/detail',
   name: 'my-page/detail',
   parent: MyPageReviewsRoute,
-  fields: { review: param.extra('UserReview', (v): v is UserReview => v instanceof UserReview).required() },
+  fields: {
+    reviewId: param.int('review-id'),
+    review: param.extra('UserReview', (v): v is UserReview => v instanceof UserReview).required(),
+  },
 });
 export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
 MyPageReviewsDetailRoute.shows(() => import('@/ui/my_page/my_review_details_screen'), 'MyReviewDetailsScreen');
@@ -191,14 +200,22 @@ MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_gu
 // --- "/exams" ------------------------------------------------------------
 
 // The sign-in guard (src/navigation/guards.ts) answers for "/exams" and every location under it.
-export const ExamsRoute = defineRoute('ExamsRoute', { path: '/exams' });
+export const ExamsRoute = defineRoute('ExamsRoute', {
+  path: '/exams',
+  // The test on offer; without it, the one selected last.
+  fields: { examId: param.int('exam-id') },
+});
 export type ExamsRoute = InstanceType<typeof ExamsRoute>;
 ExamsRoute.shows(() => import('@/ui/mind_test/pet_mind_test_buy_now_screen'), 'PetMindTestBuyNowScreen');
 
 const examsChild = <C extends string, T extends string>(className: C, segment: T) =>
   defineRoute(className, { path: `/exams/${segment}` as const, parent: ExamsRoute });
 
-export const ExamsPayNowRoute = examsChild('ExamsPayNowRoute', 'pay-now');
+export const ExamsPayNowRoute = defineRoute('ExamsPayNowRoute', {
+  path: '/exams/pay-now',
+  parent: ExamsRoute,
+  fields: { examId: param.int('exam-id'), count: param.int('count').withDefault(1) },
+});
 export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
 ExamsPayNowRoute.shows(() => import('@/ui/payment/pet_mind_test_pay_now_screen'), 'PetMindTestPayNowScreen');
 
@@ -209,6 +226,9 @@ export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   path: '/exams/payment',
   parent: ExamsRoute,
   fields: {
+    // What pay-now was paying for, so that a payment page without its request can lead back there.
+    examId: param.int('exam-id'),
+    count: param.int('count').withDefault(1),
     request: param
       .extra('PaymentRequest', (v): v is PaymentRequestExtra => typeof v === 'object' && v !== null)
       .required(),
@@ -219,22 +239,35 @@ export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
 export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
 ExamsPaymentRoute.shows(() => import('@/ui/payment/pet_mind_test_payment_screen'), 'PetMindTestPaymentScreen');
 
-export const ExamsStartNowRoute = examsChild('ExamsStartNowRoute', 'start-now');
+// The paid order's id; without it the page says the order is not known.
+export const ExamsStartNowRoute = defineRoute('ExamsStartNowRoute', {
+  path: '/exams/start-now',
+  parent: ExamsRoute,
+  fields: { orderId: param.int('order-id') },
+});
 export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
 ExamsStartNowRoute.shows(() => import('@/ui/mind_test/pet_mind_test_start_now_screen'), 'PetMindTestStartNowScreen');
 
-export const ExamsChooseAPetRoute = examsChild('ExamsChooseAPetRoute', 'choose-a-pet');
+export const ExamsChooseAPetRoute = defineRoute('ExamsChooseAPetRoute', {
+  path: '/exams/choose-a-pet',
+  parent: ExamsRoute,
+  fields: { orderId: param.int('order-id') },
+});
 export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
 ExamsChooseAPetRoute.shows(() => import('@/ui/mind_test/pet_mind_test_choose_a_pet_screen'), 'PetMindTestChooseAPetScreen');
 
-export const ExamsQuestionRoute = examsChild('ExamsQuestionRoute', 'question');
+export const ExamsQuestionRoute = defineRoute('ExamsQuestionRoute', {
+  path: '/exams/question',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
 ExamsQuestionRoute.shows(() => import('@/ui/mind_test/pet_mind_test_question_screen'), 'PetMindTestQuestionScreen');
 
 export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   path: '/exams/pre-training',
   parent: ExamsRoute,
-  fields: { pet: param.extra('Pet', isPet).required() },
+  fields: { runId: param.int('run-id'), pet: param.extra('Pet', isPet).required() },
 });
 export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
 ExamsPreTrainingRoute.shows(() => import('@/ui/mind_test/google_form_web_view_screen'), 'GoogleFormWebView');
@@ -243,15 +276,27 @@ export const ExamsSubmissionRoute = examsChild('ExamsSubmissionRoute', 'submissi
 export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
 ExamsSubmissionRoute.shows(() => import('@/ui/mind_test/training_form_submission_screen'), 'TrainingFormSubmissionScreen');
 
-export const ExamsCompleteRoute = examsChild('ExamsCompleteRoute', 'complete');
+export const ExamsCompleteRoute = defineRoute('ExamsCompleteRoute', {
+  path: '/exams/complete',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
 ExamsCompleteRoute.shows(() => import('@/ui/mind_test/pet_mind_test_complete_screen'), 'PetMindTestCompleteScreen');
 
-export const ExamsReportRoute = examsChild('ExamsReportRoute', 'report');
+export const ExamsReportRoute = defineRoute('ExamsReportRoute', {
+  path: '/exams/report',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
 ExamsReportRoute.shows(() => import('@/ui/mind_test/pet_mind_test_report_screen'), 'PetMindTestReportScreen');
 
-export const ExamsAnalysisRoute = examsChild('ExamsAnalysisRoute', 'analysis');
+export const ExamsAnalysisRoute = defineRoute('ExamsAnalysisRoute', {
+  path: '/exams/analysis',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
 ExamsAnalysisRoute.shows(() => import('@/ui/mind_test/pet_mind_test_detail_report_screen'), 'PetMindTestDetailReportScreen');
 

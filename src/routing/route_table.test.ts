@@ -7,8 +7,14 @@ import { Pet } from '@/data/models/pet';
 import {
   AcceptTermsDetailRoute,
   EmailNotFoundRoute,
+  ExamsChooseAPetRoute,
   ExamsGuidanceRoute,
   ExamsPaymentRoute,
+  ExamsPayNowRoute,
+  ExamsQuestionRoute,
+  ExamsReportRoute,
+  ExamsRoute,
+  ExamsStartNowRoute,
   InquiryConfirmRoute,
   LumoEffortRoute,
   MainRoute,
@@ -107,6 +113,13 @@ describe('locations out', () => {
       '/my-page/reviews/write?exam-id=12&order-id=40&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94'],
     ['guidance', new ExamsGuidanceRoute({ character: Character.reactivity }), '/exams/guidance?character=reactivity'],
     ['effort', new LumoEffortRoute({ type: PetType.dog }), '/exams/effort?type=dog'],
+    ['the product page with its test', new ExamsRoute({ examId: 9 }), '/exams?exam-id=9'],
+    ['pay-now, count 1 left out', new ExamsPayNowRoute({ examId: 10, count: 1 }), '/exams/pay-now?exam-id=10'],
+    ['pay-now with a count', new ExamsPayNowRoute({ examId: 10, count: 3 }), '/exams/pay-now?exam-id=10&count=3'],
+    ['start-now', new ExamsStartNowRoute({ orderId: 40 }), '/exams/start-now?order-id=40'],
+    ['choose-a-pet', new ExamsChooseAPetRoute({ orderId: 40 }), '/exams/choose-a-pet?order-id=40'],
+    ['the question screen', new ExamsQuestionRoute({ runId: 7 }), '/exams/question?run-id=7'],
+    ['the report without its run', new ExamsReportRoute(), '/exams/report'],
     ['an extra never travels', new PetAccuracyTestGuideRoute({ pet: new Pet({ name: '콩' }) }), '/accuracy'],
   ])('%s', (_name, route, location) => {
     expect(route.location).toBe(location);
@@ -140,6 +153,9 @@ describe('parameters back in', () => {
     ['/signup/nickname', { nickname: undefined }],
     ['/signup/nickname?nickname', { nickname: '' }],
     ['/exams/guidance?character=energy', { character: Character.energy }],
+    ['/exams/pay-now?count=2&exam-id=9', { examId: 9, count: 2 }],
+    ['/exams/pay-now', { examId: undefined, count: 1 }],
+    ['/exams/analysis?run-id=31', { runId: 31 }],
   ])('%s gives %j', (location, fields) => {
     expect(fieldsOf(routeFromLocation(location))).toEqual(fields);
   });
@@ -172,6 +188,9 @@ describe('failures', () => {
     ['a required extra of another type', '/my-page/reviews/detail', new Pet({}), /type 'Pet' is not a subtype of type 'UserReview'/],
     ['an optional extra of another type', '/accuracy', { name: '콩' }, /is not a subtype of type 'Pet'/],
     ['the payment request missing', '/exams/payment', undefined, /PaymentRequest/],
+    ['a test id that is not a number', '/exams/pay-now?exam-id=abc', undefined, /Invalid radix-10 number/],
+    ['a test id the parent reads', '/exams/report?exam-id=abc', undefined, /Invalid radix-10 number/],
+    ['an order id that is not a number', '/exams/start-now?order-id=4x', undefined, /Invalid radix-10 number/],
     ['a malformed percent-encoding', '/signin?message=%E0%A4%A', undefined, /Malformed/],
   ])('%s fails', (_name, location, extra, message) => {
     expect(() => routeFromLocation(location, extra)).toThrow(message);

@@ -21,10 +21,11 @@ import {
 import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 import { failureMessage, useBusyAction } from '@/widgets/busy_action';
 
-import { categoryLabels, examFilterProvider, fetchAnswersProvider, filterByCategory } from '@/ui/my_page/provider/exam_history_provider';
+import { categoryLabels, examFilterProvider, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 
 import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
-import { CategoryDropdownButton } from '@/ui/my_page/widgets/category_dropdown_button';
+import { CategoryDropdownButton } from '@/ui/exam_history/widgets/category_dropdown_button';
 import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
 import { PageFrame } from '@/ui/my_page/widgets/page_frame';

@@ -9,8 +9,8 @@ import { Order } from '@/data/models/order';
 import { UserReview } from '@/data/models/user_review';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 
 import { PetMindTestBuyNowScreen } from './pet_mind_test_buy_now_screen';
 import { examStateProvider } from './provider/exam_state_provider';

@@ -10,10 +10,10 @@ import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { ExamsPayNowRoute } from '@/routing';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
-import { BuyNowBottomSheet } from '@/ui/mind_test/widgets/buy_now_bottom_sheet';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
 import { AppText } from '@/widgets/app_text';
 
 import { examStateProvider } from './provider/exam_state_provider';
@@ -22,9 +22,6 @@ import { ExamHeader } from './widgets/exam_header';
 import { ExamRatingTab } from './widgets/exam_rating_tab';
 
 type Tab = 'detail' | 'reviews';
-
-/** How long a store is kept for the next page to take it over. */
-const HANDOVER_MS = 1000;
 
 const atBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
@@ -60,20 +57,15 @@ export function PetMindTestBuyNowScreen() {
 
   const openSheet = async () => {
     await examStateProvider.getState().setExam(exam);
-    // An order already recorded (its start-now page may still be closing) is not carried into a new purchase.
-    if (examOrderProvider.getState().state.order != null) {
-      examOrderProvider.getState().reset();
-      couponsProvider.getState().reset();
-    }
+    // An order already recorded is not carried into a new purchase, nor is its coupon.
+    if (examOrderProvider.getState().state.order != null) couponsProvider.getState().reset();
+    examOrderProvider.getState().begin(exam);
     setSheet(true);
   };
   const buy = async (chosen: Exam) => {
     await examStateProvider.getState().setExam(chosen);
-    // The count chosen in the sheet must outlive the sheet until pay-now watches the order.
-    const release = examOrderProvider.retain();
-    void ExamsPayNowRoute.push();
     setSheet(false);
-    setTimeout(release, HANDOVER_MS);
+    await ExamsPayNowRoute.push();
   };
 
   return (

@@ -31,7 +31,7 @@ import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
 import { DropShadowPetInfoWidget } from '@/ui/pets/widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examSolveProvider } from './provider/exam_solve_provider';
-import { orderInProgress, useOrderInProgress } from './provider/order_in_progress';
+import { orderInProgress, useOrderInProgress } from '@/ui/payment/provider/order_in_progress';
 import { confirmPetChoice } from './provider/pet_choice_provider';
 import { petTypeOfExam } from './state/report_view';
 

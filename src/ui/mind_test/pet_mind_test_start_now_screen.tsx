@@ -16,7 +16,7 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { examStateProvider } from './provider/exam_state_provider';
-import { useOrderInProgress } from './provider/order_in_progress';
+import { useOrderInProgress } from '@/ui/payment/provider/order_in_progress';
 import { orderNumberOf } from './state/pet_choice';
 import { TestInstructionWidget } from './widgets/test_instruction_widget';
 

@@ -18,14 +18,14 @@ import type { Order } from '@/data/models/order';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
-import { effectiveDiscount } from '@/ui/my_page/state/coupon_state';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
 import type { PaymentRequest } from '@/data/models/payment_request';
 import { couponPort } from './provider/coupon_port';
 import { orderPort } from './provider/order_port';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';
@@ -94,7 +94,7 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
   // The stack is replaced by start-now, which reads the recorded order and the coupon:
   // both are kept through the replacement until start-now watches them.
   const toStartNow = async () => {
-    const releases = [examOrderProvider.retain(), couponsProvider.retain()];
+    const releases = [couponsProvider.retain()];
     try {
       await ExamsStartNowRoute.go();
     } finally {

@@ -14,7 +14,7 @@ import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
-import { runName, runStatus, runThumbnail } from '@/ui/my_page/provider/exam_history_provider';
+import { runName, runStatus, runThumbnail } from '@/ui/exam_history/provider/exam_history_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 
 export interface ExamHistoryItemWidgetProps {

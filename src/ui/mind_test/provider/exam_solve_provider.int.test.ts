@@ -17,7 +17,7 @@ import { useDevBackend } from '../../../../dev-backend/testing';
 import { lowestOption } from '@/testing/scoring_fixtures';
 
 import { questionsOf } from '../state/exam_content';
-import { buildDefaultExam } from '../state/default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 import { confirmPetChoice } from './pet_choice_provider';

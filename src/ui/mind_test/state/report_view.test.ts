@@ -9,7 +9,7 @@ import { catFactor, dogFactor } from '@/domain/exams/pawsonality';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
 
 import { calculateScores } from './calculate_scores';
-import { buildDefaultExam } from './default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState } from './exam_solve_state';
 import { generateAnalysisList } from './generate_analysis_list';
 import { cyclingOption } from './golden_runs';

@@ -21,7 +21,8 @@ import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 
 import { openRun } from '@/ui/exam_history/provider/open_run';
 
-import { categoryOf, ExamCategory, fetchAnswersProvider, filterByCategory } from './exam_history_provider';
+import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { isAvailableName, updateUserProperties } from './my_page_provider';
 import { fetchOrderItemsProvider, groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';

@@ -4,7 +4,7 @@ import { UserReview } from '@/data/models/user_review';
 import { invalidate } from '@/data/query/fetch_family';
 import { userReviewRepositoryProvider as repository } from '@/data/service/user_review_repository';
 
-import { fetchAnswersProvider } from './exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { existsReviewProvider, userReviewsProvider } from './user_reviews_provider';
 
 /** A stored score as stars: whole, from 1 to 5. */

@@ -6,7 +6,7 @@ import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
 import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { PaymentBase } from '@/data/models/payment_base';
@@ -15,7 +15,7 @@ import { Pgs } from '@/data/enums/pgs';
 import { pay } from '../state/pay_action';
 import { couponPort } from './coupon_port';
 import { orderPort } from './order_port';
-import { examOrderProvider, setOrderWriter } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider, setOrderWriter } from '@/ui/payment/provider/exam_order_provider';
 
 const { sql, member } = useRepositoryBackend();
 const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };
@@ -30,6 +30,7 @@ beforeEach(async () => {
   setOrderWriter(null);
   await examStateProvider.getState().setExam(cat);
   examOrderProvider.getState().reset();
+  examOrderProvider.getState().begin(cat);
   couponsProvider.getState().reset();
 });
 
@@ -49,21 +50,36 @@ const payNow = (uploadAddress = async () => undefined, over: { cataloguePrice?: 
   });
 
 describe('the order in progress', () => {
-  it('counts from 1 and starts over when another test is selected, not when the same one is', async () => {
+  it('counts from 1, keeps the order for the same test and starts over for another, or once one is recorded', async () => {
     order().increment();
     order().increment();
     order().decrement();
     expect(order().state.count).toBe(2);
-    await examStateProvider.getState().setExam(cat.copyWith({}));
+    order().begin(cat.copyWith({}));
     expect(order().state.count).toBe(2);
     order().setPg(Pgs.kakaopay);
-    await examStateProvider.getState().setExam(dog);
+    order().begin(cat, 3);
+    expect(order().state).toMatchObject({ count: 3, pg: Pgs.kakaopay });
+    order().begin(dog);
     expect(order().state).toMatchObject({ count: 1, pg: null, exam: dog });
+
+    signIn(await member());
+    order().begin(cat);
+
+    // A change of member starts the order over.
+
+    order().begin(cat);
+    await order().createOrder(new PaymentBase('card', 'mid_again', 1, 't', null, null, null, {}, null));
+    expect(order().state.order).not.toBeNull();
+    order().begin(dog);
+    expect(order().state).toMatchObject({ count: 1, order: null, payment: null });
   });
 
   it.each([1, 3])('records one order, one item and one empty run for count %i', async (count) => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     for (let i = 1; i < count; i++) order().increment();
     order().setPg(Pgs.kakaopay);
     const payment = new PaymentBase('card', `mid_${count}`, 12000 * count - 2000, '01000000000', cat.name, null, null, { id: '9' }, 'kakaopay.K');
@@ -99,6 +115,8 @@ describe('the order in progress', () => {
 describe('coupons', () => {
   it('registers the seeded issue numbers, newest first, and each only once', async () => {
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     expect(coupons().coupons.map((c) => c.code)).toEqual(['FREE100', 'AMT5000']);
@@ -109,8 +127,12 @@ describe('coupons', () => {
 
   it('the shared number goes to the first member who types it', async () => {
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOSHARE20');
     signIn(await member());
+    // A change of member starts the order over.
+    order().begin(cat);
     await expect(coupons().redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
   });
 
@@ -123,6 +145,8 @@ describe('the free road', () => {
   it('spends the 100% coupon once and records an order of 0 won', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     const outcome = await payNow();
@@ -136,6 +160,8 @@ describe('the free road', () => {
   it('an order that cannot be written spends nothing, and the coupon stays the member’s', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     setOrderWriter(new OrderRepository(() => failingClient()));
@@ -154,6 +180,7 @@ describe('the free road', () => {
   it('a press sent again after a lost answer gives the order already stored, the coupon spent once', async () => {
     const userId = await member();
     signIn(userId);
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE100');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     const first = await payNow();
@@ -169,7 +196,7 @@ describe('the free road', () => {
   ])('refuses %s before anything is stored', async (_name, price, cataloguePrice) => {
     const userId = await member();
     signIn(userId);
-    examStateProvider.setState({ exam: cat.copyWith({ price }) });
+    order().begin(cat.copyWith({ price }));
     order().setPg(Pgs.kakaopay);
     await expect(payNow(undefined, { cataloguePrice })).rejects.toEqual(new CustomException('주문 금액을 확인할 수 없어요.', 400));
     expect(await sql('select id from orders where user_id = $1', [userId])).toEqual([]);
@@ -178,6 +205,8 @@ describe('the free road', () => {
   it('refuses a coupon bound to another test before storing the address or spending anything', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await sql("insert into coupons (id, name, code, discount_amt, exam_id) values (900, '강아지 전용', 'DOG', 3000, 10)");
     await sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 900, 'DOG-1')", [userId]);
     await coupons().fetchUserCoupons();
@@ -193,6 +222,7 @@ describe('the free road', () => {
   it('a positive amount stores a pending order with its coupon held, then goes to the gateway', async () => {
     const userId = await member();
     signIn(userId);
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     order().setPg(Pgs.tosspay);
@@ -209,6 +239,7 @@ describe('the free road', () => {
   it('a second press with the same one-use coupon (another tab) is refused before its gateway opens', async () => {
     const userId = await member();
     signIn(userId);
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     order().setPg(Pgs.kakaopay);
@@ -227,6 +258,8 @@ describe('the gateway result', () => {
 
   async function gatewayRoad(userId: number) {
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await coupons().redeemCouponIssueNo('LUMOFREE5000');
     coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
     order().setPg(Pgs.kakaopay);

@@ -1,4 +1,4 @@
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 
 import type { CouponPort } from '../state/pay_action';
 

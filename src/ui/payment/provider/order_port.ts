@@ -1,4 +1,4 @@
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 
 import type { OrderPort } from '../state/pay_action';
 

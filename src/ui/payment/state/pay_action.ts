@@ -9,12 +9,12 @@ import { PaymentStatus } from '@/data/enums/payment_status';
 import type { Order } from '@/data/models/order';
 import { orderAmounts } from '@/data/models/order_amounts';
 import { BackendException } from '@/data/service/rows';
-import { assertUsable, type CouponState, effectiveDiscount, GetCoupon } from '@/ui/my_page/state/coupon_state';
+import { assertUsable, type CouponState, effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 
 import { PaymentBase } from '@/data/models/payment_base';
 import { buildPaymentRequest, type PaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
-import type { RecordOptions } from '@/ui/mind_test/state/create_order';
-import type { ExamOrderState } from '@/ui/mind_test/state/exam_order_state';
+import type { RecordOptions } from '@/ui/payment/state/create_order';
+import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
 import { purchaseEventOf } from './purchase_event';
 import { type PaymentResultPayload, SuccessResult } from './success_result';
 

@@ -8,11 +8,11 @@ import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { examKindLabel } from '@/ui/mind_test/widgets/exam_header';
+import { examKindLabel } from '@/domain/exams/exam_kind_label';
 import { AppText } from '@/widgets/app_text';
 
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
-import { CountControllerWidget } from '@/ui/mind_test/widgets/count_controller_widget';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { CountControllerWidget } from '@/ui/payment/widgets/count_controller_widget';
 
 export interface BuyNowBottomSheetProps {
   exam: Exam;

@@ -10,7 +10,7 @@ import type { OrderRepository } from '@/data/service/order_repository';
 
 import type { PaymentBase } from '@/data/models/payment_base';
 import { Methods, PaymentMethods } from '@/data/enums/pgs';
-import type { ExamOrderState } from '@/ui/mind_test/state/exam_order_state';
+import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
 
 export type OrderWriter = Pick<OrderRepository, 'placeOrder' | 'completeOrder' | 'cancelOrder'>;
 

@@ -10,7 +10,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 
 /** The count of the buy sheet: minus (from 2 on), the count, plus, and the unit price. */
 export function CountControllerWidget({ exam }: { exam: Exam }) {

@@ -1,19 +1,26 @@
 import { create } from 'zustand';
 
 import { authManagerProvider } from '@/auth/auth_manager';
+import { appSettings } from '@/core/settings';
 import { perUserStore } from '@/core/state/per_user_store';
+import type { Pgs } from '@/data/enums/pgs';
+import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
+import type { PaymentBase } from '@/data/models/payment_base';
 import { invalidate } from '@/data/query/fetch_family';
 import { fetchOrderProvider, fetchPendingOrdersProvider, orderRepositoryProvider } from '@/data/service/order_repository';
-import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 
-import type { PaymentBase } from '@/data/models/payment_base';
-import type { Pgs } from '@/data/enums/pgs';
-import { type OrderWriter, recordOrder, type RecordOptions, settleOrder } from '@/ui/mind_test/state/create_order';
-import { ExamOrderState, OrderCount } from '@/ui/mind_test/state/exam_order_state';
+import { type OrderWriter, recordOrder, type RecordOptions, settleOrder } from '../state/create_order';
+import { ExamOrderState, OrderCount } from '../state/exam_order_state';
 
 export interface ExamOrder {
   state: ExamOrderState;
+  /**
+   * The order in progress for this test: kept while it is the same test and
+   * nothing is recorded yet, else started over. A count given replaces the count.
+   */
+  begin(exam: Exam, count?: number): void;
   increment(): void;
   decrement(): void;
   setPg(pg: Pgs | null): void;
@@ -33,10 +40,18 @@ export function setOrderWriter(next: OrderWriter | null): void {
   writer = next ?? orderRepositoryProvider;
 }
 
-const fresh = () => new ExamOrderState(examStateProvider.getState().exam);
+const initial = () => new ExamOrderState(buildDefaultExam(appSettings.imageHost));
 
 const store = create<ExamOrder>()((set, get) => ({
-  state: fresh(),
+  state: initial(),
+
+  begin(exam, count) {
+    const current = get().state;
+    const kept = current.exam.equals(exam) && current.order == null;
+    const base = kept ? current : new ExamOrderState(exam);
+    const next = count == null || count === base.count ? base : base.copyWith({ count: Math.max(1, count) });
+    if (next !== current) set({ state: next });
+  },
   increment: () => set({ state: get().state.copyWith({ count: OrderCount.increment(get().state.count) }) }),
   decrement: () => set({ state: get().state.copyWith({ count: OrderCount.decrement(get().state.count) }) }),
   setPg: (pg) => set({ state: get().state.copyWith({ pg }) }),
@@ -45,7 +60,7 @@ const store = create<ExamOrder>()((set, get) => ({
     const started = get().state;
     try {
       const order = await recordOrder(started, authManagerProvider.getState().user, payment, couponAmount, writer, options);
-      // An order recorded for a test that is no longer selected stays out of the new order in progress.
+      // An order recorded for a test that is no longer being bought stays out of the new order in progress.
       if (!options.pending && get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
       return order;
     } finally {
@@ -64,12 +79,9 @@ const store = create<ExamOrder>()((set, get) => ({
     }
   },
 
-  reset: () => set({ state: fresh() }),
+  reset: () => set({ state: initial() }),
 }));
 
-// Another test starts the order over; selecting the same one changes nothing.
-examStateProvider.subscribe((next, prev) => {
-  if (!next.exam.equals(prev.exam)) store.getState().reset();
-});
-
-export const examOrderProvider = perUserStore(store, { autoDispose: true });
+// Kept while the member is signed in: the pages of the buying road read it by
+// the test and count their locations carry, so none needs it handed over.
+export const examOrderProvider = perUserStore(store);
