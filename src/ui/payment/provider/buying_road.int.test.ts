@@ -64,12 +64,9 @@ describe('the order in progress', () => {
     expect(order().state).toMatchObject({ count: 1, pg: null, exam: dog });
 
     signIn(await member());
-    order().begin(cat);
-
     // A change of member starts the order over.
-
     order().begin(cat);
-    await order().createOrder(new PaymentBase('card', 'mid_again', 1, 't', null, null, null, {}, null));
+    await order().createOrder(new PaymentBase('card', 'mid_again', cat.price, 't', null, null, null, {}, null));
     expect(order().state.order).not.toBeNull();
     order().begin(dog);
     expect(order().state).toMatchObject({ count: 1, order: null, payment: null });
