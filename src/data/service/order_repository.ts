@@ -13,6 +13,7 @@ import { UserReview } from '@/data/models/user_review';
 import { memberFamily } from '@/data/query/fetch_family';
 
 import {
+  asc,
   type ClientSource,
   defaultClient,
   desc,
@@ -148,6 +149,16 @@ export class OrderRepository {
     return rows.map(Order.fromJson);
   }
 
+  /** The item of one of the member's orders. */
+  async getOrderItemOfOrder(userId: number, orderId: number): Promise<OrderItem> {
+    // The order is read first so that only the member's own order's item is answered.
+    const order = await this.getOrderById(orderId);
+    if (order.userId !== userId) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [orderId]), 404);
+    const rows = rowsOf(await this.table('order_items').select('*').eq('order_id', orderId).order('id', asc).limit(1));
+    if (rows.length === 0) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [orderId]), 404);
+    return OrderItem.fromJson(rows[0]);
+  }
+
   async getOrderById(id: number): Promise<Order> {
     const row = unwrap(await this.table('orders').select('*').eq('id', id).single());
     if (isEmptyObject(row)) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [id]), 404);
@@ -216,6 +227,11 @@ export const orderRepositoryProvider = new OrderRepository();
 /** One of the signed-in member's orders, shared by the history list and its detail screen. */
 export const fetchOrderProvider = memberFamily('fetchOrderProvider', (_uid, id: number) =>
   orderRepositoryProvider.getOrderById(id),
+);
+
+/** The item of one of the member's orders (the test and the count it bought). */
+export const fetchOrderItemOfOrderProvider = memberFamily('fetchOrderItemOfOrderProvider', (uid, orderId: number) =>
+  orderRepositoryProvider.getOrderItemOfOrder(uid, orderId),
 );
 
 /** The member's orders still waiting for their payment's result. */

@@ -8,26 +8,85 @@ import { NumFormat } from '@/core/utils/num_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
 import { h, r, w } from '@/theme/size_utils';
-import { ExamsChooseAPetRoute, MyPageExamsRoute, MyPageScheduleGuideRoute } from '@/routing';
+import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageOrdersRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { examStateProvider } from './provider/exam_state_provider';
-import { useOrderInProgress } from '@/ui/payment/provider/order_in_progress';
-import { orderNumberOf } from './state/pet_choice';
+import { appSettings } from '@/core/settings';
+import { PaymentStatus } from '@/data/enums/payment_status';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { fetchOrderItemOfOrderProvider, fetchOrderProvider } from '@/data/service/order_repository';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { LoadingIndicator } from '@/widgets/loading_indicator';
+import { orderNumberOfOrder, usePendingOrders } from '@/ui/payment/provider/pending_orders';
+import { PendingOrdersNotice } from '@/ui/payment/widgets/pending_orders_notice';
 import { TestInstructionWidget } from './widgets/test_instruction_widget';
 
 const PANEL_MS = 400;
 
-export function PetMindTestStartNowScreen() {
-  const exam = examStateProvider((s) => s.exam);
-  const order = useOrderInProgress();
+/**
+ * After a payment: says it went through only for an order recorded as paid,
+ * read by the id in the location; otherwise what is known, with the support number.
+ */
+export function PetMindTestStartNowScreen({ route }: ScreenProps<ExamsStartNowRoute>) {
+  const orderId = route.orderId ?? null;
+  if (orderId == null) return <NotRecorded />;
+  return <ForOrder orderId={orderId} />;
+}
+
+function ForOrder({ orderId }: { orderId: number }) {
+  const order = fetchOrderProvider.use(orderId);
+  const item = fetchOrderItemOfOrderProvider.use(orderId);
+  if (order.kind === 'error' || item.kind === 'error') return <NotRecorded />;
+  if (order.value == null || item.value == null) return <Loading />;
+  if (order.value.paymentStatus !== PaymentStatus.completed) return <NotRecorded pending={order.value} />;
+  return <Paid order={order.value} item={item.value} />;
+}
+
+function Loading() {
+  return (
+    <View style={styles.center} testID="exam.start-now.loading">
+      <LoadingIndicator size={32} color={AppColors.yellow500} />
+    </View>
+  );
+}
+
+/** No paid order to show: nothing is claimed; what the member can do instead. */
+function NotRecorded({ pending }: { pending?: Order }) {
+  const others = usePendingOrders();
+  const shown = pending == null ? others : [pending, ...others.filter((o) => o.id !== pending.id)];
+  return (
+    <View style={styles.root}>
+      <CustomAppBar title={tr('검사 결제')} />
+      <ScrollView contentContainerStyle={styles.body} testID="exam.start-now.unknown">
+        <AppText style={FigmaTextStyle.headlineMedium({ height: 1.4 })}>
+          {pending != null ? tr('결제를 확인하고 있어요') : tr('결제된 주문을 찾지 못했어요')}
+        </AppText>
+        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.section]}>
+          {tr('결제하셨다면 마이페이지 > 구매내역에서 확인하시거나 고객센터({})로 문의해 주세요.', [appSettings.supportPhoneNumber])}
+        </AppText>
+        <PendingOrdersNotice orders={shown} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable onPress={() => void new MyPageOrdersRoute().go()} accessibilityRole="link" style={styles.link}>
+          <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('구매내역 바로가기')}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Paid({ order, item }: { order: Order; item: OrderItem }) {
+  const exam = fetchExamProvider.use(item.goodsId).value;
   const [open, setOpen] = useState(false);
-  const orderNumber = orderNumberOf(order.merchantUid);
-  const puppy = exam.code === ExamCode.PUPPY_EX;
+  const orderNumber = orderNumberOfOrder(order);
+  const puppy = exam?.code === ExamCode.PUPPY_EX;
+  const pending = usePendingOrders();
 
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.create(PANEL_MS, 'easeInEaseOut', 'opacity'));
@@ -40,12 +99,12 @@ export function PetMindTestStartNowScreen() {
         {tr('검사 결제가 \n성공적으로 완료됐어요')}
       </AppText>
       <View style={styles.card}>
-        <CustomImageView imagePath={exam.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
+        <CustomImageView imagePath={exam?.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
         <View style={styles.cardText}>
           <View style={styles.codeChip}>
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</AppText>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam?.code.code ?? ''}</AppText>
           </View>
-          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
+          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam?.name ?? ''}</AppText>
           <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
             {DateTimeFormatExt.formatShort(new Date())}
           </AppText>
@@ -57,20 +116,18 @@ export function PetMindTestStartNowScreen() {
         </View>
       </View>
       <AppText style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</AppText>
-      <Row label={tr('수량')} value={`${order.count}`} unit={tr('개')} />
-      <Row label={tr('상품 금액')} value={NumFormat.comma(exam.price ?? 0)} unit={tr('원')} />
-      <Row
-        label={tr('쿠폰 할인')}
-        value={`${order.discountAmount > 0 ? '-' : ''}${NumFormat.comma(order.discountAmount)}`}
-        unit={tr('원')}
-      />
+      <Row label={tr('수량')} value={`${item.qty}`} unit={tr('개')} />
+      {/* The order's amount before the coupon, so that the rows add up for any count. */}
+      <Row label={tr('상품 금액')} value={NumFormat.comma(order.orderAmt)} unit={tr('원')} />
+      <Row label={tr('쿠폰 할인')} value={`${order.couponAmt > 0 ? '-' : ''}${NumFormat.comma(order.couponAmt)}`} unit={tr('원')} />
       <View style={styles.divider} />
-      <Row label={tr('총 결제 금액')} value={order.amount == null ? '0' : NumFormat.comma(order.amount)} unit={tr('원')} strong />
+      <Row label={tr('총 결제 금액')} value={NumFormat.comma(order.payAmt)} unit={tr('원')} strong />
+      <PendingOrdersNotice orders={pending} />
       <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>
-      {open && (
+      {open && exam != null && (
         <View style={styles.panel} testID="exam.start-now.instructions">
           <TestInstructionWidget code={exam.code} />
         </View>
@@ -95,7 +152,9 @@ export function PetMindTestStartNowScreen() {
         <View style={styles.bottom}>
           <CustomElevatedButton
             text={puppy ? tr('일정 안내 바로가기') : tr('검사 시작')}
-            onPressed={() => (puppy ? new MyPageScheduleGuideRoute().push() : new ExamsChooseAPetRoute().push())}
+            onPressed={() =>
+              puppy ? new MyPageScheduleGuideRoute().push() : new ExamsChooseAPetRoute({ orderId: order.id ?? undefined }).push()
+            }
             testID="exam.start-now.start"
           />
           <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>
@@ -118,6 +177,8 @@ function Row({ label, value, unit, strong = false }: { label: string; value: str
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   body: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(24) },
   card: { flexDirection: 'row', marginTop: h(24), padding: w(12), borderRadius: r(12), backgroundColor: '#F7F8FA' },
   cardText: { flex: 1, marginLeft: w(12) },

@@ -35,6 +35,8 @@ import { couponPort } from './provider/coupon_port';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/pay_action';
 import { orderPort } from './provider/order_port';
+import { examIdOfOrder, usePendingOrders } from './provider/pending_orders';
+import { PendingOrdersNotice } from './widgets/pending_orders_notice';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';
 import { PgRadioButton } from './widgets/pg_radio_button';
@@ -69,7 +71,9 @@ export function PetMindTestPayNowScreen() {
   const total = order.total;
   const discount = effectiveDiscount(coupons);
   const coupon = GetCoupon.coupon(coupons);
-  const enabled = canPay(order, coupons, addressEmpty);
+  const pending = usePendingOrders();
+  const pendingOfTest = pending.filter((o) => examIdOfOrder(o) === exam.id).length;
+  const enabled = canPay(order, coupons, addressEmpty, pendingOfTest);
 
   const failed = (error: unknown) => {
     if (readableMessage(error) == null) logger.error(`pay: ${String(error)}`);
@@ -106,7 +110,7 @@ export function PetMindTestPayNowScreen() {
         },
       });
       if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request, order: outcome.order });
-      else void ExamsStartNowRoute.push();
+      else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
     } catch (error) {
       // The order may be stored though its answer was lost: the next press sends the same one again.
       if (attempted != null && outcomeUnknown(error)) retry.current = { key, merchantUid: attempted };
@@ -134,6 +138,7 @@ export function PetMindTestPayNowScreen() {
               <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</AppText>
             </View>
           </View>
+          <PendingOrdersNotice orders={pending} />
           {total > 0 ? (
             <>
               <Divider />

@@ -31,9 +31,6 @@ import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';
 import { PaymentView } from './widgets/payment_view';
 
-/** How long the order is kept for start-now to take it over. */
-const HANDOVER_MS = 1000;
-
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
   const order = examOrderProvider((s) => s.state);
@@ -91,16 +88,8 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     [request, pending],
   );
 
-  // The stack is replaced by start-now, which reads the recorded order and the coupon:
-  // both are kept through the replacement until start-now watches them.
-  const toStartNow = async () => {
-    const releases = [couponsProvider.retain()];
-    try {
-      await ExamsStartNowRoute.go();
-    } finally {
-      setTimeout(() => releases.forEach((release) => release()), HANDOVER_MS);
-    }
-  };
+  // The stack is replaced by start-now, which reads the order by its id.
+  const toStartNow = (orderId: number | null) => ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
 
   const once = async (dialog: React.ReactElement, options?: { barrierDismissible: boolean }) => {
     if (dialogShown.current) return;
@@ -122,12 +111,12 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
       dismissAllDialogs();
       const { title, message } = unrecordedMessage(appSettings.supportPhoneNumber);
       await once(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
-      await toStartNow();
+      await toStartNow(pending.id ?? null);
     } else if (outcome.kind === 'recorded') {
       settled.current = true;
       // A failure shown earlier for a result that named no payment is over: this one is paid.
       dismissAllDialogs();
-      await toStartNow();
+      await toStartNow(outcome.order.id ?? null);
     }
   };
 

@@ -24,13 +24,16 @@ export function needsAddress(state: ExamOrderState): boolean {
 }
 
 /**
- * "결제하기" is offered while nothing of this order is recorded yet, the amount
- * is covered (by the coupon, or by a chosen gateway) and, where needed, the
- * address holds all five texts.
+ * "결제하기" is offered while nothing of this order is recorded yet, its
+ * amounts can be sold, the amount is covered (by the coupon, or by a chosen
+ * gateway), where needed the address holds all five texts, and no earlier
+ * payment of this test still waits for its result.
  */
-export function canPay(state: ExamOrderState, coupons: CouponState, addressEmpty: boolean): boolean {
-  if (state.order != null) return false;
-  const covered = effectiveDiscount(coupons) === state.total || state.pg != null;
+export function canPay(state: ExamOrderState, coupons: CouponState, addressEmpty: boolean, pendingOfTest = 0): boolean {
+  if (state.order != null || pendingOfTest > 0) return false;
+  const discount = effectiveDiscount(coupons);
+  if (orderAmounts({ price: state.exam.price, cataloguePrice: state.exam.price, count: state.count, discount }) == null) return false;
+  const covered = discount === state.total || state.pg != null;
   return covered && (!needsAddress(state) || !addressEmpty);
 }
 
