@@ -77,7 +77,7 @@ async function payWithKakao(page: Page, amount: string) {
   await page.getByRole('button', { name: '결제하기' }).click();
   await gateway(page).getByText(amount).waitFor(T);
   await gateway(page).getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL(/\/exams\/start-now$/, T);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/, T);
 }
 
 test('a counselling edition bought with a shipping address through the dev postal search, and the address prefilled next time', async () => {

@@ -102,7 +102,7 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
   await gateway(page).getByText('12,000원').waitFor();
   await gateway(page).getByText('카카오페이').waitFor();
   await gateway(page).getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL(/\/exams\/start-now$/);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
 
   const [order] = await rows<{ id: number; order_amt: number; pay_amt: number; coupon_amt: number; pay_type: string; payment_status: string; pg_info: Record<string, unknown> }>(
     'select * from orders where user_id = $1',
@@ -151,7 +151,8 @@ test('a failed payment shows the gateway’s message and records nothing', async
   await page.getByText('카드 한도가 초과되었습니다.').waitFor();
   await page.getByText('다른 결제수단을 이용해 주세요.').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
-  assert.match(page.url(), /\/exams\/payment$/);
+  assert.match(page.url(), /\/exams\/payment\?/);
+  // The order written before the gateway opened is gone with the failed payment.
   assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
   await page.close();
 });
@@ -164,7 +165,9 @@ test('the seeded 100% issue number gives a free order without the gateway and sp
   await applyCoupon(page, { issueNo: 'lumofree100', name: '무료 검사 쿠폰', discount: '12,000원' });
   await page.getByTestId('payNow.amount').getByText('0원').waitFor();
   await page.getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL(/\/exams\/start-now$/);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
+  // Start-now reads the order by its id before it shows the payment as done.
+  await page.getByTestId('exam.start-now').waitFor();
   assert.deepEqual(await rows('select pay_amt, coupon_amt from orders where user_id = $1', [member]), [{ pay_amt: 0, coupon_amt: 12000 }]);
   assert.deepEqual(await rows('select used from user_coupons where user_id = $1', [member]), [{ used: true }]);
 
@@ -186,29 +189,30 @@ test('forged gateway results record nothing, and a success reported twice record
   await page.getByRole('radio', { name: '일반결제' }).click();
   await page.getByRole('button', { name: '결제하기' }).click();
   await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
+  const merchantUid = (await gateway(page).getByText(/^mid_\d+$/).textContent())!;
   const gatewayFrame = () => page.frames().find((f) => f.url().startsWith(`${journey.backend.url}/dev/payment`))!;
   const returnUrl = `${journey.backend.url}/dev/payment/return`;
 
   // Pages at the gateway's return address that are not this payment's success.
-  for (const forged of ['', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else']) {
+  for (const forged of ['', '?imp_success=true', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else']) {
     await gatewayFrame().goto(`${returnUrl}${forged}`);
     await page.getByRole('button', { name: '확인' }).click();
   }
-  assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
+  const orders = () => rows<{ payment_status: string }>('select payment_status from orders where user_id = $1', [member]);
+  // Only the order written before the gateway opened, still waiting for its result.
+  assert.deepEqual(await orders(), [{ payment_status: '주문' }]);
+  assert.deepEqual(await rows('select id from exam_answers where user_id = $1', [member]), []);
 
-  // A new payment whose success reaches the app twice.
-  await page.getByTestId('payment').getByRole('button', { name: '뒤로가기' }).click();
-  await page.getByTestId('payNow').waitFor();
-  await page.getByRole('button', { name: '결제하기' }).click();
-  await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
-  const merchantUid = (await gateway(page).getByText(/^mid_\d+$/).textContent())!;
+  // This payment's success reaches the app twice.
   await gatewayFrame().evaluate(
     ({ url, origin }) => {
       for (let i = 0; i < 2; i++) window.parent.postMessage({ type: 'lumo-page-finished', url }, origin);
     },
     { url: `${returnUrl}?imp_success=true&imp_uid=imp_twice&merchant_uid=${merchantUid}`, origin: new URL(journey.server.url).origin },
   );
-  await page.waitForURL(/\/exams\/start-now$/);
-  assert.equal((await rows('select id from orders where user_id = $1', [member])).length, 1);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
+  await page.getByText('검사 결제가').waitFor();
+  assert.deepEqual(await orders(), [{ payment_status: '결제완료' }]);
+  assert.equal((await rows('select id from exam_answers where user_id = $1', [member])).length, 1);
   await page.close();
 });

@@ -232,8 +232,8 @@ export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
     request: param
       .extra('PaymentRequest', (v): v is PaymentRequestExtra => typeof v === 'object' && v !== null)
       .required(),
-    /** The pending order written for the request before the gateway opens. */
-    order: param.extra('Order', (v): v is PaymentRequestExtra => typeof v === 'object' && v !== null).required(),
+    // The pending order written for the request before the gateway opened.
+    orderId: param.int('order-id'),
   },
 });
 export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;

@@ -109,7 +109,7 @@ export function PetMindTestPayNowScreen() {
           }
         },
       });
-      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request, order: outcome.order });
+      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request, orderId: outcome.order.id ?? undefined, examId: exam.id, count: order.count });
       else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
     } catch (error) {
       // The order may be stored though its answer was lost: the next press sends the same one again.

@@ -14,7 +14,6 @@ import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { dismissAllDialogs, showDialog } from '@/widgets/dialog_host';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import type { Order } from '@/data/models/order';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
@@ -67,7 +66,7 @@ function Placeholder() {
 /** The gateway's pages for the request built on pay-now, and what follows its result. */
 export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRoute>) {
   const request = route.request as PaymentRequest;
-  const pending = route.order as Order;
+  const pendingOrderId = route.orderId ?? null;
   // Until this payment's result has settled its order, leaving asks first.
   const settled = useRef(false);
   // One result dialog at a time.
@@ -80,12 +79,12 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     () =>
       paymentResultHandler({
         request,
-        pending,
+        pendingOrderId: pendingOrderId ?? 0,
         order: orderPort(),
         coupons: couponPort(),
         logPurchase: (event) => analytics.logPurchase(event),
       }),
-    [request, pending],
+    [request, pendingOrderId],
   );
 
   // The stack is replaced by start-now, which reads the order by its id.
@@ -111,7 +110,7 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
       dismissAllDialogs();
       const { title, message } = unrecordedMessage(appSettings.supportPhoneNumber);
       await once(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
-      await toStartNow(pending.id ?? null);
+      await toStartNow(pendingOrderId);
     } else if (outcome.kind === 'recorded') {
       settled.current = true;
       // A failure shown earlier for a result that named no payment is over: this one is paid.

@@ -265,7 +265,7 @@ describe('the gateway result', () => {
     const purchases: unknown[] = [];
     const handle = paymentResultHandler({
       request: outcome.request,
-      pending: outcome.order,
+      pendingOrderId: outcome.order.id!,
       order: orderPort(),
       coupons: couponPort(),
       logPurchase: async (event) => {

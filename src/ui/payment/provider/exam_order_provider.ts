@@ -30,7 +30,7 @@ export interface ExamOrder {
    */
   createOrder(payment: PaymentBase, couponAmount?: number, options?: RecordOptions): Promise<Order>;
   /** Completes (paid) or removes (not paid, its coupon given back) a pending order; answers the paid order. */
-  settleOrder(order: Order, payment: PaymentBase, paid: boolean): Promise<Order | null>;
+  settleOrder(orderId: number, payment: PaymentBase, paid: boolean): Promise<Order | null>;
   reset(): void;
 }
 
@@ -68,10 +68,10 @@ const store = create<ExamOrder>()((set, get) => ({
     }
   },
 
-  async settleOrder(pending, payment, paid) {
+  async settleOrder(orderId, payment, paid) {
     const started = get().state;
     try {
-      const order = await settleOrder(authManagerProvider.getState().user, pending, paid, writer);
+      const order = await settleOrder(authManagerProvider.getState().user, orderId, payment.merchantUid, paid, writer);
       if (order != null && get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
       return order;
     } finally {

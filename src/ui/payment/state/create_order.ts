@@ -72,13 +72,13 @@ export async function recordOrder(
 /** The pending order of a gateway payment, settled by the payment's result. */
 export async function settleOrder(
   user: LumoUser | null,
-  order: Order,
+  orderId: number,
+  merchantUid: string,
   paid: boolean,
   repository: OrderWriter,
 ): Promise<Order | null> {
   if (!isSignedIn(user)) throw new UserException(tr('검사를 주문하려면 사용자 아이디가 필요합니다.'), 401);
-  const merchantUid = String(order.pgInfo.merchant_uid ?? '');
-  if (paid) return repository.completeOrder(user.id, order.id!, merchantUid);
-  await repository.cancelOrder(user.id, order.id!, merchantUid);
+  if (paid) return repository.completeOrder(user.id, orderId, merchantUid);
+  await repository.cancelOrder(user.id, orderId, merchantUid);
   return null;
 }

@@ -40,7 +40,7 @@ export function canPay(state: ExamOrderState, coupons: CouponState, addressEmpty
 export interface OrderPort {
   state: ExamOrderState;
   createOrder(payment: PaymentBase, couponAmount: number, options: RecordOptions): Promise<Order>;
-  settleOrder(order: Order, payment: PaymentBase, paid: boolean): Promise<Order | null>;
+  settleOrder(orderId: number, payment: PaymentBase, paid: boolean): Promise<Order | null>;
 }
 
 export interface CouponPort {
@@ -135,8 +135,8 @@ export type PaymentOutcome =
 
 export interface PaymentResultInput {
   request: PaymentRequest;
-  /** The pending order written for the request before the gateway opened. */
-  pending: Order;
+  /** The id of the pending order written for the request before the gateway opened. */
+  pendingOrderId: number;
   order: OrderPort;
   coupons: CouponPort;
   logPurchase(event: PurchaseEvent): Promise<void>;
@@ -170,7 +170,7 @@ async function handlePaymentResult(
   succeeded: boolean,
   mine: boolean,
 ): Promise<PaymentOutcome> {
-  const { request, order, coupons, pending } = input;
+  const { request, order, coupons, pendingOrderId } = input;
   logger.debug(`PaymentResultPayload: ${JSON.stringify(result)}`);
   const payment = PaymentBase.fromRequest(request);
   if (!succeeded) {
@@ -178,7 +178,7 @@ async function handlePaymentResult(
     logger.info(`Error: (${SuccessResult.errorCode(result)})\n${SuccessResult.errorMessage(result)}`);
     if (mine) {
       try {
-        await order.settleOrder(pending, payment, false);
+        await order.settleOrder(pendingOrderId, payment, false);
       } catch (error) {
         report(error, `pending order of ${request.merchant_uid} not closed after a failed payment`);
       }
@@ -189,7 +189,7 @@ async function handlePaymentResult(
   const discount = effectiveDiscount(coupons.state);
   let recorded: Order | null;
   try {
-    recorded = await order.settleOrder(pending, payment, true);
+    recorded = await order.settleOrder(pendingOrderId, payment, true);
   } catch (error) {
     report(error, `order not completed after payment ${request.merchant_uid}`);
     return { kind: 'unrecorded', error };
