@@ -122,18 +122,12 @@ export class CouponRepository {
     }
   }
 
-  /** The definitions of the member's unused coupons, each once; a failure looks like none. */
+  /** The definitions of the member's unused coupons, each once; a failed read fails. */
   async fetchOnesCoupons(userId: number): Promise<Coupon[]> {
-    try {
-      const held = rowsOf(await this.table('user_coupons').select('*').is('used', false).eq('user_id', userId));
-      const ids = [...new Set(held.map((row) => row.coupon_id))];
-      if (ids.length === 0) return [];
-      return rowsOf(await this.table('coupons').select('*').in('id', ids)).map(Coupon.fromJson);
-    } catch (error) {
-      if (!isException(error)) throw error;
-      logger.error(`사용자 쿠폰 불러오기 실패했습니다: ${error}`);
-      return [];
-    }
+    const held = rowsOf(await this.table('user_coupons').select('*').is('used', false).eq('user_id', userId));
+    const ids = [...new Set(held.map((row) => row.coupon_id))];
+    if (ids.length === 0) return [];
+    return rowsOf(await this.table('coupons').select('*').in('id', ids)).map(Coupon.fromJson);
   }
 
   /**

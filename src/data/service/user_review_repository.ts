@@ -5,7 +5,7 @@ import { logger } from '@/core/log/logger';
 import { paidExamIds } from '@/data/enums/exam_code';
 import { UserReview } from '@/data/models/user_review';
 
-import { type ClientSource, defaultClient, desc, lastRow, rowsOf, unwrap } from './rows';
+import { type ClientSource, defaultClient, desc, lastRow, onlyRow, rowsOf, unwrap } from './rows';
 
 /** Reviews shown per page of a product page. */
 export const REVIEW_PAGE_SIZE = 5;
@@ -23,6 +23,13 @@ export class UserReviewRepository {
     const exists = (answer.count ?? 0) >= 1;
     logger.debug(`exists: ${exists}`);
     return exists;
+  }
+
+  /** One of the member's reviews by its id; 404 when the member has no such review. */
+  async getUserReview(userId: number, reviewId: number): Promise<UserReview> {
+    const rows = rowsOf(await this.reviews.select('*').eq('id', reviewId).eq('user_id', userId));
+    if (rows.length === 0) throw new CustomException(tr('리뷰를 찾을 수 없습니다.'), 404);
+    return UserReview.fromJson(onlyRow(rows));
   }
 
   /** The member's reviews of paid tests, newest first. */

@@ -18,7 +18,7 @@ import {
   MainRoute,
   MyPageScheduleGuideRoute,
 } from '@/routing';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { failureMessage, useBusyAction } from '@/widgets/busy_action';
 
 import { categoryLabels, examFilterProvider, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
@@ -48,7 +48,7 @@ function go(destination: RunDestination): Promise<unknown> {
 /** The empty lists' button, shared with the review tabs. */
 export function useStartFirstTest() {
   return useBusyAction(async () => {
-    if ((await startFirstTest(petsStateProvider.getState().pets)) === 'main') await MainRoute.go();
+    if ((await startFirstTest(await fetchPetsProvider.fetch(null))) === 'main') await MainRoute.go();
     else await ExamsRoute.push();
   });
 }

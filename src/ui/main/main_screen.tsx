@@ -19,7 +19,7 @@ import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { SnackBarType } from '@/widgets/custom_snack_bar';
 import { showDialog } from '@/widgets/dialog_host';
 import { OnTapOnceWrapper } from '@/widgets/on_tap_once_wrapper';
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 

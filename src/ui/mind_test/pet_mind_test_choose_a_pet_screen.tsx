@@ -27,7 +27,7 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { DropShadowPetInfoWidget } from '@/ui/pets/widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examSolveProvider } from './provider/exam_solve_provider';

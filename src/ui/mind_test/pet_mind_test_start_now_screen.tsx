@@ -20,7 +20,7 @@ import { PaymentStatus } from '@/data/enums/payment_status';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderItemOfOrderProvider, fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchItemsOfOrderProvider, fetchOrderProvider } from '@/data/query/orders';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 import { orderNumberOfOrder, usePendingOrders } from '@/ui/payment/provider/pending_orders';
@@ -41,11 +41,13 @@ export function PetMindTestStartNowScreen({ route }: ScreenProps<ExamsStartNowRo
 
 function ForOrder({ orderId }: { orderId: number }) {
   const order = fetchOrderProvider.use(orderId);
-  const item = fetchOrderItemOfOrderProvider.use(orderId);
-  if (order.kind === 'error' || item.kind === 'error') return <NotRecorded />;
-  if (order.value == null || item.value == null) return <Loading />;
+  const items = fetchItemsOfOrderProvider.use(orderId);
+  if (order.kind === 'error' || items.kind === 'error') return <NotRecorded />;
+  if (order.value == null || items.value == null) return <Loading />;
+  const item = items.value[0];
   if (order.value.paymentStatus !== PaymentStatus.completed) return <NotRecorded pending={order.value} />;
-  return <Paid order={order.value} item={item.value} />;
+  if (item == null) return <NotRecorded />;
+  return <Paid order={order.value} item={item} />;
 }
 
 function Loading() {

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
 import { comma } from '@/core/utils/num_format';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
 import { h, w } from '@/theme/size_utils';
 import type { MyPageOrdersDetailRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';

@@ -10,7 +10,8 @@ import { AppText } from '@/widgets/app_text';
 import { usePendingOrders } from '@/ui/payment/provider/pending_orders';
 import { PendingOrdersNotice } from '@/ui/payment/widgets/pending_orders_notice';
 
-import { fetchOrderItemsProvider, groupByDay } from './provider/order_history_provider';
+import { fetchOrderItemsProvider } from '@/data/query/orders';
+import { groupByDay } from './provider/order_history_provider';
 import { EmptyTests } from './widgets/go_test_button';
 import { OrderHistoryItemWidget } from './widgets/order_history_item_widget';
 import { PageFrame } from './widgets/page_frame';

@@ -18,7 +18,8 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { editInfoProvider } from './provider/edit_info';
-import { petsStateHasError, petsStateProvider } from './provider/pets_state';
+import { savePet } from '@/data/query/pets';
+import { isException } from '@/data/service/rows';
 import { withTypedEdits } from './state/typed_edits';
 import { PetManagementEditEnvTab } from './widgets/pet_management_edit_env_tab';
 import { PetManagementEditInfoTab } from './widgets/pet_management_edit_info_tab';
@@ -44,8 +45,11 @@ export async function saveEdits(open: OpenFields): Promise<Pet | null> {
     residence: open.env ? state.residential.text : null,
   });
   loadingSnackBar(tr('수정 중입니다.'));
-  const saved = await petsStateProvider.getState().updatePet(copy);
-  if (petsStateHasError()) {
+  let saved: Pet;
+  try {
+    saved = await savePet(copy);
+  } catch (error) {
+    if (!isException(error)) throw error;
     failSnackBar(tr(EDIT_FAILED_TEXT));
     return null;
   }

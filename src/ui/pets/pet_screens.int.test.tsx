@@ -10,7 +10,7 @@ import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 import { PetManagementEditScreen } from './pet_management_edit_screen';
 import { editInfoProvider } from './provider/edit_info';
 import { petStateProvider } from './provider/pet_state';
-import { petsStateProvider } from './provider/pets_state';
+import { savePet } from '@/data/query/pets';
 import { RegisterLivingEnvNineScreen } from './register_living_env_nine_screen';
 import { RegisterPetSevenScreen } from './register_pet_seven_screen';
 import { RegisterPetTwoScreen } from './register_pet_two_screen';
@@ -46,7 +46,6 @@ afterAll(() => setRouteNavigator(null));
 beforeEach(() => {
   navigated.length = 0;
   popped = [];
-  petsStateProvider.getState().reset();
   petStateProvider.getState().reset();
   editInfoProvider.getState().reset();
 });
@@ -137,7 +136,7 @@ describe('the last question', () => {
   it('updates the chosen pet, and pressing again after going back updates it again', async () => {
     const owner = await member();
     signIn(owner);
-    const stored = await petsStateProvider.getState().updatePet(new Pet({ name: '보리', type: PetType.dog }));
+    const stored = await savePet(new Pet({ name: '보리', type: PetType.dog }));
     petStateProvider.getState().loadPet(stored);
     petStateProvider.getState().setHaveBeenSick(true);
     render(withSnackBars(<RegisterLivingEnvNineScreen />));
@@ -162,7 +161,7 @@ describe('the edit screen', () => {
   async function openEdit() {
     const owner = await member();
     signIn(owner);
-    const stored = await petsStateProvider.getState().updatePet(new Pet({ name: '보리', type: PetType.dog, residentialEnv: '아파트' }));
+    const stored = await savePet(new Pet({ name: '보리', type: PetType.dog, residentialEnv: '아파트' }));
     editInfoProvider.getState().setPet(stored);
     render(withSnackBars(<PetManagementEditScreen />));
     fireEvent(screen.getByTestId('pets.edit.pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });

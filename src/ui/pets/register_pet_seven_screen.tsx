@@ -1,3 +1,4 @@
+import { isException } from '@/data/service/rows';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
 import { petStateProvider } from './provider/pet_state';
-import { petsStateHasError } from './provider/pets_state';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { PetPhotoPicker } from './widgets/pet_photo_picker';
 import { wizardTitle } from './widgets/wizard_title';
@@ -33,8 +33,10 @@ export async function saveDraft(): Promise<boolean> {
     failSnackBar(tr(DRAFT_INCOMPLETE_TEXT));
     return false;
   }
-  await state.updatePet(state.pet);
-  if (petsStateHasError()) {
+  try {
+    await state.updatePet(state.pet);
+  } catch (error) {
+    if (!isException(error)) throw error;
     failSnackBar(tr(SAVE_FAILED_TEXT));
     return false;
   }

@@ -7,7 +7,7 @@ import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import { PetPicture, type Pet } from '@/data/models/pet';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchPetProvider } from '@/data/service/pet_repository';
+import { fetchPetProvider } from '@/data/query/pets';
 import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { PaymentStatus } from '@/data/enums/payment_status';
 import type { OrderItem } from '@/data/models/order_item';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { h, w } from '@/theme/size_utils';
 import { MyPageOrdersDetailRoute } from '@/routing';

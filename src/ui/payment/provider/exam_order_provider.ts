@@ -8,7 +8,8 @@ import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 import type { PaymentBase } from '@/data/models/payment_base';
 import { invalidate } from '@/data/query/fetch_family';
-import { fetchOrderProvider, fetchPendingOrdersProvider, orderRepositoryProvider } from '@/data/service/order_repository';
+import { fetchOrderProvider, fetchPendingOrdersProvider } from '@/data/query/orders';
+import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { buildDefaultExam } from '@/domain/exams/default_exam';
 
 import { type OrderWriter, recordOrder, type RecordOptions, settleOrder } from '../state/create_order';

@@ -1,5 +1,5 @@
 import type { Order } from '@/data/models/order';
-import { fetchPendingOrdersProvider } from '@/data/service/order_repository';
+import { fetchPendingOrdersProvider } from '@/data/query/orders';
 
 /** The test a pending order is for, from the request it carries. */
 export function examIdOfOrder(order: Order): number | null {

@@ -1,0 +1,11 @@
+// The member's coupons, read straight from the repository.
+import { couponRepositoryProvider } from '@/data/service/coupon_repository';
+
+import { memberFamily } from './fetch_family';
+
+/** The definitions of the member's unused coupons, fetched again each time a screen opens. */
+export const fetchCouponsProvider = memberFamily(
+  'fetchCouponsProvider',
+  (uid) => couponRepositoryProvider.fetchOnesCoupons(uid),
+  { staleTime: 0, signInMessage: '쿠폰을 검색하려면 사용자 아이디가 필요합니다.' },
+);
