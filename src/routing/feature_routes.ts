@@ -1,10 +1,6 @@
 import { crashReporter } from '@/core/log/crash_reporter';
 import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
-import { OrderItem } from '@/data/models/order_item';
-import { Pet } from '@/data/models/pet';
-import { UserInquiry } from '@/data/models/user_inquiry';
-import { UserReview } from '@/data/models/user_review';
 
 import { runExitActions } from './exit_actions';
 import { defineRoute, param } from './route_base';
@@ -12,13 +8,12 @@ import { defineRoute, param } from './route_base';
 // The accuracy quiz, one-to-one inquiries, my page and the personality tests.
 // Each route is followed by its object type and the screen it shows.
 
-const isPet = (v: unknown): v is Pet => v instanceof Pet;
-
 // --- "/accuracy" ---------------------------------------------------------
 
 export const PetAccuracyTestGuideRoute = defineRoute('PetAccuracyTestGuideRoute', {
   path: '/accuracy',
-  fields: { petId: param.int('pet-id'), pet: param.extra('Pet', isPet) },
+  // The pet the quiz is taken for; without it the member chooses on the guide.
+  fields: { petId: param.int('pet-id') },
 });
 export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
 PetAccuracyTestGuideRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_guide_screen'), 'PetAccuracyTestGuideScreen');
@@ -89,7 +84,6 @@ export const InquiryConfirmRoute = defineRoute('InquiryConfirmRoute', {
   parent: InquiryRoute,
   fields: {
     inquiryId: param.int('inquiry-id'),
-    inquiry: param.extra('UserInquiry', (v): v is UserInquiry => v instanceof UserInquiry),
   },
 });
 export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
@@ -128,7 +122,6 @@ export const MyPageOrdersDetailRoute = defineRoute('MyPageOrdersDetailRoute', {
   parent: MyPageOrdersRoute,
   fields: {
     itemId: param.int('item-id'),
-    item: param.extra('OrderItem', (v): v is OrderItem => v instanceof OrderItem).required(),
   },
 });
 export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
@@ -154,7 +147,6 @@ export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', 
   parent: MyPageReviewsRoute,
   fields: {
     reviewId: param.int('review-id'),
-    review: param.extra('UserReview', (v): v is UserReview => v instanceof UserReview).required(),
   },
 });
 export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
@@ -193,6 +185,8 @@ MyPageUnsubscribeWarningRoute.shows(() => import('@/ui/my_page/unsubscribe_warni
 export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', {
   path: '/my-page/schedule',
   parent: MyPageRoute,
+  // The puppy training's paid order, whose run the booking goes on with.
+  fields: { orderId: param.int('order-id') },
 });
 export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
 MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_guide_screen'), 'TrainingScheduleGuideScreen');
@@ -219,19 +213,14 @@ export const ExamsPayNowRoute = defineRoute('ExamsPayNowRoute', {
 export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
 ExamsPayNowRoute.shows(() => import('@/ui/payment/pet_mind_test_pay_now_screen'), 'PetMindTestPayNowScreen');
 
-/** The payment gateway request; its record type belongs to the payment feature. */
-export type PaymentRequestExtra = object;
-
+// The gateway's request is made on pay-now and lives in memory with the order
+// in progress; a payment page opened without it leads back to pay-now.
 export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   path: '/exams/payment',
   parent: ExamsRoute,
   fields: {
-    // What pay-now was paying for, so that a payment page without its request can lead back there.
     examId: param.int('exam-id'),
     count: param.int('count').withDefault(1),
-    request: param
-      .extra('PaymentRequest', (v): v is PaymentRequestExtra => typeof v === 'object' && v !== null)
-      .required(),
     // The pending order written for the request before the gateway opened.
     orderId: param.int('order-id'),
   },
@@ -267,7 +256,7 @@ ExamsQuestionRoute.shows(() => import('@/ui/mind_test/pet_mind_test_question_scr
 export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   path: '/exams/pre-training',
   parent: ExamsRoute,
-  fields: { runId: param.int('run-id'), pet: param.extra('Pet', isPet).required() },
+  fields: { runId: param.int('run-id') },
 });
 export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
 ExamsPreTrainingRoute.shows(() => import('@/ui/mind_test/google_form_web_view_screen'), 'GoogleFormWebView');

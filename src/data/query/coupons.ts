@@ -1,11 +1,16 @@
 // The member's coupons, read straight from the repository.
+import { GC } from '@/core/network/query_client';
 import { couponRepositoryProvider } from '@/data/service/coupon_repository';
 
 import { memberFamily } from './fetch_family';
 
-/** The definitions of the member's unused coupons, fetched again each time a screen opens. */
+/**
+ * The definitions of the member's unused coupons, fetched again each time a
+ * screen opens; the last answer is kept a while for the pay action, which
+ * prices the coupon chosen among them.
+ */
 export const fetchCouponsProvider = memberFamily(
   'fetchCouponsProvider',
   (uid) => couponRepositoryProvider.fetchOnesCoupons(uid),
-  { staleTime: 0, signInMessage: '쿠폰을 검색하려면 사용자 아이디가 필요합니다.' },
+  { staleTime: 0, gcTime: GC.MINUTES.FIVE, signInMessage: '쿠폰을 검색하려면 사용자 아이디가 필요합니다.' },
 );

@@ -39,6 +39,13 @@ export class UserInquiryRepository {
     }
   }
 
+  /** One of the member's inquiries by its id; 404 when the member has no such inquiry. */
+  async getUserInquiry(userId: number, inquiryId: number): Promise<UserInquiry> {
+    const rows = rowsOf(await this.inquiries.select('*').eq('id', inquiryId).eq('user_id', userId));
+    if (rows.length === 0) throw new CustomException(tr('문의 내역을 찾을 수 없습니다.'), 404);
+    return UserInquiry.fromJson(rows[0]);
+  }
+
   async getUserInquiryByUserId(userId: number): Promise<UserInquiry[]> {
     const rows = rowsOf(await this.inquiries.select('*').eq('user_id', userId));
     if (rows.length === 0) {

@@ -29,7 +29,7 @@ export function InquiryWriteScreen() {
       return;
     }
     showSnackBar(tr('1:1 문의가 제출되었습니다.'));
-    await InquiryConfirmRoute.pushReplacement({ inquiry: stored });
+    await InquiryConfirmRoute.pushReplacement({ inquiryId: stored.id ?? undefined });
   });
 
   return (

@@ -26,7 +26,9 @@ import { isWon } from '@/data/models/order_amounts';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
-import { couponsProvider, fetchUserCouponsProvider } from './provider/coupons_provider';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+
+import { couponsProvider, couponState, redeemCouponIssueNo, useCouponState } from './provider/coupons_provider';
 import { GetCoupon } from './state/coupon_state';
 import { CouponItemWidget } from './widgets/coupon_item_widget';
 
@@ -34,8 +36,8 @@ import { CouponItemWidget } from './widgets/coupon_item_widget';
 export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
   // A price that cannot be an order total offers nothing to apply, as from my page.
   const price = isWon(route.price) ? route.price : 0;
-  const state = couponsProvider();
-  const list = fetchUserCouponsProvider.use();
+  const state = useCouponState();
+  const list = state.list;
   const field = useMemo(() => new TextEditingController(), []);
   const formatters = useMemo(() => [new UpperCaseFormatter()], []);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -43,11 +45,10 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
 
   const register = useBusyAction(async () => {
     try {
-      await state.redeemCouponIssueNo(field.text.toUpperCase());
+      await redeemCouponIssueNo(field.text.toUpperCase());
       field.clear();
       logger.info('redeem_coupon_issue_no');
       showSnackBar(tr('쿠폰 발급 번호가 등록되었어요.'));
-      await fetchUserCouponsProvider.invalidate();
     } catch (error) {
       const known = error instanceof CustomException || error instanceof BackendException;
       failSnackBar(known ? (error as Error).message : tr('쿠폰 발급 번호를 다시 확인해주세요.'));
@@ -55,7 +56,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
   });
 
   const apply = async () => {
-    const coupon = GetCoupon.coupon(couponsProvider.getState());
+    const coupon = GetCoupon.coupon(couponState());
     const discount = couponsProvider.getState().discountAmount;
     await analytics.logEvent(
       'coupon_applied',
@@ -90,11 +91,12 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
           />
         </View>
       </View>
-      <CustomRefreshIndicator onRefresh={() => fetchUserCouponsProvider.invalidate()}>
+      <CustomRefreshIndicator onRefresh={() => fetchCouponsProvider.invalidate()}>
         <View style={styles.list}>
           <AsyncValueWidget
             name={tr('쿠폰 목록')}
             value={list}
+            onRetry={() => void fetchCouponsProvider.invalidate()}
             data={(coupons) => (
               <View style={styles.items}>
                 {coupons.map((coupon) => (
@@ -102,7 +104,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
                     key={coupon.id}
                     coupon={coupon}
                     isSelected={coupon.id === state.selected}
-                    onTap={() => state.toggleCouponSelection(coupon.id, price)}
+                    onTap={() => couponsProvider.getState().toggleCouponSelection(coupon.id, price, coupons)}
                   />
                 ))}
               </View>

@@ -86,7 +86,7 @@ function ReviewedTab() {
   const runs = fetchAnswersProvider.use(true);
   const open = useBusyAction(async (answer: ExamAnswer) => {
     const review = await userReviewsProvider.getState().fetchExamReview(answer.examId);
-    if (review) void MyPageReviewsDetailRoute.push({ review });
+    if (review) void MyPageReviewsDetailRoute.push({ reviewId: review.id ?? undefined });
   });
   return (
     <AsyncValueWidget

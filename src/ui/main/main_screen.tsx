@@ -52,13 +52,13 @@ export function MainScreen() {
       case 'registerPet':
         return new RegisterPetZeroRoute({}).push();
       case 'accuracy':
-        return new PetAccuracyTestGuideRoute({ pet: action.pet }).push();
+        return PetAccuracyTestGuideRoute.push({ petId: action.pet.id ?? undefined });
       case 'examByType':
         await examStateProvider.getState().setExamByType(action.type);
-        return new ExamsRoute().push();
+        return ExamsRoute.push({ examId: examStateProvider.getState().exam.id });
       case 'examByCode':
         await examStateProvider.getState().setExamByCode(action.code);
-        return new ExamsRoute().push();
+        return ExamsRoute.push({ examId: examStateProvider.getState().exam.id });
     }
   };
 

@@ -1,3 +1,4 @@
+import { ExamsRoute } from '@/routing';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -34,7 +35,7 @@ afterEach(() => setReviewRepository(null));
 const renderPage = () =>
   render(
     <QueryClientProvider client={queryClient}>
-      <PetMindTestBuyNowScreen />
+      <PetMindTestBuyNowScreen route={new ExamsRoute()} />
     </QueryClientProvider>,
   );
 

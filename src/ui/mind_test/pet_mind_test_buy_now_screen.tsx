@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
@@ -9,7 +9,9 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { ExamsPayNowRoute } from '@/routing';
+import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
@@ -26,8 +28,27 @@ type Tab = 'detail' | 'reviews';
 const atBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
 
-/** The product page of the selected test. */
-export function PetMindTestBuyNowScreen() {
+/** The product page of the test its location names; without one, of the selected test. */
+export function PetMindTestBuyNowScreen({ route }: ScreenProps<ExamsRoute>) {
+  if (route.examId == null) return <ProductPage />;
+  return <Selecting examId={route.examId} />;
+}
+
+function Selecting({ examId }: { examId: number }) {
+  const exam = fetchExamProvider.use(examId);
+  return <AsyncValueWidget name={tr('검사 정보')} value={exam} data={(value) => <Selected exam={value} />} />;
+}
+
+/** The location's test becomes the selected one before the page shows it. */
+function Selected({ exam }: { exam: Exam }) {
+  const selected = examStateProvider((s) => s.exam);
+  useLayoutEffect(() => {
+    if (!selected.equals(exam)) void examStateProvider.getState().setExam(exam);
+  }, [exam, selected]);
+  return selected.equals(exam) ? <ProductPage /> : null;
+}
+
+function ProductPage() {
   const exam = examStateProvider((s) => s.exam);
   const reviews = userReviewsProvider();
   const ratings = useMemo(() => reviews.getAnalyzedRatings(exam), [exam, reviews.getAnalyzedRatings]);
@@ -65,7 +86,7 @@ export function PetMindTestBuyNowScreen() {
   const buy = async (chosen: Exam) => {
     await examStateProvider.getState().setExam(chosen);
     setSheet(false);
-    await ExamsPayNowRoute.push();
+    await ExamsPayNowRoute.push({ examId: chosen.id, count: examOrderProvider.getState().state.count });
   };
 
   return (

@@ -15,47 +15,52 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { appSettings } from '@/core/settings';
-import { PaymentStatus } from '@/data/enums/payment_status';
+import { AsyncValue } from '@/core/async_value';
+import { CustomException } from '@/core/errors/custom_exception';
+import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
-import { fetchExamProvider } from '@/data/service/exam_repository';
 import { fetchItemsOfOrderProvider, fetchOrderProvider } from '@/data/query/orders';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
+
+import { appSettings } from '@/core/settings';
+import { PaymentStatus } from '@/data/enums/payment_status';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { LoadingIndicator } from '@/widgets/loading_indicator';
-import { orderNumberOfOrder, usePendingOrders } from '@/ui/payment/provider/pending_orders';
+import { orderNumberOf, usePendingOrders } from '@/ui/payment/provider/pending_orders';
 import { PendingOrdersNotice } from '@/ui/payment/widgets/pending_orders_notice';
+
+import { noRunMessage } from './state/run_binding';
 import { TestInstructionWidget } from './widgets/test_instruction_widget';
 
 const PANEL_MS = 400;
 
-/**
- * After a payment: says it went through only for an order recorded as paid,
- * read by the id in the location; otherwise what is known, with the support number.
- */
-export function PetMindTestStartNowScreen({ route }: ScreenProps<ExamsStartNowRoute>) {
-  const orderId = route.orderId ?? null;
-  if (orderId == null) return <NotRecorded />;
-  return <ForOrder orderId={orderId} />;
+/** The paid order its location names, with its test and count. */
+interface PaidOrder {
+  order: Order;
+  item: OrderItem;
+  exam: Exam;
 }
 
-function ForOrder({ orderId }: { orderId: number }) {
+function usePaidOrder(orderId: number): AsyncValue<PaidOrder> {
   const order = fetchOrderProvider.use(orderId);
   const items = fetchItemsOfOrderProvider.use(orderId);
-  if (order.kind === 'error' || items.kind === 'error') return <NotRecorded />;
-  if (order.value == null || items.value == null) return <Loading />;
-  const item = items.value[0];
-  if (order.value.paymentStatus !== PaymentStatus.completed) return <NotRecorded pending={order.value} />;
-  if (item == null) return <NotRecorded />;
-  return <Paid order={order.value} item={item} />;
+  const item = items.value?.[0];
+  const exam = fetchExamProvider.use(item?.goodsId ?? 0);
+  if (order.kind !== 'data') return order.kind === 'error' ? AsyncValue.error(order.error) : AsyncValue.loading();
+  if (items.kind !== 'data') return items.kind === 'error' ? AsyncValue.error(items.error) : AsyncValue.loading();
+  if (item == null) return AsyncValue.error(new CustomException(tr(noRunMessage), 404));
+  if (exam.kind !== 'data') return exam.kind === 'error' ? AsyncValue.error(exam.error) : AsyncValue.loading();
+  return AsyncValue.data({ order: order.value, item, exam: exam.value });
 }
 
-function Loading() {
-  return (
-    <View style={styles.center} testID="exam.start-now.loading">
-      <LoadingIndicator size={32} color={AppColors.yellow500} />
-    </View>
-  );
+/**
+ * After a payment: says it went through only for an order recorded as paid,
+ * read by the id in its location; otherwise what is known, with the support number.
+ */
+export function PetMindTestStartNowScreen({ route }: ScreenProps<ExamsStartNowRoute>) {
+  if (route.orderId == null) return <NotRecorded />;
+  return <StartNow orderId={route.orderId} />;
 }
 
 /** No paid order to show: nothing is claimed; what the member can do instead. */
@@ -83,11 +88,37 @@ function NotRecorded({ pending }: { pending?: Order }) {
   );
 }
 
-function Paid({ order, item }: { order: Order; item: OrderItem }) {
-  const exam = fetchExamProvider.use(item.goodsId).value;
+function StartNow({ orderId }: { orderId: number }) {
+  const paid = usePaidOrder(orderId);
+  const retry = () => {
+    void fetchOrderProvider.invalidate(orderId);
+    void fetchItemsOfOrderProvider.invalidate(orderId);
+  };
+  // An order that is not this member's, or has no item, is not known here; a failed read can be tried again.
+  if (paid.kind === 'error' && paid.error instanceof CustomException && paid.error.status === 404) return <NotRecorded />;
+  return (
+    <AsyncValueWidget
+      name={tr('결제 정보')}
+      value={paid}
+      onRetry={retry}
+      data={(value) =>
+        value.order.paymentStatus === PaymentStatus.completed ? <StartNowPage orderId={orderId} paid={value} /> : <NotRecorded pending={value.order} />
+      }
+    />
+  );
+}
+
+function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
+  const { exam } = paid;
+  const order = {
+    count: paid.item.qty,
+    discountAmount: paid.order.couponAmt,
+    amount: paid.order.payAmt,
+  };
   const [open, setOpen] = useState(false);
-  const orderNumber = orderNumberOfOrder(order);
-  const puppy = exam?.code === ExamCode.PUPPY_EX;
+  const merchantUid = paid.order.pgInfo.merchant_uid;
+  const orderNumber = orderNumberOf(typeof merchantUid === 'string' ? merchantUid : null);
+  const puppy = exam.code === ExamCode.PUPPY_EX;
   const pending = usePendingOrders();
 
   const toggle = () => {
@@ -101,14 +132,14 @@ function Paid({ order, item }: { order: Order; item: OrderItem }) {
         {tr('검사 결제가 \n성공적으로 완료됐어요')}
       </AppText>
       <View style={styles.card}>
-        <CustomImageView imagePath={exam?.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
+        <CustomImageView imagePath={exam.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
         <View style={styles.cardText}>
           <View style={styles.codeChip}>
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam?.code.code ?? ''}</AppText>
+            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</AppText>
           </View>
-          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam?.name ?? ''}</AppText>
+          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
           <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
-            {DateTimeFormatExt.formatShort(new Date())}
+            {DateTimeFormatExt.formatShort((paid.order.payDatetime ?? paid.order.insertedAt).toDate())}
           </AppText>
           {orderNumber != null && (
             <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
@@ -118,18 +149,22 @@ function Paid({ order, item }: { order: Order; item: OrderItem }) {
         </View>
       </View>
       <AppText style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</AppText>
-      <Row label={tr('수량')} value={`${item.qty}`} unit={tr('개')} />
+      <Row label={tr('수량')} value={`${order.count}`} unit={tr('개')} />
       {/* The order's amount before the coupon, so that the rows add up for any count. */}
-      <Row label={tr('상품 금액')} value={NumFormat.comma(order.orderAmt)} unit={tr('원')} />
-      <Row label={tr('쿠폰 할인')} value={`${order.couponAmt > 0 ? '-' : ''}${NumFormat.comma(order.couponAmt)}`} unit={tr('원')} />
+      <Row label={tr('상품 금액')} value={NumFormat.comma(paid.order.orderAmt)} unit={tr('원')} />
+      <Row
+        label={tr('쿠폰 할인')}
+        value={`${order.discountAmount > 0 ? '-' : ''}${NumFormat.comma(order.discountAmount)}`}
+        unit={tr('원')}
+      />
       <View style={styles.divider} />
-      <Row label={tr('총 결제 금액')} value={NumFormat.comma(order.payAmt)} unit={tr('원')} strong />
+      <Row label={tr('총 결제 금액')} value={NumFormat.comma(order.amount)} unit={tr('원')} strong />
       <PendingOrdersNotice orders={pending} />
       <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>
-      {open && exam != null && (
+      {open && (
         <View style={styles.panel} testID="exam.start-now.instructions">
           <TestInstructionWidget code={exam.code} />
         </View>
@@ -154,9 +189,7 @@ function Paid({ order, item }: { order: Order; item: OrderItem }) {
         <View style={styles.bottom}>
           <CustomElevatedButton
             text={puppy ? tr('일정 안내 바로가기') : tr('검사 시작')}
-            onPressed={() =>
-              puppy ? new MyPageScheduleGuideRoute().push() : new ExamsChooseAPetRoute({ orderId: order.id ?? undefined }).push()
-            }
+            onPressed={() => (puppy ? MyPageScheduleGuideRoute.push({ orderId }) : ExamsChooseAPetRoute.push({ orderId }))}
             testID="exam.start-now.start"
           />
           <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>
@@ -180,7 +213,6 @@ function Row({ label, value, unit, strong = false }: { label: string; value: str
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   body: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(24) },
   card: { flexDirection: 'row', marginTop: h(24), padding: w(12), borderRadius: r(12), backgroundColor: '#F7F8FA' },
   cardText: { flex: 1, marginLeft: w(12) },

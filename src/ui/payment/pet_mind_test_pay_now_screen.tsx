@@ -1,6 +1,5 @@
-import React, { useRef } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
@@ -21,11 +20,15 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsPaymentRoute, ExamsStartNowRoute, MyPageCouponsRoute } from '@/routing';
+import { ExamsPaymentRoute, type ExamsPayNowRoute, ExamsStartNowRoute, MyPageCouponsRoute, type ScreenProps } from '@/routing';
+import type { Exam } from '@/data/models/exam';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { addressFormProvider } from '@/ui/payment/provider/address_form_provider';
 import { IsAddressEmpty } from '@/ui/payment/state/shipping_address_state';
 import { ShippingAddressForm } from '@/ui/payment/widgets/shipping_address_form';
-import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { couponState, useCouponState } from '@/ui/coupons/provider/coupons_provider';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
@@ -60,11 +63,45 @@ function Row({ label, value, strong = false, testID }: { label: string; value: s
 
 const Divider = () => <View style={styles.divider} />;
 
+/** Pay-now for the test and count its location names; without a test, the order in progress as it stands. */
+export function PetMindTestPayNowScreen({ route }: ScreenProps<ExamsPayNowRoute>) {
+  if (route.examId == null) return <PayNow />;
+  return <PayNowFor examId={route.examId} count={route.count} />;
+}
+
+function PayNowFor({ examId, count }: { examId: number; count: number }) {
+  const exam = fetchExamProvider.use(examId);
+  // A count that cannot be bought is refused, not mended, before anything is offered.
+  if (!Number.isSafeInteger(count) || count < 1) return <NotBuyable />;
+  return <AsyncValueWidget name={tr('검사 정보')} value={exam} data={(value) => <Begun exam={value} count={count} />} />;
+}
+
+function NotBuyable() {
+  return (
+    <View style={styles.notBuyable} testID="payNow.refused">
+      <CustomAppBar title={tr('검사 결제')} />
+      <View style={styles.notBuyableBody}>
+        <AppText preset="bodyLarge">{tr('주문 금액을 확인할 수 없어요.')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The order in progress made this test's, before pay-now first paints. */
+function Begun({ exam, count }: { exam: Exam; count: number }) {
+  const [begun, setBegun] = useState(false);
+  useLayoutEffect(() => {
+    examOrderProvider.getState().begin(exam, count);
+    setBegun(true);
+  }, [exam, count]);
+  return begun ? <PayNow /> : null;
+}
+
 /** Pay-now: coupon, gateway, address where needed, the summary and "결제하기". */
-export function PetMindTestPayNowScreen() {
+function PayNow() {
   const user = authManagerProvider((s) => s.user);
   const order = examOrderProvider((s) => s.state);
-  const coupons = couponsProvider(useShallow((s) => ({ coupons: s.coupons, selected: s.selected, discountAmount: s.discountAmount })));
+  const coupons = useCouponState();
   const addressEmpty = addressFormProvider((s) => IsAddressEmpty.isEmpty(s));
 
   const exam = order.exam;
@@ -83,7 +120,7 @@ export function PetMindTestPayNowScreen() {
 
   // One run per press; busy until the gateway's screen is left or the failure is read.
   const payAction = useBusyAction(async () => {
-    const key = attemptKey(examOrderProvider.getState().state, couponsProvider.getState());
+    const key = attemptKey(examOrderProvider.getState().state, couponState());
     const retryMerchantUid = retry.current?.key === key ? retry.current.merchantUid : null;
     retry.current = null;
     let attempted: string | null = null;
@@ -109,8 +146,11 @@ export function PetMindTestPayNowScreen() {
           }
         },
       });
-      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request, orderId: outcome.order.id ?? undefined, examId: exam.id, count: order.count });
-      else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
+      const paying = { examId: examOrderProvider.getState().state.exam.id, count: examOrderProvider.getState().state.count };
+      if (outcome.kind === 'gateway') {
+        examOrderProvider.getState().setRequest(outcome.request);
+        await ExamsPaymentRoute.push({ ...paying, orderId: outcome.order.id ?? undefined });
+      } else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
     } catch (error) {
       // The order may be stored though its answer was lost: the next press sends the same one again.
       if (attempted != null && outcomeUnknown(error)) retry.current = { key, merchantUid: attempted };
@@ -188,6 +228,8 @@ export function PetMindTestPayNowScreen() {
 class AddressNotStored extends Error {}
 
 const styles = StyleSheet.create({
+  notBuyable: { flex: 1, backgroundColor: AppColors.white },
+  notBuyableBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: w(20), paddingBottom: h(24) },
   card: { flexDirection: 'row', paddingVertical: h(16) },
   cardText: { flex: 1, marginLeft: w(12), gap: h(4) },

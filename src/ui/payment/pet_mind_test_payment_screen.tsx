@@ -10,20 +10,23 @@ import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { dismissAllDialogs, showDialog } from '@/widgets/dialog_host';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
+import { ExamsPayNowRoute, ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
-import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { couponsProvider, useCouponState } from '@/ui/coupons/provider/coupons_provider';
 import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
 import type { PaymentRequest } from '@/data/models/payment_request';
 import { couponPort } from './provider/coupon_port';
 import { orderPort } from './provider/order_port';
+import { usePendingOrders } from './provider/pending_orders';
+import { PendingOrdersNotice } from './widgets/pending_orders_notice';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
@@ -33,7 +36,7 @@ import { PaymentView } from './widgets/payment_view';
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
   const order = examOrderProvider((s) => s.state);
-  const discount = couponsProvider((s) => effectiveDiscount(s));
+  const discount = effectiveDiscount(useCouponState());
   const divider = <View style={styles.divider} />;
   return (
     <View style={styles.placeholder} testID="payment.placeholder">
@@ -65,16 +68,41 @@ function Placeholder() {
 
 /** The gateway's pages for the request built on pay-now, and what follows its result. */
 export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRoute>) {
-  const request = route.request as PaymentRequest;
-  const pendingOrderId = route.orderId ?? null;
+  const request = examOrderProvider((s) => s.request);
+  const exam = examOrderProvider((s) => s.state.exam);
+  // The request belongs to the order in progress of this location's test; any other page was opened anew.
+  if (request == null || (route.examId != null && route.examId !== exam.id)) {
+    return <PaymentInterrupted examId={route.examId ?? exam.id} count={route.count} />;
+  }
+  return <Payment request={request} pendingOrderId={route.orderId ?? null} />;
+}
+
+/** A payment page without its request (a reload, a link): nothing was paid here; pay-now starts it again. */
+function PaymentInterrupted({ examId, count }: { examId: number; count: number }) {
+  const pending = usePendingOrders();
+  return (
+    <View style={styles.root} testID="payment.interrupted">
+      <CustomAppBar title={tr('검사 결제')} />
+      <View style={styles.interrupted}>
+        <AppText style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>
+          {tr('결제 화면을 다시 열 수 없어요.\n결제가 완료되지 않았다면 다시 결제해 주세요.')}
+        </AppText>
+        <PendingOrdersNotice orders={pending} />
+        <CustomElevatedButton
+          text={tr('다시 결제하기')}
+          onPressed={() => void ExamsPayNowRoute.go({ examId, count })}
+          testID="payment.interrupted.pay-now"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Payment({ request, pendingOrderId }: { request: PaymentRequest; pendingOrderId: number | null }) {
   // Until this payment's result has settled its order, leaving asks first.
   const settled = useRef(false);
   // One result dialog at a time.
   const dialogShown = useRef(false);
-  // Keeps the order in progress and the coupon alive while the gateway shows.
-  examOrderProvider((s) => s.state);
-  couponsProvider((s) => s.selected);
-
   const handle = useMemo(
     () =>
       paymentResultHandler({
@@ -87,8 +115,13 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     [request, pendingOrderId],
   );
 
-  // The stack is replaced by start-now, which reads the order by its id.
-  const toStartNow = (orderId: number | null) => ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
+  // The stack is replaced by start-now, which reads the recorded order by its id.
+  const toStartNow = async (orderId: number | null | undefined) => {
+    examOrderProvider.getState().setRequest(null);
+    // The coupon was spent on this order; the next purchase starts without one.
+    couponsProvider.getState().reset();
+    await ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
+  };
 
   const once = async (dialog: React.ReactElement, options?: { barrierDismissible: boolean }) => {
     if (dialogShown.current) return;
@@ -110,12 +143,13 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
       dismissAllDialogs();
       const { title, message } = unrecordedMessage(appSettings.supportPhoneNumber);
       await once(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
+      // Start-now shows the order as still being confirmed, with the support number.
       await toStartNow(pendingOrderId);
     } else if (outcome.kind === 'recorded') {
       settled.current = true;
       // A failure shown earlier for a result that named no payment is over: this one is paid.
       dismissAllDialogs();
-      await toStartNow(outcome.order.id ?? null);
+      await toStartNow(outcome.order.id);
     }
   };
 
@@ -148,4 +182,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.gray200, marginVertical: h(12) },
   heading: { marginBottom: h(8) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  interrupted: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20), gap: h(24) },
+  center: { textAlign: 'center' },
 });

@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/core/network/query_client';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -55,10 +57,10 @@ afterEach(() => {
 });
 
 const withSnackBars = (ui: React.ReactElement) => (
-  <>
+  <QueryClientProvider client={queryClient}>
     {ui}
     <SnackBarHost />
-  </>
+  </QueryClientProvider>
 );
 
 async function settle() {

@@ -1,69 +1,68 @@
 import { create } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
-import { currentUserId } from '@/data/service/signed_in';
+import { queryClient } from '@/core/network/query_client';
 import { perUserStore } from '@/core/state/per_user_store';
-import { logger } from '@/core/log/logger';
 import type { Coupon } from '@/data/models/coupon';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+import { memberWrite } from '@/data/query/fetch_family';
 import { couponRepositoryProvider, type CouponRepository } from '@/data/service/coupon_repository';
-import { memberFamily } from '@/data/query/fetch_family';
 
-import { type CouponState, initialCouponState, toggleSelection } from '../state/coupon_state';
+import { type CouponState, toggleSelection } from '../state/coupon_state';
 
-export interface Coupons extends CouponState {
-  fetchUserCoupons(): Promise<readonly Coupon[]>;
-  redeemCouponIssueNo(issueNo: string): Promise<void>;
-  toggleCouponSelection(couponId: number, price: number): void;
-  /** Spends one of the member's rows of the coupon for a test; answers the row's id. */
-  useOnesUserCoupon(coupon: Coupon, examId: number): Promise<number>;
+/** What the member chose: the selected coupon and its discount against the price it was chosen for. */
+export interface CouponChoice {
+  selected: number | null;
+  discountAmount: number;
+  /** Selects the coupon, or deselects it when it is the selected one, among the listed coupons. */
+  toggleCouponSelection(couponId: number, price: number, coupons: readonly Coupon[]): void;
   reset(): void;
 }
 
-type CouponStore = Pick<
-  CouponRepository,
-  'fetchOnesCoupons' | 'fetchIssuedCoupon' | 'getCouponById' | 'registerUserCoupon' | 'useOnesUserCoupon'
->;
-let repository: CouponStore = couponRepositoryProvider;
+type CouponWrites = Pick<CouponRepository, 'fetchIssuedCoupon' | 'registerUserCoupon' | 'useOnesUserCoupon'>;
+let repository: CouponWrites = couponRepositoryProvider;
 /** Tests hand in a repository over another client. */
-export function setCouponRepository(next: CouponStore | null): void {
+export function setCouponRepository(next: CouponWrites | null): void {
   repository = next ?? couponRepositoryProvider;
 }
 
-const store = create<Coupons>()((set, get) => ({
-  ...initialCouponState,
+const initial = { selected: null, discountAmount: 0 };
 
-  async fetchUserCoupons() {
-    try {
-      const userId = currentUserId('쿠폰을 검색하려면 사용자 아이디가 필요합니다.');
-      set({ coupons: await repository.fetchOnesCoupons(userId) });
-    } catch (error) {
-      logger.error(`Failed to load coupons ${error}`);
-    }
-    return get().coupons;
-  },
+// Kept while the member is signed in, so pay-now finds the choice after the coupon list closes.
+export const couponsProvider = perUserStore(
+  create<CouponChoice>()((set, get) => ({
+    ...initial,
+    toggleCouponSelection(couponId, price, coupons) {
+      const { selected, discountAmount } = toggleSelection({ coupons, selected: get().selected, discountAmount: get().discountAmount }, couponId, price);
+      set({ selected, discountAmount });
+    },
+    reset: () => set(initial),
+  })),
+);
 
-  async redeemCouponIssueNo(issueNo) {
-    const userId = currentUserId('발행 번호로 쿠폰을 사용하려면 사용자 아이디가 필요합니다.');
-    const issued = await repository.fetchIssuedCoupon(issueNo);
-    const coupon = await repository.getCouponById(issued.couponId);
-    await repository.registerUserCoupon(userId, issued);
-    set({ coupons: [coupon, ...get().coupons] });
-  },
+const invalidatesCoupons = { invalidates: () => [fetchCouponsProvider] };
 
-  toggleCouponSelection(couponId, price) {
-    set(toggleSelection(get(), couponId, price));
-  },
+/** Registers the coupon of an issue number to the member; the list is fetched again. */
+export const redeemCouponIssueNo = memberWrite<[string], void>(async (uid, issueNo) => {
+  const issued = await repository.fetchIssuedCoupon(issueNo);
+  await repository.registerUserCoupon(uid, issued);
+}, invalidatesCoupons);
 
-  async useOnesUserCoupon(coupon, examId) {
-    const userId = currentUserId('쿠폰을 사용하려면 사용자 아이디가 필요합니다.');
-    return repository.useOnesUserCoupon(userId, coupon, examId);
-  },
+/** Spends one of the member's rows of the coupon for a test; answers the row's id. */
+export const useOnesUserCoupon = memberWrite<[Coupon, number], number>(
+  (uid, coupon, examId) => repository.useOnesUserCoupon(uid, coupon, examId),
+  invalidatesCoupons,
+);
 
-  reset: () => set(initialCouponState),
-}));
+/** The member's listed coupons with the choice made among them. */
+export function useCouponState(): CouponState & { list: ReturnType<typeof fetchCouponsProvider.use> } {
+  const list = fetchCouponsProvider.use();
+  const choice = couponsProvider(useShallow((s) => ({ selected: s.selected, discountAmount: s.discountAmount })));
+  return { coupons: list.value ?? [], ...choice, list };
+}
 
-export const couponsProvider = perUserStore(store, { autoDispose: true });
-
-/** The member's unused coupons, loaded into the coupon state on every opening. */
-export const fetchUserCouponsProvider = memberFamily('fetchUserCouponsProvider', () => store.getState().fetchUserCoupons(), {
-  staleTime: 0,
-});
+/** The same, outside React: the list as last read. */
+export function couponState(): CouponState {
+  const { selected, discountAmount } = couponsProvider.getState();
+  return { coupons: queryClient.getQueryData<Coupon[]>(fetchCouponsProvider.key()) ?? [], selected, discountAmount };
+}

@@ -45,7 +45,7 @@ export function OrderHistoryItemWidget({ item }: { item: OrderItem }) {
                 width={w(96)}
                 height={h(42)}
                 buttonStyle={styles.detail}
-                onPressed={() => MyPageOrdersDetailRoute.push({ item })}
+                onPressed={() => MyPageOrdersDetailRoute.push({ itemId: item.id ?? undefined })}
                 testID="orders.item.detail"
               />
             </View>

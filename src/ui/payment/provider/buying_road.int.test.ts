@@ -6,14 +6,15 @@ import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
 import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
-import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+import { couponsProvider, redeemCouponIssueNo } from '@/ui/coupons/provider/coupons_provider';
+import { couponPort } from './coupon_port';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { PaymentBase } from '@/data/models/payment_base';
 import type { PaymentSettings } from '@/data/models/payment_request';
 import { Pgs } from '@/data/enums/pgs';
 import { pay } from '../state/pay_action';
-import { couponPort } from './coupon_port';
 import { orderPort } from './order_port';
 import { examOrderProvider, setOrderWriter } from '@/ui/payment/provider/exam_order_provider';
 
@@ -36,6 +37,11 @@ beforeEach(async () => {
 
 const order = () => examOrderProvider.getState();
 const coupons = () => couponsProvider.getState();
+// The member's first listed coupon, chosen against the order's total.
+const selectFirstCoupon = async () => {
+  const listed = await fetchCouponsProvider.fetch();
+  coupons().toggleCouponSelection(listed[0].id, order().state.total, listed);
+};
 
 const payNow = (uploadAddress = async () => undefined, over: { cataloguePrice?: number | null; retryMerchantUid?: string } = {}) =>
   pay({
@@ -114,27 +120,27 @@ describe('coupons', () => {
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    expect(coupons().coupons.map((c) => c.code)).toEqual(['FREE100', 'AMT5000']);
-    await expect(coupons().redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
-    await expect(coupons().redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
-    expect((await coupons().fetchUserCoupons()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await redeemCouponIssueNo('LUMOFREE100');
+    expect((await fetchCouponsProvider.fetch()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+    await expect(redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
+    await expect(redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
+    
   });
 
   it('the shared number goes to the first member who types it', async () => {
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOSHARE20');
+    await redeemCouponIssueNo('LUMOSHARE20');
     signIn(await member());
     // A change of member starts the order over.
     order().begin(cat);
-    await expect(coupons().redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
+    await expect(redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
   });
 
-  it('loading without a member keeps the list and does not fail', async () => {
-    await expect(coupons().fetchUserCoupons()).resolves.toEqual([]);
+  it('loading without a member fails: no member has no coupons to offer', async () => {
+    await expect(fetchCouponsProvider.fetch()).rejects.toBeInstanceOf(UserException);
   });
 });
 
@@ -144,8 +150,8 @@ describe('the free road', () => {
     signIn(userId);
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     const outcome = await payNow();
     expect(outcome.kind).toBe('free');
     expect(await sql('select pay_amt, coupon_amt, order_amt from orders where user_id = $1', [userId])).toEqual([
@@ -159,8 +165,8 @@ describe('the free road', () => {
     signIn(userId);
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     setOrderWriter(new OrderRepository(() => failingClient()));
     await expect(payNow()).rejects.toThrow('backend down');
     expect(await sql('select used, used_by, used_datetime from user_coupons where user_id = $1', [userId])).toEqual([
@@ -178,8 +184,8 @@ describe('the free road', () => {
     const userId = await member();
     signIn(userId);
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     const first = await payNow();
     const again = await payNow(undefined, { retryMerchantUid: String(first.order.pgInfo.merchant_uid) });
     expect(again).toMatchObject({ kind: 'free', order: { id: first.order.id } });
@@ -206,8 +212,7 @@ describe('the free road', () => {
     order().begin(cat);
     await sql("insert into coupons (id, name, code, discount_amt, exam_id) values (900, '강아지 전용', 'DOG', 3000, 10)");
     await sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 900, 'DOG-1')", [userId]);
-    await coupons().fetchUserCoupons();
-    coupons().toggleCouponSelection(900, order().state.total);
+        coupons().toggleCouponSelection(900, order().state.total, await fetchCouponsProvider.fetch());
     expect(coupons().discountAmount).toBe(3000);
     const uploadAddress = jest.fn(async () => undefined);
     order().setPg(Pgs.kakaopay);
@@ -220,8 +225,8 @@ describe('the free road', () => {
     const userId = await member();
     signIn(userId);
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.tosspay);
     const outcome = await payNow();
     if (outcome.kind !== 'gateway') throw new Error('expected the gateway road');
@@ -237,8 +242,8 @@ describe('the free road', () => {
     const userId = await member();
     signIn(userId);
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.kakaopay);
     const first = payNow();
     const second = payNow(undefined, { retryMerchantUid: 'mid_1' });
@@ -257,8 +262,8 @@ describe('the gateway result', () => {
     signIn(userId);
     // A change of member starts the order over.
     order().begin(cat);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.kakaopay);
     const outcome = await payNow();
     if (outcome.kind !== 'gateway') throw new Error('expected the gateway road');

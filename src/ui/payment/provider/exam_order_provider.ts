@@ -9,6 +9,7 @@ import type { Order } from '@/data/models/order';
 import type { PaymentBase } from '@/data/models/payment_base';
 import { invalidate } from '@/data/query/fetch_family';
 import { fetchOrderProvider, fetchPendingOrdersProvider } from '@/data/query/orders';
+import type { PaymentRequest } from '@/data/models/payment_request';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { buildDefaultExam } from '@/domain/exams/default_exam';
 
@@ -17,6 +18,13 @@ import { ExamOrderState, OrderCount } from '../state/exam_order_state';
 
 export interface ExamOrder {
   state: ExamOrderState;
+  /**
+   * The gateway request pay-now made for this order, for the payment page. It
+   * lives in memory only: a payment page opened without it (a reload) cannot
+   * take the payment up again.
+   */
+  request: PaymentRequest | null;
+  setRequest(request: PaymentRequest | null): void;
   /**
    * The order in progress for this test: kept while it is the same test and
    * nothing is recorded yet, else started over. A count given replaces the count.
@@ -45,13 +53,15 @@ const initial = () => new ExamOrderState(buildDefaultExam(appSettings.imageHost)
 
 const store = create<ExamOrder>()((set, get) => ({
   state: initial(),
+  request: null,
+  setRequest: (request) => set({ request }),
 
   begin(exam, count) {
     const current = get().state;
     const kept = current.exam.equals(exam) && current.order == null;
     const base = kept ? current : new ExamOrderState(exam);
     const next = count == null || count === base.count ? base : base.copyWith({ count: Math.max(1, count) });
-    if (next !== current) set({ state: next });
+    if (next !== current) set({ state: next, request: kept ? get().request : null });
   },
   increment: () => set({ state: get().state.copyWith({ count: OrderCount.increment(get().state.count) }) }),
   decrement: () => set({ state: get().state.copyWith({ count: OrderCount.decrement(get().state.count) }) }),
@@ -80,7 +90,7 @@ const store = create<ExamOrder>()((set, get) => ({
     }
   },
 
-  reset: () => set({ state: initial() }),
+  reset: () => set({ state: initial(), request: null }),
 }));
 
 // Kept while the member is signed in: the pages of the buying road read it by
