@@ -19,7 +19,7 @@ export interface CouponChoice {
   reset(): void;
 }
 
-type CouponWrites = Pick<CouponRepository, 'fetchIssuedCoupon' | 'registerUserCoupon' | 'useOnesUserCoupon'>;
+type CouponWrites = Pick<CouponRepository, 'fetchIssuedCoupon' | 'registerUserCoupon'>;
 let repository: CouponWrites = couponRepositoryProvider;
 /** Tests hand in a repository over another client. */
 export function setCouponRepository(next: CouponWrites | null): void {
@@ -47,12 +47,6 @@ export const redeemCouponIssueNo = memberWrite<[string], void>(async (uid, issue
   const issued = await repository.fetchIssuedCoupon(issueNo);
   await repository.registerUserCoupon(uid, issued);
 }, invalidatesCoupons);
-
-/** Spends one of the member's rows of the coupon for a test; answers the row's id. */
-export const useOnesUserCoupon = memberWrite<[Coupon, number], number>(
-  (uid, coupon, examId) => repository.useOnesUserCoupon(uid, coupon, examId),
-  invalidatesCoupons,
-);
 
 /** The member's listed coupons with the choice made among them. */
 export function useCouponState(): CouponState & { list: ReturnType<typeof fetchCouponsProvider.use> } {
