@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { spawnDevBackend, type RunningDevBackend } from '../dev-backend/spawn';
+import { heldInside, holdAfterWrite, spawnDevBackend } from '../dev-backend/spawn';
 import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
 import { setUpJourney } from './journey';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
@@ -204,16 +204,6 @@ async function whenFree(port: number): Promise<void> {
   for (let i = 0; i < 300 && !(await portFree(port)); i++) await new Promise((r) => setTimeout(r, 100));
 }
 
-/** True once the backend no longer answers: its one database is busy inside the held transaction. */
-async function heldInside(b: RunningDevBackend): Promise<boolean> {
-  for (let i = 0; i < 100; i++) {
-    const answered = await Promise.race([b.sql('select 1').then(() => true), new Promise((r) => setTimeout(() => r(false), 1500))]);
-    if (!answered) return true;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return false;
-}
-
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-money-journey-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -242,9 +232,7 @@ test('the backend killed between each pair of a free order’s writes, then star
         [name, `FREE${index}`],
       );
       await backend.sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, $2, $3)", [member, coupon.id, `KILL${index}`]);
-      await backend.sql(`create or replace function hold_here() returns trigger language plpgsql as $$
-        begin loop exit when clock_timestamp() > statement_timestamp() + interval '10 minutes'; end loop; return null; end $$`);
-      await backend.sql(`create trigger hold_after_write after ${event} on public.${table} for each row execute function hold_here()`);
+      await holdAfterWrite(backend, table, event);
 
       if (index === 0) await openTest(page);
       await toPayNow(page);

@@ -11,7 +11,7 @@ import { PaymentStatus } from '@/data/enums/payment_status';
 import { Order } from '@/data/models/order';
 import { useRepositoryBackend } from '@/testing/int_test_support';
 
-import { realFetch, spawnDevBackend, type RunningDevBackend } from '../../../dev-backend/testing';
+import { heldInside, holdAfterWrite, realFetch, spawnDevBackend, type RunningDevBackend } from '../../../dev-backend/testing';
 import { OrderRepository, orderRepositoryProvider as repo } from './order_repository';
 
 const { sql, member } = useRepositoryBackend();
@@ -169,30 +169,18 @@ describe('a backend killed in the middle of a free order', () => {
     ['the run', 'exam_answers', 'insert'],
   ] as const;
 
-  /** True once the backend no longer answers: its one database is busy inside the held transaction. */
-  async function held(b: RunningDevBackend): Promise<boolean> {
-    for (let i = 0; i < 50; i++) {
-      const answered = await Promise.race([b.sql('select 1').then(() => true), new Promise((r) => setTimeout(() => r(false), 1500))]);
-      if (!answered) return true;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return false;
-  }
-
   it.each(writes)('stopped just after %s was written: nothing is stored and the coupon is free; the retry stores all of it once', async (_what, table, event) => {
     const b = backend!;
     const [user] = await b.sql<{ id: number }>("insert into users (email) values ('killed@lumo.test') returning id");
     const buyer = Number(user.id);
     const [coupon] = await b.sql<{ id: number }>("insert into coupons (name, code, discount_amt) values ('무료', 'FREE', 24000) returning id");
     await b.sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, $2, 'FREE')", [buyer, coupon.id]);
-    await b.sql(`create or replace function hold_here() returns trigger language plpgsql as $$
-      begin loop exit when clock_timestamp() > statement_timestamp() + interval '10 minutes'; end loop; return null; end $$`);
-    await b.sql(`create trigger hold_after_write after ${event} on public.${table} for each row execute function hold_here()`);
+    await holdAfterWrite(b, table, event);
 
     const free = order(buyer, { coupon: 24000 });
     const call = repoOf(b).placeOrder({ userId: buyer, examId: 10, qty: 1, order: free, couponId: Number(coupon.id) });
     const outcome = call.then(() => 'answered', () => 'failed');
-    expect(await held(b)).toBe(true);
+    expect(await heldInside(b)).toBe(true);
     await b.kill();
     expect(await outcome).toBe('failed');
 
