@@ -181,7 +181,7 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
   await page.getByRole('button', { name: '확인' }).click();
 
   // The booking form in the app's web view, each entry filled as the app builds it.
-  await page.waitForURL(/\/exams\/pre-training$/, T);
+  await page.waitForURL(/\/exams\/pre-training\?run-id=\d+$/, T);
   const form = page.frameLocator('[data-testid="fullscreen-web-view"] iframe');
   await form.getByRole('heading', { name: '퍼피 트레이닝 사전 질문지' }).waitFor(T);
   const prefilled: Record<string, string> = {

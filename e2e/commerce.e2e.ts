@@ -166,13 +166,12 @@ test('the seeded 100% issue number gives a free order without the gateway and sp
   await page.getByTestId('payNow.amount').getByText('0원').waitFor();
   await page.getByRole('button', { name: '결제하기' }).click();
   await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
-  // Start-now reads the order by its id before it shows the payment as done.
-  await page.getByTestId('exam.start-now').waitFor();
   assert.deepEqual(await rows('select pay_amt, coupon_amt from orders where user_id = $1', [member]), [{ pay_amt: 0, coupon_amt: 12000 }]);
   assert.deepEqual(await rows('select used from user_coupons where user_id = $1', [member]), [{ used: true }]);
 
-  // Back on pay-now the recorded order is not offered for payment again. Start-now
-  // asks before it is left.
+  // Back on pay-now the recorded order is not offered for payment again. Start-now,
+  // once it shows the order, asks before it is left.
+  await page.getByTestId('exam.start-now').getByText('0원').first().waitFor();
   await page.goBack();
   await page.getByTestId('informational-dialog.confirm').click();
   await page.getByTestId('payNow').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
 import { cyclingOption } from '../src/ui/mind_test/state/golden_runs';
-import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
+import { memberIdOf, openInApp, reloadApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { watchProblems } from './support';
 import { setUpJourney } from './journey';
 
@@ -82,6 +82,15 @@ test('a member with a finished test: the order and its detail, the report again,
   await page.getByText('일반결제').waitFor(T);
   await page.getByText('-3,000원').waitFor(T);
   assert.equal(await page.getByTestId('order-detail.total').textContent(), '39,000원');
+  // The detail is rebuilt from its location: a reload, and back then forward, show the same order.
+  assert.match(page.url(), /\/my-page\/orders\/detail\?item-id=\d+$/);
+  await reloadApp(page);
+  await page.getByTestId('order-detail.total').getByText('39,000원').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.getByTestId('orders.item.detail').waitFor(T);
+  await page.goForward();
+  await page.getByTestId('order-detail.total').getByText('39,000원').waitFor(T);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   await page.goBack();
   await page.goBack();
 
@@ -112,9 +121,21 @@ test('a member with a finished test: the order and its detail, the report again,
   await page.getByRole('tab', { name: '내가 쓴 후기' }).click();
   await page.getByTestId('reviews.row.reviewed').getByRole('button').click();
   await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor(T);
+  assert.match(page.url(), /\/my-page\/reviews\/detail\?review-id=\d+$/);
+  await reloadApp(page);
+  await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/my-page/reviews', T);
+  await page.goForward();
+  await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor(T);
   await page.getByTestId('review-detail.edit').click();
   await page.getByTestId('review-editor').waitFor(T);
   assert.equal(await page.getByTestId('review-editor.body').inputValue(), '아이를 더 잘 알게 되었어요');
+  // The editor of that review after a reload: the same review, not a new one.
+  await reloadApp(page);
+  await page.getByTestId('review-editor').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('review-editor.body').inputValue(), '아이를 더 잘 알게 되었어요');
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   assert.equal(await page.getByTestId('review-editor.submit').isEnabled(), true);
   await page.getByTestId('review-editor.body').fill('두 번째 생각: 정말 유익했어요');
   await page.getByTestId('review-editor.submit').click();
@@ -296,7 +317,7 @@ test('a dog owner buys with the free issue number, stops halfway, comes back thr
   await page.getByRole('checkbox', { name: '무료 검사 쿠폰' }).click();
   await page.getByRole('button', { name: '12,000원 할인' }).click();
   await page.getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL((url) => url.pathname === '/exams/start-now', T);
+  await page.waitForURL((url) => url.pathname === '/exams/start-now' && url.searchParams.has('order-id'), T);
   const [run] = await journey.backend.sql<{ id: number }>('select id from exam_answers where user_id = $1 and exam_id = 10', [uid]);
   assert.ok(run != null);
 

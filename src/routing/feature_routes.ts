@@ -292,7 +292,7 @@ ExamsAnalysisRoute.shows(() => import('@/ui/mind_test/pet_mind_test_detail_repor
 export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   path: '/exams/guidance',
   parent: ExamsRoute,
-  fields: { character: param.enumeration('character', Character.values).required() },
+  fields: { character: param.enumeration('character', Character.values).required(), runId: param.int('run-id') },
 });
 export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
 ExamsGuidanceRoute.shows(() => import('@/ui/mind_test/pet_mind_test_guidance_screen'), 'PetMindTestGuidanceScreen');

@@ -2,7 +2,7 @@
 import { GC } from '@/core/network/query_client';
 import { couponRepositoryProvider } from '@/data/service/coupon_repository';
 
-import { memberFamily } from './fetch_family';
+import { memberFamily, memberWrite } from './fetch_family';
 
 /**
  * The definitions of the member's unused coupons, fetched again each time a
@@ -14,3 +14,11 @@ export const fetchCouponsProvider = memberFamily(
   (uid) => couponRepositoryProvider.fetchOnesCoupons(uid),
   { staleTime: 0, gcTime: GC.MINUTES.FIVE, signInMessage: '쿠폰을 검색하려면 사용자 아이디가 필요합니다.' },
 );
+
+const invalidatesCoupons = { invalidates: () => [fetchCouponsProvider] };
+
+/** Registers the coupon of an issue number to the member; the list is fetched again. */
+export const redeemCouponIssueNo = memberWrite<[string], void>(async (uid, issueNo) => {
+  const issued = await couponRepositoryProvider.fetchIssuedCoupon(issueNo);
+  await couponRepositoryProvider.registerUserCoupon(uid, issued);
+}, invalidatesCoupons);

@@ -78,6 +78,7 @@ export function MainScreen() {
         />
         <AsyncValueWidget
           name={tr('반려동물 목록')}
+          onRetry={() => void fetchPetsProvider.invalidate(null)}
           value={pets}
           data={() => (
             <CustomRefreshIndicator onRefresh={refreshPets}>

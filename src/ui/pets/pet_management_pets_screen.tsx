@@ -30,6 +30,7 @@ export function PetManagementPetsScreen() {
       <CustomAppBar title={tr('반려동물 관리')} />
       <AsyncValueWidget
         name={tr('반려동물 목록')}
+        onRetry={() => void fetchPetsProvider.invalidate(null)}
         value={pets}
         data={(list) => (
           <FlatList

@@ -69,6 +69,7 @@ export function LoadMyPetsScreen() {
         <View style={styles.flex}>
           <AsyncValueWidget
             name={tr('반려동물 목록')}
+            onRetry={() => void fetchPetsProvider.invalidate(null)}
             value={pets}
             data={(list) =>
               list.length === 0 ? null : (

@@ -5,8 +5,9 @@ import { queryClient } from '@/core/network/query_client';
 import { perUserStore } from '@/core/state/per_user_store';
 import type { Coupon } from '@/data/models/coupon';
 import { fetchCouponsProvider } from '@/data/query/coupons';
-import { memberWrite } from '@/data/query/fetch_family';
-import { couponRepositoryProvider, type CouponRepository } from '@/data/service/coupon_repository';
+
+// The coupon writes live with the coupon reads.
+export { redeemCouponIssueNo } from '@/data/query/coupons';
 
 import { type CouponState, toggleSelection } from '../state/coupon_state';
 
@@ -17,13 +18,6 @@ export interface CouponChoice {
   /** Selects the coupon, or deselects it when it is the selected one, among the listed coupons. */
   toggleCouponSelection(couponId: number, price: number, coupons: readonly Coupon[]): void;
   reset(): void;
-}
-
-type CouponWrites = Pick<CouponRepository, 'fetchIssuedCoupon' | 'registerUserCoupon'>;
-let repository: CouponWrites = couponRepositoryProvider;
-/** Tests hand in a repository over another client. */
-export function setCouponRepository(next: CouponWrites | null): void {
-  repository = next ?? couponRepositoryProvider;
 }
 
 const initial = { selected: null, discountAmount: 0 };
@@ -39,14 +33,6 @@ export const couponsProvider = perUserStore(
     reset: () => set(initial),
   })),
 );
-
-const invalidatesCoupons = { invalidates: () => [fetchCouponsProvider] };
-
-/** Registers the coupon of an issue number to the member; the list is fetched again. */
-export const redeemCouponIssueNo = memberWrite<[string], void>(async (uid, issueNo) => {
-  const issued = await repository.fetchIssuedCoupon(issueNo);
-  await repository.registerUserCoupon(uid, issued);
-}, invalidatesCoupons);
 
 /** The member's listed coupons with the choice made among them. */
 export function useCouponState(): CouponState & { list: ReturnType<typeof fetchCouponsProvider.use> } {

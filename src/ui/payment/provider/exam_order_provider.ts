@@ -7,9 +7,11 @@ import type { Pgs } from '@/data/enums/pgs';
 import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 import type { PaymentBase } from '@/data/models/payment_base';
-import { invalidate } from '@/data/query/fetch_family';
-import { fetchOrderProvider, fetchPendingOrdersProvider } from '@/data/query/orders';
 import type { PaymentRequest } from '@/data/models/payment_request';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+import { memberWrite } from '@/data/query/fetch_family';
+import { fetchOrderItemsProvider, fetchOrderProvider, fetchPendingOrdersProvider } from '@/data/query/orders';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { buildDefaultExam } from '@/domain/exams/default_exam';
 
@@ -51,6 +53,25 @@ export function setOrderWriter(next: OrderWriter | null): void {
 
 const initial = () => new ExamOrderState(buildDefaultExam(appSettings.imageHost));
 
+// The member's purchases, runs, pending orders and coupons are read again after each.
+const ordersWrite = {
+  invalidates: () => [fetchOrderItemsProvider, fetchAnswersProvider, fetchPendingOrdersProvider, fetchOrderProvider, fetchCouponsProvider],
+  signInMessage: '검사를 주문하려면 사용자 아이디가 필요합니다.',
+};
+
+/** The order whole: its item, its coupon and, when paid, its empty run. */
+const recordWholeOrder = memberWrite<[ExamOrderState, PaymentBase, number, RecordOptions], Order>(
+  (_uid, started, payment, couponAmount, options) =>
+    recordOrder(started, authManagerProvider.getState().user, payment, couponAmount, writer, options),
+  ordersWrite,
+);
+
+/** A pending order completed by its payment, or removed with its coupon given back. */
+const settlePendingOrder = memberWrite<[number, string, boolean], Order | null>(
+  (_uid, orderId, merchantUid, paid) => settleOrder(authManagerProvider.getState().user, orderId, merchantUid, paid, writer),
+  ordersWrite,
+);
+
 const store = create<ExamOrder>()((set, get) => ({
   state: initial(),
   request: null,
@@ -69,25 +90,17 @@ const store = create<ExamOrder>()((set, get) => ({
 
   async createOrder(payment, couponAmount = 0, options = {}) {
     const started = get().state;
-    try {
-      const order = await recordOrder(started, authManagerProvider.getState().user, payment, couponAmount, writer, options);
-      // An order recorded for a test that is no longer being bought stays out of the new order in progress.
-      if (!options.pending && get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
-      return order;
-    } finally {
-      await invalidate([fetchPendingOrdersProvider, fetchOrderProvider]);
-    }
+    const order = await recordWholeOrder(started, payment, couponAmount, options);
+    // An order recorded for a test that is no longer being bought stays out of the new order in progress.
+    if (!options.pending && get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
+    return order;
   },
 
   async settleOrder(orderId, payment, paid) {
     const started = get().state;
-    try {
-      const order = await settleOrder(authManagerProvider.getState().user, orderId, payment.merchantUid, paid, writer);
-      if (order != null && get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
-      return order;
-    } finally {
-      await invalidate([fetchPendingOrdersProvider, fetchOrderProvider]);
-    }
+    const order = await settlePendingOrder(orderId, payment.merchantUid, paid);
+    if (order != null && get().state.exam.equals(started.exam)) set({ state: get().state.copyWith({ payment, order }) });
+    return order;
   },
 
   reset: () => set({ state: initial(), request: null }),

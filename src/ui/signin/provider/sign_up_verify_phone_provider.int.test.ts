@@ -6,7 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 import { authManagerProvider, configureAuthManager } from '@/auth/auth_manager';
+import { CustomException } from '@/core/errors/custom_exception';
 import { IsoTime } from '@/core/utils/iso_time';
+import { userRepositoryProvider } from '@/data/service/user_repository';
 import { LumoUser } from '@/data/models/lumo_user';
 import { SMSRepository } from '@/data/service/sms_repository';
 import { useRepositoryBackend } from '@/testing/int_test_support';
@@ -160,6 +162,24 @@ describe('after the check', () => {
     const [profile] = await sql('select user_id, nickname from user_profile where user_id = $1', [id]);
     expect(profile).toMatchObject({ user_id: id, nickname: '웹회원' });
     expect(authManagerProvider.getState().user?.profile?.userId).toBe(id);
+  });
+
+  it('nobody signed in and the member found cannot be stored: null, nobody becomes current', async () => {
+    await member(`keep${Date.now()}@lumo.test`, { phone: '+821055550003', password: 'hash' });
+    const repository = userRepositoryProvider;
+    configureAuthManager({
+      identityUser: () => null,
+      repository: () =>
+        Object.assign(Object.create(repository), {
+          updateUserById: async () => {
+            throw new CustomException('저장 실패', 500);
+          },
+        }),
+    });
+    typePhone('01055550003');
+    expect(await state().getUserByPhone()).toBeNull();
+    expect(authManagerProvider.getState().user).toBeNull();
+    configureAuthManager({ identityUser: () => null });
   });
 
   it.each([
