@@ -193,9 +193,12 @@ test('forged gateway results record nothing, and a success reported twice record
   const returnUrl = `${journey.backend.url}/dev/payment/return`;
 
   // Pages at the gateway's return address that are not this payment's success.
-  for (const forged of ['', '?imp_success=true', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else']) {
+  const forgeries = ['', '?imp_success=true', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else'];
+  for (const [i, forged] of forgeries.entries()) {
     await gatewayFrame().goto(`${returnUrl}${forged}`);
-    await page.getByRole('button', { name: '확인' }).click();
+    await page.getByText('결제에 실패했어요.', { exact: false }).waitFor();
+    // The last failure dialog is left open: the success below must not end up under it.
+    if (i < forgeries.length - 1) await page.getByRole('button', { name: '확인' }).click();
   }
   const orders = () => rows<{ payment_status: string }>('select payment_status from orders where user_id = $1', [member]);
   // Only the order written before the gateway opened, still waiting for its result.
@@ -211,6 +214,7 @@ test('forged gateway results record nothing, and a success reported twice record
   );
   await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
   await page.getByText('검사 결제가').waitFor();
+  assert.equal(await page.getByText('결제에 실패했어요.', { exact: false }).count(), 0);
   assert.deepEqual(await orders(), [{ payment_status: '결제완료' }]);
   assert.equal((await rows('select id from exam_answers where user_id = $1', [member])).length, 1);
   await page.close();
