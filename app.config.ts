@@ -118,6 +118,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon/icon.png',
   ios: {
     bundleIdentifier: 'kr.lumo.app',
     supportsTablet: false,
@@ -126,6 +127,10 @@ const config: ExpoConfig = {
   android: {
     package: 'kr.lumo.app',
     googleServicesFile: androidGoogleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive_foreground.png',
+      backgroundImage: './assets/icon/adaptive_background.png',
+    },
     // The app saves pictures and picks them through the system picker; it
     // reads no media, records nothing and uses no camera. These come from
     // the libraries' own manifests and are taken out again.
@@ -140,8 +145,10 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_MEDIA_LOCATION',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/splash/branding.png' },
+  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/icon/favicon.png' },
   plugins: [
+    // The native splash shows the same mark on the same yellow as the app's own splash screen.
+    ['expo-splash-screen', { image: './assets/splash/branding.png', imageWidth: 140, backgroundColor: '#FBEA37' }],
     ...(vendorServices || !isDevelopmentProfile
       ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics']
       : []),
