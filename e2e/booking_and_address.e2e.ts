@@ -52,7 +52,7 @@ async function openCard(page: Page, card: string, productName: string) {
   const open = page.getByTestId(`main.card.${card}`).getByRole('button', { name: '자세히 보기' });
   await open.waitFor(T);
   await open.click();
-  await page.waitForURL(/\/exams$/, T);
+  await page.waitForURL(/\/exams\?exam-id=\d+$/, T);
   await page.getByText(productName).first().waitFor(T);
 }
 

@@ -29,9 +29,11 @@ const pictureOf = (type: PetType | null | undefined) =>
 
 /** The quiz's first page; it lies under every later quiz page and keeps the quiz state alive. */
 export function PetAccuracyTestGuideScreen({ route }: ScreenProps<PetAccuracyTestGuideRoute>) {
-  const petId = route.petId;
-  const pet = fetchPetProvider.use(petId ?? 0);
-  if (petId == null) return <Guide pet={null} />;
+  return route.petId == null ? <Guide pet={null} /> : <GuideFor petId={route.petId} />;
+}
+
+function GuideFor({ petId }: { petId: number }) {
+  const pet = fetchPetProvider.use(petId);
   if (pet.kind === 'data') return <Guide pet={pet.value} />;
   return (
     <View style={styles.root}>

@@ -42,16 +42,22 @@ interface PaidOrder {
   exam: Exam;
 }
 
-function usePaidOrder(orderId: number): AsyncValue<PaidOrder> {
+/** The order and its first item; the test is read once the item names it. */
+function usePaidOrder(orderId: number): AsyncValue<Omit<PaidOrder, 'exam'>> {
   const order = fetchOrderProvider.use(orderId);
   const items = fetchItemsOfOrderProvider.use(orderId);
   const item = items.value?.[0];
-  const exam = fetchExamProvider.use(item?.goodsId ?? 0);
   if (order.kind !== 'data') return order.kind === 'error' ? AsyncValue.error(order.error) : AsyncValue.loading();
   if (items.kind !== 'data') return items.kind === 'error' ? AsyncValue.error(items.error) : AsyncValue.loading();
   if (item == null) return AsyncValue.error(new CustomException(tr(noRunMessage), 404));
-  if (exam.kind !== 'data') return exam.kind === 'error' ? AsyncValue.error(exam.error) : AsyncValue.loading();
-  return AsyncValue.data({ order: order.value, item, exam: exam.value });
+  return AsyncValue.data({ order: order.value, item });
+}
+
+function WithExam({ orderId, paid }: { orderId: number; paid: Omit<PaidOrder, 'exam'> }) {
+  const exam = fetchExamProvider.use(paid.item.goodsId);
+  return (
+    <AsyncValueWidget name={tr('결제 정보')} value={exam} data={(value) => <StartNowPage orderId={orderId} paid={{ ...paid, exam: value }} />} />
+  );
 }
 
 /**
@@ -102,7 +108,7 @@ function StartNow({ orderId }: { orderId: number }) {
       value={paid}
       onRetry={retry}
       data={(value) =>
-        value.order.paymentStatus === PaymentStatus.completed ? <StartNowPage orderId={orderId} paid={value} /> : <NotRecorded pending={value.order} />
+        value.order.paymentStatus === PaymentStatus.completed ? <WithExam orderId={orderId} paid={value} /> : <NotRecorded pending={value.order} />
       }
     />
   );

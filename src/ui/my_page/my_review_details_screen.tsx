@@ -20,16 +20,22 @@ import { PageFrame } from './widgets/page_frame';
 
 /** One of the member's reviews, with the way to edit it. */
 export function MyReviewDetailsScreen({ route }: ScreenProps<MyPageReviewsDetailRoute>) {
-  const reviewId = route.reviewId;
-  const review = fetchReviewProvider.use(reviewId ?? 0);
-  if (reviewId != null && review.kind === 'data') return <ReviewDetail review={review.value} />;
+  if (route.reviewId == null) {
+    return (
+      <PageFrame title={tr('내가 쓴 후기')} testID="review-detail.pending">
+        <NotFound />
+      </PageFrame>
+    );
+  }
+  return <ReviewById reviewId={route.reviewId} />;
+}
+
+function ReviewById({ reviewId }: { reviewId: number }) {
+  const review = fetchReviewProvider.use(reviewId);
+  if (review.kind === 'data') return <ReviewDetail review={review.value} />;
   return (
     <PageFrame title={tr('내가 쓴 후기')} testID="review-detail.pending">
-      {reviewId == null ? (
-        <NotFound />
-      ) : (
-        <AsyncValueWidget name={tr('후기')} value={review} onRetry={() => void fetchReviewProvider.invalidate(reviewId)} data={() => null} />
-      )}
+      <AsyncValueWidget name={tr('후기')} value={review} onRetry={() => void fetchReviewProvider.invalidate(reviewId)} data={() => null} />
     </PageFrame>
   );
 }

@@ -47,7 +47,6 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 /** One bought test's payment and the cancellation and refund rules. */
 export function OrderHistoryDetailScreen({ route }: ScreenProps<MyPageOrdersDetailRoute>) {
   const itemId = route.itemId;
-  const item = fetchOrderItemProvider.use(itemId ?? 0);
   return (
     <PageFrame title={tr('상세 내역')} testID="order-detail">
       {itemId == null ? (
@@ -56,14 +55,21 @@ export function OrderHistoryDetailScreen({ route }: ScreenProps<MyPageOrdersDeta
           <CustomOutlinedButton text={tr('메인으로')} onPressed={() => void MainRoute.go()} />
         </View>
       ) : (
-        <AsyncValueWidget
-          name={tr('구매 내역')}
-          value={item}
-          onRetry={() => void fetchOrderItemProvider.invalidate(itemId)}
-          data={(value) => <OrderDetail item={value} />}
-        />
+        <ItemById itemId={itemId} />
       )}
     </PageFrame>
+  );
+}
+
+function ItemById({ itemId }: { itemId: number }) {
+  const item = fetchOrderItemProvider.use(itemId);
+  return (
+    <AsyncValueWidget
+      name={tr('구매 내역')}
+      value={item}
+      onRetry={() => void fetchOrderItemProvider.invalidate(itemId)}
+      data={(value) => <OrderDetail item={value} />}
+    />
   );
 }
 
