@@ -218,12 +218,7 @@ ExamsPayNowRoute.shows(() => import('@/ui/payment/pet_mind_test_pay_now_screen')
 export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   path: '/exams/payment',
   parent: ExamsRoute,
-  fields: {
-    examId: param.int('exam-id'),
-    count: param.int('count').withDefault(1),
-    // The pending order written for the request before the gateway opened.
-    orderId: param.int('order-id'),
-  },
+  fields: { examId: param.int('exam-id'), count: param.int('count').withDefault(1) },
 });
 export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
 ExamsPaymentRoute.shows(() => import('@/ui/payment/pet_mind_test_payment_screen'), 'PetMindTestPaymentScreen');

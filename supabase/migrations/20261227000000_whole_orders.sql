@@ -11,14 +11,17 @@ create index if not exists user_coupons_order_id_idx on public.user_coupons (ord
 create index if not exists orders_merchant_uid_idx on public.orders (user_id, (pg_info->>'merchant_uid'));
 
 -- p_order is the order's row as the app writes it (times in local time).
--- A second call with the same merchant_uid answers the order the first wrote,
--- so a retry after a lost answer records nothing twice.
+-- A retry (p_retry) of a write whose answer was lost answers the order the
+-- first call wrote, so nothing is recorded twice; any other call naming a
+-- merchant_uid this member already used is refused, so that two presses in
+-- one millisecond never share one order.
 create or replace function public.place_order(
   p_user_id bigint,
   p_exam_id integer,
   p_qty integer,
   p_order jsonb,
-  p_coupon_id bigint default null
+  p_coupon_id bigint default null,
+  p_retry boolean default false
 ) returns jsonb
 language plpgsql
 as $$
@@ -50,6 +53,9 @@ begin
    where user_id = p_user_id and pg_info->>'merchant_uid' = v_uid
    order by id limit 1;
   if found then
+    if not p_retry then
+      raise exception 'merchant_uid_taken' using errcode = 'P0001', hint = 'orders';
+    end if;
     if v_order.order_amt <> v_order_amt or v_order.pay_amt <> v_pay_amt then
       raise exception 'place_order: merchant_uid % is another order''s', v_uid using errcode = '23505';
     end if;

@@ -43,6 +43,14 @@ export function pairReviewedRuns(
   return { reviewed, remaining };
 }
 
+/** Another press of this member already used the merchant_uid: the request is built again. */
+export class MerchantUidTaken extends Error {
+  constructor() {
+    super('merchant_uid_taken');
+    this.name = 'MerchantUidTaken';
+  }
+}
+
 export class OrderRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}
 
@@ -95,15 +103,25 @@ export class OrderRepository {
    * order gets its run once its payment completes it. Sent again with the
    * same merchant_uid it answers the order already stored.
    */
-  async placeOrder(args: { userId: number; examId: number; qty: number; order: Order; couponId?: number | null }): Promise<Order> {
+  async placeOrder(args: {
+    userId: number;
+    examId: number;
+    qty: number;
+    order: Order;
+    couponId?: number | null;
+    /** The same write sent again after its answer was lost. */
+    retry?: boolean;
+  }): Promise<Order> {
     const answer = await this.client().rpc('place_order', {
       p_user_id: args.userId,
       p_exam_id: args.examId,
       p_qty: args.qty,
       p_order: sanitized(args.order.toJson()),
       p_coupon_id: args.couponId ?? null,
+      p_retry: args.retry ?? false,
     });
     if (answer.error?.message === 'coupon_unavailable') throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
+    if (answer.error?.message === 'merchant_uid_taken') throw new MerchantUidTaken();
     const row = unwrap(answer) as Record<string, unknown>;
     logger.info(`place_order_with_user_${args.userId}: ${JSON.stringify(row)}`);
     return Order.fromJson(row);

@@ -12,7 +12,7 @@ import { Order } from '@/data/models/order';
 import { useRepositoryBackend } from '@/testing/int_test_support';
 
 import { heldInside, holdAfterWrite, realFetch, spawnDevBackend, type RunningDevBackend } from '../../../dev-backend/testing';
-import { OrderRepository, orderRepositoryProvider as repo } from './order_repository';
+import { MerchantUidTaken, OrderRepository, orderRepositoryProvider as repo } from './order_repository';
 
 const { sql, member } = useRepositoryBackend();
 
@@ -77,13 +77,14 @@ describe('an order written whole', () => {
     expect((await written(buyer)).orders).toHaveLength(1);
   });
 
-  it('a retry with the same merchant_uid answers the stored order and writes nothing more', async () => {
+  it('a retry with the same merchant_uid answers the stored order and writes nothing more; another press with it is refused', async () => {
     const buyer = await member();
     const couponId = await heldCoupon(buyer, 2);
     const first = order(buyer, { coupon: 5000 });
     const a = await repo.placeOrder({ userId: buyer, examId: 10, qty: 1, order: first, couponId });
-    const b = await repo.placeOrder({ userId: buyer, examId: 10, qty: 1, order: first, couponId });
+    const b = await repo.placeOrder({ userId: buyer, examId: 10, qty: 1, order: first, couponId, retry: true });
     expect(b.id).toBe(a.id);
+    await expect(repo.placeOrder({ userId: buyer, examId: 10, qty: 1, order: first, couponId })).rejects.toBeInstanceOf(MerchantUidTaken);
     const rows = await written(buyer);
     expect([rows.orders.length, rows.items.length, rows.runs.length]).toEqual([1, 1, 1]);
     expect(rows.coupons).toEqual([{ used: true, linked: true }, { used: false, linked: false }]);
@@ -194,8 +195,9 @@ describe('a backend killed in the middle of a free order', () => {
     expect(await rows()).toEqual({ orders: [{ n: 0 }], items: [{ n: 0 }], runs: [{ n: 0 }], coupons: [{ used: false }] });
 
     await again.sql('drop trigger hold_after_write on public.' + table);
-    await repoOf(again).placeOrder({ userId: buyer, examId: 10, qty: 1, order: free, couponId: Number(coupon.id) });
-    await repoOf(again).placeOrder({ userId: buyer, examId: 10, qty: 1, order: free, couponId: Number(coupon.id) });
+    for (let i = 0; i < 2; i++) {
+      await repoOf(again).placeOrder({ userId: buyer, examId: 10, qty: 1, order: free, couponId: Number(coupon.id), retry: true });
+    }
     expect(await rows()).toEqual({ orders: [{ n: 1 }], items: [{ n: 1 }], runs: [{ n: 1 }], coupons: [{ used: true }] });
     await again.sql('delete from users where id = $1', [buyer]);
   }, 120_000);

@@ -148,8 +148,8 @@ function PayNow() {
       });
       const paying = { examId: examOrderProvider.getState().state.exam.id, count: examOrderProvider.getState().state.count };
       if (outcome.kind === 'gateway') {
-        examOrderProvider.getState().setRequest(outcome.request);
-        await ExamsPaymentRoute.push({ ...paying, orderId: outcome.order.id ?? undefined });
+        examOrderProvider.getState().setRequest(outcome.request, outcome.order.id ?? null);
+        await ExamsPaymentRoute.push(paying);
       } else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
     } catch (error) {
       // The order may be stored though its answer was lost: the next press sends the same one again.

@@ -69,12 +69,13 @@ function Placeholder() {
 /** The gateway's pages for the request built on pay-now, and what follows its result. */
 export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRoute>) {
   const request = examOrderProvider((s) => s.request);
+  const pendingOrderId = examOrderProvider((s) => s.pendingOrderId);
   const exam = examOrderProvider((s) => s.state.exam);
   // The request belongs to the order in progress of this location's test; any other page was opened anew.
   if (request == null || (route.examId != null && route.examId !== exam.id)) {
     return <PaymentInterrupted examId={route.examId ?? exam.id} count={route.count} />;
   }
-  return <Payment request={request} pendingOrderId={route.orderId ?? null} />;
+  return <Payment request={request} pendingOrderId={pendingOrderId} />;
 }
 
 /** A payment page without its request (a reload, a link): nothing was paid here; pay-now starts it again. */

@@ -238,20 +238,33 @@ describe('the free road', () => {
     expect(await sql('select id from exam_answers where user_id = $1', [userId])).toEqual([]);
   });
 
-  it('a second press with the same one-use coupon (another tab) is refused before its gateway opens', async () => {
+  it('a second press with the same one-use coupon (another tab, the same millisecond) is refused before its gateway opens', async () => {
     const userId = await member();
     signIn(userId);
     order().begin(cat);
     await redeemCouponIssueNo('LUMOFREE5000');
     await selectFirstCoupon();
     order().setPg(Pgs.kakaopay);
-    const first = payNow();
-    const second = payNow(undefined, { retryMerchantUid: 'mid_1' });
-    const [a, b] = await Promise.allSettled([first, second]);
+    // Both requests are built in one millisecond: the second is built again on the next and then loses the coupon.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const [a, b] = await Promise.allSettled([payNow(), payNow()]).finally(() => clock.mockRestore());
     expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected']);
     const refused = (a.status === 'rejected' ? a : (b as PromiseRejectedResult)).reason;
     expect(refused).toEqual(new CustomException('사용자 쿠폰 사용에 실패했습니다.', 400));
     expect(await sql('select count(*)::int as n from orders where user_id = $1', [userId])).toEqual([{ n: 1 }]);
+    expect(await sql("select pg_info->>'merchant_uid' as uid from orders where user_id = $1", [userId])).toEqual([{ uid: 'mid_1800000000000' }]);
+  });
+
+  it('two presses in one millisecond without a coupon give two orders with their own merchant_uid', async () => {
+    const userId = await member();
+    signIn(userId);
+    order().begin(cat);
+    order().setPg(Pgs.kakaopay);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const outcomes = await Promise.all([payNow(), payNow()]).finally(() => clock.mockRestore());
+    const uids = outcomes.map((o) => (o.kind === 'gateway' ? o.request.merchant_uid : null));
+    expect(new Set(uids).size).toBe(2);
+    expect(await sql('select count(*)::int as n from orders where user_id = $1', [userId])).toEqual([{ n: 2 }]);
   });
 });
 

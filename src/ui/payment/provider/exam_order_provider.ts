@@ -26,7 +26,9 @@ export interface ExamOrder {
    * take the payment up again.
    */
   request: PaymentRequest | null;
-  setRequest(request: PaymentRequest | null): void;
+  /** The pending order written for that request before the gateway opens. */
+  pendingOrderId: number | null;
+  setRequest(request: PaymentRequest | null, pendingOrderId?: number | null): void;
   /**
    * The order in progress for this test: kept while it is the same test and
    * nothing is recorded yet, else started over. A count given replaces the count.
@@ -75,14 +77,17 @@ const settlePendingOrder = memberWrite<[number, string, boolean], Order | null>(
 const store = create<ExamOrder>()((set, get) => ({
   state: initial(),
   request: null,
-  setRequest: (request) => set({ request }),
+  pendingOrderId: null,
+  setRequest: (request, pendingOrderId = null) => set({ request, pendingOrderId }),
 
   begin(exam, count) {
     const current = get().state;
     const kept = current.exam.equals(exam) && current.order == null;
     const base = kept ? current : new ExamOrderState(exam);
     const next = count == null || count === base.count ? base : base.copyWith({ count: Math.max(1, count) });
-    if (next !== current) set({ state: next, request: kept ? get().request : null });
+    if (next !== current) {
+      set({ state: next, request: kept ? get().request : null, pendingOrderId: kept ? get().pendingOrderId : null });
+    }
   },
   increment: () => set({ state: get().state.copyWith({ count: OrderCount.increment(get().state.count) }) }),
   decrement: () => set({ state: get().state.copyWith({ count: OrderCount.decrement(get().state.count) }) }),
@@ -103,7 +108,7 @@ const store = create<ExamOrder>()((set, get) => ({
     return order;
   },
 
-  reset: () => set({ state: initial(), request: null }),
+  reset: () => set({ state: initial(), request: null, pendingOrderId: null }),
 }));
 
 // Kept while the member is signed in: the pages of the buying road read it by

@@ -32,6 +32,8 @@ export interface RecordOptions {
   pending?: boolean;
   /** The coupon spent on it, claimed in the same write. */
   couponId?: number | null;
+  /** The same write sent again after its answer was lost. */
+  retry?: boolean;
 }
 
 /**
@@ -53,6 +55,7 @@ export async function recordOrder(
     examId: state.exam.id,
     qty: state.count,
     couponId: options.couponId ?? null,
+    retry: options.retry ?? false,
     order: new Order({
       insertedAt: now,
       updatedAt: now,

@@ -8,6 +8,7 @@ import type { LumoUser } from '@/data/models/lumo_user';
 import { PaymentStatus } from '@/data/enums/payment_status';
 import type { Order } from '@/data/models/order';
 import { orderAmounts } from '@/data/models/order_amounts';
+import { MerchantUidTaken } from '@/data/service/order_repository';
 import { BackendException } from '@/data/service/rows';
 import { assertUsable, type CouponState, effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 
@@ -82,6 +83,8 @@ function report(error: unknown, reason: string): void {
   void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason });
 }
 
+const MERCHANT_UID_ATTEMPTS = 3;
+
 /** A write that failed this way may still have been stored: the same press may be sent again. */
 export function outcomeUnknown(error: unknown): boolean {
   if (error instanceof CustomException) return false;
@@ -105,26 +108,33 @@ export async function pay(input: PayInput): Promise<PayOutcome> {
   if (coupon != null) assertUsable(coupon, state.exam.id);
   if (needsAddress(state)) await input.uploadAddress();
 
-  const retry = /^mid_(\d+)$/.exec(input.retryMerchantUid ?? '');
-  const request = buildPaymentRequest({
-    exam: state.exam,
-    pg: state.pg,
-    amount: amounts.pay,
-    user: input.user,
-    settings: input.settings,
-    redirectUrl: input.redirectUrl,
-    now: retry ? Number(retry[1]) : undefined,
-  });
-  logger.debug(`PaymentRequest: ${JSON.stringify(request)}`);
-  input.onRequest?.(request);
-  const payment = PaymentBase.fromRequest(request);
-  const couponId = coupon?.id ?? null;
-  if (request.amount < 1) {
-    return { kind: 'free', order: await order.createOrder(payment, discount, { couponId }) };
+  const retried = /^mid_(\d+)$/.exec(input.retryMerchantUid ?? '');
+  let now = retried ? Number(retried[1]) : Date.now();
+  for (let attempt = 0; ; attempt++) {
+    const request = buildPaymentRequest({
+      exam: state.exam,
+      pg: state.pg,
+      amount: amounts.pay,
+      user: input.user,
+      settings: input.settings,
+      redirectUrl: input.redirectUrl,
+      now,
+    });
+    logger.debug(`PaymentRequest: ${JSON.stringify(request)}`);
+    input.onRequest?.(request);
+    const payment = PaymentBase.fromRequest(request);
+    const options = { couponId: coupon?.id ?? null, retry: retried != null && attempt === 0 };
+    try {
+      if (request.amount < 1) return { kind: 'free', order: await order.createOrder(payment, discount, options) };
+      const stored = await order.createOrder(payment, discount, { ...options, pending: true });
+      if (stored.paymentStatus !== PaymentStatus.pending) return { kind: 'free', order: stored };
+      return { kind: 'gateway', request, order: stored };
+    } catch (error) {
+      // Another press (another tab) took this millisecond: the request is built again on the next one.
+      if (!(error instanceof MerchantUidTaken) || attempt >= MERCHANT_UID_ATTEMPTS) throw error;
+      now = Math.max(Date.now(), now + 1);
+    }
   }
-  const stored = await order.createOrder(payment, discount, { pending: true, couponId });
-  if (stored.paymentStatus !== PaymentStatus.pending) return { kind: 'free', order: stored };
-  return { kind: 'gateway', request, order: stored };
 }
 
 export type PaymentOutcome =
