@@ -5,6 +5,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './sign_in_member';
 import { setUpJourney } from './journey';
+import { networkQuiet } from './support';
 
 // Two roads of a new member from the home screen, each on a fresh database and
 // through the real screens: the counselling edition bought with a shipping
@@ -221,5 +222,7 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
   assert.deepEqual(await rows("select p.name from exam_answers a join pets p on p.id = a.pet_id where a.user_id = $1 and a.exam_id = 16", [member.id]), [{ name: '초코' }]);
   await page.getByRole('button', { name: '메인으로' }).click();
   await page.waitForURL(/\/main$/, T);
+  // The screens' bundles still loading while the browser is idle would be cut off by the close.
+  await networkQuiet(page);
   await page.close();
 });

@@ -114,13 +114,12 @@ describe('pets first', () => {
   // The member's pets as the read answered them.
   const answered = (pets: Pet[]) => queryClient.setQueryData(fetchPetsProvider.key(null), pets);
 
-  it('sends to "/new-pet" signed out, or with an answered empty list', async () => {
+  // A member whose read answers no pets: src/data/query/pets.int.test.ts, against the backend.
+  it('sends to "/new-pet" signed out, without asking the backend', async () => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     expect(await redirectNoPets()).toBe('/new-pet');
-    expect(debug).toHaveBeenCalledWith('반려동물을 등록해주세요.');
-    authManagerProvider.getState().setUser(userWith({}));
-    answered([]);
     expect(await petManageRedirect(fakeRepository().repository)).toBe('/new-pet');
+    expect(debug).toHaveBeenCalledWith('반려동물을 등록해주세요.');
     debug.mockRestore();
   });
 

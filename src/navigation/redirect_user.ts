@@ -23,12 +23,18 @@ export function redirectUserAsync(repository?: NicknameLookup): Promise<string |
 
 /** "/new-pet" when the member has no pet, or nobody is signed in; a failed read is raised. */
 export async function redirectNoPets(): Promise<string | null> {
-  const pets = signedInUid() == null ? [] : await fetchPetsProvider.fetch(null);
-  if (pets.length === 0) {
-    logger.debug('반려동물을 등록해주세요.');
-    return RegisterPetZeroRoute.location();
-  }
+  if (signedInUid() == null) return newPet();
+  // A pet is never deleted, so a listed pet settles it; an empty list may be
+  // older than the member's last registration, so it is asked again.
+  if ((await fetchPetsProvider.fetch(null)).length > 0) return null;
+  await fetchPetsProvider.invalidate(null);
+  if ((await fetchPetsProvider.fetch(null)).length === 0) return newPet();
   return null;
+}
+
+function newPet(): string {
+  logger.debug('반려동물을 등록해주세요.');
+  return RegisterPetZeroRoute.location();
 }
 
 /**

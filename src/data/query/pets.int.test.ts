@@ -95,6 +95,16 @@ describe('the pet-management redirect', () => {
     signIn(await member());
     expect(await petManageRedirect(noNicknameClash)).toBe('/new-pet');
   });
+
+  it('an empty list a screen still shows is asked again: a pet registered since then counts', async () => {
+    const owner = await member();
+    signIn(owner);
+    const unsubscribe = new QueryObserver(queryClient, fetchPetsProvider.options(null)).subscribe(() => undefined);
+    expect(await fetchPetsProvider.fetch(null)).toEqual([]);
+    await sql("insert into pets (user_id, name, type, neutralized) values ($1, '콩', 'dog', false)", [owner]);
+    expect(await petManageRedirect(noNicknameClash)).not.toBe('/new-pet');
+    unsubscribe();
+  });
 });
 
 describe('the registration draft', () => {
