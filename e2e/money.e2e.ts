@@ -8,10 +8,10 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { heldInside, holdAfterWrite, spawnDevBackend } from '../dev-backend/spawn';
-import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
-import { watchProblems } from './support';
+import { watchProblems } from './kit/support';
 
 // Money is never lost or given twice: one coupon in two tabs, a payment whose
 // answer never arrives, a backend killed in the middle of a free order, and

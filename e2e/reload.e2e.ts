@@ -6,10 +6,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpJourney } from './journey';
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './sign_in_member';
+import { setUpJourney } from './kit/journey';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { gateway, toPayNow } from './steps/buying';
-import { networkQuiet, watchProblems } from './support';
+import { networkQuiet, watchProblems } from './kit/support';
 
 const journey = setUpJourney({ backend: true });
 

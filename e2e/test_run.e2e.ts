@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 
-import { readPng } from './png';
+import { readPng } from './kit/png';
 import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './sign_in_member';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import type { Page } from 'playwright-core';
-import { setUpJourney } from './journey';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -27,21 +28,16 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   const page = journey.watch.watch(await context.newPage());
   const account = await signInNewMember(page, journey.server.url);
   const userId = await memberIdOf((q, p) => journey.backend.sql(q, p), account);
-  await journey.backend.sql(
-    "insert into pets (user_id, name, type) values ($1, '초코', 'dog'), ($1, '보리', 'cat')",
-    [userId],
-  );
-  const [order] = await journey.backend.sql<{ id: number }>(
-    "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'card', 12000, 12000, '결제완료') returning id",
-    [userId],
-  );
-  const [run] = await journey.backend.sql<{ id: number }>(
-    'insert into exam_answers (exam_id, user_id, order_id) values (9, $1, $2) returning id',
-    [userId, order.id],
-  );
+  const seeded = seed(journey.backend);
+  await seeded.rows('pets', [
+    { user_id: userId, name: '초코', type: 'dog' },
+    { user_id: userId, name: '보리', type: 'cat' },
+  ]);
+  const order = await seeded.row('orders', { user_id: userId, pay_type: 'card', order_amt: 12000, pay_amt: 12000, payment_status: '결제완료' });
+  const runId = await seeded.row('exam_answers', { exam_id: 9, user_id: userId, order_id: order });
 
   // The chooser lists the cats only and binds the chosen one to the paid run.
-  await openInApp(page, `/exams/choose-a-pet?order-id=${order.id}`);
+  await openInApp(page, `/exams/choose-a-pet?order-id=${order}`);
   await page.getByTestId('exam.choose-a-pet').waitFor({ timeout: 15_000 });
   // The chooser of this order stays the same after a reload.
   await reloadApp(page);
@@ -54,8 +50,8 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByText('보리로 검사를 시작하시겠어요?').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
   await page.getByTestId('exam.question').waitFor({ timeout: 15_000 });
-  assert.equal(locationOf(page), `/exams/question?run-id=${run.id}`);
-  const [bound] = await journey.backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [run.id]);
+  assert.equal(locationOf(page), `/exams/question?run-id=${runId}`);
+  const [bound] = await journey.backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [runId]);
   assert.notEqual(bound.pet_id, null);
 
   // Pages 1 and 2, then the app starts anew: the run continues on page 3.
@@ -66,27 +62,27 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   // A newer open run of the member's is not the one a reload takes up.
   const [newer] = await journey.backend.sql<{ id: number }>(
     'insert into exam_answers (exam_id, user_id, order_id) values (9, $1, $2) returning id',
-    [userId, order.id],
+    [userId, order],
   );
   await reloadApp(page);
   await page.getByTestId('exam.page.3').waitFor({ timeout: 20_000 });
   await page.getByTestId('exam.progress.value').getByText('58%').waitFor();
-  assert.equal(locationOf(page), `/exams/question?run-id=${run.id}`);
-  assert.notEqual(newer.id, run.id);
+  assert.equal(locationOf(page), `/exams/question?run-id=${runId}`);
+  assert.notEqual(newer.id, runId);
   await answerPages(page, answers, 2, answers.pages.length);
 
   await page.getByTestId('exam.complete').waitFor({ timeout: 20_000 });
   await page.getByText('검사 완료!').waitFor();
-  const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
+  const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [runId]);
   assert.equal(done.completed, true);
   await page.getByTestId('exam.complete.report').click();
 
   // The report: the type of the cycling answers, named for the cat.
   await page.getByTestId('exam.report').waitFor({ timeout: 15_000 });
-  await expectStoredAnswers((q, p) => journey.backend.sql(q, p), run.id, answers);
+  await expectStoredAnswers((q, p) => journey.backend.sql(q, p), runId, answers);
   const typeCode = `#${await expectedTypeCode(answers)}`;
   assert.equal(await page.getByTestId('exam.report.code').innerText(), typeCode);
-  assert.equal(locationOf(page), `/exams/report?run-id=${run.id}`);
+  assert.equal(locationOf(page), `/exams/report?run-id=${runId}`);
   // The report is scored again from the stored answers after a reload.
   await reloadApp(page);
   await page.getByTestId('exam.report.code').getByText(typeCode).waitFor({ timeout: 20_000 });
@@ -111,7 +107,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByTestId('exam.analysis').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('exam.indicator.score').count(), 4);
   const scores = await page.getByTestId('exam.indicator.score').allInnerTexts();
-  assert.equal(locationOf(page), `/exams/analysis?run-id=${run.id}`);
+  assert.equal(locationOf(page), `/exams/analysis?run-id=${runId}`);
   await reloadApp(page);
   await page.getByTestId('exam.analysis').waitFor({ timeout: 20_000 });
   await page.getByTestId('exam.indicator.score').first().waitFor({ timeout: 15_000 });
