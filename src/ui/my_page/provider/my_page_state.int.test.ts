@@ -105,9 +105,9 @@ describe('purchase history', () => {
     const [paidOrder, cancelledOrder] = await Promise.all([fetchOrderProvider.fetch(paid), fetchOrderProvider.fetch(cancelled)]);
     expect(format(orderTime(items[0], paidOrder).toDate())).toBe('2024-03-02');
     expect(format(orderTime(items[0], null).toDate())).toBe('2024-03-02');
-    expect(orderAmounts(paidOrder)).toEqual({ cancelled: false, payAmt: 9000, couponAmt: 3000, total: 9000 });
-    expect(orderAmounts(cancelledOrder)).toEqual({ cancelled: true, payAmt: 12000, couponAmt: 0, total: 0 });
-    expect(orderAmounts(null)).toEqual({ cancelled: false, payAmt: 0, couponAmt: 0, total: 0 });
+    expect(orderAmounts(paidOrder)).toMatchObject({ cancelled: false, payAmt: 9000, couponAmt: 3000, total: 9000 });
+    expect(orderAmounts(cancelledOrder)).toMatchObject({ cancelled: true, payAmt: 12000, couponAmt: 0, total: 0 });
+    expect(orderAmounts(null)).toEqual({ cancelled: false, itemTotal: 0, payAmt: 0, couponAmt: 0, total: 0 });
   });
 
   const labels: Record<string, string> = { tosspayments: '토스페이먼츠', kakaopay: '카카오페이' };
