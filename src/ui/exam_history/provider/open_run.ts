@@ -8,6 +8,7 @@ import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
 import { TrainingStatus } from '@/data/enums/training_status';
+import { fetchPetProvider } from '@/data/query/pets';
 import { saveTrainingStatus } from '@/data/query/runs';
 
 /** Where a tapped run leads. */
@@ -26,8 +27,10 @@ export type RunDestination =
 export async function openRun(
   answer: ExamAnswer,
   exam: Exam | null | undefined,
-  pet: Pet | null | undefined,
+  shownPet: Pet | null | undefined,
 ): Promise<RunDestination> {
+  // A row tapped before its pet has loaded still continues with the run's own pet.
+  const pet = shownPet ?? (answer.petId != null ? await fetchPetProvider.fetch(answer.petId) : null);
   logger.info(`ExamAnswer: ${answer}\n:Pet: ${pet ?? null}\n:Exam: ${exam ?? null}`);
   if (exam != null) await examStateProvider.getState().setExam(exam);
   const solve = examSolveProvider.getState();
