@@ -178,7 +178,7 @@ describe('test history', () => {
     expect(await openRun(answer.copyWith({ petId: null }), cat, null)).toEqual({ to: 'choose-a-pet' });
     const puppy = await examStateProvider.getState().setExamByCode(ExamCode.PUPPY_EX).then(() => examStateProvider.getState().exam);
     puppyTrainingProvider.getState().reset();
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide' });
+    expect(await openRun(answer.copyWith({ examId: 16, petId: null }), puppy, null)).toEqual({ to: 'schedule-guide' });
     expect(puppyTrainingProvider.getState().pet).toBeNull();
     expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet });
     expect(puppyTrainingProvider.getState()).toMatchObject({ pet, status: TrainingStatus.writeForm });
