@@ -15,6 +15,8 @@ export interface CustomOutlinedButtonProps {
   text: string;
   onPressed?: () => unknown;
   isDisabled?: boolean;
+  /** Drawn before the label. */
+  leftIcon?: ReactNode;
   rightIcon?: ReactNode;
   /** Logical pixels; 56 design units high by default, as wide as the parent allows. */
   height?: number;
@@ -31,6 +33,7 @@ export function CustomOutlinedButton({
   text,
   onPressed,
   isDisabled = false,
+  leftIcon,
   rightIcon,
   height,
   width = '100%',
@@ -78,6 +81,7 @@ export function CustomOutlinedButton({
         ]}
       >
         <View style={[styles.row, { justifyContent: alignment }]}>
+          {leftIcon}
           <AppText style={[isDisabled ? theme.disabledLabel : theme.label, styles.label, buttonTextStyle]} numberOfLines={1}>
             {text}
           </AppText>

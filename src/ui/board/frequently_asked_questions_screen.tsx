@@ -8,6 +8,7 @@ import { faqList, setFaqExpanded, type FAQ } from '@/domain/faq_list/faq_list';
 import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 import { AppText } from '@/widgets/app_text';
 
 import { PageFrame } from '../my_page/widgets/page_frame';
@@ -64,6 +65,7 @@ export function FreqAnswer({ faq }: { faq: FAQ }) {
           bullet_list: { marginLeft: w(14) },
           ordered_list: { marginLeft: w(14) },
         }}
+        rules={koreanMarkdownRules}
       >
         {faq.answer.trim()}
       </Markdown>

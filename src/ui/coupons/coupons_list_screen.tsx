@@ -22,6 +22,7 @@ import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import type { MyPageCouponsRoute } from '@/routing';
 import { router } from '@/routing';
 import type { ScreenProps } from '@/routing';
+import { isWon } from '@/data/models/order_amounts';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
@@ -33,7 +34,8 @@ import { CouponItemWidget } from './widgets/coupon_item_widget';
 
 /** The member's coupons: register one by issue number, select one against a price. */
 export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
-  const price = route.price as number;
+  // A price that cannot be an order total offers nothing to apply, as from my page.
+  const price = isWon(route.price) ? route.price : 0;
   const state = useCouponState();
   const list = state.list;
   const field = useMemo(() => new TextEditingController(), []);

@@ -11,13 +11,16 @@ import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
+import { saveTrainingStatus } from '@/data/query/runs';
+import { failureMessage } from '@/widgets/busy_action';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { noRunMessage } from './state/run_binding';
 import { ReportUnavailable } from './widgets/report_unavailable';
 import { RunGate } from './widgets/run_gate';
-import { isFormResponse } from './state/training_state';
+import { isFormResponse, TrainingStatus } from './state/training_state';
 
 /** The pre-training questionnaire: the booking form, prefilled from the member and the pet. */
 export function GoogleFormWebView({ route }: ScreenProps<ExamsPreTrainingRoute>) {
@@ -48,6 +51,13 @@ function PrefilledForm({ pet }: { pet: Pet }) {
       { barrierDismissible: false },
     );
     puppyTrainingProvider.getState().setStatus();
+    const runId = examSolveProvider.getState().state.examAnswer?.id;
+    try {
+      if (runId != null) await saveTrainingStatus(runId, TrainingStatus.completed);
+    } catch (error) {
+      // The form itself was sent; only the progress shown in the app could not be stored.
+      failSnackBar(failureMessage(error, tr('예약 상태를 저장하지 못했어요.')));
+    }
     await ExamsSubmissionRoute.go();
   };
 

@@ -21,6 +21,8 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
+import { REVIEW_MAX_LENGTH } from '@/data/models/user_review';
+
 import { saveReview, shownScore } from './provider/review_editor_provider';
 import { ExamHeader } from './widgets/exam_header';
 import { MyPageColors } from './widgets/my_page_palette';
@@ -104,6 +106,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
                       width={w(320)}
                       minLines={6}
                       maxLines={14}
+                      maxLength={REVIEW_MAX_LENGTH}
                       hintText={tr('정성스런 후기를 작성하신 분들에게 소정의 선물을 드립니다.')}
                       hintStyle={{ color: AppColors.gray400 }}
                       filled

@@ -10,6 +10,7 @@ import type { AcceptTermsDetailRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 
@@ -48,6 +49,7 @@ export function TermsOfServiceScreen({ route }: ScreenProps<AcceptTermsDetailRou
             tr: { borderColor: AppColors.gray200 },
           }}
           rules={{
+            ...koreanMarkdownRules,
             // A single line break inside a paragraph is a blank, not a new line.
             softbreak: (node) => <AppText key={node.key}> </AppText>,
             // The library's own link is a bare pressable text; screen readers are told it is a link.

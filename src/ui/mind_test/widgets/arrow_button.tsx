@@ -1,14 +1,22 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { r, w } from '@/theme/size_utils';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-/** A small square button with a right arrow. */
-export function ArrowButton({ onPress, dark = false, label, testID }: { onPress(): void; dark?: boolean; label: string; testID?: string }) {
+/** A small square button with a right arrow; a press waits for the last one's action (the page it opened) to end. */
+export function ArrowButton({ onPress, dark = false, label, testID }: { onPress(): unknown; dark?: boolean; label: string; testID?: string }) {
+  const running = useRef(false);
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    void Promise.resolve()
+      .then(onPress)
+      .finally(() => (running.current = false));
+  };
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

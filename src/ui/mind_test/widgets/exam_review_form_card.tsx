@@ -19,7 +19,7 @@ import { existsReviewProvider, userReviewsProvider } from '@/ui/my_page/provider
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
-import { reviewBodyProblem, wholeStars } from '../state/review_form';
+import { REVIEW_MAX_LENGTH, reviewBodyProblem, wholeStars } from '../state/review_form';
 
 interface ReviewFormState {
   ratings: number;
@@ -99,6 +99,7 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
         readOnly={reviewed}
         minLines={1}
         maxLines={9}
+        maxLength={REVIEW_MAX_LENGTH}
         height={h(195)}
         filled
         fillColor={AppColors.gray100}
