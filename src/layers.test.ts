@@ -5,8 +5,9 @@ import ts from 'typescript';
 // The layers of src/, lowest first: a file imports only from its own layer
 // or a lower one, and no chain of imports leads back to where it started.
 // Every import counts (static, type-only, `import()`, `require`), except
-// the one way up the table allows: a route loading its screen with
-// `import()`, which happens only when the page is first shown. Between two
+// the one way up the table allows: a route loading its screen, or a group of
+// screens that ship together (`*_screens.ts`), with `import()`, which happens
+// only when the page is first shown. Between two
 // files, a type-only import is erased by the compiler and closes no cycle;
 // between folders it still counts.
 
@@ -89,9 +90,9 @@ export function importsOf(file: string, text: string): { specifier: string; kind
   return found;
 }
 
-/** A route's lazily loaded screen: the one import allowed to point up. */
+/** A route's lazily loaded screen or group of screens: the one import allowed to point up. */
 const isScreenLoad = (edge: Edge) =>
-  edge.kind === 'dynamic' && edge.from.startsWith('routing/') && /_screen\.tsx$/.test(edge.to);
+  edge.kind === 'dynamic' && edge.from.startsWith('routing/') && /_screen\.tsx$|_screens\.ts$/.test(edge.to);
 
 function layerOf(file: string): number {
   const top = file.split('/')[0];

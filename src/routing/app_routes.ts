@@ -74,7 +74,7 @@ NicknameFormRoute.shows(() => import('@/ui/signin/nickname_form_screen'), 'Nickn
 
 export const AcceptTermsRoute = defineRoute('AcceptTermsRoute', { path: '/signup/terms' });
 export type AcceptTermsRoute = InstanceType<typeof AcceptTermsRoute>;
-AcceptTermsRoute.shows(() => import('@/ui/signin/accept_terms_screen'), 'AcceptTermsScreen');
+AcceptTermsRoute.shows(() => import('@/ui/signin/terms_screens'), 'AcceptTermsScreen');
 
 export const AcceptTermsDetailRoute = defineRoute('AcceptTermsDetailRoute', {
   path: '/signup/terms/:type',
@@ -82,7 +82,7 @@ export const AcceptTermsDetailRoute = defineRoute('AcceptTermsDetailRoute', {
   fields: { type: param.pathEnum('type', TermType.values) },
 });
 export type AcceptTermsDetailRoute = InstanceType<typeof AcceptTermsDetailRoute>;
-AcceptTermsDetailRoute.shows(() => import('@/ui/signin/terms_of_service_screen'), 'TermsOfServiceScreen');
+AcceptTermsDetailRoute.shows(() => import('@/ui/signin/terms_screens'), 'TermsOfServiceScreen');
 
 export const RegisterPetZeroRoute = defineRoute('RegisterPetZeroRoute', {
   path: '/new-pet',
@@ -120,7 +120,7 @@ RegisterPetFiveRoute.shows(() => import('@/ui/pets/register_pet_five_screen'), '
 
 export const RegisterPetSixRoute = petStep('RegisterPetSixRoute', 6);
 export type RegisterPetSixRoute = InstanceType<typeof RegisterPetSixRoute>;
-RegisterPetSixRoute.shows(() => import('@/ui/pets/register_pet_six_screen'), 'RegisterPetSixScreen');
+RegisterPetSixRoute.shows(() => import('@/ui/pets/breed_screens'), 'RegisterPetSixScreen');
 
 export const RegisterPetSevenRoute = petStep('RegisterPetSevenRoute', 7);
 export type RegisterPetSevenRoute = InstanceType<typeof RegisterPetSevenRoute>;
@@ -194,5 +194,5 @@ export const PetManagementEditRoute = defineRoute('PetManagementEditRoute', {
   },
 });
 export type PetManagementEditRoute = InstanceType<typeof PetManagementEditRoute>;
-PetManagementEditRoute.shows(() => import('@/ui/pets/pet_management_edit_screen'), 'PetManagementEditScreen');
+PetManagementEditRoute.shows(() => import('@/ui/pets/breed_screens'), 'PetManagementEditScreen');
 

@@ -189,7 +189,7 @@ export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', 
   fields: { orderId: param.int('order-id') },
 });
 export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
-MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_guide_screen'), 'TrainingScheduleGuideScreen');
+MyPageScheduleGuideRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'TrainingScheduleGuideScreen');
 
 // --- "/exams" ------------------------------------------------------------
 
@@ -238,7 +238,7 @@ export const ExamsChooseAPetRoute = defineRoute('ExamsChooseAPetRoute', {
   fields: { orderId: param.int('order-id') },
 });
 export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
-ExamsChooseAPetRoute.shows(() => import('@/ui/mind_test/pet_mind_test_choose_a_pet_screen'), 'PetMindTestChooseAPetScreen');
+ExamsChooseAPetRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'PetMindTestChooseAPetScreen');
 
 export const ExamsQuestionRoute = defineRoute('ExamsQuestionRoute', {
   path: '/exams/question',
@@ -246,7 +246,7 @@ export const ExamsQuestionRoute = defineRoute('ExamsQuestionRoute', {
   fields: { runId: param.int('run-id') },
 });
 export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
-ExamsQuestionRoute.shows(() => import('@/ui/mind_test/pet_mind_test_question_screen'), 'PetMindTestQuestionScreen');
+ExamsQuestionRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'PetMindTestQuestionScreen');
 
 export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   path: '/exams/pre-training',
@@ -254,7 +254,7 @@ export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   fields: { runId: param.int('run-id') },
 });
 export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
-ExamsPreTrainingRoute.shows(() => import('@/ui/mind_test/google_form_web_view_screen'), 'GoogleFormWebView');
+ExamsPreTrainingRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'GoogleFormWebView');
 
 export const ExamsSubmissionRoute = examsChild('ExamsSubmissionRoute', 'submission');
 export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
@@ -266,7 +266,7 @@ export const ExamsCompleteRoute = defineRoute('ExamsCompleteRoute', {
   fields: { runId: param.int('run-id') },
 });
 export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
-ExamsCompleteRoute.shows(() => import('@/ui/mind_test/pet_mind_test_complete_screen'), 'PetMindTestCompleteScreen');
+ExamsCompleteRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'PetMindTestCompleteScreen');
 
 export const ExamsReportRoute = defineRoute('ExamsReportRoute', {
   path: '/exams/report',
@@ -274,7 +274,7 @@ export const ExamsReportRoute = defineRoute('ExamsReportRoute', {
   fields: { runId: param.int('run-id') },
 });
 export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
-ExamsReportRoute.shows(() => import('@/ui/mind_test/pet_mind_test_report_screen'), 'PetMindTestReportScreen');
+ExamsReportRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'PetMindTestReportScreen');
 
 export const ExamsAnalysisRoute = defineRoute('ExamsAnalysisRoute', {
   path: '/exams/analysis',
@@ -282,7 +282,7 @@ export const ExamsAnalysisRoute = defineRoute('ExamsAnalysisRoute', {
   fields: { runId: param.int('run-id') },
 });
 export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
-ExamsAnalysisRoute.shows(() => import('@/ui/mind_test/pet_mind_test_detail_report_screen'), 'PetMindTestDetailReportScreen');
+ExamsAnalysisRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'PetMindTestDetailReportScreen');
 
 export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   path: '/exams/guidance',
@@ -290,7 +290,7 @@ export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   fields: { character: param.enumeration('character', Character.values).required(), runId: param.int('run-id') },
 });
 export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
-ExamsGuidanceRoute.shows(() => import('@/ui/mind_test/pet_mind_test_guidance_screen'), 'PetMindTestGuidanceScreen');
+ExamsGuidanceRoute.shows(() => import('@/ui/exam_history/exam_screens'), 'PetMindTestGuidanceScreen');
 
 export const LumoEffortRoute = defineRoute('LumoEffortRoute', {
   path: '/exams/effort',

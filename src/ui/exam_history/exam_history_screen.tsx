@@ -25,7 +25,8 @@ import { categoryLabels, examFilterProvider, filterByCategory } from '@/ui/exam_
 import { fetchAnswersProvider } from '@/data/query/runs';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
-import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
+import type { RunDestination } from './provider/open_run';
+import { startFirstTest } from './provider/start_first_test';
 import { CategoryDropdownButton } from '@/ui/exam_history/widgets/category_dropdown_button';
 import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
@@ -66,6 +67,8 @@ export function ExamHistoryScreen() {
   const open = useBusyAction(
     async (answer: ExamAnswer, exam: Exam | undefined, pet: Pet | undefined) => {
       // Shown only once the route is pushed; the push itself settles when the page pops.
+      // Taking a run up needs its test's content, which comes with the test's screens.
+      const { openRun } = await import('@/ui/exam_history/exam_screens');
       void go(await openRun(answer, exam, pet), answer);
     },
     {

@@ -1,5 +1,4 @@
 import { logger } from '@/core/log/logger';
-import { PetType } from '@/data/enums/pet_type';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
@@ -52,16 +51,4 @@ export async function openRun(
   await saveTrainingStatus(answer.id, TrainingStatus.writeForm);
   puppyTrainingProvider.getState().setPet(pet);
   return { to: 'pre-training', pet };
-}
-
-/**
- * The empty lists' button: with pets, selects the test of the first pet's
- * kind and leads to its product page; without (or while the pets are not
- * known), home.
- */
-export async function startFirstTest(pets: readonly Pet[] | null | undefined): Promise<'main' | 'exams'> {
-  const first = pets?.[0];
-  if (first == null) return 'main';
-  await examStateProvider.getState().setExamByType(first.type ?? PetType.cat);
-  return 'exams';
 }

@@ -55,10 +55,6 @@ export function pagesOf(code: ExamCode): ExamPage[] {
   return contentOf(code)?.pages() ?? [];
 }
 
-export function questionCount(exam: Exam): number {
-  return questionsOf(exam.code).length;
-}
-
 export function examPages(exam: Exam): ExamPage[] {
   return pagesOf(exam.code);
 }

@@ -11,7 +11,9 @@ import { Pet } from '@/data/models/pet';
 import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState, allAnswered } from './exam_solve_state';
 import { computeResult, recordAnswer, startRun, type ExamRunRepository } from './exam_solve_operations';
-import { examPages, questionCount } from './exam_content';
+import { questionCount } from '@/domain/exams/question_counts';
+
+import { examPages } from './exam_content';
 import { lowestOption, storedAnswers } from '@/testing/scoring_fixtures';
 
 const dogExam = buildDefaultExam('https://img.test');

@@ -13,9 +13,8 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { halfStars } from '@/ui/my_page/state/review_scores';
 import { examKindLabel } from '@/domain/exams/exam_kind_label';
+import { questionCount } from '@/domain/exams/question_counts';
 import { AppText } from '@/widgets/app_text';
-
-import { questionCount } from '../state/exam_content';
 
 const PICTURES = new Map<ExamCode, string>([
   [ExamCode.XMSO, 'assets/images/exam_thumbs_1_cat_1.png'],
