@@ -86,26 +86,26 @@ export interface AuthDependencies {
   };
 }
 
-// The identity service is loaded on first use, so that the many modules that
-// only read the sign-in state never load it.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const identityService = () => require('./firebase/identity_service') as typeof import('./firebase/identity_service');
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The identity service (and its SDK) is loaded on first use, in a bundle of
+// its own, so that the many modules that only read the sign-in state never
+// load it.
+const identityService = () => import('./firebase/identity_service');
 
 const defaultDependencies: AuthDependencies = {
   repository: () => userRepositoryProvider,
-  identityUser: () => identityService().restoredIdentityUser(),
-  signOutOfIdentity: () => identityService().signOutOfIdentity(),
-  deleteIdentityUser: (user) => identityService().deleteIdentityUser(user),
-  updateIdentityProfile: (user, changes) => identityService().updateIdentityProfile(user, changes),
-  sendPasswordResetMail: (email) => identityService().sendPasswordResetMail(email),
-  dismissChooser: () => identityService().dismissIdentityChooser(),
+  identityUser: async () => (await identityService()).restoredIdentityUser(),
+  signOutOfIdentity: async () => (await identityService()).signOutOfIdentity(),
+  deleteIdentityUser: async (user) => (await identityService()).deleteIdentityUser(user),
+  updateIdentityProfile: async (user, changes) => (await identityService()).updateIdentityProfile(user, changes),
+  sendPasswordResetMail: async (email) => (await identityService()).sendPasswordResetMail(email),
+  // A chooser can only be open once the service is loaded.
+  dismissChooser: () => void identityService().then((service) => service.dismissIdentityChooser()),
   signIns: {
-    kakao: () => identityService().kakaoLogin(),
-    google: () => identityService().googleSignInFunc(),
-    apple: () => identityService().appleSignIn(),
-    email: (email, password) => identityService().emailCreateAccountFunc(email, password),
-    emailSignIn: (email, password) => identityService().emailSignInFunc(email, password),
+    kakao: async () => (await identityService()).kakaoLogin(),
+    google: async () => (await identityService()).googleSignInFunc(),
+    apple: async () => (await identityService()).appleSignIn(),
+    email: async (email, password) => (await identityService()).emailCreateAccountFunc(email, password),
+    emailSignIn: async (email, password) => (await identityService()).emailSignInFunc(email, password),
   },
 };
 

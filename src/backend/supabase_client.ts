@@ -3,11 +3,19 @@ import { Platform } from 'react-native';
 
 import { deviceKeyValueStorage } from '@/core/storage/box_store';
 
-// The one backend client of the run.
+// The one backend client of the run. Start-up gives it its address and key;
+// the client itself (its auth layer reads the stored session) is made on the
+// first request, which no screen before sign-in makes.
+let settings: { url: string; anonKey: string } | undefined;
 let client: SupabaseClient | undefined;
 
-export function initializeSupabase(url: string, anonKey: string): SupabaseClient {
-  client = createClient(url, anonKey, {
+export function initializeSupabase(url: string, anonKey: string): void {
+  settings = { url, anonKey };
+  client = undefined;
+}
+
+function createBackendClient({ url, anonKey }: { url: string; anonKey: string }): SupabaseClient {
+  return createClient(url, anonKey, {
     auth: {
       flowType: 'pkce',
       autoRefreshToken: false,
@@ -16,12 +24,13 @@ export function initializeSupabase(url: string, anonKey: string): SupabaseClient
       ...(Platform.OS === 'web' ? {} : { storage: deviceKeyValueStorage() }),
     },
   });
-  return client;
 }
 
-/** The initialised client; using it before start-up initialised it is a programming error. */
+/** The client, made on first use; using it before start-up gave its settings is a programming error. */
 export function supabase(): SupabaseClient {
-  if (client == null) throw new Error('The backend client is not initialised.');
+  if (client != null) return client;
+  if (settings == null) throw new Error('The backend client is not initialised.');
+  client = createBackendClient(settings);
   return client;
 }
 
