@@ -55,6 +55,8 @@ export interface AuthActions {
   sendPasswordResetMail(email: string): Promise<void>;
   /** The screen stopped waiting for a sign-in: a chooser still shown is closed. */
   abandonSignIn(): void;
+  /** The sign-in screen is up: the identity service loads and starts, so a press does not wait for it. */
+  prepareSignIn(): void;
   /** A website member found by phone: written back, boxed, made current. */
   setState(user: LumoUser): Promise<void>;
   fetchUser(): Promise<AuthValue>;
@@ -77,6 +79,7 @@ export interface AuthDependencies {
   updateIdentityProfile: (user: User, changes: { displayName?: string; photoURL?: string }) => Promise<void>;
   sendPasswordResetMail: (email: string) => Promise<void>;
   dismissChooser: () => void;
+  prepareSignIn: () => void;
   signIns: {
     kakao: () => Promise<BaseUser>;
     google: () => Promise<BaseUser>;
@@ -100,6 +103,11 @@ const defaultDependencies: AuthDependencies = {
   sendPasswordResetMail: async (email) => (await identityService()).sendPasswordResetMail(email),
   // A chooser can only be open once the service is loaded.
   dismissChooser: () => void identityService().then((service) => service.dismissIdentityChooser()),
+  // Ahead of a sign-in only: a failure here is met again, and reported, by the sign-in itself.
+  prepareSignIn: () =>
+    void identityService()
+      .then((service) => service.prepareIdentityService())
+      .catch(() => undefined),
   signIns: {
     kakao: async () => (await identityService()).kakaoLogin(),
     google: async () => (await identityService()).googleSignInFunc(),
@@ -248,6 +256,7 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
 
     sendPasswordResetMail: (email) => deps.sendPasswordResetMail(email.trim()),
     abandonSignIn: () => deps.dismissChooser(),
+    prepareSignIn: () => deps.prepareSignIn(),
 
     async setState(user) {
       loading();

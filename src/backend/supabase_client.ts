@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { deviceKeyValueStorage } from '@/core/storage/box_store';
 
 // The one backend client of the run. Start-up gives it its address and key;
-// the client itself (its auth layer reads the stored session) is made on the
-// first request, which no screen before sign-in makes.
+// the client itself (its auth layer reads the stored session) is made once
+// the first page is up and the app idle, or by an earlier first request.
 let settings: { url: string; anonKey: string } | undefined;
 let client: SupabaseClient | undefined;
 
@@ -32,6 +32,15 @@ export function supabase(): SupabaseClient {
   if (settings == null) throw new Error('The backend client is not initialised.');
   client = createBackendClient(settings);
   return client;
+}
+
+/** Makes the client once the app is first idle, so that the first request does not wait for it. */
+export function makeSupabaseWhenIdle(): void {
+  const make = () => {
+    if (settings != null) supabase();
+  };
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(make, { timeout: 2000 });
+  else setTimeout(make, 0);
 }
 
 /** For tests: puts a client (for instance one for the dev backend) in place. */

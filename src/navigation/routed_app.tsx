@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
+import { makeSupabaseWhenIdle } from '@/backend/supabase_client';
 import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { type AppTheme, useAppTheme } from '@/theme/theme';
 
@@ -60,6 +61,7 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
         browserHistory?.start();
         markNavigatorReady();
         prefetchScreensWhenIdle();
+        makeSupabaseWhenIdle();
       }}
       onStateChange={(state) => {
         onNavigationState(state);

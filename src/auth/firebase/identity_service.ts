@@ -15,6 +15,11 @@ export { appleSignIn, dismissIdentityChooser, emailCreateAccountFunc, googleSign
 
 // What the sign-in state asks of the hosted authentication service.
 
+/** Starts the service (it reads its stored session) before a sign-in needs it. */
+export function prepareIdentityService(): void {
+  firebaseAuth();
+}
+
 /** The current user once the stored session (if any) has been read back after a start. */
 export async function restoredIdentityUser(): Promise<User | null> {
   const auth = firebaseAuth();

@@ -72,14 +72,21 @@ export async function kakaoLogin(): Promise<BaseUser> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams({ accessToken: token.accessToken }).toString(),
   });
-  await analytics.logLogin({
+  // The login event is written whatever the reply; the sign-in goes on beside it.
+  const logged = analytics.logLogin({
     loginMethod: 'kakaoLogin',
     parameters: { provider: 'kakao', is_kakao_talk_installed: installed ? 'true' : 'false' },
   });
-  if (response.status !== 200) throw new CustomException(tr('카카오 로그인에 실패했습니다.'), 404);
+  if (response.status !== 200) {
+    await logged;
+    throw new CustomException(tr('카카오 로그인에 실패했습니다.'), 404);
+  }
 
-  const reply = CustomTokenResponse.fromJson(await response.json());
-  const credential = await signInWithCustomToken(firebaseAuth(), reply.token);
+  const signingIn = (async () => {
+    const reply = CustomTokenResponse.fromJson(await response.json());
+    return { reply, credential: await signInWithCustomToken(firebaseAuth(), reply.token) };
+  })();
+  const [{ reply, credential }] = await Promise.all([signingIn, logged]);
   const account = reply.user.kakaoAccount;
   return new BaseUser(
     {

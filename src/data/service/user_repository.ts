@@ -124,6 +124,7 @@ export class UserRepository {
 
     const found = rowsOf(await this.users.select(USER_COLUMNS).eq('email', email));
     let rows: Row[];
+    let storedProfile: Promise<Row[]> | undefined;
     if (found.length > 0 && 'id' in onlyRow(found)) {
       // An address the identity does not vouch for must not open another member's rows.
       if (!identity.emailVerified) {
@@ -133,6 +134,10 @@ export class UserRepository {
         );
       }
       const stored = LumoUser.fromJson(onlyRow(found));
+      // The profile is read beside the user's update: it needs only the id.
+      storedProfile = this.profileRowsOf(stored.id!);
+      // A failed update leaves the read unawaited; its failure is not news then.
+      storedProfile.catch(() => undefined);
       const updated = stored.copyWith({
         phone: hasText(identity.phoneNumber) ? identity.phoneNumber : undefined,
         avatar: hasText(identity.photoURL) ? identity.photoURL : undefined,
@@ -155,12 +160,17 @@ export class UserRepository {
     }
     const user = LumoUser.fromJson(onlyRow(rows));
     if (user.id == null) throw new StateError('The stored user has no id');
-    const profile = await this.maybeCreateOrUpdateProfile(identity, user.id);
+    const profile = await this.maybeCreateOrUpdateProfile(identity, user.id, storedProfile);
     return user.copyWith({ profile });
   }
 
-  async maybeCreateOrUpdateProfile(identity: SignInIdentity, userId: number): Promise<UserProfile> {
-    const found = rowsOf(await this.profiles.select('*').eq('user_id', userId));
+  private async profileRowsOf(userId: number): Promise<Row[]> {
+    return rowsOf(await this.profiles.select('*').eq('user_id', userId));
+  }
+
+  /** `read`: the member's profile rows, when the caller has asked for them already. */
+  async maybeCreateOrUpdateProfile(identity: SignInIdentity, userId: number, read?: Promise<Row[]>): Promise<UserProfile> {
+    const found = await (read ?? this.profileRowsOf(userId));
     const hasPhone = hasText(identity.phoneNumber);
     let rows: Row[];
     if (found.length > 0) {

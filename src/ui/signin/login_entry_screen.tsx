@@ -33,6 +33,7 @@ export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
   const last = lastTimeYouLoggedIn();
 
   useEffect(() => {
+    auth.prepareSignIn();
     if (route.message) showSnackBar(route.message);
     // The message is shown once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
