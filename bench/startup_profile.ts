@@ -1,7 +1,9 @@
 // Where the web start-up spends its time, up to the routed splash page: a CPU
 // profile of one cold start in Chromium, its self time summed by package or
 // app folder (through the source maps of the export bench:bundle makes), and
-// the scripts' arrival times.
+// the scripts' arrival times. The profiler slows the page, and the code
+// coverage (which files ran) far more, so each has a cold start of its own
+// and the first paint is also given from a start with neither.
 //
 //   npm run bench:bundle && npm run bench:startup
 //   BENCH_LOCATION=/my-page npm run bench:startup   # another first location
@@ -12,6 +14,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, serveDist } from '../e2e/kit/support';
 
@@ -71,26 +74,60 @@ function groupOf(source: string | null, url: string): string {
   return parts.slice(0, Math.min(parts.length - 1, 3)).join('/');
 }
 
+/** A cold start in a context of its own: the first paint and when READY is on screen. */
+async function plainStart(browser: Browser, url: string): Promise<{ fcp: number; readyAt: number }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(READY).first().waitFor({ timeout: 30_000 });
+    const readyAt = await page.evaluate(() => performance.now());
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    return { fcp, readyAt };
+  } finally {
+    await context.close();
+  }
+}
+
+type Coverage = { result: { url: string; functions: { ranges: { startOffset: number; count: number }[] }[] }[] };
+
+/** Which functions ran during a cold start up to READY. */
+async function coverageOfStart(browser: Browser, url: string): Promise<Coverage> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(READY).first().waitFor({ timeout: 30_000 });
+    return (await cdp.send('Profiler.takePreciseCoverage')) as Coverage;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const server = await serveDist(DIST);
   const browser = await launchBrowser();
   try {
+    const url = `${server.url}${LOCATION}`;
+    // A first start warms the server's and the browser's caches.
+    await plainStart(browser, url);
+    const plain = await plainStart(browser, url);
+    const coverage = await coverageOfStart(browser, url);
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
     if (process.env.BENCH_MODULES) await page.addInitScript(MODULE_TIMER);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
     await cdp.send('Profiler.start');
-    await page.goto(`${server.url}${LOCATION}`, { waitUntil: 'load' });
+    await page.goto(url, { waitUntil: 'load' });
     await page.locator(READY).first().waitFor({ timeout: 30_000 });
     const readyAt = await page.evaluate(() => performance.now());
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-    };
-    const coverage = (await cdp.send('Profiler.takePreciseCoverage')) as {
-      result: { url: string; functions: { ranges: { startOffset: number; count: number }[] }[] }[];
     };
     const moduleTimes = process.env.BENCH_MODULES
       ? await page.evaluate(() => [...(window as unknown as { __moduleTimes: Map<number, number> }).__moduleTimes])
@@ -167,7 +204,8 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(`\n${LOCATION}: first contentful paint ${timeline.fcp.toFixed(0)} ms, ${READY} at ${readyAt.toFixed(0)} ms\n`);
+    console.log(`\n${LOCATION} without the profiler: first contentful paint ${plain.fcp.toFixed(0)} ms, ${READY} at ${plain.readyAt.toFixed(0)} ms`);
+    console.log(`${LOCATION} under the profiler: first contentful paint ${timeline.fcp.toFixed(0)} ms, ${READY} at ${readyAt.toFixed(0)} ms\n`);
     for (const s of timeline.scripts) console.log(`  ${s.start.toFixed(0).padStart(6)} → ${s.end.toFixed(0).padStart(6)} ms  ${s.name}`);
     if (process.env.BENCH_SLICES) {
       const first = Math.min(...slices.keys());

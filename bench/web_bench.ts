@@ -282,7 +282,8 @@ async function main(): Promise<void> {
     exportApp();
     console.log('› writing and exporting the minimal Expo app');
     writeMinimalApp();
-    exportWeb({ projectDir: MINIMAL, outDir: MINIMAL_DIST });
+    // The baseline is built as Expo builds a new app, without the app's tree shaking.
+    exportWeb({ projectDir: MINIMAL, outDir: MINIMAL_DIST, treeShaking: false });
   }
 
   const browser = await launchBrowser();

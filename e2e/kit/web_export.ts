@@ -34,9 +34,25 @@ export interface WebExportOptions {
   /** More flags for `expo export` (`--source-maps`). */
   flags?: string[];
   env?: Record<string, string>;
+  /**
+   * A production build drops the exports nothing imports (the export's graph
+   * optimisation and tree shaking; on by default). The phone builds and the
+   * development build keep every module.
+   */
+  treeShaking?: boolean;
 }
 
-export function exportWeb({ outDir, projectDir = ROOT, dev = false, clear = false, flags = [], env = {} }: WebExportOptions): void {
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+export function exportWeb({
+  outDir,
+  projectDir = ROOT,
+  dev = false,
+  clear = false,
+  flags = [],
+  env = {},
+  treeShaking = true,
+}: WebExportOptions): void {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (dev) args.push('--dev', '--no-minify');
@@ -44,7 +60,13 @@ export function exportWeb({ outDir, projectDir = ROOT, dev = false, clear = fals
   args.push(...flags);
   execFileSync('npx', args, {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(dev ? {} : { NODE_ENV: 'production' }), ...env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ...(dev ? {} : { NODE_ENV: 'production', ...(treeShaking ? TREE_SHAKING : {}) }),
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const index = path.join(outDir, 'index.html');
