@@ -136,6 +136,44 @@ test('the buying road keeps its test, count and amounts through a reload, back a
   await page.close();
 });
 
+test('pay-now keeps the chosen coupon and gateway through a reload, and takes the coupon up again only while it is still the member\'s to spend', async () => {
+  const page = await journey.watch.page(journey.browser);
+  const { userId } = await memberWithCat(page);
+  await journey.backend.sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 2, 'KEPT5000')", [userId]);
+  await openInApp(page, `/exams?exam-id=${CAT_TEST.id}`);
+  await page.getByTestId('exams.buyNow').waitFor(T);
+  await toPayNow(page);
+  await page.getByTestId('payNow.coupon').click();
+  await page.getByRole('checkbox', { name: '5,000원 할인 쿠폰' }).click();
+  await page.getByRole('button', { name: '5,000원 할인' }).click();
+  await page.getByTestId('payNow.amount').getByText('7,000원').waitFor(T);
+  await page.getByRole('radio', { name: '토스페이' }).click();
+
+  const tossChecked = () => page.getByRole('radio', { name: '토스페이' }).getAttribute('aria-checked');
+  await reloadApp(page);
+  await page.getByTestId('payNow.amount').getByText('7,000원').waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'payNow.discount'), '-5,000원');
+  await page.getByTestId('payNow.coupon').getByText('5,000원 할인 쿠폰').waitFor(T);
+  assert.equal(await tossChecked(), 'true');
+  assert.equal(await page.getByRole('button', { name: '결제하기' }).isDisabled(), false);
+
+  // Spent meanwhile (another tab, another device): the address of the choice does not bring it back.
+  await journey.backend.sql('update user_coupons set used = true where user_id = $1', [userId]);
+  await reloadApp(page);
+  await page.getByTestId('payNow.coupon').getByText('사용 가능한 쿠폰').waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'payNow.amount'), '12,000원');
+  assert.equal(await text(page, 'payNow.discount'), '0원');
+  assert.equal(await tossChecked(), 'true');
+  // Nor does a choice written into the tab's storage by hand.
+  await page.evaluate((key) => sessionStorage.setItem(key, JSON.stringify({ pg: 'html5_inicis', couponId: 2 })), `lumo.pay-now.${userId}.${CAT_TEST.id}`);
+  await reloadApp(page);
+  await page.getByTestId('payNow.amount').getByText('12,000원').waitFor({ timeout: 20_000 });
+  assert.equal(await tossChecked(), 'false');
+  assert.equal(await page.getByRole('button', { name: '결제하기' }).isDisabled(), true);
+  await networkQuiet(page);
+  await page.close();
+});
+
 test('a location that cannot be built shows the error page where it was typed, never the onboarding or a stack trace', async () => {
   const page = await journey.watch.page(journey.browser);
   await signInNewMember(page, journey.server.url);
