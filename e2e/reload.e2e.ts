@@ -240,3 +240,29 @@ test('a failing or aborted pets read shows the failure with a retry, never the f
   assert.ok(problems.errors.some((line) => line.startsWith('requestfailed')));
   await page.close();
 });
+
+test('a failing inquiry history read shows the failure with a retry, never "none"; an answered empty history is the empty state', async () => {
+  // Watched here: the failed reads are this journey's own doing, anything else is a fault.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  const member = await signInNewMember(page, journey.server.url);
+  await page.getByText(`${member.nickname}님, 안녕하세요!`).waitFor(T);
+  await networkQuiet(page);
+  let failing = true;
+  await page.route('**/rest/v1/user_inquiries?*', async (route) => {
+    if (route.request().method() !== 'GET' || !failing) return route.continue();
+    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: 'down', details: null, hint: null }) });
+  });
+  await openInApp(page, '/inquiry');
+  await page.getByText('1:1 문의내역을 불러오는 데 실패했어요').waitFor(T);
+  assert.equal(await page.getByTestId('inquiries.empty').count(), 0);
+  await reloadApp(page);
+  await page.getByText('1:1 문의내역을 불러오는 데 실패했어요').waitFor({ timeout: 20_000 });
+  failing = false;
+  await page.getByTestId('async-value.retry').click();
+  await page.getByTestId('inquiries.empty').getByText('문의할 내용을 등록해주세요').waitFor(T);
+  const unexpected = problems.errors.filter((line) => !/\/rest\/v1\/user_inquiries\?/.test(line) && !/Failed to load resource/.test(line));
+  assert.deepEqual(unexpected, []);
+  assert.ok(problems.errors.some((line) => line.startsWith('http 500')));
+  await page.close();
+});
