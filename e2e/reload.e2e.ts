@@ -141,7 +141,14 @@ test('pay-now keeps the chosen coupon and gateway through a reload, and takes th
   const { userId } = await memberWithCat(page);
   await journey.backend.sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 2, 'KEPT5000')", [userId]);
   await openInApp(page, `/exams?exam-id=${CAT_TEST.id}`);
-  await page.getByTestId('exams.buyNow').waitFor(T);
+  // The buy sheet has no address of its own: a reload over it shows the product page it was opened on.
+  await page.getByTestId('exams.buy').click();
+  await page.getByTestId('buySheet').waitFor(T);
+  await reloadApp(page);
+  await page.getByTestId('exams.buyNow').waitFor({ timeout: 20_000 });
+  assert.equal(locationOf(page), `/exams?exam-id=${CAT_TEST.id}`);
+  assert.equal(await page.getByTestId('buySheet').count(), 0);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   await toPayNow(page);
   await page.getByTestId('payNow.coupon').click();
   await page.getByRole('checkbox', { name: '5,000원 할인 쿠폰' }).click();
