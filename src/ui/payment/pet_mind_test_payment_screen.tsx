@@ -123,8 +123,10 @@ function Payment({ request, pendingOrderId }: { request: PaymentRequest; pending
     examOrderProvider.getState().setRequest(null);
     // The coupon was spent on this order; the next purchase starts without one.
     couponsProvider.getState().reset();
-    forgetPayNowChoice(signedInUid(), examOrderProvider.getState().state.exam.id);
+    const examId = examOrderProvider.getState().state.exam.id;
     await ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
+    // Once pay-now has gone with the stack, so it writes the choice no more.
+    forgetPayNowChoice(signedInUid(), examId);
   };
 
   const once = async (dialog: React.ReactElement, options?: { barrierDismissible: boolean }) => {

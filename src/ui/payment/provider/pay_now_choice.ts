@@ -59,8 +59,14 @@ export function useKeptPayNowChoice(
   const uid = useSignedInUid();
   const pg = examOrderProvider((s) => s.state.pg);
   const selected = couponsProvider((s) => s.selected);
-  // The kept coupon waits for the member's list before it is taken up or replaced.
-  const pending = useRef<number | null | undefined>(undefined);
+  // The kept coupon waits for the member's list before it is taken up or let go.
+  const pending = useRef<number | null>(null);
+
+  const keep = () => {
+    if (uid == null) return;
+    const choice = { pg: examOrderProvider.getState().state.pg, couponId: couponsProvider.getState().selected };
+    writeChoice(memory, uid, examId, choice);
+  };
 
   useLayoutEffect(() => {
     if (uid == null) return;
@@ -70,16 +76,18 @@ export function useKeptPayNowChoice(
   }, [uid, examId, memory]);
 
   useEffect(() => {
-    if (uid == null || pending.current === undefined) return;
-    if (pending.current != null) {
-      if (listed == null) return;
-      const coupon = keptCoupon(pending.current, listed, examId);
-      pending.current = null;
-      if (coupon != null && couponsProvider.getState().selected == null) {
-        couponsProvider.getState().toggleCouponSelection(coupon.id, total, listed);
-        return;
-      }
-    }
-    writeChoice(memory, uid, examId, { pg, couponId: selected });
-  }, [uid, examId, total, listed, pg, selected, memory]);
+    if (pending.current == null || listed == null) return;
+    const coupon = keptCoupon(pending.current, listed, examId);
+    pending.current = null;
+    if (coupon != null && couponsProvider.getState().selected == null) {
+      couponsProvider.getState().toggleCouponSelection(coupon.id, total, listed);
+    } else keep();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listed, examId, total]);
+
+  // Only a change of the choice writes it, so a choice forgotten once its order is recorded stays forgotten.
+  useEffect(() => {
+    if (pending.current == null) keep();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uid, examId, pg, selected, memory]);
 }
