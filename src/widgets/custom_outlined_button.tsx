@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h } from '@/theme/size_utils';
@@ -53,6 +54,18 @@ export function CustomOutlinedButton({
       if (timer.current) clearTimeout(timer.current);
     },
     [],
+  );
+
+  // A page shown again (the member came back to it) takes a press at once.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = null;
+        busy.current = false;
+      }),
+    [navigation],
   );
 
   const press = () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
 import { ArrowChevronLeft } from './app_bar/arrow_chevron_left';
@@ -72,6 +73,26 @@ describe('CustomOutlinedButton', () => {
     fireEvent.press(screen.getByTestId('o'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByTestId('o'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a press at once when its page is shown again', () => {
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (_: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const onPressed = jest.fn();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <CustomOutlinedButton text="자세히 보기" onPressed={onPressed} testID="o" />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('o'));
+    act(() => listeners.forEach((l) => l()));
     fireEvent.press(screen.getByTestId('o'));
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
