@@ -13,7 +13,7 @@ import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { AppColors } from '@/theme/colors';
 
 import { PageFrame } from '../my_page/widgets/page_frame';
-import { fetchInquiryProvider } from './provider/inquiry_provider';
+import { fetchInquiryProvider } from '@/data/query/inquiries';
 import { InquiryContentWidget } from './widgets/inquiry_content_widget';
 
 /** The member's inquiries with their status, and the way to a new one. */
@@ -33,6 +33,7 @@ export function InquiryHistoryScreen() {
         <AsyncValueWidget
           name={tr('1:1 문의내역')}
           value={inquiries}
+          onRetry={() => void fetchInquiryProvider.invalidate()}
           data={(list) =>
             list.length === 0 ? (
               <View style={styles.empty} testID="inquiries.empty">

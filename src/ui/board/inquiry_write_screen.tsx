@@ -17,8 +17,10 @@ import { CustomDropDownFormField, DROP_DOWN_ITEM_HEIGHT } from '@/widgets/custom
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
+import { registerInquiry } from '@/data/query/inquiries';
+
 import { PageFrame } from '../my_page/widgets/page_frame';
-import { canSendInquiry, inquiryEditorProvider, inquiryHistoryProvider } from './provider/inquiry_provider';
+import { canSendInquiry, inquiryEditorProvider } from './provider/inquiry_provider';
 
 /** A new one-to-one inquiry: its type and its text. */
 export function InquiryWriteScreen() {
@@ -32,9 +34,7 @@ export function InquiryWriteScreen() {
       failSnackBar(tr('문의 사항을 입력해주세요.'));
       return;
     }
-    const stored = await inquiryHistoryProvider
-      .getState()
-      .registerInquiry(editor.type ?? InquiryType.anything, editor.content, clientKey);
+    const stored = await registerInquiry(editor.type ?? InquiryType.anything, editor.content, clientKey);
     if (stored == null) {
       failSnackBar(tr('1:1 문의를 제출하지 못했습니다. 다시 시도해주세요.'));
       return;

@@ -15,7 +15,7 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 
-import { shownScore } from './provider/review_editor_provider';
+import { shownScore } from '@/data/query/reviews';
 import { PageFrame } from './widgets/page_frame';
 
 /** One of the member's reviews, with the way to edit it. */

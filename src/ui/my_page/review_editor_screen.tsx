@@ -23,7 +23,7 @@ import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { REVIEW_MAX_LENGTH } from '@/data/models/user_review';
 
-import { saveReview, shownScore } from './provider/review_editor_provider';
+import { saveReview, shownScore } from '@/data/query/reviews';
 import { ExamHeader } from './widgets/exam_header';
 import { MyPageColors } from './widgets/my_page_palette';
 import { PageFrame } from './widgets/page_frame';

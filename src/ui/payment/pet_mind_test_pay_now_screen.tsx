@@ -40,6 +40,7 @@ import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/p
 import { orderPort } from './provider/order_port';
 import { examIdOfOrder, usePendingOrders } from './provider/pending_orders';
 import { PendingOrdersNotice } from './widgets/pending_orders_notice';
+import { forgetPayNowChoice, useKeptPayNowChoice } from './provider/pay_now_choice';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';
 import { PgRadioButton } from './widgets/pg_radio_button';
@@ -111,6 +112,7 @@ function PayNow() {
   const pending = usePendingOrders();
   const pendingOfTest = pending.filter((o) => examIdOfOrder(o) === exam.id).length;
   const enabled = canPay(order, coupons, addressEmpty, pendingOfTest);
+  useKeptPayNowChoice(exam.id, total, coupons.list.kind === 'data' ? coupons.list.value : null);
 
   const failed = (error: unknown) => {
     if (readableMessage(error) == null) logger.error(`pay: ${String(error)}`);
@@ -150,7 +152,10 @@ function PayNow() {
       if (outcome.kind === 'gateway') {
         examOrderProvider.getState().setRequest(outcome.request, outcome.order.id ?? null);
         await ExamsPaymentRoute.push(paying);
-      } else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
+      } else {
+        forgetPayNowChoice(user?.id ?? null, paying.examId);
+        void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
+      }
     } catch (error) {
       // The order may be stored though its answer was lost: the next press sends the same one again.
       if (attempted != null && outcomeUnknown(error)) retry.current = { key, merchantUid: attempted };

@@ -23,8 +23,10 @@ import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
 import type { PaymentRequest } from '@/data/models/payment_request';
+import { signedInUid } from '@/data/service/signed_in';
 import { couponPort } from './provider/coupon_port';
 import { orderPort } from './provider/order_port';
+import { forgetPayNowChoice } from './provider/pay_now_choice';
 import { usePendingOrders } from './provider/pending_orders';
 import { PendingOrdersNotice } from './widgets/pending_orders_notice';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
@@ -121,7 +123,10 @@ function Payment({ request, pendingOrderId }: { request: PaymentRequest; pending
     examOrderProvider.getState().setRequest(null);
     // The coupon was spent on this order; the next purchase starts without one.
     couponsProvider.getState().reset();
+    const examId = examOrderProvider.getState().state.exam.id;
     await ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
+    // Once pay-now has gone with the stack, so it writes the choice no more.
+    forgetPayNowChoice(signedInUid(), examId);
   };
 
   const once = async (dialog: React.ReactElement, options?: { barrierDismissible: boolean }) => {

@@ -13,7 +13,7 @@ import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 import { halfStars } from '@/ui/my_page/state/review_scores';
-import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
+import type { PagedValue } from '@/data/query/fetch_family';
 import { AppText } from '@/widgets/app_text';
 
 import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
@@ -48,7 +48,7 @@ function ReviewItem({ review }: { review: UserReview }) {
 
 export interface ExamRatingTabProps {
   ratings: ExamRatings | null;
-  reviews: Pick<UserReviews, 'reviews' | 'loading' | 'loadError'>;
+  reviews: Pick<PagedValue<UserReview>, 'items' | 'loading' | 'error'>;
   onRetry(): void;
 }
 
@@ -77,14 +77,14 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
           ))}
         </View>
       </View>
-      {reviews.reviews.map((review) => (
+      {reviews.items.map((review) => (
         <ReviewItem key={review.id ?? `${review.userId}-${review.insertedAt.toString()}`} review={review} />
       ))}
       {reviews.loading ? (
         <View style={styles.loading}>
           <LoadingIndicator />
         </View>
-      ) : reviews.loadError != null ? (
+      ) : reviews.error != null ? (
         <View style={styles.failed}>
           <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.failedText]}>{tr('후기를 불러오지 못했어요.')}</AppText>
           <CustomOutlinedButton text={tr('다시 불러오기')} onPressed={onRetry} height={h(40)} testID="exam.reviews.retry" />
