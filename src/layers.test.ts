@@ -222,6 +222,46 @@ describe('the layers of src/', () => {
   });
 });
 
+// On the web every `import()` target starts a bundle of its own, and a module
+// that two bundles reach by plain imports moves into the bundle every page
+// loads. Heavy content is therefore reached, by plain imports, from one start
+// alone: the group of screens (or the service) that needs it.
+describe('the lazy bundles of the web export', () => {
+  const all = sourceFiles(SRC);
+  const known = new Set(all);
+  const plain = new Map<string, string[]>();
+  const starts = new Set<string>(['root/launch.ts']);
+  for (const from of all.filter((file) => !isTest(file))) {
+    for (const { specifier, kind } of importsOf(from, fs.readFileSync(path.join(SRC, from), 'utf8'))) {
+      const to = resolve(from, specifier, known);
+      if (to == null || kind === 'type') continue;
+      if (kind === 'dynamic') starts.add(to);
+      else plain.set(from, [...(plain.get(from) ?? []), to]);
+    }
+  }
+  const reached = (start: string) => {
+    const seen = new Set<string>([start]);
+    const queue = [start];
+    while (queue.length > 0) for (const to of plain.get(queue.shift()!) ?? []) if (!seen.has(to) && seen.add(to)) queue.push(to);
+    return seen;
+  };
+  const closures = new Map([...starts].map((start) => [start, reached(start)]));
+
+  it.each([
+    ['domain/exams/band_texts.ts', 'ui/exam_history/exam_screens.ts'],
+    ['domain/exams/parenting_tips.ts', 'ui/exam_history/exam_screens.ts'],
+    ['domain/exams/pet_personality_content.ts', 'ui/exam_history/exam_screens.ts'],
+    ['domain/exams/cat_question_rows.ts', 'ui/exam_history/exam_screens.ts'],
+    ['ui/signin/models/terms_of_service.ts', 'ui/signin/terms_screens.ts'],
+    ['ui/signin/models/privacy_policy.ts', 'ui/signin/terms_screens.ts'],
+    ['domain/pet_breeds/pet_breeds.ts', 'ui/pets/breed_screens.ts'],
+    ['auth/firebase/firebase_auth.ts', 'auth/firebase/identity_service.ts'],
+  ])('%s ships only in the bundle of %s', (heavy, start) => {
+    expect(known.has(heavy)).toBe(true);
+    expect([...closures].filter(([, files]) => files.has(heavy)).map(([from]) => from)).toEqual([start]);
+  });
+});
+
 describe('reading imports', () => {
   it('finds every kind, and none in comments or strings', () => {
     const text = [
