@@ -253,7 +253,7 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
         const stored = await getSavedUser();
         if (stored != null) {
           data(stored);
-          logger.debug(`get_current_user_from_hive: ${stored.toString()}`);
+          logger.debug(`get_current_user_from_box: ${stored.toString()}`);
         }
         return authValue(get());
       } catch (error) {

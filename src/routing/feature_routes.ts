@@ -2,6 +2,7 @@ import { crashReporter } from '@/core/log/crash_reporter';
 import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
 import { OrderItem } from '@/data/models/order_item';
+import type { PaymentRequest } from '@/data/models/payment_request';
 import { Pet } from '@/data/models/pet';
 import { UserInquiry } from '@/data/models/user_inquiry';
 import { UserReview } from '@/data/models/user_review';
@@ -202,16 +203,15 @@ export const ExamsPayNowRoute = examsChild('ExamsPayNowRoute', 'pay-now');
 export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
 ExamsPayNowRoute.shows(() => import('@/ui/payment/pet_mind_test_pay_now_screen'), 'PetMindTestPayNowScreen');
 
-/** The payment gateway request; its record type belongs to the payment feature. */
-export type PaymentRequestExtra = object;
+// Pay-now builds the request from the order; a location alone cannot carry it.
+const isPaymentRequest = (v: unknown): v is PaymentRequest =>
+  typeof v === 'object' && v !== null && typeof (v as PaymentRequest).merchant_uid === 'string' && typeof (v as PaymentRequest).amount === 'number';
 
 export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   path: '/exams/payment',
   parent: ExamsRoute,
   fields: {
-    request: param
-      .extra('PaymentRequest', (v): v is PaymentRequestExtra => typeof v === 'object' && v !== null)
-      .required(),
+    request: param.extra('PaymentRequest', isPaymentRequest).required(),
   },
 });
 export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;

@@ -172,6 +172,7 @@ describe('failures', () => {
     ['a required extra of another type', '/my-page/reviews/detail', new Pet({}), /type 'Pet' is not a subtype of type 'UserReview'/],
     ['an optional extra of another type', '/accuracy', { name: '콩' }, /is not a subtype of type 'Pet'/],
     ['the payment request missing', '/exams/payment', undefined, /PaymentRequest/],
+    ['a payment request of another shape', '/exams/payment', { amount: '1000' }, /is not a subtype of type 'PaymentRequest'/],
     ['a malformed percent-encoding', '/signin?message=%E0%A4%A', undefined, /Malformed/],
   ])('%s fails', (_name, location, extra, message) => {
     expect(() => routeFromLocation(location, extra)).toThrow(message);

@@ -79,7 +79,7 @@ describe('Exam', () => {
     ['exam_type missing', { exam_type: null }, ArgumentError, 'A value must be provided. Supported values: dog, cat, owner'],
     ['name missing', { name: undefined }, TypeError, /name/],
     ['a numeric intro image', { intro_body: ['a', 3] }, TypeError, /intro_body/],
-    ['intro_body as text', { intro_body: 'a.png' }, TypeError, /List/],
+    ['intro_body as text', { intro_body: 'a.png' }, TypeError, /intro_body.*expected array, got string/],
     ['price as text', { price: '12000' }, TypeError, /price/],
   ])('fails on %s', (_, change, type, message) => {
     const row = { ...examRow, ...change };

@@ -47,7 +47,7 @@ export class ExamRepository {
   /** The test catalogue, read from the asset on every call. */
   async getAllExams(): Promise<Exam[]> {
     const json = await this.assets.readJson(EXAMS_ASSET);
-    if (!Array.isArray(json)) throw castError(json, 'List<dynamic>', EXAMS_ASSET);
+    if (!Array.isArray(json)) throw castError(json, 'array', EXAMS_ASSET);
     const host = this.imageHost();
     return json.map((entry) => Exam.fromJson(onImageHost(entry, host)));
   }

@@ -20,7 +20,6 @@ import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
 import { effectiveDiscount } from '@/ui/my_page/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
-import type { PaymentRequest } from '@/data/models/payment_request';
 import { couponPort } from './provider/coupon_port';
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
@@ -66,7 +65,7 @@ function Placeholder() {
 
 /** The gateway's pages for the request built on pay-now, and what follows its result. */
 export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRoute>) {
-  const request = route.request as PaymentRequest;
+  const { request } = route;
   // Keeps the order in progress and the coupon alive while the gateway shows.
   examOrderProvider((s) => s.state);
   couponsProvider((s) => s.selected);
