@@ -1,6 +1,8 @@
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import ts from 'typescript';
 
 import enUS from '../../../resources/langs/en-US.json';
 import koKR from '../../../resources/langs/ko-KR.json';
@@ -19,6 +21,55 @@ describe('translation tables', () => {
     expect(merged.conflicts).toEqual([]);
     expect(merged.problems).toEqual([]);
     expect(merged.en).toEqual(enUS);
+  });
+});
+
+/** The keys a file passes to `tr` as written-out texts. */
+function trLiterals(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'tr') {
+      const [key] = node.arguments;
+      if (key != null && ts.isStringLiteralLike(key)) found.push(key.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function productSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : productSources(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+describe('texts in the source', () => {
+  test('every text written out in a tr call is a key of the Korean table', () => {
+    const ko = koKR as Record<string, string>;
+    const src = path.resolve(__dirname, '../..');
+    const used = productSources(src).flatMap((file) =>
+      trLiterals(file, readFileSync(file, 'utf8')).map((key) => ({ file: path.relative(src, file), key })),
+    );
+    expect(used.length).toBeGreaterThan(500);
+    expect(used.filter(({ key }) => !Object.prototype.hasOwnProperty.call(ko, key))).toEqual([]);
+  });
+
+  test('reads quoted and template keys, not computed ones or other functions', () => {
+    const text = [
+      "tr('가');",
+      'tr("나", [1]);',
+      'tr(`다\n라`);',
+      'tr(`${name} 이름`);',
+      'tr(key);',
+      "t('마');",
+      "i18n.tr('바');",
+      "// tr('사')",
+    ].join('\n');
+    expect(trLiterals('x.ts', text)).toEqual(['가', '나', '다\n라']);
   });
 });
 
