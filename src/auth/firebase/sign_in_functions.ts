@@ -7,6 +7,7 @@ import {
 } from 'firebase/auth';
 
 import { CustomException } from '@/core/errors/custom_exception';
+import { currentFlavor } from '@/core/flavors';
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
 import { logger } from '@/core/log/logger';
@@ -92,7 +93,7 @@ export async function kakaoLogin(): Promise<BaseUser> {
 export async function googleSignInFunc(): Promise<BaseUser> {
   const { google } = identitySdk();
   google.configure();
-  logger.debug('google sign-in, flavour: production');
+  logger.debug(`App Flavor: ${currentFlavor}`);
   // Signed out first, so the account chooser is shown every time.
   if (await google.hasSignedInAccount()) await google.signOut();
   const account = await google.signIn();

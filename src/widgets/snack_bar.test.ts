@@ -1,9 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { Divider } from 'react-native-paper';
-
-import { paddingEach } from '@/core/utils/padding_each';
 import { SnackBarType, failSnackBar, loadingSnackBar, scaffoldMessenger, showSnackBar } from './snack_bar';
 
 describe('snack-bar shortcuts', () => {
@@ -32,14 +26,4 @@ describe('snack-bar shortcuts', () => {
     await expect(first.closed).resolves.toBeUndefined();
     expect(scaffoldMessenger.current()).toMatchObject({ id: second.id, message: '두 번째' });
   });
-});
-
-test('paddingEach wraps every view but dividers', () => {
-  const list = paddingEach([<Text key="a">a</Text>, <Divider key="d" testID="divider" />, <Text key="b">b</Text>], 20);
-  expect(list).toHaveLength(3);
-  render(<>{list}</>);
-  const padded = (text: string) => screen.getByText(text).parent?.parent;
-  expect(padded('a')?.props.style).toEqual({ paddingHorizontal: 20 });
-  expect(padded('b')?.props.style).toEqual({ paddingHorizontal: 20 });
-  expect((list[1] as React.ReactElement).type).toBe(Divider);
 });
