@@ -7,6 +7,7 @@ bash scripts/setup.sh --browser
 echo "› type check"
 npx tsc --noEmit -p .
 
+echo "› lint"; npm run --silent lint
 echo "› jest"
 npx jest --ci ${JEST_ARGS:-}
 

@@ -64,21 +64,20 @@ test('the steps are the specified ones, in the specified order', () => {
 
 test('the first block on its own opens the flag box and the translations', async () => {
   let modules!: {
-    steps: typeof import('./startup_steps');
-    storage: typeof import('@/core/app_storage');
-    i18n: typeof import('@/core/i18n/i18n');
+    initializeAllAsyncConfigs: typeof import('./startup_steps').initializeAllAsyncConfigs;
+    AppStorage: typeof import('@/core/app_storage').AppStorage;
+    isTranslationReady: typeof import('@/core/i18n/i18n').isTranslationReady;
   };
   // Fresh module instances: nothing of the other tests is open or loaded there.
   jest.isolateModules(() => {
-    modules = {
-      steps: require('./startup_steps'),
-      storage: require('@/core/app_storage'),
-      i18n: require('@/core/i18n/i18n'),
-    };
+    const { initializeAllAsyncConfigs } = require('./startup_steps');
+    const { AppStorage } = require('@/core/app_storage');
+    const { isTranslationReady } = require('@/core/i18n/i18n');
+    modules = { initializeAllAsyncConfigs, AppStorage, isTranslationReady };
   });
-  expect([modules.storage.AppStorage.I.isOpen, modules.i18n.isTranslationReady()]).toEqual([false, false]);
-  await modules.steps.initializeAllAsyncConfigs();
-  expect([modules.storage.AppStorage.I.isOpen, modules.i18n.isTranslationReady()]).toEqual([true, true]);
+  expect([modules.AppStorage.I.isOpen, modules.isTranslationReady()]).toEqual([false, false]);
+  await modules.initializeAllAsyncConfigs();
+  expect([modules.AppStorage.I.isOpen, modules.isTranslationReady()]).toEqual([true, true]);
 });
 
 test('shows the launch view, runs each step after the previous one ended, then the root view', async () => {

@@ -57,8 +57,3 @@ export function lazyScreen<R, M>(load: () => Promise<M>, name: ScreenKey<M, R>):
     load: loadScreen,
   };
 }
-
-/** A screen that is part of the shell's own bundle. */
-export function eagerScreen<R>(name: string, component: ScreenComponent<R>): ScreenSource<R> {
-  return { name, component: () => component, load: async () => component };
-}

@@ -6,7 +6,7 @@ import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
 import { lastTimeYouLoggedIn, LoginMethod, saveTheWayLoggedIn } from '@/auth/user_box';
 import { tr } from '@/core/i18n/tr';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { EmailRepository } from '@/data/service/email_repository';
+import { emailProvider } from '@/data/service/email_repository';
 import { DoubleTapPopScope } from '@/layout/double_tap_pop_scope';
 import { h, sp, w } from '@/theme/size_utils';
 import type { SigninRoute, ScreenProps } from '@/routing';
@@ -102,7 +102,7 @@ export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
           />
           <View style={styles.flex} />
           <Pressable
-            onPress={() => void new EmailRepository().sendEmail()}
+            onPress={() => void emailProvider().sendEmail()}
             style={[styles.support, { height: h(17), width: w(320) }]}
             accessibilityRole="link"
             testID="signin.support"

@@ -11,11 +11,6 @@ import { ArrowChevronLeft } from './arrow_chevron_left';
 
 export const APP_BAR_HEIGHT = 64;
 
-/** The size a screen reserves for the app bar, in logical pixels. */
-export function customAppBarPreferredSize(): { width: number; height: number } {
-  return { width: w(360), height: h(APP_BAR_HEIGHT) };
-}
-
 export interface CustomAppBarProps {
   title?: string;
   leading?: ReactNode;

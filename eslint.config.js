@@ -1,0 +1,60 @@
+// @ts-check
+const js = require('@eslint/js');
+const importPlugin = require('eslint-plugin-import');
+const react = require('eslint-plugin-react');
+const reactHooks = require('eslint-plugin-react-hooks');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+
+module.exports = tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.data/', '.expo/', '.test-artifacts/', 'bench/.work/'] },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  react.configs.flat.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' },
+    },
+    settings: {
+      react: { version: 'detect' },
+      'import/internal-regex': '^@/',
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // Types carry the props; the runtime check adds nothing.
+      'react/prop-types': 'off',
+      // The JSX transform brings its own runtime; files import React by habit, which jsx-uses-react still counts.
+      'react/react-in-jsx-scope': 'off',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // The app speaks through its logger; tools and tests print as they like.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'jest.setup.ts', '__mocks__/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    // CommonJS configuration files read by Node, Metro and Babel.
+    files: ['**/*.{js,cjs}'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
