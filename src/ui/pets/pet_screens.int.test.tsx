@@ -11,9 +11,9 @@ import { PetManagementEditScreen } from './pet_management_edit_screen';
 import { editInfoProvider } from './provider/edit_info';
 import { petStateProvider } from './provider/pet_state';
 import { petsStateProvider } from './provider/pets_state';
-import { RegisterLivingEnvNineScreen } from './register_living_env_nine_screen';
-import { RegisterPetSevenScreen } from './register_pet_seven_screen';
-import { RegisterPetTwoScreen } from './register_pet_two_screen';
+import { RegisterLivingEnvNineScreen } from './register_living_env_illness_screen';
+import { RegisterPetSevenScreen } from './register_pet_photo_screen';
+import { RegisterPetTwoScreen } from './register_pet_name_screen';
 
 const ctx = useRepositoryBackend();
 const { sql, member } = ctx;

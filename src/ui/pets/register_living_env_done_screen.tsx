@@ -10,7 +10,7 @@ import { AppText } from '@/widgets/app_text';
 import { LottiePlayer } from '@/core/platform/lottie_player';
 
 import { petStateProvider } from './provider/pet_state';
-import { finishAtHome } from './register_pet_eight_screen';
+import { finishAtHome } from './register_pet_done_screen';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 
 /** The questionnaire's end: the completion animation and "다음" home. */

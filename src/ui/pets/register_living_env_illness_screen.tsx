@@ -7,7 +7,7 @@ import { RegisterLivingEnvDoneRoute } from '@/routing';
 import { useBusyAction } from '@/widgets/busy_action';
 
 import { petStateProvider } from './provider/pet_state';
-import { saveDraft } from './register_pet_seven_screen';
+import { saveDraft } from './register_pet_photo_screen';
 import { EnvStep } from './widgets/env_step';
 import { YesOrNoTapWidget } from './widgets/yes_or_no_tap_widget';
 
