@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
+import { ExamCode } from '@/data/enums/exam_code';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { Pet } from '@/data/models/pet';
@@ -44,7 +45,7 @@ type Repository = ExamRunRepository &
 const repository = (): Repository => examRepositoryProvider;
 
 // Tests whose runs can be answered on the question screen.
-const openRunExamIds = [9, 10, 14, 15];
+const openRunExamIds = [ExamCode.XMSO, ExamCode.QMSO_II, ExamCode.XMSO_EX, ExamCode.QMSO_EX].map((code) => code.examId);
 
 // Each build of the run has its own number. A backend call that settles after
 // the run was built afresh (another test selected, the user changed) leaves
