@@ -18,7 +18,7 @@ import { AppText } from '@/widgets/app_text';
 
 import { examStateProvider } from './provider/exam_state_provider';
 import { ExamDetailTab } from './widgets/exam_detail_tab';
-import { ExamHeader } from './widgets/exam_header';
+import { ExamProductHeader } from './widgets/exam_product_header';
 import { ExamRatingTab } from './widgets/exam_rating_tab';
 
 type Tab = 'detail' | 'reviews';
@@ -80,7 +80,7 @@ export function PetMindTestBuyNowScreen() {
     <View style={styles.root} testID="exams.buyNow">
       <CustomAppBar title={exam.title} />
       <ScrollView stickyHeaderIndices={[1]} onScroll={onScroll} scrollEventThrottle={100} testID="exams.buyNow.scroll">
-        <ExamHeader exam={exam} ratings={ratings} />
+        <ExamProductHeader exam={exam} ratings={ratings} />
         <View style={styles.tabs} accessibilityRole="tablist">
           {(['detail', 'reviews'] as const).map((key) => (
             <Pressable

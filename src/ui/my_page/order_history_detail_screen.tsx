@@ -15,7 +15,7 @@ import { BulletHelpText } from '@/widgets/bullet_help_text';
 
 import { orderAmounts, orderTime, pgLabel } from './provider/order_history_provider';
 import { pgDisplayLabel } from './provider/pg_labels';
-import { ExamHeader } from './widgets/exam_header';
+import { ExamSummaryRow } from './widgets/exam_summary_row';
 import { PageFrame } from './widgets/page_frame';
 
 const cancelRules = [
@@ -53,7 +53,7 @@ export function OrderHistoryDetailScreen({ route }: ScreenProps<MyPageOrdersDeta
     <PageFrame title={tr('상세 내역')} testID="order-detail">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <ExamHeader
+          <ExamSummaryRow
             thumbnail={exam?.thumbnail ?? 'assets/images/image_not_found.png'}
             label={exam?.name ?? ''}
             code={exam?.code.code ?? ''}

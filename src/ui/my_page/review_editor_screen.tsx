@@ -19,7 +19,7 @@ import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { saveReview, shownScore } from './provider/review_editor_provider';
-import { ExamHeader } from './widgets/exam_header';
+import { ExamSummaryRow } from './widgets/exam_summary_row';
 import { MyPageColors } from './widgets/my_page_palette';
 import { PageFrame } from './widgets/page_frame';
 
@@ -52,7 +52,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
         data={(e) => (
           <KeyboardAwareScroll contentContainerStyle={styles.content}>
             <View style={styles.header}>
-              <ExamHeader
+              <ExamSummaryRow
                 thumbnail={e.thumbnail}
                 label={e.title}
                 code={e.code.code}

@@ -8,7 +8,7 @@ import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { examKindLabel } from '@/ui/mind_test/widgets/exam_header';
+import { examKindLabel } from '@/ui/mind_test/widgets/exam_product_header';
 import { AppText } from '@/widgets/app_text';
 
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';

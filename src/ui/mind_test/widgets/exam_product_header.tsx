@@ -49,7 +49,7 @@ function InfoRow({ icon, iconLabel, label, value }: { icon: string; iconLabel: s
 }
 
 /** The product page's header: picture, kind, name, price, rating and the product facts. */
-export function ExamHeader({ exam, ratings }: { exam: Exam; ratings: ExamRatings | null }) {
+export function ExamProductHeader({ exam, ratings }: { exam: Exam; ratings: ExamRatings | null }) {
   const picture = PICTURES.get(exam.code);
   const puppy = exam.code === ExamCode.PUPPY_EX;
   const counselling = exam.code === ExamCode.XMSO_EX || exam.code === ExamCode.QMSO_EX;

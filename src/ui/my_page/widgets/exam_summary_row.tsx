@@ -6,7 +6,7 @@ import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-export interface ExamHeaderProps {
+export interface ExamSummaryRowProps {
   thumbnail: string;
   /** The picture's label. */
   label: string;
@@ -16,7 +16,7 @@ export interface ExamHeaderProps {
 }
 
 /** A test's picture beside its code chip, name and a date. */
-export function ExamHeader({ thumbnail, label, code, name, date }: ExamHeaderProps) {
+export function ExamSummaryRow({ thumbnail, label, code, name, date }: ExamSummaryRowProps) {
   return (
     <View style={styles.row}>
       <CustomImageView imagePath={thumbnail} semanticLabel={label} width={w(148)} height={h(98)} radius={w(8)} fit="cover" />
