@@ -16,7 +16,7 @@ describe('translation tables', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(ko).sort());
   });
 
-  test('the pending files give each Korean text one English text, and the tables are merged from them', () => {
+  test('the source files give each Korean text one English text, and the tables are merged from them', () => {
     const merged = mergeLangs(path.resolve(__dirname, '../../../resources/langs'));
     expect(merged.conflicts).toEqual([]);
     expect(merged.problems).toEqual([]);
@@ -76,21 +76,21 @@ describe('texts in the source', () => {
 describe('mergeLangs', () => {
   function langsDir(files: Record<string, unknown>): string {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'langs-'));
-    mkdirSync(path.join(dir, 'pending'));
+    mkdirSync(path.join(dir, 'source'));
     for (const [name, content] of Object.entries(files)) {
       writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
     }
     return dir;
   }
 
-  test('merges pending entries, reports what is missing or conflicting, and is stable when run again', () => {
+  test('merges source entries, reports what is missing or conflicting, and is stable when run again', () => {
     const dir = langsDir({
       'ko-KR.json': { 확인: '확인' },
       'en-US.json': { 확인: 'OK' },
-      'pending/a.ko-KR.json': { 취소: '취소', '{} 님': '{} 님' },
-      'pending/a.en-US.json': { 취소: 'Cancel', 확인: 'Confirm' },
-      'pending/b.en-US.json': { 취소: 'Dismiss' },
-      'pending/c.ko-KR.json': { 저장: '저장' },
+      'source/a.ko-KR.json': { 취소: '취소', '{} 님': '{} 님' },
+      'source/a.en-US.json': { 취소: 'Cancel', 확인: 'Confirm' },
+      'source/b.en-US.json': { 취소: 'Dismiss' },
+      'source/c.ko-KR.json': { 저장: '저장' },
     });
     const first = mergeLangs(dir);
     expect(first.ko).toEqual({ 확인: '확인', 취소: '취소', '{} 님': '{} 님', 저장: '저장' });
@@ -108,12 +108,12 @@ describe('mergeLangs', () => {
     expect(readFileSync(path.join(dir, 'ko-KR.json'), 'utf8')).toBe(JSON.stringify(first.ko));
   });
 
-  test('a malformed pending file is a problem, not a silent skip', () => {
+  test('a malformed source file is a problem, not a silent skip', () => {
     const dir = langsDir({
-      'pending/bad.en-US.json': '{ not json',
-      'pending/list.ko-KR.json': ['a'],
-      'pending/n.en-US.json': { 키: 3 },
-      'pending/x.ko-KR.json': { 키: 'other' },
+      'source/bad.en-US.json': '{ not json',
+      'source/list.ko-KR.json': ['a'],
+      'source/n.en-US.json': { 키: 3 },
+      'source/x.ko-KR.json': { 키: 'other' },
     });
     const { problems } = mergeLangs(dir);
     expect(problems).toHaveLength(4);
