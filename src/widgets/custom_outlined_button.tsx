@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h } from '@/theme/size_utils';
@@ -7,6 +7,7 @@ import { useAppTheme } from '@/theme/theme';
 import { controlState } from './accessibility';
 import { AppText } from './app_text';
 import type { RowAlignment } from './custom_elevated_button';
+import { usePressGuard } from './press_guard';
 
 /** How long an outlined button ignores presses after one. */
 export const OUTLINED_BUTTON_GUARD_MS = 1000;
@@ -41,25 +42,11 @@ export function CustomOutlinedButton({
   testID,
 }: CustomOutlinedButtonProps) {
   const theme = useAppTheme().outlinedButton;
-  const busy = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const guard = usePressGuard();
   const boxHeight = height ?? h(56);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const press = () => {
-    if (busy.current) return;
-    busy.current = true;
-    timer.current = setTimeout(() => {
-      busy.current = false;
-      timer.current = null;
-    }, OUTLINED_BUTTON_GUARD_MS);
-    onPressed?.();
+    guard(() => onPressed?.(), { holdMs: OUTLINED_BUTTON_GUARD_MS });
   };
 
   return (

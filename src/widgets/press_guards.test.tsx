@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { ArrowChevronLeft } from './app_bar/arrow_chevron_left';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomOutlinedButton } from './custom_outlined_button';
 import { OnTapOnceWrapper } from './on_tap_once_wrapper';
-import { Text } from 'react-native';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,16 +1,18 @@
-import React, { forwardRef, useRef, useState } from 'react';
+import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import type { Exam } from '@/data/models/exam';
 import { type PetPersonality, PetPersonalityX } from '@/domain/exams/pet_personality';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { usePressGuard } from '@/widgets/press_guard';
 
 export interface TypeCardProps {
   exam: Exam;
@@ -56,19 +58,8 @@ export const TypeCard = forwardRef<View, TypeCardProps>(function TypeCard({ exam
 });
 
 function GuardedIcon({ icon, label, onPress, once = false, testID }: { icon: string; label: string; onPress(): Promise<unknown>; once?: boolean; testID: string }) {
-  const running = useRef(false);
-  const [, setBusy] = useState(false);
-  const press = async () => {
-    if (once && running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onPress();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const guard = usePressGuard();
+  const press = () => (once ? guard(onPress) : onPress());
   return (
     <Pressable onPress={() => void press()} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.icon}>
       <CustomImageView imagePath={icon} width={w(20)} height={w(20)} color={AppColors.white} />
