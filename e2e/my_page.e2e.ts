@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
-import { cyclingOption } from '../src/ui/mind_test/state/golden_runs';
+import { cyclingOption } from '../src/testing/golden_runs';
 import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
 import { watchProblems } from './support';
 import { setUpJourney } from './journey';

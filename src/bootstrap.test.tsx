@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { resetLaunchRootForTests } from '@/root/launch';
 import { supabase } from '@/backend/supabase_client';
 import { AppStorage, StorageKey } from '@/core/app_storage';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { KakaoSdk } from '@/core/platform/kakao_sdk';
 import { isAdapterRegistered } from '@/data/box/registry';
+import { registerLaunchRoot } from '@/root/launch';
 
 import { bootstrap, type StartupStep } from './bootstrap';
 import { startupSteps } from './startup_steps';
@@ -42,7 +42,6 @@ function recordingSteps(log: string[], failAt?: string): StartupStep[] {
 }
 
 beforeEach(() => {
-  resetLaunchRootForTests();
   crashReporter.clear();
 });
 
@@ -134,4 +133,11 @@ test('the real steps run here and the app starts', async () => {
   expect(KakaoSdk.redirectScheme).toMatch(/^kakao[0-9a-f]{32}$/);
   expect([isAdapterRegistered(0), isAdapterRegistered(1)]).toEqual([true, true]);
   expect(vendorCalls).toEqual([expect.objectContaining({ projectId: expect.any(String), apiKey: expect.any(String) })]);
+});
+
+test('the entry and start-up asking for the root register it once', () => {
+  const register = jest.fn();
+  registerLaunchRoot(register);
+  registerLaunchRoot(register);
+  expect(register).toHaveBeenCalledTimes(1);
 });

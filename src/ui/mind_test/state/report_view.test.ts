@@ -1,18 +1,19 @@
 import { IsoTime } from '@/core/utils/iso_time';
+import { Character } from '@/data/enums/character';
 import { ExamCode } from '@/data/enums/exam_code';
 import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { Pet } from '@/data/models/pet';
-import { Character } from '@/data/enums/character';
 import { catFactor, dogFactor } from '@/domain/exams/pawsonality';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
+import { cyclingOption } from '@/testing/golden_runs';
+import { storedAnswers } from '@/testing/scoring_fixtures';
 
 import { calculateScores } from './calculate_scores';
 import { buildDefaultExam } from './default_exam';
 import { ExamSolveState } from './exam_solve_state';
 import { generateAnalysisList } from './generate_analysis_list';
-import { cyclingOption } from './golden_runs';
 import {
   analysisBullets,
   guidanceCharacterOf,
@@ -23,7 +24,7 @@ import {
   slotsOf,
   testDate,
 } from './report_view';
-import { storedAnswers } from '@/testing/scoring_fixtures';
+
 
 const base = buildDefaultExam('https://img.test');
 const catExam = base.copyWith({ code: ExamCode.XMSO, id: 9, examType: ExamType.cat, name: '반려묘 성격유형검사' });

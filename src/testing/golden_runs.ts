@@ -1,6 +1,5 @@
 import type { ExamQuestion } from '@/data/models/exam_question';
-
-import { questionNumber } from './question_paging';
+import { questionNumber } from '@/ui/mind_test/state/question_paging';
 
 // Answers that a journey can give by tapping: the n-th question gets option
 // ((n - 1) mod options) + 1, so the options cycle down the questionnaire.
