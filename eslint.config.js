@@ -48,8 +48,23 @@ module.exports = tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Metro bundles an asset file only when a static require names it.
+    files: ['src/gen/assets.gen.ts', 'src/theme/font_files.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'jest.setup.ts', '__mocks__/**'],
     languageOptions: { globals: { ...globals.jest } },
+    rules: {
+      // jest.mock factories and jest.isolateModules can only load modules with require.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // useDevBackend and useRepositoryBackend register a suite's beforeAll and
+    // afterAll; they are Jest's hooks, called at a suite's top level, not React's.
+    files: ['**/*.int.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // CommonJS configuration files read by Node, Metro and Babel.
