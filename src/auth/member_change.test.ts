@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'fs';
-import { join, relative } from 'path';
+import { join } from 'path';
 
 import { queryClient } from '@/core/network/query_client';
 import { perUserStores } from '@/core/state/per_user_store';

@@ -411,13 +411,12 @@ export const f = {
   intKeyMap: <V>(value: Kind<V>) => new Field(intKeyMapKind(value), base),
 };
 
-// biome-ignore lint: a field of any kind
-type AnyField = Field<any, any, boolean, boolean>;
+type AnyField = Field<unknown, unknown, boolean, boolean>;
 type FieldMap = Record<string, AnyField>;
 
-type ValueOfField<F> = F extends Field<infer T, any, infer O, any> ? (O extends true ? T | null : T) : never;
-type InputOfField<F> = F extends Field<any, infer I, any, any> ? I : never;
-type IsRequired<F> = F extends Field<any, any, infer O, infer D> ? (O extends true ? false : D extends true ? false : true) : never;
+type ValueOfField<F> = F extends Field<infer T, unknown, infer O, boolean> ? (O extends true ? T | null : T) : never;
+type InputOfField<F> = F extends Field<unknown, infer I, boolean, boolean> ? I : never;
+type IsRequired<F> = F extends Field<unknown, unknown, infer O, infer D> ? (O extends true ? false : D extends true ? false : true) : never;
 
 export type RecordValues<F extends FieldMap> = { readonly [K in keyof F]: ValueOfField<F[K]> };
 

@@ -30,7 +30,6 @@ export function keepAddressAfterPop(win: AddressWindow, shown: ShownPage, shownN
   const address = () => win.location.pathname + win.location.search;
   // A pop through the browser's own back has already moved the address.
   if (address() === shown.location) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const settle = () => {
     win.removeEventListener('popstate', settle);
     clearTimeout(timer);
@@ -41,5 +40,5 @@ export function keepAddressAfterPop(win: AddressWindow, shown: ShownPage, shownN
     }, 0);
   };
   win.addEventListener('popstate', settle);
-  timer = setTimeout(settle, ADDRESS_SETTLE_MS);
+  const timer = setTimeout(settle, ADDRESS_SETTLE_MS);
 }

@@ -1,4 +1,4 @@
-import React, { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 
 // How a route names the screen it shows. A built screen is loaded on first
 // use (`import()` makes it its own bundle on the web).

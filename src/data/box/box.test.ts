@@ -143,7 +143,7 @@ describe('user box adapters', () => {
 
   it('register idempotently, refuse a different adapter under a taken id, compare by class', () => {
     expect(() => registerBoxAdapters()).not.toThrow();
-    const impostor = { typeId: 0, handles: (v: unknown): v is null => false, read: () => null, write: () => undefined };
+    const impostor = { typeId: 0, handles: (_value: unknown): _value is null => false, read: () => null, write: () => undefined };
     expect(() => registerAdapter(impostor)).toThrow('There is already a TypeAdapter for typeId 0.');
     expect(new LumoUserAdapter().equals(new LumoUserAdapter())).toBe(true);
     expect(new LumoUserAdapter().equals(new UserProfileAdapter())).toBe(false);

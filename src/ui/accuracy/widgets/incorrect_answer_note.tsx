@@ -6,7 +6,6 @@ import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
