@@ -100,15 +100,15 @@ export async function expectedPersonality(run: TestRun, petName = '이름'): Pro
   );
   const cat = run.kind === 'cat';
   const questions = cat ? catExamQuestions : dogExamQuestions;
-  const exam = buildDefaultExam('https://img.test').copyWith(cat ? { code: ExamCode.XMSO, id: 9 } : { code: ExamCode.QMSO_II, id: 10 });
+  const exam = buildDefaultExam('https://img.test').copyWith(cat ? { code: ExamCode.XMSO, id: ExamCode.XMSO.examId } : { code: ExamCode.QMSO_II, id: ExamCode.QMSO_II.examId });
   const pet = Pet.fromJson({ id: 1, name: petName, type: run.kind });
   // The scoring's progress notes are for the app's developer console.
-  const restore = setDevLogSink(() => undefined);
+  setDevLogSink(() => undefined);
   try {
     const scores = await calculateScores(items, cat ? catExamFactors : dogExamFactors, questions);
     return PetPersonality.fromResult(pet, generateAnalysisList(scores, exam));
   } finally {
-    restore();
+    setDevLogSink(null);
   }
 }
 

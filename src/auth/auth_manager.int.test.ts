@@ -10,7 +10,7 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
 import { crashReporter as appCrashReporter, type RecordingCrashReporter } from '@/core/log/crash_reporter';
-import { captureDevLog } from '@/core/log/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 import { logger } from '@/core/log/logger';
 import { onUserChange } from '@/core/state/reset_on_sign_out';
 import { BoxStore, deviceKeyValueStorage } from '@/core/storage/box_store';
@@ -140,7 +140,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setSupabaseClient(undefined);
+  setSupabaseClient(null);
   setFirebaseAuth(null);
   setTokenExchange(null);
   setIdentitySdk(null);

@@ -8,7 +8,7 @@ import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { captureDevLog } from '@/core/log/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 import { PetType } from '@/data/enums/pet_type';
 import { fetchPetsProvider, petsStateProvider } from '@/ui/pets/provider/pets_state';
 

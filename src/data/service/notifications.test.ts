@@ -1,5 +1,5 @@
 import { AppStorage, StorageKey } from '@/core/app_storage';
-import { captureDevLog } from '@/core/log/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 import { BoxStore, MemoryKeyValueStorage } from '@/core/storage/box_store';
 
 import { RecordingLocalNotifications, RecordingPushMessaging } from './notification_recorder';
