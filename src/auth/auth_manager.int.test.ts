@@ -16,7 +16,7 @@ import { onUserChange } from '@/core/state/reset_on_sign_out';
 import { BoxStore, deviceKeyValueStorage } from '@/core/storage/box_store';
 import { UserRole } from '@/data/enums/user_role';
 
-import { authManagerProvider, configureAuthManager, EmailVerificationRequired, isSignedIn } from './auth_manager';
+import { authManagerProvider, setAuthDependencies, EmailVerificationRequired, isSignedIn } from './auth_manager';
 import { setFirebaseAuth } from './firebase/firebase_auth';
 import { setIdentitySdk, setTokenExchange } from './firebase/sign_in_functions';
 import { AppleAuthorizationError, type IdentitySdk } from './identity/identity_types';
@@ -150,7 +150,7 @@ afterAll(async () => {
 beforeEach(async () => {
   sdk = fakeSdk();
   setIdentitySdk(sdk);
-  configureAuthManager(null);
+  setAuthDependencies(null);
   state().reset();
   await removeSavedUser();
   await AppStorage.I.clearAll();
@@ -532,7 +532,7 @@ describe('withdrawal', () => {
     const user = state().user!;
     const before = await sql('select * from users where id = $1', [user.id]);
     const profileBefore = await sql('select * from user_profile where user_id = $1', [user.id]);
-    configureAuthManager({
+    setAuthDependencies({
       deleteIdentityUser: async () => {
         throw Object.assign(new Error('Firebase: Error (auth/requires-recent-login).'), { code: 'auth/requires-recent-login' });
       },

@@ -110,7 +110,8 @@ const defaultDependencies: AuthDependencies = {
 
 let deps: AuthDependencies = defaultDependencies;
 
-export function configureAuthManager(overrides: Partial<AuthDependencies> | null): void {
+/** Uses other services for some of the sign-in state's dependencies (tests hand in fakes); null goes back to the app's own. */
+export function setAuthDependencies(overrides: Partial<AuthDependencies> | null): void {
   deps = overrides == null ? defaultDependencies : { ...defaultDependencies, ...overrides };
 }
 

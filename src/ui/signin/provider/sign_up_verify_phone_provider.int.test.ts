@@ -5,7 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import { authManagerProvider, configureAuthManager } from '@/auth/auth_manager';
+import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 import { SMSRepository } from '@/data/service/sms_repository';
@@ -13,7 +13,7 @@ import { useRepositoryBackend } from '@/testing/int_test_support';
 
 import {
   CODE_LIFETIME_S,
-  configurePhoneCheck,
+  setPhoneCheckDependencies,
   signUpVerifyPhoneProvider,
   timerString,
 } from './sign_up_verify_phone_provider';
@@ -36,14 +36,14 @@ function typePhone(phone: string) {
 
 beforeEach(() => {
   state().reset();
-  configurePhoneCheck({ sms: realSms, review: () => REVIEW });
+  setPhoneCheckDependencies({ sms: realSms, review: () => REVIEW });
   // The website-member road signs in nowhere: no identity service session.
-  configureAuthManager({ identityUser: () => null });
+  setAuthDependencies({ identityUser: () => null });
 });
 afterAll(() => {
   state().reset();
-  configurePhoneCheck(null);
-  configureAuthManager(null);
+  setPhoneCheckDependencies(null);
+  setAuthDependencies(null);
 });
 
 describe('sending', () => {
@@ -60,7 +60,7 @@ describe('sending', () => {
   });
 
   it('a send the service refuses changes nothing and can be tried again', async () => {
-    configurePhoneCheck({ sms: () => new SMSRepository(() => ({ origin: backend.url, token: 'wrong' }), realFetch) });
+    setPhoneCheckDependencies({ sms: () => new SMSRepository(() => ({ origin: backend.url, token: 'wrong' }), realFetch) });
     typePhone('01012340002');
     expect(await state().sendOtp()).toBe(false);
     expect(state()).toMatchObject({ smsVerify: null, isButtonDisabled: false });
@@ -85,7 +85,7 @@ describe('sending', () => {
 describe('the countdown and the check', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    configurePhoneCheck({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '123456' });
+    setPhoneCheckDependencies({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '123456' });
   });
   afterEach(() => jest.useRealTimers());
 
@@ -127,7 +127,7 @@ describe('the countdown and the check', () => {
     await state().sendOtp();
     await jest.advanceTimersByTimeAsync(181_000);
     expect(state().isTimeout).toBe(true);
-    configurePhoneCheck({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '999999' });
+    setPhoneCheckDependencies({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '999999' });
     expect(await state().sendOtp()).toBe(true);
     expect(state()).toMatchObject({ smsVerify: '999999', isTimeout: false, isButtonDisabled: true });
     state().reset();

@@ -57,7 +57,8 @@ const defaults: PhoneDependencies = {
 
 let deps = defaults;
 
-export function configurePhoneCheck(overrides: Partial<PhoneDependencies> | null): void {
+/** Uses another SMS sender or review account (tests hand in fakes); null goes back to the app's own. */
+export function setPhoneCheckDependencies(overrides: Partial<PhoneDependencies> | null): void {
   deps = overrides == null ? defaults : { ...defaults, ...overrides };
 }
 
