@@ -4,9 +4,9 @@
 // rest, and the wait until an opened screen has settled.
 import type { Page } from 'playwright-core';
 
+import type { RouteInfo, RouteTable } from './route_list';
 import { newJourneyContext, registerCatSteps } from '../../bench/journey_steps';
 import { signInNewMember } from '../../e2e/sign_in_member';
-import type { RouteInfo, RouteTable } from './route_list';
 
 export const VIEWPORT = { width: 360, height: 800 };
 

@@ -19,6 +19,7 @@
 // `copyWith`, `undefined` keeps a field and `null` clears an optional one.
 
 import { IsoTime, type TimeInput, toIsoTime } from '@/core/utils/iso_time';
+
 import { type EnumStatics, type EnumMember, notProvidedMessage } from './enum';
 import { ArgumentError, castError } from './errors';
 

@@ -3,13 +3,13 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DismissFocusOverlay } from '@/layout/dismiss_focus_overlay';
-import { useDesignScale } from '@/theme/size_utils';
 import { RoutedApp } from '@/navigation/routed_app';
+import { useDesignScale } from '@/theme/size_utils';
 import { AppThemeProvider, theme } from '@/theme/theme';
+import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { SnackBarHost } from '@/widgets/custom_snack_bar';
 import { DialogHost } from '@/widgets/dialog_host';
 
-import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { KeyboardScope } from './keyboard_scope';
 import { PaperProvider } from './paper_provider';
 import { useAppFonts } from './use_app_fonts';
@@ -22,6 +22,8 @@ export function MyApp() {
 
   // Theme sizes are design units, so the theme is rebuilt with the window; the
   // tree below is re-rendered, not remounted, so the page stack stays.
+  // theme() reads the window's scale itself: the size is the memo's key, not an input.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const appTheme = useMemo(() => theme(), [window.width, window.height]);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { PetType } from '@/data/enums/pet_type';
 import { TermType } from '@/data/enums/term_type';
 
-import { defineRoute, param } from './route_base';
 import { runExitActions } from './exit_actions';
+import { defineRoute, param } from './route_base';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment
 // questionnaire and pet management. Each route is followed by its object type

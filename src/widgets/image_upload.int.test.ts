@@ -2,9 +2,9 @@ import { setSupabaseClient } from '@/backend/supabase_client';
 import { LumoUser } from '@/data/models/lumo_user';
 import { snackBarHost } from '@/widgets/custom_snack_bar';
 
+import { chooseImage, setImageSource, uploadImage } from './image_upload';
 import { useDevBackend } from '../../dev-backend/testing';
 
-import { chooseImage, setImageSource, uploadImage } from './image_upload';
 
 const backend = useDevBackend();
 

@@ -1,4 +1,5 @@
 import { captureDevLog } from '@/testing/dev_log_capture';
+
 import { DebugLogFilter, Level, Logger, PrettyPrinter, logger } from './logger';
 
 // The printer's colours are ANSI escapes, which start with the ESC control character.

@@ -1,9 +1,10 @@
 import { IsoTime } from '@/core/utils/iso_time';
+
 import { castError } from '../errors';
-import { LumoUser } from '../models/lumo_user';
-import { UserProfile } from '../models/user_profile';
 import type { BinaryReader, BinaryWriter } from './binary';
 import type { TypeAdapter } from './registry';
+import { LumoUser } from '../models/lumo_user';
+import { UserProfile } from '../models/user_profile';
 
 // Each record is one byte with the number of pairs, then pairs of a field
 // index byte and a typed value. A later pair with the same index wins; a

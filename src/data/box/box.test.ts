@@ -1,7 +1,5 @@
 import { IsoTime } from '@/core/utils/iso_time';
-import { UserRole } from '../enums/user_role';
-import { LumoUser } from '../models/lumo_user';
-import { UserProfile } from '../models/user_profile';
+
 import {
   BinaryReader,
   BinaryWriter,
@@ -14,6 +12,9 @@ import {
   registerAdapter,
   registerBoxAdapters,
 } from './index';
+import { UserRole } from '../enums/user_role';
+import { LumoUser } from '../models/lumo_user';
+import { UserProfile } from '../models/user_profile';
 
 registerBoxAdapters();
 

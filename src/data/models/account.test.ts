@@ -1,9 +1,10 @@
 import { IsoTime } from '@/core/utils/iso_time';
-import { ArgumentError } from '../errors';
-import { UserRole } from '../enums/user_role';
+
 import { CustomTokenResponse, KakaoUser } from './kakao_user';
 import { LumoUser } from './lumo_user';
 import { UserProfile } from './user_profile';
+import { UserRole } from '../enums/user_role';
+import { ArgumentError } from '../errors';
 
 // Rows as the backend hands them out: six fraction digits and +00:00 offsets.
 const userRow = {

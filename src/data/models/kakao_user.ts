@@ -1,4 +1,5 @@
 import { IsoTime } from '@/core/utils/iso_time';
+
 import { castError } from '../errors';
 import type { JsonMap } from '../record';
 

@@ -2,8 +2,8 @@ import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserRole } from '@/data/enums/user_role';
 import { ArgumentError } from '@/data/errors';
-
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
+
 import { StateError } from './rows';
 import { fetchProfileProvider, fetchUserProvider, type SignInIdentity, userRepositoryProvider } from './user_repository';
 

@@ -1,6 +1,6 @@
-import { ExamFactor } from '@/data/models/exam_factor';
 import { FactorType } from '@/data/enums/factor_type';
 import { Scoring } from '@/data/enums/scoring';
+import { ExamFactor } from '@/data/models/exam_factor';
 
 import { catExamId, dogExamId } from './exam_pages';
 

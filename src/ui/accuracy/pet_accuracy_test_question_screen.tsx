@@ -1,17 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { NumFormat } from '@/core/utils/num_format';
 import { useSafePop } from '@/core/navigation/navigation_scope';
+import { NumFormat } from '@/core/utils/num_format';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import { h, w } from '@/theme/size_utils';
 import { MainRoute, PetAccuracyCompleteRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { petAccuracyProvider } from './provider/pet_accuracy_provider';

@@ -1,17 +1,18 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
+import { useCanPop } from '@/core/navigation/navigation_scope';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { PetString } from '@/domain/exams/pet_string';
-import { useCanPop } from '@/core/navigation/navigation_scope';
-import { h, r, w } from '@/theme/size_utils';
 import type { ExamsGuidanceRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 

@@ -1,17 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
+import { useCanPop } from '@/core/navigation/navigation_scope';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { researchReferences } from '@/domain/exams/research';
-import { useCanPop } from '@/core/navigation/navigation_scope';
-import { h, w } from '@/theme/size_utils';
 import type { LumoEffortRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -47,7 +48,7 @@ export function PetMindTestOurEffortScreen({ route }: ScreenProps<LumoEffortRout
             성격이라는 개념은 아직까지 심리학자들 사이에서 의견이 분분한 연구 주제 중 하나예요. 학파에 따라 유형론을 지지하기도 하고 특질론을 주장하기도 하는 등 여러 관점이 존재하고 있어요. 이러한 많은 논의가 가능할 수 있었던 근간은 결국 마음에 대한 관심이었어요. 그래서 심리학의 역사는 성격 연구의 발전과 함께 이루어져 왔다고 해도 과언이 아니에요.
           </AppText>
           <AppText style={[body, styles.gap]}>
-            이제는 ‘사람’만을 중요하게 여기던 시대를 지나 함께 생활하는 동물들도 가족으로 여기는 시대가 되었어요. 정말 ‘반려'동물이라면 마음을 바라볼 줄 알아야 한다는 생각을 공유하게 되었어요. 루모는 반려동물의 심리 상태를 파악하기 위해 누군가는 지속적으로 연구를 해야 한다는 생각을 하게 되었어요.
+            {"이제는 ‘사람’만을 중요하게 여기던 시대를 지나 함께 생활하는 동물들도 가족으로 여기는 시대가 되었어요. 정말 ‘반려'동물이라면 마음을 바라볼 줄 알아야 한다는 생각을 공유하게 되었어요. 루모는 반려동물의 심리 상태를 파악하기 위해 누군가는 지속적으로 연구를 해야 한다는 생각을 하게 되었어요."}
           </AppText>
           <AppText style={[body, styles.gap]}>
             {`아직 외국에서도 국내에서도 ${formal}의 심리에 대한 연구가 많이 진행되지 않았어요. 그래서 루모는 ${common}의 성격 특성을 먼저 파악하는 것을 시작으로 ${formal}의 심리에 대한 연구를 시작했어요.`}

@@ -14,14 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
-import { h, r, sp, w } from '@/theme/size_utils';
 import { SigninRoute } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { AppText } from '@/widgets/app_text';
 
 import { doneOnBoarding, LAST_PAGE, type OnboardingBanner, onboardingProvider } from './provider/onboarding_provider';
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { redirectToMainScreen, type SplashCheck, startSplashCheck } from './provider/splash_check';
 import { useVersionProvider } from './provider/version_provider';

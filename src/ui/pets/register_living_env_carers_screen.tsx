@@ -3,9 +3,9 @@ import React, { useRef } from 'react';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { w } from '@/theme/size_utils';
 import { RegisterLivingEnvFourRoute } from '@/routing';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 

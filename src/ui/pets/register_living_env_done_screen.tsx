@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { LottiePlayer } from '@/core/platform/lottie_player';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/theme/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
-import { LottiePlayer } from '@/core/platform/lottie_player';
 
 import { petStateProvider } from './provider/pet_state';
 import { finishAtHome } from './register_pet_done_screen';

@@ -6,10 +6,10 @@ import { logger } from '@/core/log/logger';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { breedsFor, englishNamesFor, searchBreeds } from '@/domain/pet_breeds/breed_search';
-import { h } from '@/theme/size_utils';
 import { RegisterPetSevenRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { CustomSearchView } from '@/widgets/custom_search_view';
 
 import { petStateProvider } from './provider/pet_state';

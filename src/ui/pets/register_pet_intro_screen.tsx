@@ -2,11 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
-import { MainRoute, RegisterPetOneRoute, type RegisterPetZeroRoute } from '@/routing';
-import type { ScreenProps } from '@/routing';
+import { MainRoute, RegisterPetOneRoute, type RegisterPetZeroRoute ,type  ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';

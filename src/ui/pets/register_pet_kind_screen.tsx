@@ -5,8 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
-import { RegisterPetTwoRoute, type RegisterPetOneRoute } from '@/routing';
-import type { ScreenProps } from '@/routing';
+import { RegisterPetTwoRoute, type RegisterPetOneRoute ,type  ScreenProps } from '@/routing';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 

@@ -8,8 +8,8 @@ import { RegisterPetSixRoute } from '@/routing';
 
 import { petStateProvider } from './provider/pet_state';
 import { NeuteredRow } from './widgets/neutered_row';
-import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { PetSexCard } from './widgets/pet_sex_card';
+import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { wizardTitle } from './widgets/wizard_title';
 
 /** Step 5: sex and neutering. */

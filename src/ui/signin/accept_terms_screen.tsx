@@ -5,16 +5,16 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { h, r, w } from '@/theme/size_utils';
 import { NicknameFormRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { acceptTermsProvider, handleNextButtonPress } from './provider/accept_terms_provider';
 import { TermsCheckboxItem } from './widgets/terms_checkbox_item';

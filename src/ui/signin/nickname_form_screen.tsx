@@ -4,15 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import type { NicknameFormRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { checkDuplicate, isDisabledProvider, nicknameFormProvider, submitNickname } from './provider/nickname_form_provider';
 

@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCanPop } from '@/core/navigation/navigation_scope';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 import { AppText } from '../app_text';

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
-import { w } from '@/theme/size_utils';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 
 /** A "•" in a 12-unit box and the text beside it, in the body style. */
 export function BulletListItem({ text, height = 1.7 }: { text: string; height?: number }) {

@@ -1,17 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetTypeExt } from '@/data/enums/pet_type';
-import { h, r, w } from '@/theme/size_utils';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-import { type PetAccuracyState, wrongPositions } from '../state/pet_accuracy_state';
 import { BulletListItem } from './bullet_list_item';
+import { type PetAccuracyState, wrongPositions } from '../state/pet_accuracy_state';
 
 export interface IncorrectAnswerNoteProps {
   state: PetAccuracyState;

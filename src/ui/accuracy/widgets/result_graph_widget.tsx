@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { svgLabelProps } from '@/core/platform/svg_label';
-import { AppText } from '@/widgets/app_text';
 import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
-import { w } from '@/theme/size_utils';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 import { scoreFraction } from '../state/pet_accuracy_state';
 

@@ -1,17 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { notificationsProvider } from '@/data/service/notifications';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { useDialogClose } from '@/widgets/dialog_host';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 /** Asks for notification permission; closes with true after asking, false on cancel. */
 export function UpdateReminderDialog() {

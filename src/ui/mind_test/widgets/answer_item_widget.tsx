@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
-import { h, r } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 export interface AnswerItemWidgetProps {
   option: ExamQuestItem;

@@ -4,15 +4,14 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { examKindLabel } from '@/ui/mind_test/widgets/exam_product_header';
-import { AppText } from '@/widgets/app_text';
-
+import { h, r, w } from '@/theme/size_utils';
 import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
 import { CountControllerWidget } from '@/ui/mind_test/widgets/count_controller_widget';
+import { examKindLabel } from '@/ui/mind_test/widgets/exam_product_header';
+import { AppText } from '@/widgets/app_text';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 export interface BuyNowBottomSheetProps {
   exam: Exam;

@@ -6,13 +6,13 @@ import { NumFormat } from '@/core/utils/num_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
 import type { ExamRatings } from '@/data/models/exam_ratings';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { CustomRatingBar } from '@/widgets/custom_rating_bar';
+import { h, r, w } from '@/theme/size_utils';
 import { halfStars } from '@/ui/my_page/state/review_scores';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 
 import { questionCount } from '../state/exam_content';
 

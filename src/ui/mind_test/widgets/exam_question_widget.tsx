@@ -1,15 +1,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
-import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, sp, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
-import { questionLabel, sortedOptions } from '../state/question_paging';
 import { AnswerItemWidget } from './answer_item_widget';
+import { questionLabel, sortedOptions } from '../state/question_paging';
 
 export interface ExamQuestionWidgetProps {
   question: ExamQuestion;

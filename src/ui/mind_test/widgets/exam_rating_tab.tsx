@@ -6,17 +6,16 @@ import { NumFormat } from '@/core/utils/num_format';
 import { ExamRatings } from '@/data/models/exam_ratings';
 import type { UserReview } from '@/data/models/user_review';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
+import { halfStars } from '@/ui/my_page/state/review_scores';
+import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
+import { AppText } from '@/widgets/app_text';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
-import { halfStars } from '@/ui/my_page/state/review_scores';
-import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
-import { AppText } from '@/widgets/app_text';
-
-import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
 
 const DEFAULT_AVATAR = 'assets/svg/img_profile_cat_color.svg';
 const EMPTY = new ExamRatings({ totalReviews: 0, averageRating: 0, ratingRatios: new Map() });

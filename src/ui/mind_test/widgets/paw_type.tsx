@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { Pawsonality } from '@/domain/exams/pawsonality';
 import type { TestFactor } from '@/domain/exams/test_factor';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 /** One dimension of the grid: its names and its two poles with their letters and keywords. */
 export function PawType({ pawsonality }: { pawsonality: Pawsonality }) {

@@ -4,22 +4,22 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { PhoneNumberInputFormatter } from '@/core/utils/input_formatters';
-import { showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
-import { AppText } from '@/widgets/app_text';
+import { showSnackBar } from '@/widgets/snack_bar';
 
-import { addressFormProvider } from '../provider/address_form_provider';
-import type { PostcodeResult } from '../models/postcode_result';
-import { deliveryRequests, type ShippingAddressState } from '../state/shipping_address_state';
 import { PostcodeSearchView } from './postcode_search_view';
+import type { PostcodeResult } from '../models/postcode_result';
+import { addressFormProvider } from '../provider/address_form_provider';
+import { deliveryRequests, type ShippingAddressState } from '../state/shipping_address_state';
 
 type TextField = Exclude<keyof ShippingAddressState, 'isCustomRequestVisible'>;
 

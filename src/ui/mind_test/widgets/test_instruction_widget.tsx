@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/core/settings';
 import type { ExamCode } from '@/data/enums/exam_code';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { BulletHelpText } from '@/widgets/bullet_help_text';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { BulletHelpText } from '@/widgets/bullet_help_text';
 
 import { buildInstructions } from '../state/instructions';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 
 import type { ExamCategory } from '../provider/exam_history_provider';

@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/data/models/coupon';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 const EXPIRY_RED = '#F76A66';
 

@@ -7,8 +7,8 @@ import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/size_utils';
 import { AppDivider } from '@/widgets/app_divider';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 

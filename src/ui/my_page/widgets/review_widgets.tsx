@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { formatShort } from '@/core/utils/date_format';
 import type { IsoTime } from '@/core/utils/iso_time';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
-import { AppText } from '@/widgets/app_text';
 
 // The review items of the product page and of my page's review detail.
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { h, r, w } from '@/theme/size_utils';
+import type { Pgs } from '@/data/enums/pgs';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
-import type { Pgs } from '@/data/enums/pgs';
 
 export interface PgRadioButtonProps {
   groupValue: Pgs | null;

@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { Form, useFormController } from '@/widgets/form';
+import { failSnackBar } from '@/widgets/snack_bar';
 
-import type { DateCheck, DateRefusal } from '../state/date_rules';
 import { DateFormFieldGroup } from './date_form_field_group';
 import { NextButton, PetStepScaffold } from './pet_step_scaffold';
+import type { DateCheck, DateRefusal } from '../state/date_rules';
 
 export function refusalText(refusal: DateRefusal): string {
   switch (refusal.kind) {

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { h } from '@/theme/size_utils';
 import { RegisterLivingEnvZeroRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
-import { petStateProvider } from '../provider/pet_state';
 import { NextButton, PetStepScaffold } from './pet_step_scaffold';
 import { envTitle } from './wizard_title';
+import { petStateProvider } from '../provider/pet_state';
 
 export interface EnvStepProps {
   step: number;

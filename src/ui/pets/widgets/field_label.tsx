@@ -1,9 +1,9 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 /** The label above an edit field, with the "(필수)" mark when the answer is required. */

@@ -3,25 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { nicknameFieldValidator } from '@/core/utils/validators';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { PetPicture, type Pet } from '@/data/models/pet';
 import { breedsFor, searchBreedsByKoreanName } from '@/domain/pet_breeds/breed_search';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomSearchView } from '@/widgets/custom_search_view';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { chooseImage } from '@/widgets/image_upload';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { careCosts, hourLabels, hoursOfLabel, hoursToPlayWith, labelOfValue, timesToPlay, toHourStr } from '../models/residential_env';
-import { editInfoProvider } from '../provider/edit_info';
-import { editAdoptionLabels, OTHER_OPTION } from '../models/env_options';
 import { DateFormFieldGroup } from './date_form_field_group';
 import { EnvDropDown } from './env_drop_down';
 import { EnvOptionWidget } from './env_option_widget';
@@ -30,6 +27,9 @@ import { NeuteredRow } from './neutered_row';
 import { PetPhotoPicker } from './pet_photo_picker';
 import { PetSexCard } from './pet_sex_card';
 import { YesOrNoTapWidget } from './yes_or_no_tap_widget';
+import { editAdoptionLabels, OTHER_OPTION } from '../models/env_options';
+import { careCosts, hourLabels, hoursOfLabel, hoursToPlayWith, labelOfValue, timesToPlay, toHourStr } from '../models/residential_env';
+import { editInfoProvider } from '../provider/edit_info';
 
 export interface EditTabProps {
   pet: Pet;

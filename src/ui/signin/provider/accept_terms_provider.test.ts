@@ -1,9 +1,9 @@
 import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
+import { TermType } from '@/data/enums/term_type';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
 import type { UserRepository } from '@/data/service/user_repository';
-import { TermType } from '@/data/enums/term_type';
 
 import { acceptTermsProvider, consentMap, handleNextButtonPress, tappedProvider, termsFor } from './accept_terms_provider';
 

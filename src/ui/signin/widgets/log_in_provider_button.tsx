@@ -8,11 +8,11 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
-import { h, r, w } from '@/theme/size_utils';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 

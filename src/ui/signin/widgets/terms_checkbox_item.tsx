@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AppText } from '@/widgets/app_text';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 
 import type { TermsModel } from '../models/terms_model';
 
