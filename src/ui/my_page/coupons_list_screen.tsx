@@ -13,7 +13,6 @@ import { BackendException } from '@/data/service/rows';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { router ,type  MyPageCouponsRoute ,type  ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -64,7 +63,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
     <View style={styles.root} testID="coupons">
       <CustomAppBar title={tr('쿠폰 목록')} />
       <View style={styles.register}>
-        <AppText style={[FigmaTextStyle.bodyLarge(), styles.label]}>{tr('쿠폰 등록하기')}</AppText>
+        <AppText preset="bodyLarge" style={styles.label}>{tr('쿠폰 등록하기')}</AppText>
         <View style={styles.row}>
           <View style={styles.grow}>
             <CustomTextFormField

@@ -16,7 +16,6 @@ import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
 import { SigninRoute } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -74,11 +73,11 @@ function Page({ banner, width }: { banner: OnboardingBanner; width: number }) {
         fit="contain"
       />
       <View style={styles.flex} />
-      <AppText style={[FigmaTextStyle.headlineMedium({ color: argb(0xff1e1e1e) }), { fontSize: sp(26), lineHeight: sp(26) * 1.3 }]}>
+      <AppText preset="headlineMedium" color={argb(0xff1e1e1e)} style={{ fontSize: sp(26), lineHeight: sp(26) * 1.3 }}>
         {tr(banner.title)}
       </AppText>
       <View style={{ height: h(11) }} />
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: SKIP_GREY, height: 1.7 }), styles.centered]}>{tr(banner.text)}</AppText>
+      <AppText preset="bodyMedium" color={SKIP_GREY} height={1.7} style={styles.centered}>{tr(banner.text)}</AppText>
     </View>
   );
 }
@@ -107,7 +106,7 @@ export function OnboardingScreen() {
             ? []
             : [
                 <Pressable key="skip" onPress={skip} accessibilityRole="button" testID="onboarding.skip" style={{ paddingRight: w(20) }}>
-                  <AppText style={FigmaTextStyle.bodyMedium({ color: SKIP_GREY, decoration: 'underline' })}>Skip</AppText>
+                  <AppText preset="bodyMedium" color={SKIP_GREY} decoration="underline">Skip</AppText>
                 </Pressable>,
               ]
         }

@@ -4,7 +4,6 @@ import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { RegisterLivingEnvFourRoute } from '@/routing';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
@@ -31,7 +30,7 @@ export function RegisterLivingEnvThreeScreen() {
         maxLength={1}
         textInputAction="next"
         onChanged={petStateProvider.getState().setPeopleCoParent}
-        suffix={<AppText style={[FigmaTextStyle.bodyMedium(), { paddingRight: w(20) }]}>{tr('명')}</AppText>}
+        suffix={<AppText preset="bodyMedium" style={{ paddingRight: w(20) }}>{tr('명')}</AppText>}
         testID="pets.env.carers"
       />
     </EnvStep>

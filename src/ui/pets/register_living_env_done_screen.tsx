@@ -5,7 +5,6 @@ import { tr } from '@/core/i18n/tr';
 import { LottiePlayer } from '@/core/platform/lottie_player';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { Assets } from '@/gen/assets.gen';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
@@ -32,7 +31,7 @@ export function RegisterLivingEnvDoneScreen() {
             </View>
           }
         />
-        <AppText style={[FigmaTextStyle.headlineSmall(), { marginTop: h(24) }]}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</AppText>
+        <AppText preset="headlineSmall" style={{ marginTop: h(24) }}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</AppText>
       </View>
     </PetStepScaffold>
   );

@@ -1,12 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { RegisterLivingEnvOneRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
@@ -29,21 +28,21 @@ export function RegisterLivingEnvZeroScreen() {
       testID="pets.env.intro"
       bottom={<NextButton text={tr('등록하기')} onPressed={() => RegisterLivingEnvOneRoute.push()} testID="pets.env.start" />}
     >
-      <AppText style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
+      <AppText preset="headlineMedium" style={{ marginTop: h(40) }} accessibilityRole="header">
         {tr('생활 환경 등록')}
       </AppText>
-      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), { marginTop: h(24) }]}>
+      <AppText preset="headlineSmall" height={1.4} style={{ marginTop: h(24) }}>
         {tr('{멍뭉이가} 지내고 있는 \n생활 환경에 대해 알려주세요.', { 멍뭉이가: KoreanIsSoHard.gah(name) })}
       </AppText>
-      <AppText style={[FigmaTextStyle.body({ height: 1.6 }), { marginTop: h(24) }]}>
-        <AppText style={styles.strong}>{tr('총 10개의 질문')}</AppText>
+      <AppText preset="body" height={1.6} style={{ marginTop: h(24) }}>
+        <AppText preset="bodyLarge" height={1.6}>{tr('총 10개의 질문')}</AppText>
         {tr('으로 \n이루어져 있고 ')}
-        <AppText style={styles.strong}>{tr('2분 가량 진행돼요.')}</AppText>
+        <AppText preset="bodyLarge" height={1.6}>{tr('2분 가량 진행돼요.')}</AppText>
       </AppText>
       <View style={{ width: w(320), marginTop: h(24) }}>
-        <AppText style={FigmaTextStyle.body({ height: 1.6 })}>
+        <AppText preset="body" height={1.6}>
           {tr('각각의 응답은 향후')}{' '}
-          <AppText style={styles.strong}>{tr('{멍뭉이의} \n자세한 심리 분석에 도움이 될 수 있어요.', { 멍뭉이의: KoreanIsSoHard.eui(name) })}</AppText>
+          <AppText preset="bodyLarge" height={1.6}>{tr('{멍뭉이의} \n자세한 심리 분석에 도움이 될 수 있어요.', { 멍뭉이의: KoreanIsSoHard.eui(name) })}</AppText>
         </AppText>
       </View>
     </PetStepScaffold>
@@ -54,10 +53,10 @@ function ChooseEnvPet() {
   const pets = fetchPetsProvider.use(null);
   return (
     <PetStepScaffold testID="pets.env.choose">
-      <AppText style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
+      <AppText preset="headlineMedium" style={{ marginTop: h(40) }} accessibilityRole="header">
         {tr('생활 환경 등록')}
       </AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray600 }), { marginTop: h(16), marginBottom: h(24) }]}>
+      <AppText preset="bodyMedium" height={1.6} color={AppColors.gray600} style={{ marginTop: h(16), marginBottom: h(24) }}>
         {tr('생활 환경을 등록할 반려동물을 선택해주세요.')}
       </AppText>
       <AsyncValueWidget
@@ -75,7 +74,3 @@ function ChooseEnvPet() {
     </PetStepScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  strong: FigmaTextStyle.bodyLarge({ height: 1.6 }),
-});

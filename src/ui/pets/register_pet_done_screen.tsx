@@ -6,7 +6,6 @@ import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetPicture } from '@/data/models/pet';
 import { MainRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -36,10 +35,10 @@ export function RegisterPetEightScreen() {
       <View style={[styles.center, { marginTop: h(24) }]}>
         <CustomImageView imagePath={PetPicture.imagePath(pet)} width={size} height={size} radius={size / 2} fit="cover" semanticLabel={pet.name ?? undefined} />
         <View style={[styles.row, { marginTop: h(20), gap: w(8) }]}>
-          <AppText style={FigmaTextStyle.bodyLarge()}>{pet.name ?? ''}</AppText>
-          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{petAge(pet)}</AppText>
+          <AppText preset="bodyLarge">{pet.name ?? ''}</AppText>
+          <AppText preset="bodyMedium" color={AppColors.gray600}>{petAge(pet)}</AppText>
         </View>
-        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400 }), { marginTop: h(6) }]}>{pet.breed ?? tr('코리안 숏헤어')}</AppText>
+        <AppText preset="bodyMedium" color={AppColors.gray400} style={{ marginTop: h(6) }}>{pet.breed ?? tr('코리안 숏헤어')}</AppText>
       </View>
     </PetStepScaffold>
   );

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { MainRoute, RegisterPetOneRoute, type RegisterPetZeroRoute ,type  ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
@@ -28,31 +27,27 @@ export function RegisterPetZeroScreen({ route }: ScreenProps<RegisterPetZeroRout
         skip
           ? [
               <Pressable key="skip" onPress={() => void MainRoute.go()} accessibilityRole="button" style={{ paddingRight: w(20) }}>
-                <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, decoration: 'underline' })}>Skip</AppText>
+                <AppText preset="bodyMedium" color={AppColors.gray400} decoration="underline">Skip</AppText>
               </Pressable>,
             ]
           : undefined
       }
       bottom={<NextButton text={tr('등록하기')} onPressed={startFromIntro} testID="pets.register.start" />}
     >
-      <AppText style={[FigmaTextStyle.headlineMedium(), { marginTop: h(40) }]} accessibilityRole="header">
+      <AppText preset="headlineMedium" style={{ marginTop: h(40) }} accessibilityRole="header">
         {tr('반려동물 등록')}
       </AppText>
-      <AppText style={[FigmaTextStyle.body({ height: 1.6 }), { marginTop: h(24) }]}>
+      <AppText preset="body" height={1.6} style={{ marginTop: h(24) }}>
         {tr('루모의 회원이 되신것을 환영해요!\n검사 진행 전 반려동물 등록은 정확하고 자세한 \n결과 보고서를 제공하기 위해 꼭 필요한 절차에요.')}
       </AppText>
-      <AppText style={[FigmaTextStyle.body({ height: 1.6 }), { marginTop: h(24) }]}>
-        <AppText style={styles.strong}>{tr('총 8개의 단계')}</AppText>
+      <AppText preset="body" height={1.6} style={{ marginTop: h(24) }}>
+        <AppText preset="bodyLarge" height={1.6}>{tr('총 8개의 단계')}</AppText>
         {tr('로 이루어져 있고 ')}
-        <AppText style={styles.strong}>{tr('2분 가량 진행돼요.')}</AppText>
+        <AppText preset="bodyLarge" height={1.6}>{tr('2분 가량 진행돼요.')}</AppText>
       </AppText>
-      <AppText style={[FigmaTextStyle.body({ height: 1.6 }), { marginTop: h(24), color: AppColors.gray600 }]} numberOfLines={2}>
+      <AppText preset="body" height={1.6} style={{ marginTop: h(24), color: AppColors.gray600 }} numberOfLines={2}>
         {tr('여러 마리를 키우고 계신다면 \n우선 한 마리만 등록해주세요!')}
       </AppText>
     </PetStepScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  strong: FigmaTextStyle.bodyLarge({ height: 1.6 }),
-});

@@ -7,7 +7,6 @@ import { KoreanIsSoHard } from '@/core/utils/josa';
 import { nicknameFieldValidator } from '@/core/utils/validators';
 import { RegisterPetThreeRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
@@ -66,13 +65,13 @@ export function RegisterPetTwoScreen() {
           ) : null
         }
       />
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray400} style={{ marginTop: h(8) }}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
       <View style={[styles.tip, { marginTop: h(32), padding: w(16), borderRadius: r(8) }]}>
-        <AppText style={FigmaTextStyle.titleSmall()}>{tr('이름 등록 TIP')}</AppText>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600, height: 1.5 }), { marginTop: h(8) }]}>
+        <AppText preset="titleSmall">{tr('이름 등록 TIP')}</AppText>
+        <AppText preset="bodySmall" color={AppColors.gray600} height={1.5} style={{ marginTop: h(8) }}>
           {tr('다음 예시를 보시고 아이의 이름을 입력해 주시면, 심리검사 보고서를 더 자연스럽게 보실 수 있어요.')}
         </AppText>
-        <AppText style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), { marginTop: h(8) }]} testID="pets.register.name-example">
+        <AppText preset="bodySmall" weight={600} style={{ marginTop: h(8) }} testID="pets.register.name-example">
           {tr('ex) {밤톨} -> {밤톨이의} 성격유형은~', { 밤톨: example, 밤톨이의: typed === '' ? '밤톨이의' : KoreanIsSoHard.eui(typed) })}
         </AppText>
       </View>

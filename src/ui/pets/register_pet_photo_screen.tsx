@@ -7,7 +7,6 @@ import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { RegisterPetEightRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
@@ -82,7 +81,7 @@ export function RegisterPetSevenScreen() {
           testID="pets.register.later"
           style={{ alignSelf: 'center', marginTop: h(32), paddingVertical: h(8) }}
         >
-          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600, decoration: 'underline', decorationColor: AppColors.gray600 })}>
+          <AppText preset="bodyMedium" color={AppColors.gray600} decoration="underline" decorationColor={AppColors.gray600}>
             {isUploading ? tr('이미지 업로드 중') : tr('나중에 등록하기')}
           </AppText>
         </Pressable>

@@ -51,7 +51,7 @@ export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
       <SafeAreaView style={styles.root} testID="signin">
         <CustomAppBar leading={<LeadingLumoLogo />} leadingWidth={80} />
         <View style={[styles.body, { paddingHorizontal: w(20), paddingBottom: h(49) }]}>
-          <AppText style={[FigmaTextStyle.headlineLarge(), styles.title]} accessibilityRole="header">
+          <AppText preset="headlineLarge" style={styles.title} accessibilityRole="header">
             {tr('로그인')}
           </AppText>
           <View style={{ height: h(59) }} />
@@ -106,9 +106,9 @@ export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
             accessibilityRole="link"
             testID="signin.support"
           >
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('로그인이 안되시나요?')}</AppText>
+            <AppText preset="bodySmall" color={AppColors.gray400}>{tr('로그인이 안되시나요?')}</AppText>
             <View style={{ width: w(12) }} />
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>
+            <AppText preset="bodySmall" color={AppColors.gray400} decoration="underline">
               {tr('1:1 문의')}
             </AppText>
           </Pressable>

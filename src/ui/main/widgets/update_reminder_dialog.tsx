@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { notificationsProvider } from '@/data/service/notifications';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
@@ -38,8 +37,8 @@ export function UpdateReminderDialog() {
   return (
     <View style={styles.dialog} testID="main.update-dialog" role="dialog" aria-modal aria-label={tr('푸시 알림 설정하기')} accessibilityViewIsModal>
       <CustomImageView imagePath="assets/images/notifications.png" width={w(120)} height={w(120)} />
-      <AppText style={[FigmaTextStyle.titleMedium(), styles.title]}>{tr('푸시 알림 설정하기')}</AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.text]}>
+      <AppText preset="titleMedium" style={styles.title}>{tr('푸시 알림 설정하기')}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.text}>
         {tr('서비스 업데이트 시 푸시 알림으로 알려드릴게요!')}
       </AppText>
       <View style={styles.buttons}>

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import type { ExamPage } from '@/data/models/exam_page';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
@@ -13,9 +12,9 @@ import { AppText } from '@/widgets/app_text';
 export function ExamPageGuide({ page }: { page: ExamPage }) {
   return (
     <View style={styles.box} testID={`exam.page-guide.${page.no}`}>
-      <AppText style={FigmaTextStyle.titleMedium()}>{tr('{}단계', [page.no])}</AppText>
+      <AppText preset="titleMedium">{tr('{}단계', [page.no])}</AppText>
       {page.guide ? (
-        <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.guide]}>{page.guide}</AppText>
+        <AppText preset="bodyMedium" height={1.6} color={AppColors.gray700} style={styles.guide}>{page.guide}</AppText>
       ) : null}
     </View>
   );

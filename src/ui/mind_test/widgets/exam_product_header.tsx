@@ -7,7 +7,6 @@ import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
 import type { ExamRatings } from '@/data/models/exam_ratings';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
 import { halfStars } from '@/ui/my_page/state/review_scores';
 import { AppText } from '@/widgets/app_text';
@@ -42,8 +41,8 @@ function InfoRow({ icon, iconLabel, label, value }: { icon: string; iconLabel: s
   return (
     <View style={styles.infoRow}>
       <CustomImageView imagePath={icon} width={r(20)} height={r(20)} semanticLabel={iconLabel} />
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.infoLabel]}>{label}</AppText>
-      <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{value}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.infoLabel}>{label}</AppText>
+      <AppText preset="bodyMedium" weight={600}>{value}</AppText>
     </View>
   );
 }
@@ -67,26 +66,26 @@ export function ExamProductHeader({ exam, ratings }: { exam: Exam; ratings: Exam
       />
       <View style={styles.block}>
         <View style={styles.chip}>
-          <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{examKindLabel(exam)}</AppText>
+          <AppText preset="bodySmall" weight={600} color={AppColors.gray600}>{examKindLabel(exam)}</AppText>
         </View>
-        <AppText style={[FigmaTextStyle.headlineSmall(), styles.name]}>{exam.name}</AppText>
-        <AppText style={FigmaTextStyle.titleMedium()} testID="exam.price">
+        <AppText preset="headlineSmall" style={styles.name}>{exam.name}</AppText>
+        <AppText preset="titleMedium" testID="exam.price">
           {tr('{} 원', [NumFormat.comma(exam.price)])}
         </AppText>
         {exam.netPrice !== exam.price ? (
-          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, decoration: 'line-through' })} testID="exam.netPrice">
+          <AppText preset="bodyMedium" color={AppColors.gray400} decoration="line-through" testID="exam.netPrice">
             {tr('{} 원', [NumFormat.comma(exam.netPrice)])}
           </AppText>
         ) : null}
         <View style={styles.ratingRow} testID="exam.rating">
           <CustomRatingBar rating={rating.stars} halfStars readOnly testID="exam.rating.stars" />
-          <AppText style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), styles.ratingText]}>{rating.average}</AppText>
-          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{`(${rating.count})`}</AppText>
+          <AppText preset="bodySmall" weight={600} style={styles.ratingText}>{rating.average}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray400}>{`(${rating.count})`}</AppText>
         </View>
       </View>
       <View style={styles.band} />
       <View style={styles.block}>
-        <AppText style={[FigmaTextStyle.bodyLarge(), styles.infoTitle]}>{tr('상품 정보')}</AppText>
+        <AppText preset="bodyLarge" style={styles.infoTitle}>{tr('상품 정보')}</AppText>
         <InfoRow
           icon="assets/svg/img_post.svg"
           iconLabel={tr('문항')}

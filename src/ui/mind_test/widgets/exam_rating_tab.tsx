@@ -7,7 +7,6 @@ import { ExamRatings } from '@/data/models/exam_ratings';
 import type { UserReview } from '@/data/models/user_review';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
 import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
 import { halfStars } from '@/ui/my_page/state/review_scores';
@@ -57,14 +56,14 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
   return (
     <View style={styles.tab} testID="exam.reviews">
       <View style={styles.countRow}>
-        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('리뷰')}</AppText>
-        <AppText style={[FigmaTextStyle.bodyLarge(), styles.count]} testID="exam.reviews.count">
+        <AppText preset="bodyLarge">{tr('리뷰')}</AppText>
+        <AppText preset="bodyLarge" style={styles.count} testID="exam.reviews.count">
           {NumFormat.comma(summary.totalReviews)}
         </AppText>
       </View>
       <View style={styles.summary}>
         <View style={styles.average}>
-          <AppText style={FigmaTextStyle.headlineMedium()} testID="exam.reviews.average">
+          <AppText preset="headlineMedium" testID="exam.reviews.average">
             {summary.averageRating.toFixed(1)}
           </AppText>
           <CustomRatingBar rating={halfStars(summary.averageRating)} halfStars readOnly starSize={r(16)} testID="exam.reviews.stars" />
@@ -85,7 +84,7 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
         </View>
       ) : reviews.loadError != null ? (
         <View style={styles.failed}>
-          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.failedText]}>{tr('후기를 불러오지 못했어요.')}</AppText>
+          <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.failedText}>{tr('후기를 불러오지 못했어요.')}</AppText>
           <CustomOutlinedButton text={tr('다시 불러오기')} onPressed={onRetry} height={h(40)} testID="exam.reviews.retry" />
         </View>
       ) : (

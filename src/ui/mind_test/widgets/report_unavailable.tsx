@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { MainRoute } from '@/routing';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
@@ -13,7 +12,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 export function ReportUnavailable({ message }: { message: string }) {
   return (
     <View style={styles.box} testID="exam.report.unavailable">
-      <AppText style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>{message}</AppText>
+      <AppText preset="bodyLarge" height={1.5} style={styles.center}>{message}</AppText>
       <CustomElevatedButton text={tr('메인으로')} margin={styles.gap} onPressed={() => new MainRoute().go()} />
     </View>
   );

@@ -41,7 +41,7 @@ function useFieldController(field: TextField): TextEditingController {
 }
 
 function Label({ text }: { text: string }) {
-  return <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.label]}>{text}</AppText>;
+  return <AppText preset="bodyMedium" weight={600} style={styles.label}>{text}</AppText>;
 }
 
 /** The postal-address search as a full page over the app; closing it answers none. */
@@ -84,7 +84,7 @@ export function ShippingAddressForm() {
 
   return (
     <View style={styles.form} testID="address.form">
-      <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('배송 정보')}</AppText>
+      <AppText preset="bodyLarge" style={styles.heading}>{tr('배송 정보')}</AppText>
       <Label text={tr('이름 (받으실 분)')} />
       <CustomTextFormField controller={name} hintText={tr('이름을 입력하세요.')} autofillHints="name" textInputAction="next" accessibilityLabel={tr('이름 (받으실 분)')} testID="address.name" />
       <Label text={tr('휴대폰 번호')} />

@@ -84,7 +84,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
         onFieldSubmitted={(text) => editInfoProvider.getState().setName(text)}
         testID="pets.edit.name"
       />
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray400} style={{ marginTop: h(8) }}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
 
       <FieldLabel text={tr(`${formal} 생년월일`)} />
       <DateFormFieldGroup year={birthday.year} month={birthday.month} day={birthday.day} label={tr(`${formal} 생년월일`)} autofocus={false} testID="pets.edit.birthday" />
