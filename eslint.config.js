@@ -45,7 +45,16 @@ module.exports = tseslint.config(
     // The app speaks through its logger; tools and tests print as they like.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='AppText'] > JSXAttribute[name.name='style'] CallExpression[callee.object.name='FigmaTextStyle']",
+          message: 'A text takes its named style as preset="…" with color, weight, height and decoration props.',
+        },
+      ],
+    },
   },
   {
     // Metro bundles an asset file only when a static require names it.
