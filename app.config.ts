@@ -50,8 +50,13 @@ export const settings = {
   paymentMerchantId: env('EXPO_PUBLIC_PAYMENT_MERCHANT_ID', 'kvt52806149'),
   // The web build's gateway page; the phone uses the payment service's own component.
   paymentGatewayUrl: env('EXPO_PUBLIC_PAYMENT_GATEWAY_URL', `http://${devHost}:${devPort}/dev/payment`),
-  // The page holding the Korean postal-address search, on the web build and in the phone's web view.
+  // The page holding the Korean postal-address search on the web build.
   postcodeSearchUrl: env('EXPO_PUBLIC_POSTCODE_SEARCH_URL', `http://${devHost}:${devPort}/dev/postcode`),
+  // The search service's public script, which the phone's own search page runs.
+  postcodeScriptUrl: env(
+    'EXPO_PUBLIC_POSTCODE_SCRIPT_URL',
+    'https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js',
+  ),
   kakaopayMerchantId: env('EXPO_PUBLIC_KAKAOPAY_MERCHANT_ID', 'TC0ONETIME'),
   tosspayMerchantId: env('EXPO_PUBLIC_TOSSPAY_MERCHANT_ID', 'tosstest'),
   tosspaymentsMerchantId: env('EXPO_PUBLIC_TOSSPAYMENTS_MERCHANT_ID', 'tosstest'),
@@ -75,10 +80,36 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
-// The phone's vendor SDKs (analytics, crash reports) read the native services
-// files; only a native build (prebuild) needs them.
+// What `expo prebuild` writes the native projects for. "production" (the
+// default) needs the real identity keys and the vendor's two services files;
+// "development" builds a debug app against the dev backend with its
+// placeholder keys, and without the services files it leaves the vendor's
+// native setup out (debug builds keep analytics and crash reports on the phone).
+const buildProfile = env('LUMO_BUILD_PROFILE', 'production');
+const isDevelopmentProfile = buildProfile === 'development';
+
+// The phone's vendor SDKs (analytics, crash reports, push) read these files.
 const iosGoogleServicesFile = process.env.LUMO_IOS_GOOGLE_SERVICES_FILE || undefined;
 const androidGoogleServicesFile = process.env.LUMO_ANDROID_GOOGLE_SERVICES_FILE || undefined;
+const vendorServices = iosGoogleServicesFile != null && androidGoogleServicesFile != null;
+
+/** The settings each phone's native project and sign-ins need, and which of them are not set. */
+const phoneSettings = {
+  android: ['EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY', 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_PREFIX', 'LUMO_ANDROID_GOOGLE_SERVICES_FILE'],
+  ios: [
+    'EXPO_PUBLIC_KAKAO_NATIVE_APP_KEY',
+    'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_PREFIX',
+    'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_PREFIX',
+    'LUMO_IOS_GOOGLE_SERVICES_FILE',
+  ],
+};
+const unset = (names: string[]) => (isDevelopmentProfile ? [] : names.filter((name) => !process.env[name]));
+
+// Texts the phone shows when it asks for access, in the app's own voice.
+const usageTexts = {
+  photos: '반려동물과 프로필 사진을 고를 수 있도록 사진 보관함 접근을 허용해 주세요.',
+  savePhotos: '검사 결과 카드를 사진 보관함에 저장할 수 있도록 허용해 주세요.',
+};
 
 const config: ExpoConfig = {
   name: '루모 LUMO',
@@ -87,20 +118,95 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'kr.lumo.app', supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
-  android: { package: 'kr.lumo.app', googleServicesFile: androidGoogleServicesFile },
-  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/splash/branding.png' },
+  icon: './assets/icon/icon.png',
+  ios: {
+    bundleIdentifier: 'kr.lumo.app',
+    supportsTablet: false,
+    googleServicesFile: iosGoogleServicesFile,
+  },
+  android: {
+    package: 'kr.lumo.app',
+    googleServicesFile: androidGoogleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive_foreground.png',
+      backgroundImage: './assets/icon/adaptive_background.png',
+    },
+    // The app saves pictures and picks them through the system picker; it
+    // reads no media, records nothing and uses no camera. These come from
+    // the libraries' own manifests and are taken out again.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: '루모 LUMO', lang: 'ko', favicon: './assets/icon/favicon.png' },
   plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/analytics',
-    '@react-native-firebase/crashlytics',
+    // The native splash shows the same mark on the same yellow as the app's own splash screen.
+    ['expo-splash-screen', { image: './assets/splash/branding.png', imageWidth: 140, backgroundColor: '#FBEA37' }],
+    ...(vendorServices || !isDevelopmentProfile
+      ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics']
+      : []),
     'expo-apple-authentication',
     [
       '@react-native-google-signin/google-signin',
-      { iosUrlScheme: `com.googleusercontent.apps.${settings.googleIosClientPrefix}` },
+      {
+        iosUrlScheme: `com.googleusercontent.apps.${settings.googleIosClientPrefix}`,
+        // The vendor's analytics and crash SDKs come as Swift packages; the
+        // Google sign-in SDK shares their libraries, so it comes the same way.
+        iosDependencyManager: 'spm',
+      },
     ],
     // Kotlin of the React Native release in use.
     ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.kakaoNativeAppKey, kotlinVersion: '2.1.20' }],
+    [
+      'expo-build-properties',
+      {
+        // The vendor's Swift packages link only into dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+        android: {
+          // Where the Kakao SDK is published.
+          extraMavenRepos: ['https://devrepo.kakao.com/nexus/content/groups/public/'],
+          // Lets the Kakao login see whether KakaoTalk is installed.
+          manifestQueries: { package: ['com.kakao.talk'] },
+        },
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: usageTexts.photos,
+        savePhotosPermission: usageTexts.savePhotos,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: [],
+      },
+    ],
+    ['expo-image-picker', { photosPermission: usageTexts.photos, cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'lumo_channel_id',
+        // Push messages wake the app in the background to be shown.
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    // Last, so that its check runs before the other plugins write anything.
+    [
+      './plugins/phone_build.js',
+      {
+        missing: { android: unset(phoneSettings.android), ios: unset(phoneSettings.ios) },
+        files: {
+          android: androidGoogleServicesFile && { setting: 'LUMO_ANDROID_GOOGLE_SERVICES_FILE', path: androidGoogleServicesFile },
+          ios: iosGoogleServicesFile && { setting: 'LUMO_IOS_GOOGLE_SERVICES_FILE', path: iosGoogleServicesFile },
+        },
+        legacyWriteMaxSdk: 29,
+      },
+    ],
   ],
   extra: { settings },
 };

@@ -17,6 +17,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The auth SDK's phone build loads one ES module file (.mjs) of its utilities.
+      transform: { '\\.mjs$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       transformIgnorePatterns,

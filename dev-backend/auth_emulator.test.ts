@@ -1,5 +1,6 @@
 // first: firebase/auth keeps the fetch it finds when it loads
 import { realFetch as fetch, useDevBackend } from './testing';
+import { startAuthEmulator } from './auth_emulator';
 // eslint-disable-next-line import/order
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -136,5 +137,22 @@ describe('the emulator of a dev backend that dies', () => {
       holder.close();
       first.cleanup();
     }
+  }, 120_000);
+});
+
+describe('where the emulator listens', () => {
+  // Another loopback address stands for the machine's network address: only
+  // what listens there (or everywhere) answers on it.
+  it('on 127.0.0.1 unless asked, and on the address asked for', async () => {
+    const asked = await startAuthEmulator({ port: 0, projectId: 'demo-lumo', host: '127.0.0.2' });
+    try {
+      expect(asked.url).toBe(`http://127.0.0.2:${asked.port}`);
+      expect((await fetch(`${asked.url}/`)).status).toBe(200);
+    } finally {
+      await asked.stop();
+    }
+    expect(backend.authEmulatorUrl).toMatch(/^http:\/\/127\.0\.0\.1:/);
+    const other = backend.authEmulatorUrl!.replace('127.0.0.1', '127.0.0.2');
+    await expect(fetch(`${other}/`)).rejects.toThrow();
   }, 120_000);
 });

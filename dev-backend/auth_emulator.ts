@@ -20,6 +20,8 @@ export interface AuthEmulatorOptions {
   projectId: string;
   /** Accounts are imported from and exported to this folder. */
   persistDir?: string;
+  /** Where the emulator listens; 127.0.0.1 unless asked (a phone on the network reaches "0.0.0.0"). */
+  host?: string;
   log?: (line: string) => void;
   readyTimeoutMs?: number;
 }
@@ -71,7 +73,7 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions): Promise<Auth
     config,
     JSON.stringify({
       emulators: {
-        auth: { host: '127.0.0.1', port },
+        auth: { host: opts.host ?? '127.0.0.1', port },
         hub: { host: '127.0.0.1', port: hubPort },
         logging: { host: '127.0.0.1', port: loggingPort },
         ui: { enabled: false },
@@ -114,7 +116,10 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions): Promise<Auth
   const killOnExit = () => child.kill('SIGKILL');
   process.on('exit', killOnExit);
 
-  const url = `http://127.0.0.1:${port}`;
+  // Where this process reaches it: itself, unless it listens on one address only.
+  const listen = opts.host ?? '127.0.0.1';
+  const reach = listen === '0.0.0.0' || listen === '::' ? '127.0.0.1' : listen;
+  const url = `http://${reach.includes(':') ? `[${reach}]` : reach}:${port}`;
   try {
     await waitReady(child, url, opts.readyTimeoutMs ?? 90_000, () => output);
   } catch (error) {

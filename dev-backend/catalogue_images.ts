@@ -1,7 +1,7 @@
 // The image host's stand-in: the test catalogue's thumbnails and intro
-// pictures (placeholder art drawn by assets/tools/make_placeholders.py
-// --catalogue), served from dev-backend/catalogue under the paths the
-// catalogue names (/images/exam_thumbnail/..., /upload-files/editor/exam/...).
+// pictures (drawn by assets/tools/draw_pictures.ts), served from
+// dev-backend/catalogue under the paths the catalogue names
+// (/images/exam_thumbnail/..., /upload-files/editor/exam/...).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -49,7 +49,7 @@ export class CatalogueImages {
       return;
     }
     const body = readFileSync(file);
-    // Placeholders are PNG whatever the catalogue's file name says.
+    // The drawings are PNG whatever the catalogue's file name says.
     send(res, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, method === 'HEAD' ? undefined : body);
   }
 }

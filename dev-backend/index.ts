@@ -111,6 +111,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         port: port ?? (memory ? 0 : DEFAULT_AUTH_PORT),
         projectId: settings.firebaseProjectId,
         persistDir: memory ? undefined : path.join(dataDir as string, 'auth'),
+        // The sign-in service listens where the backend does.
+        host,
         log,
       });
       cleanups.push(() => emulator?.stop());

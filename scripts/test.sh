@@ -17,5 +17,8 @@ rm -rf dist
 # cached transform would keep an older app.config.ts.
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --dev --no-minify --clear --output-dir dist >/dev/null
 
+echo "› phone build (prebuild and export for Android and iOS)"
+node --import tsx scripts/phone_check.ts
+
 echo "› browser journeys"
 node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

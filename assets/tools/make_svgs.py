@@ -1,5 +1,9 @@
 #!/usr/bin/env python3
-"""Writes the app's vector icons: simple shapes of our own, one file each."""
+"""Writes the app's vector icons: simple shapes of our own, one file each.
+
+The picture-like vectors (the pet faces, the books, the wordmark) are drawn by
+draw_pictures.ts.
+"""
 import os
 
 def s(body, view='0 0 24 24', w=24, h=24):
@@ -18,30 +22,12 @@ def mars(c):
 def venus(c):
     return s(f'<circle cx="12" cy="9" r="6" stroke="{c}" stroke-width="2"/>' + stroke('M12 15v7M9 19h6', c))
 
-def face(ears, colour, grey):
-    skin = '#D4D4D4' if grey else colour
-    inner = '#A3A3A3' if grey else '#171717'
-    return s(f'<circle cx="24" cy="24" r="24" fill="{"#F5F5F5" if grey else "#FFFDEB"}"/>' + ears.format(skin=skin)
-             + f'<circle cx="24" cy="27" r="13" fill="{skin}"/>'
-             + f'<circle cx="19" cy="25" r="1.8" fill="{inner}"/><circle cx="29" cy="25" r="1.8" fill="{inner}"/>'
-             + f'<ellipse cx="24" cy="30.5" rx="2.4" ry="1.6" fill="{inner}"/>', '0 0 48 48', 48, 48)
-
-CAT_EARS = '<path d="M12 22L14 8l9 8zM36 22L34 8l-9 8z" fill="{skin}"/>'
-DOG_EARS = '<ellipse cx="11.5" cy="22" rx="4.5" ry="9" fill="{skin}"/><ellipse cx="36.5" cy="22" rx="4.5" ry="9" fill="{skin}"/>'
-
-LOGO = s(''.join(stroke(d, '#171717', 2.4) for d in [
-    'M3 3v14h8',            # L
-    'M16 3v9a5 5 0 0 0 10 0V3',  # U
-    'M31 17V3l6 8 6-8v14',  # M
-]) + '<circle cx="52" cy="10" r="6.5" stroke="#171717" stroke-width="2.4"/>', '0 0 60 20', 60, 20)
-
 ICONS = {
     'img_chevron_left': s(stroke('M15 5l-7 7 7 7')),
     'img_chevron_right': s(stroke('M9 5l7 7-7 7')),
     'img_check_circle_yellow_500': check_circle('#FBEA37', '#171717'),
     'img_check_circle_gray_200': check_circle('#E5E5E5', '#FFFFFF'),
     'img_check_circle_green_300': check_circle('#86EFAC', '#FFFFFF'),
-    'img_lumo_logo': LOGO,
     'img_apple_logo_black': s('<path d="M16.5 12.6c0-2.3 1.9-3.4 2-3.5-1.1-1.6-2.8-1.8-3.4-1.8-1.4-.1-2.8.9-3.5.9s-1.8-.9-3-.8C7 7.4 5.5 8.3 4.7 9.7c-1.7 2.9-.4 7.2 1.2 9.5.8 1.1 1.7 2.4 2.9 2.4 1.2 0 1.6-.8 3-.8s1.8.8 3 .8 2-1.2 2.8-2.3c.9-1.3 1.2-2.5 1.3-2.6-.1 0-2.4-.9-2.4-3.5zM14.3 5.6c.6-.8 1.1-1.9 1-3-.9 0-2.1.6-2.7 1.4-.6.7-1.1 1.8-1 2.9 1 .1 2.1-.5 2.7-1.3z" fill="#000000"/>'),
     'img_apple_logo_white': s('<path d="M16.5 12.6c0-2.3 1.9-3.4 2-3.5-1.1-1.6-2.8-1.8-3.4-1.8-1.4-.1-2.8.9-3.5.9s-1.8-.9-3-.8C7 7.4 5.5 8.3 4.7 9.7c-1.7 2.9-.4 7.2 1.2 9.5.8 1.1 1.7 2.4 2.9 2.4 1.2 0 1.6-.8 3-.8s1.8.8 3 .8 2-1.2 2.8-2.3c.9-1.3 1.2-2.5 1.3-2.6-.1 0-2.4-.9-2.4-3.5zM14.3 5.6c.6-.8 1.1-1.9 1-3-.9 0-2.1.6-2.7 1.4-.6.7-1.1 1.8-1 2.9 1 .1 2.1-.5 2.7-1.3z" fill="#FFFFFF"/>'),
     # Plain letter marks standing in for the providers' own artwork.
@@ -66,11 +52,6 @@ ICONS = {
     'img_x_mark_gray_400': s(stroke('M5 5l14 14M19 5L5 19', '#A3A3A3', 3)),
     'img_plus': s(stroke('M12 5v14M5 12h14')),
     'img_post': s(stroke('M6 3h9l4 4v14H6zM9 10h7M9 14h7M9 18h4')),
-    'img_profile_cat_color': face(CAT_EARS, '#FFE24A', False),
-    'img_profile_cat_grayscale': face(CAT_EARS, '#FFE24A', True),
-    'img_profile_dog_color': face(DOG_EARS, '#FBEA37', False),
-    'img_profile_dog_grayscale': face(DOG_EARS, '#FBEA37', True),
-    'img_stacks_of_books': s(stroke('M4 19h16M5 15h14v4H5zM6 11h12v4H6zM7 7h10v4H7z')),
     'img_time_required': s('<circle cx="12" cy="12" r="9" stroke="#171717" stroke-width="2"/>' + stroke('M12 7v5l3 2')),
     'img_user_outlined': s('<circle cx="12" cy="8" r="4" stroke="#171717" stroke-width="2"/>' + stroke('M4 21a8 8 0 0 1 16 0')),
 }

@@ -22,6 +22,19 @@ function appUrlPrefix(): string[] {
   }
 }
 
+/**
+ * A return from a card, bank or pay app: the app scheme naming no page
+ * ("vivozuva://", "vivozuva://?imp_uid=…", "vivozuva://imp_uid=…"). The
+ * payment component reads it through its own link listener; taken as a
+ * link it would open the splash and remove the payment screen.
+ */
+export function isPaymentReturn(url: string): boolean {
+  const prefix = `${APP_SCHEME}://`;
+  if (!url.toLowerCase().startsWith(prefix)) return false;
+  const page = url.slice(prefix.length).split(/[?#]/, 1)[0].replace(/^\/+/, '');
+  return page === '' || page.includes('=');
+}
+
 /** The state a web URL or an app link opens on; a malformed location opens nothing. */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const location = path.startsWith('/') ? path : `/${path}`;
@@ -45,6 +58,7 @@ export function pathFromState(state: NavigationState | PartialState<NavigationSt
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [...new Set([`${APP_SCHEME}://`, ...appUrlPrefix()])],
   config: { screens: linkingScreens },
+  filter: (url) => !isPaymentReturn(url),
   getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
   getPathFromState: (state) => pathFromState(state as NavigationState),
 };

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
@@ -88,6 +89,33 @@ it('push settles with the value the page pops with', async () => {
   await waitFor(() => expect(settled).toBe('chosen'));
   expect(stack()).toEqual(['main /main']);
   expect(await act(() => router.pop())).toBe(false);
+});
+
+describe('links from outside the app', () => {
+  // The navigator's own link listener, as React Navigation subscribed it.
+  const openLink = async (url: string) => {
+    const calls = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
+    const listener = calls[calls.length - 1][1] as (event: { url: string }) => void;
+    await act(async () => listener({ url }));
+  };
+
+  it.each([
+    'vivozuva://',
+    'vivozuva://?imp_uid=imp_123&merchant_uid=mid_1&imp_success=true',
+    'vivozuva://imp_uid=imp_123&merchant_uid=mid_1',
+  ])('a payment app returning by %s leaves the pages as they are', async (url) => {
+    await renderApp();
+    await act(() => RegisterPetThreeRoute.go());
+    await openLink(url);
+    expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/3 /new-pet/3']);
+  });
+
+  it('a link naming a page opens it', async () => {
+    await renderApp();
+    await act(() => RegisterPetThreeRoute.go());
+    await openLink('vivozuva://new-pet/1?type=cat');
+    await waitFor(() => expect(stack()).toEqual(['new-pet /new-pet', 'new-pet/1 /new-pet/1?type=cat']));
+  });
 });
 
 it('a location that matches no route shows the error page', async () => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 

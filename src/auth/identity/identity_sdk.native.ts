@@ -20,10 +20,14 @@ const APPLE_ERROR_CODES: Record<string, AppleAuthorizationErrorCode> = {
 
 export const identitySdk: IdentitySdk = {
   kakao: {
-    // KakaoTalk registers this scheme for its login hand-off.
-    isKakaoTalkInstalled: () => Linking.canOpenURL('kakaokompassauth://authorize').catch(() => false),
+    // iOS may ask for KakaoTalk's login hand-off scheme (listed by the Kakao
+    // plugin); Android sees the KakaoTalk package through the manifest's query.
+    isKakaoTalkInstalled: () =>
+      Linking.canOpenURL(Platform.OS === 'android' ? 'kakaotalk://' : 'kakaokompassauth://authorize').catch(() => false),
     async login(viaKakaoTalk) {
-      const token = viaKakaoTalk ? await login() : await loginWithKakaoAccount();
+      // On Android the library's login makes the Kakao SDK's own check for
+      // KakaoTalk and falls back to the account page.
+      const token = viaKakaoTalk || Platform.OS === 'android' ? await login() : await loginWithKakaoAccount();
       return token?.accessToken ? { accessToken: token.accessToken } : null;
     },
   },

@@ -16,10 +16,11 @@ export const viewImageService: ViewImageService = {
   async saveToGallery(image) {
     // Loaded on use: the library needs its native module as soon as it loads.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
+    const { Asset, requestPermissionsAsync } = require('expo-media-library') as typeof import('expo-media-library');
+    // Adding to the gallery is all the app does there, so it asks for no more.
+    const permission = await requestPermissionsAsync(true);
     if (!permission.granted) throw new CustomException(tr('사진 보관함 접근을 허용해 주세요.'), 403);
-    await MediaLibrary.saveToLibraryAsync(image);
+    await Asset.create(image);
     return 'saved';
   },
 
