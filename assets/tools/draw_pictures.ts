@@ -14,9 +14,10 @@ import path from 'node:path';
 
 import icons from '@iconify-json/fluent-emoji-flat/icons.json';
 import { getIconData, iconToSVG, replaceIDs } from '@iconify/utils';
-import type { IconifyJSON } from '@iconify/types';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
+
+type IconifyJSON = Parameters<typeof getIconData>[0];
 
 const ROOT = path.join(__dirname, '..', '..');
 const DENSITY = 3;
