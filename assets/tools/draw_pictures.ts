@@ -12,8 +12,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import icons from '@iconify-json/fluent-emoji-flat/icons.json';
 import { getIconData, iconToSVG, replaceIDs } from '@iconify/utils';
+import icons from '@iconify-json/fluent-emoji-flat/icons.json';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
 
