@@ -1,12 +1,11 @@
-// first: firebase/auth keeps the fetch it finds when it loads
- 
+/* eslint-disable import/order -- ./testing first: firebase/auth keeps the fetch it finds when it loads */
+import { realFetch as fetch, useDevBackend } from './testing';
+import { startAuthEmulator } from './auth_emulator';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-
- 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -18,9 +17,6 @@ import {
   signInWithCustomToken,
   type Auth,
 } from 'firebase/auth';
-
-import { startAuthEmulator } from './auth_emulator';
-import { realFetch as fetch, useDevBackend } from './testing';
 
 const backend = useDevBackend({ authEmulator: true });
 
