@@ -1,6 +1,5 @@
-// first: firebase/auth keeps the fetch it finds when it loads
+/* eslint-disable import/order -- dev-backend/testing first: firebase/auth keeps the fetch it finds when it loads */
 import { realFetch, useDevBackend } from '../../dev-backend/testing';
-// eslint-disable-next-line import/order
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence, signInWithCustomToken, type Auth } from 'firebase/auth';
 

@@ -1,3 +1,4 @@
+/* eslint-disable import/order -- dev-backend/testing first: firebase/auth keeps the fetch it finds when it loads */
 import { realFetch } from '../../../../dev-backend/testing';
 
 // The device storage of the user box; the native module is not there in Node.
