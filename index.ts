@@ -1,10 +1,11 @@
-import { registerLaunchRoot, showStartupFailure } from '@/root/launch';
+import { registerLaunchRoot, runSharedBundle, showStartupFailure } from '@/root/launch';
 
 // The launch view is up as soon as this small entry bundle has run; the app's
 // own code arrives as a second bundle and starts up behind it.
 registerLaunchRoot();
 
-import('@/main_production')
+runSharedBundle()
+  .then(() => import('@/main_production'))
   .then(({ main }) => main())
   .catch((error: unknown) => {
     // The app's code itself did not load (a lost connection on web): there is

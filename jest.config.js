@@ -25,6 +25,7 @@ module.exports = {
       moduleNameMapper,
       resolver,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after_env.ts'],
     },
     {
       displayName: 'integration',
@@ -35,6 +36,7 @@ module.exports = {
       moduleNameMapper,
       resolver,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after_env.ts'],
     },
   ],
 };

@@ -1,3 +1,9 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +15,18 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The settings are inlined when a module is transformed: a cached transform
+// is only reused by a build with the same configuration and EXPO_PUBLIC_*
+// variables, and each checkout keeps its own cache (one `--clear` does not
+// wipe another's, and another's settings never reach this one's build).
+const inlined = crypto.createHash('sha256');
+inlined.update(fs.readFileSync(path.join(__dirname, 'app.config.ts')));
+for (const name of Object.keys(process.env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()) {
+  inlined.update(`\0${name}=${process.env[name]}`);
+}
+config.cacheVersion = inlined.digest('hex').slice(0, 16);
+const checkout = crypto.createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-lumo-${checkout}`) })];
 
 module.exports = config;

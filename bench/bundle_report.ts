@@ -7,12 +7,13 @@
 //   BENCH_SKIP_BUILD=1 npm run bench:bundle    # reuse bench/.work/map-dist
 //   BENCH_TOP=60 npm run bench:bundle          # longer lists
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
+
+import { exportWeb } from '../e2e/kit/web_export';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'bench', '.work', 'map-dist');
@@ -20,12 +21,7 @@ const JS_DIR = path.join(DIST, '_expo', 'static', 'js', 'web');
 const TOP = Number(process.env.BENCH_TOP ?? 30);
 
 function exportWithMaps(): void {
-  rmSync(DIST, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb({ outDir: DIST, flags: ['--source-maps'] });
 }
 
 const gzipped = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
@@ -92,6 +88,17 @@ function main(): void {
   console.log(`\nbefore the first paint, by source (minified bytes; gzipped share estimated from the ${kb(entryGz)})\n`);
   for (const [group, n] of [...entryBytes].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
     console.log(`${kb(n).padStart(12)}  ~${kb((n / minified) * entryGz).padStart(10)} gz  ${group}`);
+  }
+
+  // The bundle the page preloads and runs after the first paint.
+  const shared = /<link[^>]*href="([^"]+)"[^>]*data-shared-bundle/.exec(html)?.[1];
+  const sharedFile = shared && path.join(JS_DIR, path.basename(shared));
+  if (sharedFile && existsSync(`${sharedFile}.map`)) {
+    const sharedGz = gzipped(readFileSync(sharedFile));
+    const bytes = [...bytesBySource(sharedFile)].sort((a, b) => b[1] - a[1]);
+    const total = bytes.reduce((sum, [, n]) => sum + n, 0);
+    console.log(`\nthe shared bundle, run after the first paint, by source (gzipped ${kb(sharedGz)})\n`);
+    for (const [group, n] of bytes.slice(0, TOP)) console.log(`${kb(n).padStart(12)}  ~${kb((n / total) * sharedGz).padStart(10)} gz  ${group}`);
   }
 }
 

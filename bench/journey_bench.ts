@@ -30,16 +30,17 @@
 // paint, and its time is taken as the screen's first paint. A screen sliding in
 // counts from its first frame on screen, not from the end of its animation.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../dev-backend/e2e';
-import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../e2e/support';
-import { followLink, newCatOwnerJourney, newJourneyContext, type JourneyStep } from './journey_steps';
+import { startE2eBackend, type E2eBackend } from '../e2e/kit/backend';
+import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../e2e/kit/support';
+import { exportWeb } from '../e2e/kit/web_export';
+import { followLink, newCatOwnerJourney, newJourneyContext, type JourneyStep } from '../e2e/steps/journey_steps';
+import { expectOwnBackend, type MemberAccount } from '../e2e/steps/sign_in_member';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIST = path.join(ROOT, 'bench', '.work', 'app-dist');
@@ -65,7 +66,11 @@ const PROBE = `
       const channel = new MessageChannel();
       let found = null;
       channel.port1.onmessage = () => {
-        window.__journeyPaint = { at: performance.timeOrigin + performance.now(), testId: found.getAttribute('data-testid') };
+        window.__journeyPaint = { at: performance.timeOrigin + performance.now(), testId: found && found.getAttribute('data-testid') };
+        // An open channel keeps its handler, and the handler the screen it found.
+        channel.port1.close();
+        channel.port2.close();
+        found = null;
       };
       const look = () => {
         found = [...document.querySelectorAll(selector)].find((el) => !before.has(el) && shown(el)) || null;
@@ -90,7 +95,7 @@ interface StepFigures {
   longestTaskMs: number;
 }
 
-interface RunFigures {
+export interface RunFigures {
   steps: StepFigures[];
   heapBytes: number;
   heapGrowthBytes: number;
@@ -104,12 +109,7 @@ interface RunFigures {
 }
 
 function exportApp(): void {
-  rmSync(APP_DIST, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIST], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb({ outDir: APP_DIST });
 }
 
 const gzippedCache = new Map<string, number>();
@@ -135,7 +135,7 @@ async function runJourney(
   page: Page,
   steps: readonly JourneyStep[],
   taps: number[],
-): Promise<{ steps: (StepFigures & { tapAt: number; endAt: number })[] }> {
+): Promise<{ account: MemberAccount; steps: (StepFigures & { tapAt: number; endAt: number })[] }> {
   const ctx = newJourneyContext();
   const done: (StepFigures & { tapAt: number; endAt: number })[] = [];
   for (const step of steps) {
@@ -155,7 +155,7 @@ async function runJourney(
     await page.waitForTimeout(SETTLE_MS);
     done.push({ name: step.name, tapToPaintMs: paint.at - tapAt, longTasks: 0, longestTaskMs: 0, tapAt, endAt: await now(page) });
   }
-  return { steps: done };
+  return { account: ctx.account, steps: done };
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -165,7 +165,7 @@ async function signOut(page: Page): Promise<void> {
   await page.getByTestId('signin').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
-async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures> {
+async function measureOnce(browser: Browser, appUrl: string, backend: E2eBackend): Promise<RunFigures> {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const page = await context.newPage();
@@ -182,6 +182,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
     await page.goto(appUrl, { waitUntil: 'load' });
     await page.getByTestId('onboarding').waitFor({ timeout: STEP_TIMEOUT_MS });
     const first = await runJourney(page, newCatOwnerJourney, taps);
+    await expectOwnBackend(backend, first.account);
     const longTasks = await page.evaluate(() => (window as unknown as Win).__journeyLongTasks);
     const steps = first.steps.map(({ tapAt, endAt, ...figures }) => {
       const mine = longTasks.filter((t) => t.at >= tapAt && t.at < endAt);
@@ -209,7 +210,7 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<RunFigures
   }
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -219,7 +220,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function report(runs: RunFigures[]): void {
+export function report(runs: RunFigures[]): void {
   const names = runs[0].steps.map((s) => s.name);
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(36) : c.padStart(14))).join('');
   console.log('');
@@ -250,32 +251,38 @@ function report(runs: RunFigures[]): void {
 
 let stopAll: (() => Promise<unknown>) | null = null;
 
+/** The journey on an exported build: a warm-up, then `runs` runs, each in a fresh context. */
+export async function measureJourneys(appDist: string, runs: number): Promise<RunFigures[]> {
+  const [server, browser, backend] = await startAll<[StaticServer, Browser, E2eBackend]>([
+    serveDist(appDist),
+    launchBrowser(),
+    startE2eBackend(),
+  ]);
+  stopAll = () => Promise.allSettled([browser.close(), server.close(), backend.stop()]);
+  try {
+    console.log(`› the journey, a warm-up and ${runs} runs`);
+    await measureOnce(browser, server.url, backend);
+    const measured: RunFigures[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      measured.push(await measureOnce(browser, server.url, backend));
+      console.log(`  run ${i + 1}: ${measured[i].steps.map((s) => s.tapToPaintMs.toFixed(0)).join(' / ')} ms`);
+    }
+    return measured;
+  } finally {
+    await stopAll();
+    stopAll = null;
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
     console.log('› exporting the app (production build)');
     mkdirSync(path.dirname(APP_DIST), { recursive: true });
     exportApp();
   }
-  const [server, browser, backend] = await startAll<[StaticServer, Browser, E2eBackend]>([
-    serveDist(APP_DIST),
-    launchBrowser(),
-    startE2eBackend(),
-  ]);
-  stopAll = () => Promise.allSettled([browser.close(), server.close(), backend.stop()]);
-  try {
-    console.log(`› the journey, a warm-up and ${RUNS} runs`);
-    await measureOnce(browser, server.url);
-    const runs: RunFigures[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await measureOnce(browser, server.url));
-      console.log(`  run ${i + 1}: ${runs[i].steps.map((s) => s.tapToPaintMs.toFixed(0)).join(' / ')} ms`);
-    }
-    report(runs);
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(runs, null, 2));
-  } finally {
-    await stopAll();
-    stopAll = null;
-  }
+  const runs = await measureJourneys(APP_DIST, RUNS);
+  report(runs);
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(runs, null, 2));
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -284,7 +291,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

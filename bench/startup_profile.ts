@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { launchBrowser, serveDist } from '../e2e/support';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'bench', '.work', 'map-dist');

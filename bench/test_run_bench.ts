@@ -7,9 +7,10 @@
 //   node --import tsx bench/test_run_bench.ts
 import type { Page } from 'playwright-core';
 
-import { startE2eBackend } from '../dev-backend/e2e';
-import { memberIdOf, openInApp, signInNewMember } from '../e2e/sign_in_member';
-import { launchBrowser, serveDist } from '../e2e/support';
+import { startE2eBackend } from '../e2e/kit/backend';
+import { memberIdOf, openInApp, signInNewMember } from '../e2e/steps/sign_in_member';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
+import { seed } from '../e2e/kit/seed';
 
 const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -40,12 +41,10 @@ async function main() {
     const page = await context.newPage();
     const account = await signInNewMember(page, server.url);
     const userId = await memberIdOf((q, p) => backend.sql(q, p), account);
-    const [pet] = await backend.sql("insert into pets (user_id, name, type) values ($1, '보리', 'cat') returning id", [userId]);
-    const [order] = await backend.sql(
-      "insert into orders (user_id, pay_type, order_amt, pay_amt) values ($1, 'card', 12000, 12000) returning id",
-      [userId],
-    );
-    await backend.sql('insert into exam_answers (exam_id, user_id, order_id, pet_id) values (9, $1, $2, $3)', [userId, order.id, pet.id]);
+    const seeded = seed(backend);
+    const pet = await seeded.row('pets', { user_id: userId, name: '보리', type: 'cat' });
+    const order = await seeded.row('orders', { user_id: userId, pay_type: 'card', order_amt: 12000, pay_amt: 12000 });
+    await seeded.rows('exam_answers', [{ exam_id: 9, user_id: userId, order_id: order, pet_id: pet }]);
     await openInApp(page, '/exams/question');
     await page.getByTestId('exam.page.1').waitFor({ timeout: 20_000 });
 

@@ -21,7 +21,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, serveDist } from '../e2e/support';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
+import { exportWeb } from '../e2e/kit/web_export';
+import { measureJourneys, median, report } from './journey_bench';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');
@@ -35,8 +37,12 @@ const TEXT = '루모 LUMO';
 interface RunFigures {
   firstContentfulPaintMs: number;
   textShownMs: number;
+  /** The splash screen's own content (its brand and version line) painted; the minimal app's text. */
+  splashContentMs: number;
   startedMs: number;
   heapBytes: number;
+  /** Gzipped bytes of the scripts the page loaded until it was quiet. */
+  loadedJsBytes: number;
 }
 
 interface Figures {
@@ -44,18 +50,12 @@ interface Figures {
   gzippedEntryJsBytes: number;
   firstContentfulPaintMs: number;
   textShownMs: number;
+  splashContentMs: number;
   startedMs: number;
   heapBytes: number;
+  loadedJsBytes: number;
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
-  rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 // The baseline: what `create-expo-app` gives for one screen with one text,
 // on the same installed packages.
@@ -118,7 +118,7 @@ function metroConfigUsingRepoModules(): string {
 function exportApp(): void {
   const ref = process.env.BENCH_REF;
   if (!ref) {
-    exportWeb(ROOT, APP_DIST);
+    exportWeb({ outDir: APP_DIST });
     return;
   }
   rmSync(TREE, { recursive: true, force: true });
@@ -128,7 +128,7 @@ function exportApp(): void {
     const own = path.join(TREE, 'metro.config.js');
     if (existsSync(own)) renameSync(own, path.join(TREE, 'metro.config.own.js'));
     writeFileSync(own, metroConfigUsingRepoModules());
-    exportWeb(TREE, APP_DIST);
+    exportWeb({ projectDir: TREE, outDir: APP_DIST });
   } finally {
     execFileSync('git', ['worktree', 'remove', '--force', TREE], { cwd: ROOT, stdio: 'ignore' });
   }
@@ -171,17 +171,27 @@ const TEXT_PROBE = `
         window.__startedAt = null;
         requestAnimationFrame(() => { window.__startedAt = performance.now(); });
       }
+      const version = document.querySelector('[data-testid="splash.version"]');
+      if (window.__splashContentAt === undefined && version && version.textContent && version.getClientRects().length > 0) {
+        window.__splashContentAt = null;
+        requestAnimationFrame(() => { window.__splashContentAt = performance.now(); });
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();
 `;
 
-async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
+async function measureOnce(browser: Browser, url: string, dist: string): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   await page.addInitScript(TEXT_PROBE);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const scripts = new Set<string>();
+  page.on('response', (r) => {
+    const at = new URL(r.url());
+    if (at.origin === new URL(url).origin && at.pathname.endsWith('.js')) scripts.add(at.pathname);
+  });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => typeof (window as unknown as { __textShownAt?: number }).__textShownAt === 'number', null, {
     timeout: 30_000,
@@ -189,12 +199,13 @@ async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
   await page.waitForLoadState('networkidle');
   const timings = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    const w = window as unknown as { __textShownAt: number; __startedAt?: number | null };
+    const w = window as unknown as { __textShownAt: number; __startedAt?: number | null; __splashContentAt?: number | null };
     return {
       fcp: fcp ? fcp.startTime : Number.NaN,
       text: w.__textShownAt,
       // The minimal app has no routed splash: its text is all there is to start.
       started: typeof w.__startedAt === 'number' ? w.__startedAt : w.__textShownAt,
+      splash: typeof w.__splashContentAt === 'number' ? w.__splashContentAt : w.__textShownAt,
     };
   });
   const cdp = await context.newCDPSession(page);
@@ -202,14 +213,17 @@ async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
   if (errors.length > 0) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
-  return { firstContentfulPaintMs: timings.fcp, textShownMs: timings.text, startedMs: timings.started, heapBytes: heap.usedSize };
+  const loadedJsBytes = [...scripts].reduce((sum, p) => sum + gzipped(path.join(dist, decodeURIComponent(p).replace(/^\//, ''))), 0);
+  return {
+    firstContentfulPaintMs: timings.fcp,
+    textShownMs: timings.text,
+    splashContentMs: timings.splash,
+    startedMs: timings.started,
+    heapBytes: heap.usedSize,
+    loadedJsBytes,
+  };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function figuresOf(dist: string, runs: RunFigures[]): Figures {
   return {
@@ -217,8 +231,10 @@ function figuresOf(dist: string, runs: RunFigures[]): Figures {
     gzippedEntryJsBytes: gzippedEntryJsBytes(dist),
     firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs)),
     textShownMs: median(runs.map((r) => r.textShownMs)),
+    splashContentMs: median(runs.map((r) => r.splashContentMs)),
     startedMs: median(runs.map((r) => r.startedMs)),
     heapBytes: median(runs.map((r) => r.heapBytes)),
+    loadedJsBytes: median(runs.map((r) => r.loadedJsBytes)),
   };
 }
 
@@ -234,13 +250,13 @@ async function measureBoth(
   const [appServer, minimalServer] = await Promise.all([serveDist(appDist), serveDist(minimalDist)]);
   try {
     // Warm-up: the servers' disk cache, the browser's start.
-    await measureOnce(browser, appServer.url);
-    await measureOnce(browser, minimalServer.url);
+    await measureOnce(browser, appServer.url, appDist);
+    await measureOnce(browser, minimalServer.url, minimalDist);
     const appRuns: RunFigures[] = [];
     const minimalRuns: RunFigures[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      appRuns.push(await measureOnce(browser, appServer.url));
-      minimalRuns.push(await measureOnce(browser, minimalServer.url));
+      appRuns.push(await measureOnce(browser, appServer.url, appDist));
+      minimalRuns.push(await measureOnce(browser, minimalServer.url, minimalDist));
     }
     return {
       app: { runs: appRuns, figures: figuresOf(appDist, appRuns) },
@@ -262,38 +278,89 @@ async function main(): Promise<void> {
     exportApp();
     console.log('› writing and exporting the minimal Expo app');
     writeMinimalApp();
-    exportWeb(MINIMAL, MINIMAL_DIST);
+    exportWeb({ projectDir: MINIMAL, outDir: MINIMAL_DIST });
   }
 
   const browser = await launchBrowser();
+  let app: { figures: Figures; runs: RunFigures[] };
+  let base: { figures: Figures; runs: RunFigures[] };
   try {
     console.log(`› measuring, ${RUNS} runs each`);
-    const { app, base } = await measureBoth(browser, APP_DIST, MINIMAL_DIST);
-
-    const rows: [string, (f: Figures) => number, (n: number) => string][] = [
-      ['gzipped JS, all', (f) => f.gzippedJsBytes, kb],
-      ['gzipped JS, entry', (f) => f.gzippedEntryJsBytes, kb],
-      ['first contentful paint', (f) => f.firstContentfulPaintMs, ms],
-      ['branding text painted', (f) => f.textShownMs, ms],
-      ['app started (routed)', (f) => f.startedMs, ms],
-      ['JS heap after load', (f) => f.heapBytes, mb],
-    ];
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(24) : c.padStart(14))).join('');
-    console.log('');
-    console.log(line(['figure (median)', 'app', 'minimal', 'ratio']));
-    for (const [name, pick, show] of rows) {
-      const a = pick(app.figures);
-      const b = pick(base.figures);
-      console.log(line([name, show(a), show(b), `${(a / b).toFixed(2)}×`]));
-    }
-    const ratio = app.figures.firstContentfulPaintMs / base.figures.firstContentfulPaintMs;
-    const routed = app.figures.startedMs / base.figures.firstContentfulPaintMs;
-    console.log('');
-    console.log(`first paint goal (≤ 1.5× the minimal app): ${ratio <= 1.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`);
-    console.log(`splash routed within 1.5× the minimal app's first paint: ${routed <= 1.5 ? 'met' : 'NOT met'} (${routed.toFixed(2)}×)`);
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app: app.runs, minimal: base.runs }, null, 2));
+    ({ app, base } = await measureBoth(browser, APP_DIST, MINIMAL_DIST));
   } finally {
     await browser.close();
+  }
+
+  const rows: [string, (f: Figures) => number, (n: number) => string][] = [
+    ['gzipped JS, all', (f) => f.gzippedJsBytes, kb],
+    ['gzipped JS, entry', (f) => f.gzippedEntryJsBytes, kb],
+    ['gzipped JS loaded at start', (f) => f.loadedJsBytes, kb],
+    ['first contentful paint', (f) => f.firstContentfulPaintMs, ms],
+    ['branding text painted', (f) => f.textShownMs, ms],
+    ['splash content painted', (f) => f.splashContentMs, ms],
+    ['app started (routed)', (f) => f.startedMs, ms],
+    ['JS heap after load', (f) => f.heapBytes, mb],
+  ];
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(28) : c.padStart(14))).join('');
+  console.log('');
+  console.log(line(['figure (median)', 'app', 'minimal', 'ratio']));
+  for (const [name, pick, show] of rows) {
+    const a = pick(app.figures);
+    const b = pick(base.figures);
+    console.log(line([name, show(a), show(b), `${(a / b).toFixed(2)}×`]));
+  }
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app: app.runs, minimal: base.runs }, null, 2));
+
+  // The screen changes, on the same production build.
+  let journey: { kakao: number; nickname: number } | undefined;
+  if (!process.env.BENCH_NO_JOURNEY) {
+    const runs = await measureJourneys(APP_DIST, Math.max(3, Number(process.env.BENCH_JOURNEY_RUNS ?? 3)));
+    const step = (name: string) => median(runs.map((r) => r.steps.find((s) => s.name === name)!.tapToPaintMs));
+    journey = { kakao: step('Kakao account page → terms'), nickname: step('nickname → home') };
+    report(runs);
+  }
+
+  const a = app.figures;
+  const b = base.figures;
+  const firstPaint = b.firstContentfulPaintMs;
+  const testRun = lastTestRun();
+  const goals: [string, string, string, boolean | undefined][] = [
+    ['first contentful paint / minimal app\'s', `${(a.firstContentfulPaintMs / firstPaint).toFixed(2)}×`, '≤ 1.0×', a.firstContentfulPaintMs <= firstPaint],
+    [
+      'entry JS gzipped / minimal app\'s',
+      `${kb(a.gzippedEntryJsBytes)} / ${kb(b.gzippedEntryJsBytes)} = ${(a.gzippedEntryJsBytes / b.gzippedEntryJsBytes).toFixed(2)}×`,
+      '≤ 1.1×',
+      a.gzippedEntryJsBytes <= 1.1 * b.gzippedEntryJsBytes,
+    ],
+    ['all JS gzipped loaded at start-up', kb(a.loadedJsBytes), '≤ 700 KiB', a.loadedJsBytes <= 700 * 1024],
+    ['JS heap after load / minimal app\'s', `${(a.heapBytes / b.heapBytes).toFixed(2)}×`, '≤ 2.5×', a.heapBytes <= 2.5 * b.heapBytes],
+    ['splash content painted / minimal first paint', `${(a.splashContentMs / firstPaint).toFixed(2)}×`, '≤ 1.2×', a.splashContentMs <= 1.2 * firstPaint],
+    ['splash routed / minimal first paint', `${(a.startedMs / firstPaint).toFixed(2)}×`, '≤ 2.0×', a.startedMs <= 2 * firstPaint],
+    [
+      'Kakao account page → terms; nickname → home',
+      journey ? `${ms(journey.kakao)}; ${ms(journey.nickname)}` : 'not run (BENCH_NO_JOURNEY)',
+      '≤ 100 ms each',
+      journey ? journey.kakao <= 100 && journey.nickname <= 100 : undefined,
+    ],
+    [
+      '`npm test` wall time',
+      testRun ? `${testRun.seconds} s (last run, ${testRun.finishedAt}, load ${testRun.load})` : 'no run recorded yet',
+      '≤ 180 s',
+      testRun ? testRun.seconds <= 180 && testRun.passed : undefined,
+    ],
+  ];
+  console.log('');
+  console.log('| figure | now | goal | met |');
+  console.log('|---|---|---|---|');
+  for (const [name, now, goal, met] of goals) console.log(`| ${name} | ${now} | ${goal} | ${met === undefined ? '-' : met ? 'yes' : 'no'} |`);
+}
+
+/** The last `npm test` as scripts/test.sh recorded it. */
+function lastTestRun(): { seconds: number; finishedAt: string; load: string; passed: boolean } | undefined {
+  try {
+    return JSON.parse(readFileSync(path.join(ROOT, '.test-artifacts', 'test-run.json'), 'utf8'));
+  } catch {
+    return undefined;
   }
 }
 

@@ -316,19 +316,59 @@ async function runCleanups(cleanups: (() => Promise<void> | void)[]): Promise<vo
   }
 }
 
+export const USAGE = `node --import tsx dev-backend/index.ts [flags]    (npm run backend -- [flags])
+
+  --port N        the backend's port (EXPO_PUBLIC_DEV_PORT, else ${DEFAULT_PORT})
+  --auth-port N   the auth emulator's port (EXPO_PUBLIC_DEV_AUTH_PORT, else ${DEFAULT_AUTH_PORT})
+  --no-auth       without the auth emulator
+  --data-dir DIR  where the data persists (.data); "memory" for a throwaway database
+  --help          this text
+`;
+
+export interface CommandLine {
+  help?: boolean;
+  options?: DevBackendOptions;
+}
+
+/** The command line's flags as options; throws on a flag it does not know or a bad value. */
+export function parseCommandLine(args: readonly string[], vars: Record<string, string | undefined> = process.env): CommandLine {
+  const port = (name: string, text: string | undefined): number => {
+    if (text === undefined || !/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`${name} needs a port number, got ${text ?? 'nothing'}`);
+    return Number(text);
+  };
+  const fromEnv = (name: string) => (vars[name] ? port(name, vars[name]) : undefined);
+  let backendPort = fromEnv('EXPO_PUBLIC_DEV_PORT');
+  let authPort = fromEnv('EXPO_PUBLIC_DEV_AUTH_PORT');
+  let auth = true;
+  let dataDir: string | undefined;
+  for (let i = 0; i < args.length; i += 1) {
+    const flag = args[i];
+    if (flag === '--help' || flag === '-h') return { help: true };
+    else if (flag === '--port') backendPort = port(flag, args[++i]);
+    else if (flag === '--auth-port') authPort = port(flag, args[++i]);
+    else if (flag === '--no-auth') auth = false;
+    else if (flag === '--data-dir') {
+      dataDir = args[++i];
+      if (dataDir === undefined || dataDir.startsWith('--')) throw new Error('--data-dir needs a folder');
+    } else throw new Error(`Unknown flag ${flag}`);
+  }
+  return { options: { port: backendPort, authEmulator: auth ? { port: authPort } : false, dataDir } };
+}
+
 // `node --import tsx dev-backend/index.ts`: run until Ctrl-C.
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const arg = (name: string) => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args[i + 1] : undefined;
-  };
-  const port = arg('--port');
-  startDevBackend({
-    authEmulator: args.includes('--no-auth') ? false : { port: arg('--auth-port') ? Number(arg('--auth-port')) : undefined },
-    port: port ? Number(port) : undefined,
-    dataDir: arg('--data-dir'),
-  })
+  let command: CommandLine;
+  try {
+    command = parseCommandLine(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (command.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  startDevBackend(command.options)
     .then((backend) => {
       console.log(`dev backend      ${backend.url}`);
       console.log(`  REST           ${backend.url}/rest/v1`);

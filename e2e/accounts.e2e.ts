@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: true });
 

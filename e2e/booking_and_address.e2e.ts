@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
+import { seed, type SeedRow } from './kit/seed';
 
 // Two roads of a new member from the home screen, each on a fresh database and
 // through the real screens: the counselling edition bought with a shipping
@@ -28,7 +29,7 @@ interface Member {
  */
 async function signInNamedMember(page: Page, name: string): Promise<Member> {
   const account = newMemberAccount();
-  await rows("insert into users (email, name, inserted_at, updated_at) values ($1, $2, '2023-04-05T10:00:00', now())", [account.email, name]);
+  await seed(journey.backend).rows('users', [{ email: account.email, name, inserted_at: '2023-04-05T10:00:00' }]);
   await page.goto(`${journey.server.url}/signin`, { waitUntil: 'load' });
   await page.getByTestId('signin.kakao').click();
   await chooseKakaoAccount(page, account);
@@ -42,8 +43,8 @@ async function signInNamedMember(page: Page, name: string): Promise<Member> {
 }
 
 /** Seed rows of the member's pets; the app started anew fetches them. */
-async function seedPets(page: Page, memberId: number, values: string) {
-  await rows(`insert into pets (user_id, name, type, sex, neutralized, breed, birthday, adoption_day, adoption_reason) values ${values}`, [memberId]);
+async function seedPets(page: Page, memberId: number, pets: SeedRow[]) {
+  await seed(journey.backend).rows('pets', pets.map((pet) => ({ user_id: memberId, ...pet })));
   await reloadApp(page);
 }
 
@@ -83,7 +84,7 @@ async function payWithKakao(page: Page, amount: string) {
 test('a counselling edition bought with a shipping address through the dev postal search, and the address prefilled next time', async () => {
   const page = await journey.watch.page(journey.browser);
   const member = await signInNamedMember(page, '김루모');
-  await seedPets(page, member.id, "($1, '초코', 'dog', 'M', true, '푸들', '2020-03-05', null, null)");
+  await seedPets(page, member.id, [{ name: '초코', type: 'dog', sex: 'M', neutralized: true, breed: '푸들', birthday: '2020-03-05' }]);
 
   // The dog's counselling card: the dog test with an expert consultation, which is delivered to an address.
   await openCard(page, 'trainingDog', '반려견 성격유형검사 + 전문가 상담');
@@ -160,11 +161,10 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
   const page = await journey.watch.page(journey.browser);
   const member = await signInNamedMember(page, '박보호');
   // A pet whose kind is not known yet is shown the general cards, puppy training among them.
-  await seedPets(
-    page,
-    member.id,
-    "($1, '아직', null, null, false, null, null, null, null), ($1, '초코', 'dog', 'M', true, '푸들', '2020-03-05', '2020-06-01', '가족이 되고 싶어서')",
-  );
+  await seedPets(page, member.id, [
+    { name: '아직', type: null, neutralized: false },
+    { name: '초코', type: 'dog', sex: 'M', neutralized: true, breed: '푸들', birthday: '2020-03-05', adoption_day: '2020-06-01', adoption_reason: '가족이 되고 싶어서' },
+  ]);
 
   await openCard(page, 'trainingPup', '퍼피 트레이닝 패키지');
   await page.getByText('방문 교육').first().waitFor();

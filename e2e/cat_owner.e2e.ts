@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { PetPersonalityX } from '../src/domain/exams/pet_personality';
 import { reportFileName } from '../src/ui/mind_test/state/report_view';
-import { readPng } from './png';
-import { chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { readPng } from './kit/png';
+import { chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
 import { answerPages, expectedPersonality, expectStoredAnswers, testRun } from './steps/exam_run';

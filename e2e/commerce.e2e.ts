@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
 
 const journey = setUpJourney({ backend: true });
@@ -47,22 +48,26 @@ async function imageLoaded(page: Page, label: string): Promise<boolean> {
 const CAT = { name: '반려묘 성격유형검사', id: 9, code: 'XMSO', average: '4.7', count: '100' };
 
 test('a member opens the cat test from the home and sees its pictures and the stored reviews with avatars, five at a time', async () => {
-  const [withAvatar, without] = [await journey.backend.sql<{ id: number }>(
-    "insert into users (email, avatar) values ('reviewer1@lumo.test', $1) returning id",
-    [`${journey.backend.url}/images/exam_thumbnail/xmso.jpg`],
-  ), await journey.backend.sql<{ id: number }>("insert into users (email) values ('reviewer2@lumo.test') returning id")].map((r) => Number(r[0].id));
-  await rows("insert into user_profile (user_id, nickname) values ($1, '나비맘')", [withAvatar]);
-  for (let i = 1; i <= 6; i++) {
-    await rows(
-      'insert into user_reviews (exam_id, user_id, score, body, answer, inserted_at) values ($1, $2, 5, $3, $4, $5)',
-      [CAT.id, i % 2 === 0 ? withAvatar : without, `고양이 후기 ${i}`, i === 6 ? '소중한 후기 감사합니다' : null, `2024-02-0${i}T10:00:00`],
-    );
-  }
-  await rows("insert into user_reviews (exam_id, user_id, score, body, exposure) values ($1, $2, 1, '숨긴 후기', false)", [CAT.id, without]);
+  const seeded = seed(journey.backend);
+  const withAvatar = await seeded.row('users', { email: 'reviewer1@lumo.test', avatar: `${journey.backend.url}/images/exam_thumbnail/xmso.jpg` });
+  const without = await seeded.row('users', { email: 'reviewer2@lumo.test' });
+  await seeded.rows('user_profile', [{ user_id: withAvatar, nickname: '나비맘' }]);
+  await seeded.rows(
+    'user_reviews',
+    [1, 2, 3, 4, 5, 6].map((i) => ({
+      exam_id: CAT.id,
+      user_id: i % 2 === 0 ? withAvatar : without,
+      score: 5,
+      body: `고양이 후기 ${i}`,
+      answer: i === 6 ? '소중한 후기 감사합니다' : null,
+      inserted_at: `2024-02-0${i}T10:00:00`,
+    })),
+  );
+  await seeded.rows('user_reviews', [{ exam_id: CAT.id, user_id: without, score: 1, body: '숨긴 후기', exposure: false }]);
 
   const page = await journey.watch.page(journey.browser);
   const member = await signedInMember(page);
-  await rows("insert into pets (user_id, name, type, sex) values ($1, '나비', 'cat', 'F')", [member]);
+  await seeded.rows('pets', [{ user_id: member, name: '나비', type: 'cat', sex: 'F' }]);
   await reloadApp(page);
   await page.getByTestId('main.card.mindTestCat').getByRole('button', { name: '자세히 보기' }).click();
   await page.getByTestId('exams.buyNow').waitFor({ timeout: 15_000 });

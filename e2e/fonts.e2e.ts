@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpJourney } from './journey';
+import { setUpJourney } from './kit/journey';
 import { drawnAsBoxes, expectIconsDrawn, fontLoaded, ICON_FONTS } from './steps/icons';
 
 const journey = setUpJourney();

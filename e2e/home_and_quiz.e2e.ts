@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { auditAccessibility } from './accessibility';
-import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { auditAccessibility } from './kit/accessibility';
+import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 
 const journey = setUpJourney({ backend: true, warm: true });
@@ -15,10 +16,10 @@ const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()
 const memberId = (account: MemberAccount) => memberIdOf((q, p) => journey.backend.sql(q, p), account);
 
 async function seedPets(userId: number) {
-  await journey.backend.sql(
-    "insert into pets (user_id, name, type, sex, neutralized, birthday) values ($1, '초코', 'dog', 'M', true, '2021-03-04'), ($1, '나비', 'cat', 'F', false, null)",
-    [userId],
-  );
+  await seed(journey.backend).rows('pets', [
+    { user_id: userId, name: '초코', type: 'dog', sex: 'M', neutralized: true, birthday: '2021-03-04' },
+    { user_id: userId, name: '나비', type: 'cat', sex: 'F', neutralized: false, birthday: null },
+  ]);
 }
 
 // A page of its own context, so permissions and storage are the journey's.

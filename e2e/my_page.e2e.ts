@@ -5,9 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
 import { cyclingOption } from '../src/testing/golden_runs';
-import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './sign_in_member';
-import { watchProblems } from './support';
-import { setUpJourney } from './journey';
+import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
+import { watchProblems } from './kit/support';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 
 const journey = setUpJourney({ backend: true });
 
@@ -34,31 +35,28 @@ async function memberId(account: MemberAccount): Promise<number> {
 /** A paid cat test, answered to the end, with the order that bought it. */
 async function seedFinishedCatTest(account: MemberAccount) {
   const uid = await memberId(account);
-  const { id: petId } = await one<{ id: number }>(
-    "insert into pets (user_id, name, type, sex) values ($1, '나비', 'cat', 'F') returning id",
-    [uid],
+  const seeded = seed(journey.backend);
+  const petId = await seeded.row('pets', { user_id: uid, name: '나비', type: 'cat', sex: 'F' });
+  const orderId = await seeded.row('orders', {
+    user_id: uid,
+    pay_type: 'CARD',
+    order_amt: 42000,
+    pay_amt: 39000,
+    coupon_amt: 3000,
+    payment_status: '결제완료',
+    pay_datetime: '2025-05-01T10:00:00',
+    pg_info: JSON.stringify({ pg: 'tosspayments.lumo-test', merchant_uid: 'm_e2e' }),
+    inserted_at: '2025-05-01T10:00:00',
+  });
+  await seeded.rows('order_items', [{ order_id: orderId, goods_id: 9, qty: 1, price: 39000, inserted_at: '2025-05-01T10:00:00' }]);
+  const runId = await seeded.row('exam_answers', { user_id: uid, exam_id: 9, pet_id: petId, order_id: orderId, completed: true, inserted_at: '2025-05-01T10:05:00' });
+  await seeded.rows(
+    'exam_answer_items',
+    catExamQuestions.map((q) => {
+      const option = q.items[Math.min(2, q.items.length - 1)];
+      return { answer_id: runId, question_id: q.id, score: option.sumScore, selected: option.no };
+    }),
   );
-  const { id: orderId } = await one<{ id: number }>(
-    `insert into orders (user_id, pay_type, order_amt, pay_amt, coupon_amt, payment_status, pay_datetime, pg_info, inserted_at)
-     values ($1, 'CARD', 42000, 39000, 3000, '결제완료', '2025-05-01T10:00:00', $2, '2025-05-01T10:00:00') returning id`,
-    [uid, JSON.stringify({ pg: 'tosspayments.lumo-test', merchant_uid: 'm_e2e' })],
-  );
-  await journey.backend.sql("insert into order_items (order_id, goods_id, qty, price, inserted_at) values ($1, 9, 1, 39000, '2025-05-01T10:00:00')", [
-    orderId,
-  ]);
-  const { id: runId } = await one<{ id: number }>(
-    "insert into exam_answers (user_id, exam_id, pet_id, order_id, completed, inserted_at) values ($1, 9, $2, $3, true, '2025-05-01T10:05:00') returning id",
-    [uid, petId, orderId],
-  );
-  for (const q of catExamQuestions) {
-    const option = q.items[Math.min(2, q.items.length - 1)];
-    await journey.backend.sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
-      runId,
-      q.id,
-      option.sumScore,
-      option.no,
-    ]);
-  }
   return { uid, orderId };
 }
 
@@ -281,7 +279,7 @@ test('a dog owner buys with the free issue number, stops halfway, comes back thr
   });
   const account = await signInNewMember(page, journey.server.url);
   const uid = await memberIdOf((q, p) => journey.backend.sql(q, p), account);
-  await journey.backend.sql("insert into pets (user_id, name, type, sex) values ($1, '초코', 'dog', 'M')", [uid]);
+  await seed(journey.backend).rows('pets', [{ user_id: uid, name: '초코', type: 'dog', sex: 'M' }]);
 
   // The dog test, paid in full by the seeded 100% issue number: no gateway.
   await openInApp(page, '/exams');

@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 
 const journey = setUpJourney({ backend: true });
 
@@ -181,11 +182,10 @@ test('a member without pets registers a cat with a photo, then answers the quest
 
 test('a member edits a dog on the list; a failed save keeps the screen with what was typed', async () => {
   const { page, memberId } = await signedInMember();
-  const [dog] = await journey.backend.sql(
-    "insert into pets (user_id, name, type, sex, breed, residential_env, neutralized) values ($1, '보리', 'dog', 'M', '믹스견', '아파트', false) returning id",
-    [memberId],
-  );
-  await journey.backend.sql("insert into pets (user_id, name, type, sex, residential_env, neutralized) values ($1, '나비', 'cat', 'F', '원룸', true)", [memberId]);
+  const [dog] = await seed(journey.backend).rows('pets', [
+    { user_id: memberId, name: '보리', type: 'dog', sex: 'M', breed: '믹스견', residential_env: '아파트', neutralized: false },
+    { user_id: memberId, name: '나비', type: 'cat', sex: 'F', residential_env: '원룸', neutralized: true },
+  ]);
 
   await visit(page, '/pet-manage');
   await page.getByTestId('pets.manage').waitFor({ timeout: 15_000 });

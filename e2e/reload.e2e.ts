@@ -6,9 +6,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpJourney } from './journey';
-import { openInApp, reloadApp, signInNewMember } from './sign_in_member';
-import { networkQuiet } from './support';
+import { setUpJourney } from './kit/journey';
+import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
+import { networkQuiet } from './kit/support';
 
 const journey = setUpJourney({ backend: true });
 

@@ -3,7 +3,7 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpJourney } from './journey';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney();
 

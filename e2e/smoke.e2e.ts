@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { settings } from '../app.config';
-import { setUpJourney } from './journey';
+import { setUpJourney } from './kit/journey';
 
 const journey = setUpJourney({ backend: { authEmulator: false } });
 

@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 
-import { readPng } from './png';
+import { readPng } from './kit/png';
 import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
-import { memberIdOf, openInApp, signInNewMember } from './sign_in_member';
-import { setUpJourney } from './journey';
+import { memberIdOf, openInApp, signInNewMember } from './steps/sign_in_member';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -24,18 +25,13 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   const page = journey.watch.watch(await context.newPage());
   const account = await signInNewMember(page, journey.server.url);
   const userId = await memberIdOf((q, p) => journey.backend.sql(q, p), account);
-  await journey.backend.sql(
-    "insert into pets (user_id, name, type) values ($1, '초코', 'dog'), ($1, '보리', 'cat')",
-    [userId],
-  );
-  const [order] = await journey.backend.sql<{ id: number }>(
-    "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'card', 12000, 12000, '결제완료') returning id",
-    [userId],
-  );
-  const [run] = await journey.backend.sql<{ id: number }>(
-    'insert into exam_answers (exam_id, user_id, order_id) values (9, $1, $2) returning id',
-    [userId, order.id],
-  );
+  const seeded = seed(journey.backend);
+  await seeded.rows('pets', [
+    { user_id: userId, name: '초코', type: 'dog' },
+    { user_id: userId, name: '보리', type: 'cat' },
+  ]);
+  const order = await seeded.row('orders', { user_id: userId, pay_type: 'card', order_amt: 12000, pay_amt: 12000, payment_status: '결제완료' });
+  const runId = await seeded.row('exam_answers', { exam_id: 9, user_id: userId, order_id: order });
 
   // The chooser lists the cats only and binds the chosen one to the paid run.
   await openInApp(page, '/exams/choose-a-pet');
@@ -48,7 +44,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByText('보리로 검사를 시작하시겠어요?').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
   await page.getByTestId('exam.question').waitFor({ timeout: 15_000 });
-  const [bound] = await journey.backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [run.id]);
+  const [bound] = await journey.backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [runId]);
   assert.notEqual(bound.pet_id, null);
 
   // Pages 1 and 2, then the app starts anew: the run continues on page 3.
@@ -66,13 +62,13 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
 
   await page.getByTestId('exam.complete').waitFor({ timeout: 20_000 });
   await page.getByText('검사 완료!').waitFor();
-  const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
+  const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [runId]);
   assert.equal(done.completed, true);
   await page.getByTestId('exam.complete.report').click();
 
   // The report: the type of the cycling answers, named for the cat.
   await page.getByTestId('exam.report').waitFor({ timeout: 15_000 });
-  await expectStoredAnswers((q, p) => journey.backend.sql(q, p), run.id, answers);
+  await expectStoredAnswers((q, p) => journey.backend.sql(q, p), runId, answers);
   assert.equal(await page.getByTestId('exam.report.code').innerText(), `#${await expectedTypeCode(answers)}`);
   await page.getByText('보리의 성격유형은').waitFor();
   await page.getByText('결과 해석시 주의사항').waitFor();

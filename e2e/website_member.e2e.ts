@@ -3,9 +3,10 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseNickname, uniqueNickname } from './sign_in_member';
-import { auditAccessibility } from './accessibility';
-import { setUpJourney } from './journey';
+import { acceptAllTerms, chooseNickname, uniqueNickname } from './steps/sign_in_member';
+import { auditAccessibility } from './kit/accessibility';
+import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 
 const journey = setUpJourney({ backend: true });
 
@@ -15,17 +16,13 @@ const SEEDED_PETS = ['초코', '나비'];
 
 /** A member of the earlier website: a users row with a password, and two pets. */
 async function websiteMember(email: string, phone: string): Promise<number> {
-  const [{ id }] = rowsOf(
-    await journey.backend.sql(
-      "insert into users (email, inserted_at, updated_at, password, phone, name) values ($1, '2023-04-05T10:00:00', now(), 'website-hash', $2, '웹회원') returning id",
-      [email, phone],
-    ),
-  );
-  await journey.backend.sql(
-    "insert into pets (user_id, name, type, sex, breed, birthday, neutralized) values ($1, '초코', 'dog', 'M', '푸들', '2020-01-02', true), ($1, '나비', 'cat', 'F', null, 'not a date', false)",
-    [id],
-  );
-  return Number(id);
+  const seeded = seed(journey.backend);
+  const id = await seeded.row('users', { email, inserted_at: '2023-04-05T10:00:00', password: 'website-hash', phone, name: '웹회원' });
+  await seeded.rows('pets', [
+    { user_id: id, name: '초코', type: 'dog', sex: 'M', breed: '푸들', birthday: '2020-01-02', neutralized: true },
+    { user_id: id, name: '나비', type: 'cat', sex: 'F', breed: null, birthday: 'not a date', neutralized: false },
+  ]);
+  return id;
 }
 
 /** The home shows the member's seeded pets, each on its card, and the member's nickname and agreements are stored. */

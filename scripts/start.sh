@@ -1,11 +1,17 @@
 #!/usr/bin/env bash
 # Starts everything the app needs on this machine: the dev backend (REST,
-# storage, Kakao token exchange, SMS, dev pages) on 54321 with the auth
-# emulator on 9099, and the app's web target on http://localhost:8081.
+# storage, Kakao token exchange, SMS, dev pages) on EXPO_PUBLIC_DEV_PORT
+# (54321) with the auth emulator on EXPO_PUBLIC_DEV_AUTH_PORT (9099), and the
+# app's web target on http://localhost:8081.
 # Ctrl-C stops all of them; data stays in .data/ for the next run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
+port="${EXPO_PUBLIC_DEV_PORT:-54321}"
+auth_port="${EXPO_PUBLIC_DEV_AUTH_PORT:-9099}"
+for value in "$port" "$auth_port"; do
+  [[ "$value" =~ ^[0-9]+$ ]] || { echo "Not a port number: $value" >&2; exit 2; }
+done
 
 backend_pid=""
 stop_all() {
@@ -25,27 +31,27 @@ backend_pid=$!
 ready=""
 for _ in $(seq 1 240); do
   if ! kill -0 "$backend_pid" 2>/dev/null; then
-    echo "The dev backend did not start (is port 54321 or 9099 in use?)." >&2
+    echo "The dev backend did not start (is port $port or $auth_port in use?)." >&2
     exit 1
   fi
-  if node -e "fetch('http://127.0.0.1:54321/health').then(r => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then
+  if node -e "fetch('http://127.0.0.1:$port/health').then(r => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then
     ready=1
     break
   fi
   sleep 0.5
 done
 if [ -z "$ready" ]; then
-  echo "The dev backend did not answer on http://127.0.0.1:54321 in time." >&2
+  echo "The dev backend did not answer on http://127.0.0.1:$port in time." >&2
   exit 1
 fi
 
 cat <<INFO
 
   app (web)        http://localhost:8081
-  dev backend      http://127.0.0.1:54321   (REST /rest/v1, storage /storage/v1)
-  auth emulator    http://127.0.0.1:9099
-  dev sign-in      http://127.0.0.1:54321/dev/identity
-  sent SMS codes   http://127.0.0.1:54321/dev/sms
+  dev backend      http://127.0.0.1:$port   (REST /rest/v1, storage /storage/v1)
+  auth emulator    http://127.0.0.1:$auth_port
+  dev sign-in      http://127.0.0.1:$port/dev/identity
+  sent SMS codes   http://127.0.0.1:$port/dev/sms
 
 INFO
 

@@ -277,3 +277,58 @@ describe('reading imports', () => {
     ]);
   });
 });
+
+// The browser tools outside src/: the toolkit (launching Chromium, serving the
+// export, the backend, seeding rows) under e2e/kit, the roads through the app
+// under e2e/steps, and above them, each on its own, the journeys, the
+// benchmarks and the scripts.
+const ROOT = path.join(SRC, '..');
+const TOOL_TIERS: Record<string, number> = { 'e2e/kit': 0, 'e2e/steps': 1, e2e: 2, bench: 2, scripts: 2 };
+
+function toolUnitOf(file: string): string {
+  const [top, second] = file.split('/');
+  if (top === 'e2e' && (second === 'kit' || second === 'steps') && file.split('/').length > 2) return `e2e/${second}`;
+  return top;
+}
+
+function toolEdges(): { files: string[]; edges: Edge[] } {
+  const files = ['e2e', 'bench', 'scripts'].flatMap((dir) =>
+    sourceFiles(path.join(ROOT, dir)).map((file) => path.relative(ROOT, path.join(SRC, file))),
+  );
+  const known = new Set(files);
+  const edges: Edge[] = [];
+  for (const from of files) {
+    for (const { specifier, kind } of importsOf(from, fs.readFileSync(path.join(ROOT, from), 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const base = path.normalize(path.join(path.dirname(from), specifier));
+      const to = ['', '.ts', '.tsx', '/index.ts'].map((suffix) => base + suffix).find((file) => known.has(file));
+      if (to != null && to !== from) edges.push({ from, to, kind });
+    }
+  }
+  return { files, edges };
+}
+
+describe('the browser tools', () => {
+  const { files, edges } = toolEdges();
+
+  it('import the toolkit and the roads one way, and never each other', () => {
+    const wrong = edges
+      .filter((edge) => {
+        const [from, to] = [toolUnitOf(edge.from), toolUnitOf(edge.to)];
+        return from !== to && TOOL_TIERS[to] >= TOOL_TIERS[from];
+      })
+      .map((edge) => `${edge.from} -> ${edge.to}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('have no import cycle between files', () => {
+    const out = new Map<string, string[]>();
+    for (const edge of edges.filter((e) => e.kind !== 'type')) out.set(edge.from, [...(out.get(edge.from) ?? []), edge.to]);
+    expect(findCycles(files, (file) => out.get(file) ?? []).map((loop) => loop.join(' -> '))).toEqual([]);
+  });
+
+  it('are all placed', () => {
+    expect(files.length).toBeGreaterThan(20);
+    expect(files.filter((file) => TOOL_TIERS[toolUnitOf(file)] === undefined)).toEqual([]);
+  });
+});

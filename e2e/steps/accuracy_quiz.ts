@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { auditAccessibility } from '../accessibility';
+import { auditAccessibility } from '../kit/accessibility';
 
 type Sql = (query: string, params?: unknown[]) => Promise<Record<string, unknown>[]>;
 

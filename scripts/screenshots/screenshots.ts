@@ -6,8 +6,9 @@
 //   SCREENSHOTS_DIR=/tmp/shots npm run screenshots
 //
 // Set EXPO_PUBLIC_DEV_PORT / EXPO_PUBLIC_DEV_AUTH_PORT first: the build is made
-// against them and the dev backend listens on them (a reused dist/ must have
-// been built with the same ones).
+// against them (from a cleared cache), the dev backend listens on them and the
+// served page is told them; the run fails when the signed-in member is not in
+// this backend's database.
 //
 // The screens before sign-in are opened signed out, each by loading its
 // address in a fresh browser context; every other route is opened in one page
@@ -16,16 +17,17 @@
 // route, address opened, address landed on, file, and whether the page shows
 // its screen or the error page, with the browser's complaints.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startE2eBackend, type E2eBackend } from '../../dev-backend/e2e';
-import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/support';
-import { loadRouteTable } from './route_list';
-import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from './route_tour';
+import { startE2eBackend, type E2eBackend } from '../../e2e/kit/backend';
+import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/kit/support';
+import { loadRouteTable } from '../../e2e/kit/route_list';
+import { exportWeb } from '../../e2e/kit/web_export';
+import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from '../../e2e/steps/route_tour';
+import { expectOwnBackend } from '../../e2e/steps/sign_in_member';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');
@@ -108,13 +110,13 @@ async function signedOutShot(browser: Browser, appUrl: string, shot: Shot): Prom
   }
 }
 
-async function signedInShots(browser: Browser, appUrl: string, shots: Shot[]): Promise<void> {
+async function signedInShots(browser: Browser, appUrl: string, backend: E2eBackend, shots: Shot[]): Promise<void> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const problems = watchProblems(page).errors;
     const inFlight = trackRequests(page);
-    await signInWithCat(page, appUrl);
+    await expectOwnBackend(backend, await signInWithCat(page, appUrl));
     const setUp = problems.splice(0);
     if (setUp.length > 0) console.warn(`signing in and registering the cat, the browser showed:\n  ${setUp.join('\n  ')}`);
 
@@ -165,12 +167,7 @@ async function main(): Promise<void> {
   const planned = planRoutes(table);
   if (!process.env.SCREENSHOTS_REUSE || !existsSync(path.join(DIST, 'index.html'))) {
     console.log('› exporting the web build into dist/ (a development one, so React warnings show)');
-    rmSync(DIST, { recursive: true, force: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', DIST], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    exportWeb({ outDir: DIST, dev: true, clear: true });
   }
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
@@ -192,7 +189,7 @@ async function main(): Promise<void> {
     console.log(`› ${open.filter((s) => !s.signedIn).length} routes signed out`);
     for (const shot of open.filter((s) => !s.signedIn)) await signedOutShot(browser, server.url, shot);
     console.log(`› ${open.filter((s) => s.signedIn).length} routes signed in, with a cat`);
-    await signedInShots(browser, server.url, open.filter((s) => s.signedIn));
+    await signedInShots(browser, server.url, backend, open.filter((s) => s.signedIn));
   } finally {
     writeIndex(shots);
     await stopAll();

@@ -34,6 +34,26 @@ export async function launchViewPainted(): Promise<void> {
   });
 }
 
+/**
+ * On web, the bundle of the modules the app's screens share: the page only
+ * preloads it (a `link` marked `data-shared-bundle`), so the launch view
+ * paints without waiting for it; it runs here, after that paint and before the
+ * app's own code, which needs it. Without such a link there is nothing to do.
+ */
+export async function runSharedBundle(doc: Document | undefined = globalThis.document): Promise<void> {
+  if (Platform.OS !== 'web' || doc == null) return;
+  const link = doc.querySelector<HTMLLinkElement>('link[data-shared-bundle]');
+  if (link == null) return;
+  await launchViewPainted();
+  await new Promise<void>((resolve, reject) => {
+    const script = doc.createElement('script');
+    script.src = link.href;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`The shared bundle did not load: ${link.href}`));
+    doc.head.appendChild(script);
+  });
+}
+
 export function showStartupFailure(failure: StartupFailure): void {
   startupStateProvider.setState({ phase: 'failed', ...failure }, true);
 }

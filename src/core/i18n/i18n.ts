@@ -1,6 +1,5 @@
-import i18next, { type i18n } from 'i18next';
+import i18next, { type BackendModule, type i18n } from 'i18next';
 
-import enUS from '../../../resources/langs/en-US.json';
 import koKR from '../../../resources/langs/ko-KR.json';
 import { l10nLogger } from './l10n_logger';
 
@@ -10,9 +9,30 @@ export type SupportedLocale = (typeof supportedLocales)[number];
 export const startLocale: SupportedLocale = 'ko';
 export const fallbackLocale: SupportedLocale = 'ko';
 
-export const translationTables: Record<SupportedLocale, Record<string, string>> = {
+export const translationTables: { ko: Record<string, string>; en?: Record<string, string> } = {
   ko: koKR as Record<string, string>,
-  en: enUS as Record<string, string>,
+};
+
+/** A table other than the start language's, loaded when that language is first used. */
+export async function loadTranslationTable(locale: SupportedLocale): Promise<Record<string, string>> {
+  if (locale === 'ko') return translationTables.ko;
+  if (translationTables.en == null) {
+    const loaded: { default?: unknown } = await import('../../../resources/langs/en-US.json');
+    // A JSON module arrives as its value or, through an ES-module wrapper, as its default.
+    translationTables.en ??= (loaded.default ?? loaded) as Record<string, string>;
+  }
+  return translationTables.en;
+}
+
+const tablesOnDemand: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    loadTranslationTable(language as SupportedLocale).then(
+      (table) => callback(null, table),
+      (error: Error) => callback(error, false),
+    );
+  },
 };
 
 let initialised: Promise<i18n> | undefined;
@@ -20,14 +40,13 @@ let initialised: Promise<i18n> | undefined;
 /** Initialises the translation lookup once; later calls answer the same instance. */
 export function initTranslations(locale: SupportedLocale = startLocale): Promise<i18n> {
   initialised ??= (async () => {
-    await i18next.use(l10nLogger().asI18nextLogger()).init({
+    await i18next.use(l10nLogger().asI18nextLogger()).use(tablesOnDemand).init({
       lng: locale,
       fallbackLng: fallbackLocale,
       supportedLngs: [...supportedLocales],
-      resources: {
-        ko: { translation: translationTables.ko },
-        en: { translation: translationTables.en },
-      },
+      // Korean is bundled; the English table loads when English is first chosen.
+      resources: { ko: { translation: translationTables.ko } },
+      partialBundledLanguages: true,
       keySeparator: false,
       nsSeparator: false,
       // "{}" and "{name}" are filled in by `tr`, not by i18next's own syntax.

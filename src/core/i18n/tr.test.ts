@@ -1,6 +1,6 @@
 import { captureDevLog } from '@/testing/dev_log_capture';
 
-import { i18next, initTranslations, translationTables } from './i18n';
+import { i18next, initTranslations, loadTranslationTable, translationTables } from './i18n';
 import { L10nLogger, l10nLine } from './l10n_logger';
 import { fill, tr } from './tr';
 
@@ -28,8 +28,10 @@ describe('placeholders', () => {
 
 describe('tr after initialisation', () => {
   beforeAll(async () => {
-    translationTables.en['확인'] = 'OK';
-    translationTables.en['{} 불러오는 데 실패했어요'] = 'Failed to load {}';
+    // The English table loads on first use; these entries are in place before it is.
+    const en = await loadTranslationTable('en');
+    en['확인'] = 'OK';
+    en['{} 불러오는 데 실패했어요'] = 'Failed to load {}';
     translationTables.ko['확인'] = '확인';
     await initTranslations('ko');
   });

@@ -1,15 +1,15 @@
 // For the browser journeys (node --test, outside Jest): a dev backend with a
-// fresh database and the auth emulator on the ports the exported app is built
-// against (54321 and 9099, the defaults of app.config.ts).
+// fresh database and the auth emulator on this process's ports
+// (EXPO_PUBLIC_DEV_PORT and EXPO_PUBLIC_DEV_AUTH_PORT, else 54321 and 9099),
+// the ones serveDist hands the page.
 //
-//   import { startE2eBackend } from '../dev-backend/e2e';
+//   import { startE2eBackend } from './backend';
 //   const backend = await startE2eBackend();
 //   ... drive the app ...
 //   const code = await backend.lastSmsCode('01012345678');
 //   await backend.stop();
-import { spawnDevBackend, type RunningDevBackend } from './spawn';
+import { spawnDevBackend, type RunningDevBackend } from '../../dev-backend/spawn';
 
-// The defaults of app.config.ts, which the exported app is built with.
 const DEFAULT_PORT = Number(process.env.EXPO_PUBLIC_DEV_PORT || 54321);
 const DEFAULT_AUTH_PORT = Number(process.env.EXPO_PUBLIC_DEV_AUTH_PORT || 9099);
 

@@ -5,7 +5,7 @@
 //   // page is on "/main", member.email / member.nickname are the account's
 import type { Page } from 'playwright-core';
 
-import { networkQuiet } from './support';
+import { networkQuiet } from '../kit/support';
 
 export interface MemberAccount {
   email: string;
@@ -116,4 +116,19 @@ export async function memberIdOf(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`no member row for ${account.email}`);
+}
+
+/**
+ * Fails unless the member the page signed in is in this backend's database:
+ * a page built or told another backend's address would drive that one.
+ */
+export async function expectOwnBackend(
+  backend: { url: string; sql(query: string, params?: unknown[]): Promise<Record<string, unknown>[]> },
+  account: Pick<MemberAccount, 'email'>,
+): Promise<number> {
+  try {
+    return await memberIdOf((q, p) => backend.sql(q, p), account);
+  } catch {
+    throw new Error(`The page signed ${account.email} in, but not with this run's backend (${backend.url}): it reached another one.`);
+  }
 }

@@ -4,9 +4,9 @@
 // rest, and the wait until an opened screen has settled.
 import type { Page } from 'playwright-core';
 
-import type { RouteInfo, RouteTable } from './route_list';
-import { newJourneyContext, registerCatSteps } from '../../bench/journey_steps';
-import { signInNewMember } from '../../e2e/sign_in_member';
+import { newJourneyContext, registerCatSteps } from './journey_steps';
+import { signInNewMember, type MemberAccount } from './sign_in_member';
+import type { RouteInfo, RouteTable } from '../kit/route_list';
 
 export const VIEWPORT = { width: 360, height: 800 };
 
@@ -102,8 +102,8 @@ export async function visit(page: Page, location: string): Promise<void> {
 }
 
 /** A new member signed in (Kakao, terms, nickname) who has registered a cat with a photo; ends on the registration's last page. */
-export async function signInWithCat(page: Page, appUrl: string): Promise<void> {
-  await signInNewMember(page, appUrl);
+export async function signInWithCat(page: Page, appUrl: string): Promise<MemberAccount> {
+  const account = await signInNewMember(page, appUrl);
   await visit(page, '/new-pet');
   await page.getByTestId('pets.register.intro').waitFor({ timeout: 15_000 });
   const ctx = newJourneyContext();
@@ -112,4 +112,5 @@ export async function signInWithCat(page: Page, appUrl: string): Promise<void> {
     await step.tap(page, ctx);
     await page.locator(step.next).waitFor({ timeout: 15_000 });
   }
+  return account;
 }

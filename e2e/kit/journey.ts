@@ -2,8 +2,8 @@ import { after, afterEach, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { startE2eBackend, type E2eBackend, type E2eBackendOptions } from './backend';
 import { JourneyWatch, launchBrowser, serveDist, startAll, type StaticServer } from './support';
-import { startE2eBackend, type E2eBackend, type E2eBackendOptions } from '../dev-backend/e2e';
 
 export interface Journey {
   readonly browser: Browser;

@@ -5,7 +5,7 @@
 // painted). A step may open its screen by address instead (`link`).
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
-import { newMemberAccount, type MemberAccount } from '../e2e/sign_in_member';
+import { newMemberAccount, type MemberAccount } from './sign_in_member';
 
 export interface JourneyContext {
   readonly account: MemberAccount;

@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { WebSocketServer } from 'ws';
+
+import { settings as processSettings, type AppSettings } from '../../app.config';
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -53,6 +55,31 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** index.html with the settings the page hands a development build before its scripts run. */
+export function withServedSettings(html: string, settings: Partial<AppSettings>): string {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  const script = `<script>globalThis.__LUMO_DEV_SETTINGS__=${json};</script>`;
+  const at = html.search(/<script\b/i);
+  if (at >= 0) return html.slice(0, at) + script + html.slice(at);
+  const head = html.search(/<\/head>/i);
+  if (head < 0) throw new Error('index.html has neither a script nor a head to put the settings in');
+  return html.slice(0, head) + script + html.slice(head);
+}
+
+/** The settings that are addresses: the page needs no keys or tokens to find its backend. */
+export function addressesOf(settings: AppSettings): Partial<AppSettings> {
+  return Object.fromEntries(Object.entries(settings).filter(([, value]) => /^https?:\/\//.test(value))) as Partial<AppSettings>;
+}
+
+export interface ServeOptions {
+  /**
+   * The backend addresses the page hands a development build: this process's
+   * settings (app.config.ts under its EXPO_PUBLIC_* variables) unless told.
+   * Release builds keep what they were built with.
+   */
+  settings?: Partial<AppSettings>;
+}
+
 /**
  * Serves the exported web build; unknown paths get index.html so deep links
  * work. The build is a development one: its runtime opens the dev server's
@@ -60,10 +87,11 @@ export interface StaticServer {
  * dev server with reloads off would. The browser's own icon request gets an
  * empty answer.
  */
-export async function serveDist(root = path.resolve(__dirname, '..', 'dist')): Promise<StaticServer> {
+export async function serveDist(root = path.resolve(__dirname, '..', '..', 'dist'), options: ServeOptions = {}): Promise<StaticServer> {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}; run expo export --platform web first.`);
   }
+  const indexHtml = withServedSettings(readFileSync(path.join(root, 'index.html'), 'utf8'), options.settings ?? addressesOf(processSettings));
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (pathname === '/favicon.ico' && !existsSync(path.join(root, 'favicon.ico'))) {
@@ -83,7 +111,8 @@ export async function serveDist(root = path.resolve(__dirname, '..', 'dist')): P
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (file === path.join(root, 'index.html')) res.end(indexHtml);
+    else createReadStream(file).pipe(res);
   });
   const sockets = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
@@ -153,6 +182,13 @@ export function watchProblems(page: Page): PageProblems {
   page.on('response', (r) => {
     if (r.status() >= 400) problems.errors.push(`http ${r.status()}: ${r.url()}`);
   });
+  // Closing a page aborts what it still loads (the screens' bundles load while
+  // it is idle), which would read as failed requests: close once it is quiet.
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    if (!page.isClosed()) await networkQuiet(page).catch(() => undefined);
+    return close(options);
+  };
   return problems;
 }
 
