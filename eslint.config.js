@@ -14,9 +14,6 @@ module.exports = tseslint.config(
   react.configs.flat.recommended,
   {
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    languageOptions: {
-      globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' },
-    },
     settings: {
       react: { version: 'detect' },
       'import/internal-regex': '^@/',
@@ -40,6 +37,11 @@ module.exports = tseslint.config(
       'import/no-duplicates': ['error', { 'prefer-inline': true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // The app runs in the browser and on the phone; its tools and tests in Node.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' } },
   },
   {
     // The app speaks through its logger; tools and tests print as they like.
@@ -78,7 +80,7 @@ module.exports = tseslint.config(
   {
     // CommonJS configuration files read by Node, Metro and Babel.
     files: ['**/*.{js,cjs}'],
-    languageOptions: { sourceType: 'commonjs' },
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -8,9 +8,9 @@
 import type { Page } from 'playwright-core';
 
 import { startE2eBackend } from '../e2e/kit/backend';
-import { memberIdOf, openInApp, signInNewMember } from '../e2e/steps/sign_in_member';
-import { launchBrowser, serveDist } from '../e2e/kit/support';
 import { seed } from '../e2e/kit/seed';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
+import { memberIdOf, openInApp, signInNewMember } from '../e2e/steps/sign_in_member';
 
 const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
