@@ -41,7 +41,7 @@ describe('the tree', () => {
   it('holds every route class, 19 at the top level in order, names unique', () => {
     const defined = [...Object.values(shell), ...Object.values(features)]
       .filter((value) => typeof value === 'function' && 'def' in value)
-      .map((route) => (route as RouteClass<{}>).def);
+      .map((route) => (route as RouteClass<Record<never, never>>).def);
     expect(defined.filter((def) => !allRoutes.includes(def)).map((def) => def.className)).toEqual([]);
     expect(allRoutes.filter((def) => !defined.includes(def)).map((def) => def.className)).toEqual([]);
     expect(appRoutes.map((r) => r.path)).toEqual([

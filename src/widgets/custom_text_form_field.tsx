@@ -144,6 +144,7 @@ export function CustomTextFormField({
   const text = value().text;
   useEffect(() => {
     if (autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted)) check(text);
+    // check is made anew each render with the latest validator; the text and mode decide when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, autovalidateMode, interacted]);
 

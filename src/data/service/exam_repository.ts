@@ -17,6 +17,7 @@ import { asc, type ClientSource, desc, defaultClient, isException, lastRow, only
 
 /** The maker's image host, a setting read on use. */
 const configuredImageHost = (): string => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appSettings } = require('@/core/settings') as typeof import('@/core/settings');
   return appSettings.imageHost;
 };

@@ -33,7 +33,8 @@ const atBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrol
 export function PetMindTestBuyNowScreen() {
   const exam = examStateProvider((s) => s.exam);
   const reviews = userReviewsProvider();
-  const ratings = useMemo(() => reviews.getAnalyzedRatings(exam), [exam, reviews.getAnalyzedRatings]);
+  const analyzeRatings = reviews.getAnalyzedRatings;
+  const ratings = useMemo(() => analyzeRatings(exam), [exam, analyzeRatings]);
   const [tab, setTab] = useState<Tab>('detail');
   const [reviewsShown, setReviewsShown] = useState(false);
   const [sheet, setSheet] = useState(false);

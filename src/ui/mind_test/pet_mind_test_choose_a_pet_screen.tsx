@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
@@ -9,13 +9,12 @@ import { failSnackBar } from '@/widgets/snack_bar';
 import { shortenTestName } from '@/core/utils/text_formats';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, r, w } from '@/theme/size_utils';
+import { h, w } from '@/theme/size_utils';
 import {
   ExamsPreTrainingRoute,
   ExamsQuestionRoute,
   MyPageExamsRoute,
   PetAccuracyTestGuideRoute,
-  RegisterPetZeroRoute,
 } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
@@ -23,7 +22,6 @@ import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 

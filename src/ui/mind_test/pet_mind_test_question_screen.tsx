@@ -78,6 +78,8 @@ export function PetMindTestQuestionScreen() {
   }, []);
 
   const current = page ?? 0;
+  // A page's questions change with the run's pages and questions, not with each answer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const questions = useMemo(() => pageQuestions(run, current), [run.pages, run.questions, current]);
   const dispOrders = useMemo(() => questions.map((q) => q.dispOrder), [questions]);
   const shown = useMemo(() => {

@@ -103,6 +103,7 @@ describe('report details', () => {
     const named = (name: string) => new Pet({ id: 9, name, type: PetType.cat });
     for (const name of ['../../etc/나비', 'a:b*c?"<>|', '나비\u0000']) {
       const file = reportFileName(okView(reportView(await finishedRun(catExam, named(name)), [])).personality);
+      // eslint-disable-next-line no-control-regex -- the NUL the name held must be gone
       expect(file).not.toMatch(/[\\/:*?"<>|\u0000]/);
       expect(file.startsWith('.')).toBe(false);
     }

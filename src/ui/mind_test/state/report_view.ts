@@ -126,6 +126,7 @@ export function reportFileName(personality: PetPersonality): string {
   const text = `${name} ${PetPersonalityX.summary(personality)} ${PetPersonalityX.name(personality)}`.replace(/\n/g, ' ');
   const safe = text
     // Separators, reserved and control characters of the common file systems.
+    // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '')
     .replace(/^[\s.]+|[\s.]+$/g, '')
     .slice(0, 120);

@@ -24,11 +24,7 @@ type CouponStore = Pick<
   CouponRepository,
   'fetchOnesCoupons' | 'fetchIssuedCoupon' | 'getCouponById' | 'registerUserCoupon' | 'useOnesUserCoupon' | 'releaseUserCoupon'
 >;
-let repository: CouponStore = couponRepositoryProvider;
-/** Tests hand in a repository over another client. */
-export function setCouponRepository(next: CouponStore | null): void {
-  repository = next ?? couponRepositoryProvider;
-}
+const repository: CouponStore = couponRepositoryProvider;
 
 const store = create<Coupons>()((set, get) => ({
   ...initialCouponState,
