@@ -9,7 +9,7 @@ import { ExamType } from '@/data/enums/exam_type';
 import { catExamFactors, dogExamFactors } from '@/domain/exams/exam_factors';
 import { catExamQuestions, dogExamQuestions } from '@/domain/exams/exam_questions';
 import { calculateScores } from '@/ui/mind_test/state/calculate_scores';
-import { buildDefaultExam } from '@/ui/mind_test/state/default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { generateAnalysisList } from '@/ui/mind_test/state/generate_analysis_list';
 import { storedAnswers } from '@/testing/scoring_fixtures';
 

@@ -239,6 +239,10 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         sms.show(req, res, p.endsWith('.json'));
         return;
       }
+      if (p === '/dev/mail/reset') {
+        await mail.resetPage(req, res, search);
+        return;
+      }
       if (p === '/dev/mail' || p === '/dev/mail.json') {
         await mail.show(req, res, p.endsWith('.json'));
         return;

@@ -2,7 +2,7 @@
 // listed on /dev/mail so a person or a browser test can follow one.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { escapeHtml, sendHtml, sendJson } from './http_util';
+import { escapeHtml, readBody, sendHtml, sendJson } from './http_util';
 
 export interface OutgoingMail {
   email: string;
@@ -52,8 +52,11 @@ export class MailService {
     const rows = [...mails]
       .reverse()
       .map((m) => {
-        // Only the emulator's own http(s) links are made clickable.
-        const link = /^https?:\/\//.test(m.oobLink) ? `<a href="${escapeHtml(m.oobLink)}" target="_blank" rel="noopener">열기</a>` : '';
+        // A reset opens this page's own form (the emulator's link wants the new
+        // password in its query); other links are the emulator's, if http(s).
+        const code = m.requestType === 'PASSWORD_RESET' ? oobCodeOf(m.oobLink) : null;
+        const href = code != null ? `/dev/mail/reset?oobCode=${encodeURIComponent(code)}` : /^https?:\/\//.test(m.oobLink) ? m.oobLink : null;
+        const link = href == null ? '' : `<a href="${escapeHtml(href)}" target="_blank" rel="noopener">열기</a>`;
         return `<tr><td>${escapeHtml(m.email)}</td><td>${escapeHtml(KINDS[m.requestType] ?? m.requestType)}</td><td>${link}</td></tr>`;
       })
       .join('');
@@ -68,4 +71,57 @@ export class MailService {
 </body></html>`,
     );
   }
+
+  /**
+   * The stand-in of the hosted reset page: GET shows a new-password form for
+   * one reset code, POST hands the code and the password to the emulator.
+   */
+  async resetPage(req: IncomingMessage, res: ServerResponse, search: URLSearchParams): Promise<void> {
+    const ref = this.emulator();
+    if (!ref) {
+      sendJson(res, 503, { error: 'emulator_unavailable' });
+      return;
+    }
+    if (req.method === 'POST') {
+      const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString('utf8'));
+      const answer = await fetch(`${ref.url}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=dev`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ oobCode: form.get('oobCode') ?? '', newPassword: form.get('newPassword') ?? '' }),
+      });
+      const body = (await answer.json().catch(() => ({}))) as { email?: string; error?: { message?: string } };
+      sendHtml(
+        res,
+        answer.ok ? 200 : 400,
+        page(
+          answer.ok
+            ? `<p role="status">${escapeHtml(body.email ?? '')}의 비밀번호가 변경되었어요. 앱에서 새 비밀번호로 로그인해주세요.</p>`
+            : `<p role="alert">비밀번호를 바꾸지 못했어요: ${escapeHtml(body.error?.message ?? String(answer.status))}</p>`,
+        ),
+      );
+      return;
+    }
+    const code = search.get('oobCode') ?? '';
+    sendHtml(
+      res,
+      200,
+      page(`<form method="post" action="/dev/mail/reset">
+<input type="hidden" name="oobCode" value="${escapeHtml(code)}">
+<label>새 비밀번호 <input type="password" name="newPassword" autocomplete="new-password" required minlength="6"></label>
+<button type="submit">비밀번호 변경</button></form>`),
+    );
+  }
 }
+
+function oobCodeOf(link: string): string | null {
+  try {
+    return new URL(link).searchParams.get('oobCode');
+  } catch {
+    return null;
+  }
+}
+
+const page = (body: string) => `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>비밀번호 재설정 (dev)</title>
+<style>body{font-family:system-ui,sans-serif;margin:24px}label{display:block;margin:12px 0}</style>
+</head><body><h1>비밀번호 재설정</h1>${body}</body></html>`;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
+import { watchProblems } from './kit/support';
 
 const journey = setUpJourney({ backend: true });
 
@@ -86,4 +87,38 @@ test('Google by the same road up to the phone step; signing out returns to "/sig
   const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('USER:')));
   assert.deepEqual(stored, []);
   await page.close();
+});
+
+test('two tabs check and save one nickname: the first holds it, the second is told it is taken and keeps its own', async () => {
+  // Watched by hand: the database's refusal of the second holder is itself a 409 answer.
+  const tabs = [0, 1].map(() => journey.browser.newPage({ viewport: { width: 360, height: 800 } }));
+  const [first, second] = await Promise.all(tabs);
+  const problems = [first, second].map((page) => watchProblems(page));
+  const accounts = [newMemberAccount(), newMemberAccount()];
+  for (const [i, page] of [first, second].entries()) {
+    await page.goto(`${journey.server.url}/signin`, { waitUntil: 'load' });
+    await page.getByRole('button', { name: 'Kakao 계정으로 로그인' }).click();
+    await chooseKakaoAccount(page, accounts[i]);
+    await acceptAllTerms(page);
+    await page.getByRole('heading', { name: '회원 정보 입력' }).waitFor({ timeout: 15_000 });
+  }
+  const shared = accounts[0].nickname;
+  for (const page of [first, second]) {
+    await page.getByRole('textbox', { name: '닉네임' }).fill(shared);
+    await page.getByRole('button', { name: '중복 확인' }).click();
+    await page.getByTestId('nickname.helper').getByText('사용할 수 있는 닉네임이에요.').waitFor({ timeout: 15_000 });
+  }
+  await first.getByRole('button', { name: '다음' }).click();
+  await first.waitForURL((url) => url.pathname === '/main', { timeout: 15_000 });
+  await second.getByRole('button', { name: '다음' }).click();
+  await second.getByTestId('nickname.helper').getByText('이미 사용 중인 닉네임이에요.').waitFor({ timeout: 15_000 });
+  assert.equal(await second.getByText('닉네임이 변경되었습니다.').count(), 0);
+  assert.equal(pathOf(second), '/signup/nickname');
+  const holders = await journey.backend.sql('select user_id from user_profile where nickname = $1', [shared]);
+  assert.equal(holders.length, 1);
+
+  const refusal = (e: string) => /^http 409: .*\/rest\/v1\/user_profile/.test(e) || e.includes('status of 409');
+  assert.deepEqual(problems.flatMap((p) => p.errors).filter((e) => !refusal(e)), []);
+  await first.close();
+  await second.close();
 });

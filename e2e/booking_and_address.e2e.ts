@@ -6,6 +6,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed, type SeedRow } from './kit/seed';
+import { networkQuiet } from './kit/support';
 
 // Two roads of a new member from the home screen, each on a fresh database and
 // through the real screens: the counselling edition bought with a shipping
@@ -53,7 +54,7 @@ async function openCard(page: Page, card: string, productName: string) {
   const open = page.getByTestId(`main.card.${card}`).getByRole('button', { name: '자세히 보기' });
   await open.waitFor(T);
   await open.click();
-  await page.waitForURL(/\/exams$/, T);
+  await page.waitForURL(/\/exams\?exam-id=\d+$/, T);
   await page.getByText(productName).first().waitFor(T);
 }
 
@@ -78,7 +79,7 @@ async function payWithKakao(page: Page, amount: string) {
   await page.getByRole('button', { name: '결제하기' }).click();
   await gateway(page).getByText(amount).waitFor(T);
   await gateway(page).getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL(/\/exams\/start-now$/, T);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/, T);
 }
 
 test('a counselling edition bought with a shipping address through the dev postal search, and the address prefilled next time', async () => {
@@ -181,7 +182,7 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
   await page.getByRole('button', { name: '확인' }).click();
 
   // The booking form in the app's web view, each entry filled as the app builds it.
-  await page.waitForURL(/\/exams\/pre-training$/, T);
+  await page.waitForURL(/\/exams\/pre-training\?run-id=\d+$/, T);
   const form = page.frameLocator('[data-testid="fullscreen-web-view"] iframe');
   await form.getByRole('heading', { name: '퍼피 트레이닝 사전 질문지' }).waitFor(T);
   const prefilled: Record<string, string> = {
@@ -221,5 +222,7 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
   assert.deepEqual(await rows("select p.name from exam_answers a join pets p on p.id = a.pet_id where a.user_id = $1 and a.exam_id = 16", [member.id]), [{ name: '초코' }]);
   await page.getByRole('button', { name: '메인으로' }).click();
   await page.waitForURL(/\/main$/, T);
+  // The screens' bundles still loading while the browser is idle would be cut off by the close.
+  await networkQuiet(page);
   await page.close();
 });

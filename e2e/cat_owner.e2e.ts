@@ -91,7 +91,7 @@ test('a new cat owner: onboarding, Kakao, a cat with a photo, the quiz, the cat 
   await gateway(page).getByRole('button', { name: '결제하기' }).click();
 
   // Start-now confirms the order with the coupon applied.
-  await page.waitForURL(/\/exams\/start-now$/, T);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/, T);
   await page.getByText('검사 결제가 \n성공적으로 완료됐어요').waitFor(T);
   await page.getByTestId('exam.start-now').getByText('-2,400원').waitFor();
   await page.getByTestId('exam.start-now').getByText('9,600원').waitFor();

@@ -107,7 +107,7 @@ test('a member buys the test once through kakaopay on the dev gateway and lands 
   await gateway(page).getByText('12,000원').waitFor();
   await gateway(page).getByText('카카오페이').waitFor();
   await gateway(page).getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL(/\/exams\/start-now$/);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
 
   const [order] = await rows<{ id: number; order_amt: number; pay_amt: number; coupon_amt: number; pay_type: string; payment_status: string; pg_info: Record<string, unknown> }>(
     'select * from orders where user_id = $1',
@@ -156,7 +156,7 @@ test('a failed payment shows the gateway’s message and records nothing', async
   await page.getByText('카드 한도가 초과되었습니다.').waitFor();
   await page.getByText('다른 결제수단을 이용해 주세요.').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
-  assert.match(page.url(), /\/exams\/payment$/);
+  assert.match(page.url(), /\/exams\/payment\?exam-id=\d+$/);
   assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
   await page.close();
 });
@@ -169,12 +169,13 @@ test('the seeded 100% issue number gives a free order without the gateway and sp
   await applyCoupon(page, { issueNo: 'lumofree100', name: '무료 검사 쿠폰', discount: '12,000원' });
   await page.getByTestId('payNow.amount').getByText('0원').waitFor();
   await page.getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL(/\/exams\/start-now$/);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
   assert.deepEqual(await rows('select pay_amt, coupon_amt from orders where user_id = $1', [member]), [{ pay_amt: 0, coupon_amt: 12000 }]);
   assert.deepEqual(await rows('select used from user_coupons where user_id = $1', [member]), [{ used: true }]);
 
-  // Back on pay-now the recorded order is not offered for payment again. Start-now
-  // asks before it is left.
+  // Back on pay-now the recorded order is not offered for payment again. Start-now,
+  // once it shows the order, asks before it is left.
+  await page.getByTestId('exam.start-now').getByText('0원').first().waitFor();
   await page.goBack();
   await page.getByTestId('informational-dialog.confirm').click();
   await page.getByTestId('payNow').waitFor();
@@ -213,7 +214,7 @@ test('forged gateway results record nothing, and a success reported twice record
     },
     { url: `${returnUrl}?imp_success=true&imp_uid=imp_twice&merchant_uid=${merchantUid}`, origin: new URL(journey.server.url).origin },
   );
-  await page.waitForURL(/\/exams\/start-now$/);
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
   assert.equal((await rows('select id from orders where user_id = $1', [member])).length, 1);
   await page.close();
 });

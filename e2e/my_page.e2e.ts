@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
 import { cyclingOption } from '../src/testing/golden_runs';
-import { memberIdOf, openInApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
+import { memberIdOf, openInApp, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
 import { watchProblems } from './kit/support';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
@@ -80,6 +80,15 @@ test('a member with a finished test: the order and its detail, the report again,
   await page.getByText('일반결제').waitFor(T);
   await page.getByText('-3,000원').waitFor(T);
   assert.equal(await page.getByTestId('order-detail.total').textContent(), '39,000원');
+  // The detail is rebuilt from its location: a reload, and back then forward, show the same order.
+  assert.match(page.url(), /\/my-page\/orders\/detail\?item-id=\d+$/);
+  await reloadApp(page);
+  await page.getByTestId('order-detail.total').getByText('39,000원').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.getByTestId('orders.item.detail').waitFor(T);
+  await page.goForward();
+  await page.getByTestId('order-detail.total').getByText('39,000원').waitFor(T);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   await page.goBack();
   await page.goBack();
 
@@ -110,9 +119,21 @@ test('a member with a finished test: the order and its detail, the report again,
   await page.getByRole('tab', { name: '내가 쓴 후기' }).click();
   await page.getByTestId('reviews.row.reviewed').getByRole('button').click();
   await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor(T);
+  assert.match(page.url(), /\/my-page\/reviews\/detail\?review-id=\d+$/);
+  await reloadApp(page);
+  await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/my-page/reviews', T);
+  await page.goForward();
+  await page.getByTestId('review-detail.body').getByText('아이를 더 잘 알게 되었어요').waitFor(T);
   await page.getByTestId('review-detail.edit').click();
   await page.getByTestId('review-editor').waitFor(T);
   assert.equal(await page.getByTestId('review-editor.body').inputValue(), '아이를 더 잘 알게 되었어요');
+  // The editor of that review after a reload: the same review, not a new one.
+  await reloadApp(page);
+  await page.getByTestId('review-editor').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('review-editor.body').inputValue(), '아이를 더 잘 알게 되었어요');
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   assert.equal(await page.getByTestId('review-editor.submit').isEnabled(), true);
   await page.getByTestId('review-editor.body').fill('두 번째 생각: 정말 유익했어요');
   await page.getByTestId('review-editor.submit').click();
@@ -136,6 +157,55 @@ async function startWithdrawal(page: Page) {
   assert.equal(await page.getByRole('button', { name: '탈퇴', exact: true }).isEnabled(), false);
   await page.getByRole('checkbox', { name: '탈퇴 안내사항을 확인하였으며 동의합니다.' }).click();
 }
+
+test('a withdrawal right after a reload deletes the identity account and leaves no session in the browser', async () => {
+  const page = await journey.watch.page(journey.browser);
+  const account = await signInNewMember(page, journey.server.url);
+  const uid = await memberId(account);
+  const identitySessions = () =>
+    page.evaluate(async () => {
+      // The identity SDK keeps its session in IndexedDB or localStorage, under "firebase:authUser:".
+      const inStorage = Object.keys(localStorage).filter((k) => k.startsWith('firebase:authUser:')).length;
+      const inDb = await new Promise<number>((resolve) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(0);
+          const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAllKeys();
+          all.onsuccess = () => resolve(all.result.filter((k) => String(k).startsWith('firebase:authUser:')).length);
+          all.onerror = () => resolve(0);
+        };
+      });
+      return inStorage + inDb;
+    });
+  assert.equal(await identitySessions(), 1);
+  const emulatorAccounts = async () => {
+    const res = await fetch(`${journey.backend.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${journey.backend.projectId}/accounts:query`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const body = (await res.json()) as { userInfo?: { localId: string }[] };
+    return (body.userInfo ?? []).map((u) => u.localId);
+  };
+  // The Kakao road signs in with a custom token: the identity account is the session's.
+  const uidOfSession = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('firebase:authUser:'));
+    return key == null ? null : (JSON.parse(localStorage.getItem(key) ?? '{}') as { uid?: string }).uid ?? null;
+  });
+  assert.ok(uidOfSession != null && (await emulatorAccounts()).includes(uidOfSession));
+
+  // Withdrawn at once after a restart, before the identity SDK has read its session back.
+  await reloadApp(page);
+  await startWithdrawal(page);
+  await page.getByRole('button', { name: '탈퇴', exact: true }).click();
+  await page.getByText('회원탈퇴가 완료됐어요.').first().waitFor(T);
+  assert.ok(!(await emulatorAccounts()).includes(uidOfSession));
+  assert.equal(await identitySessions(), 0);
+  assert.ok((await one<{ withdraw_at: string | null }>('select withdraw_at from users where id = $1', [uid])).withdraw_at != null);
+  await page.close();
+});
 
 test('a refused withdrawal leaves the member signed in with everything intact', async () => {
   // Watched by hand: the identity service's refusal is itself a 400 answer.
@@ -294,7 +364,7 @@ test('a dog owner buys with the free issue number, stops halfway, comes back thr
   await page.getByRole('checkbox', { name: '무료 검사 쿠폰' }).click();
   await page.getByRole('button', { name: '12,000원 할인' }).click();
   await page.getByRole('button', { name: '결제하기' }).click();
-  await page.waitForURL((url) => url.pathname === '/exams/start-now', T);
+  await page.waitForURL((url) => url.pathname === '/exams/start-now' && url.searchParams.has('order-id'), T);
   const [run] = await journey.backend.sql<{ id: number }>('select id from exam_answers where user_id = $1 and exam_id = 10', [uid]);
   assert.ok(run != null);
 
@@ -355,5 +425,93 @@ test('a dog owner buys with the free issue number, stops halfway, comes back thr
   assert.equal(await page.getByTestId('exam.report.code').innerText(), '#ESCF');
   const [done] = await journey.backend.sql<{ completed: boolean }>('select completed from exam_answers where id = $1', [run.id]);
   assert.equal(done.completed, true);
+  await page.close();
+});
+
+test('a review and an inquiry whose answer is lost are sent again and stored once each; a link to a test not finished offers no review', async () => {
+  // Watched by hand: the lost answers and the database's refusal of a second row with the same key are expected.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  const account = await signInNewMember(page, journey.server.url);
+  const { uid, orderId } = await seedFinishedCatTest(account);
+  await serveImageHost(page);
+
+  // The first write reaches the database; its answer never comes back.
+  const loseFirstAnswer = (table: string) => {
+    let lost = false;
+    return page.route(`**/rest/v1/${table}*`, async (route) => {
+      if (route.request().method() !== 'POST' || lost) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+  };
+
+  await loseFirstAnswer('user_reviews');
+  // The editor reads its Korean body and its score back from the address (the form shows for a finished run only).
+  await openInApp(page, `/my-page/reviews/write?exam-id=9&order-id=${orderId}&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90`);
+  const body = page.getByRole('textbox', { name: '후기 작성' });
+  await body.waitFor(T);
+  assert.equal(await body.inputValue(), '좋아요 정말');
+  assert.equal(await page.getByTestId('review-editor.score').textContent(), '3');
+  await page.getByTestId('review-editor.body').fill('두 번 눌러도 한 번만');
+  await page.getByTestId('review-editor.submit').click();
+  await page.getByText('사용자 리뷰 생성에 실패했습니다.').waitFor(T);
+  await page.getByTestId('review-editor.submit').click();
+  await page.getByText('후기가 등록되었어요.').waitFor(T);
+  assert.equal((await journey.backend.sql('select id from user_reviews where user_id = $1', [uid])).length, 1);
+
+  await loseFirstAnswer('user_inquiries');
+  await page.goto(`${journey.server.url}/inquiry/write`, { waitUntil: 'load' });
+  const write = page.getByTestId('inquiry-write');
+  await write.waitFor(T);
+  await write.getByRole('combobox', { name: '문의 유형' }).click();
+  await page.getByRole('menuitem', { name: '기타 문의' }).click();
+  const content = write.getByRole('textbox', { name: '문의 내용' });
+  await content.fill('   ');
+  await write.getByRole('button', { name: '1:1 문의하기' }).click();
+  await page.getByText('문의 사항을 입력해주세요.', { exact: true }).last().waitFor(T);
+  await content.fill('한 번만 저장되나요?');
+  await write.getByRole('button', { name: '1:1 문의하기' }).click();
+  await page.getByText('1:1 문의를 제출하지 못했습니다. 다시 시도해주세요.').waitFor(T);
+  await write.getByRole('button', { name: '1:1 문의하기' }).click();
+  await page.getByText('1:1 문의가 제출되었습니다.').waitFor(T);
+  assert.equal((await journey.backend.sql('select id from user_inquiries where user_id = $1', [uid])).length, 1);
+
+  // A link naming a test the member never finished: no form.
+  await openInApp(page, '/my-page/reviews/write?exam-id=10');
+  await page.getByTestId('review-editor.not-offered').waitFor(T);
+  assert.equal(await page.getByTestId('review-editor.submit').count(), 0);
+
+  const expected = (e: string) =>
+    /^requestfailed: .*\/rest\/v1\/user_(reviews|inquiries)/.test(e) ||
+    /^http 409: .*\/rest\/v1\/user_(reviews|inquiries)/.test(e) ||
+    e.includes('status of 409') ||
+    e.includes('net::ERR_CONNECTION_RESET') ||
+    // The inquiry's lost answer is logged as the failure it is.
+    e.includes('userInquiryRepository.registerInquiry');
+  assert.deepEqual(problems.errors.filter((e) => !expected(e)), []);
+  await page.close();
+});
+
+test('the inquiry type menu shows all four types whole, and the sent inquiry shows all its lines', async () => {
+  const page = await journey.watch.page(journey.browser);
+  await signInNewMember(page, journey.server.url);
+  await openInApp(page, '/inquiry/write');
+  const write = page.getByTestId('inquiry-write');
+  await write.getByRole('combobox', { name: '문의 유형' }).click();
+  const menu = await page.getByRole('menu', { name: '문의 유형' }).boundingBox();
+  const last = await page.getByRole('menuitem', { name: '기타 문의' }).boundingBox();
+  assert.ok(menu != null && last != null);
+  assert.ok(last.y + last.height <= menu.y + menu.height, `"기타 문의" ends at ${last.y + last.height}, the menu at ${menu.y + menu.height}`);
+  await page.getByRole('menuitem', { name: '기타 문의' }).click();
+  const lines = Array.from({ length: 12 }, (_, i) => `${i + 1}번째 줄`).join('\n');
+  await write.getByRole('textbox', { name: '문의 내용' }).fill(lines);
+  await write.getByRole('button', { name: '1:1 문의하기' }).click();
+  const content = page.getByTestId('inquiry-confirm.content');
+  await content.waitFor(T);
+  assert.equal(await content.inputValue(), lines);
+  const hidden = await content.evaluate((el) => el.scrollHeight - el.clientHeight);
+  assert.ok(hidden <= 1, `${hidden} px of the inquiry are scrolled out of sight`);
   await page.close();
 });

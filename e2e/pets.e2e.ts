@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInNewMember } from './steps/sign_in_member';
+import { reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
 
@@ -222,6 +222,60 @@ test('a member edits a dog on the list; a failed save keeps the screen with what
   const [saved] = await journey.backend.sql('select name, breed, residential_env, picture_path from pets where id = $1', [dog.id]);
   assert.deepEqual({ ...saved, picture_path: undefined }, { name: '보리야', breed: '진돗개', residential_env: '원룸', picture_path: undefined });
   assert.equal((await fetch(String(saved.picture_path))).status, 200);
+  journey.watch.check();
+  await page.close();
+});
+
+test('the edit screen opens at its top, and refuses an empty name, a birthday to come and an adoption day before the birthday with the wizard\'s texts', async () => {
+  const { page, memberId } = await signedInMember();
+  const [dog] = await journey.backend.sql(
+    "insert into pets (user_id, name, type, sex, birthday, adoption_day, neutralized) values ($1, '콩이', 'dog', 'F', '2020-03-05', '2020-06-01', false) returning id",
+    [memberId],
+  );
+  await reloadApp(page);
+  await visit(page, '/pet-manage');
+  await page.getByTestId('pets.manage').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '콩이' }).click();
+  const info = await at(page, 'pets.edit.info');
+  // The breed search takes the focus without scrolling the photo, name and dates away.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '품종');
+  const scrolled = await info.evaluate((el) => {
+    let node: Element | null = el;
+    while (node != null && node.scrollTop === 0) node = node.parentElement;
+    return node?.scrollTop ?? 0;
+  });
+  assert.equal(scrolled, 0);
+  assert.ok(await page.getByTestId('pets.edit.photo').isVisible());
+  const photoBox = await page.getByTestId('pets.edit.photo').boundingBox();
+  assert.ok(photoBox != null && photoBox.y >= 0 && photoBox.y < 300, `the photo shows near the top (y ${photoBox?.y})`);
+
+  const save = page.getByRole('button', { name: '수정', exact: true });
+  const refused = async (text: string) => {
+    await save.click();
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('pets.edit').count(), 1);
+    assert.equal(await page.getByText('수정이 완료되었어요.').count(), 0);
+  };
+  const name = page.getByRole('textbox', { name: '반려견 이름' });
+  await name.fill('');
+  await refused('이름을 입력해주세요.');
+  await name.fill('콩이');
+
+  const nextYear = String(new Date().getFullYear() + 1);
+  await page.getByRole('textbox', { name: '반려견 생년월일 연도' }).fill(nextYear);
+  await refused('오늘 이전의 날짜를 입력해주세요');
+  await page.getByRole('textbox', { name: '반려견 생년월일 연도' }).fill('2020');
+
+  await page.getByRole('textbox', { name: '반려견 입양일 월' }).fill('01');
+  await refused('생일보다 빠른 날짜일 수 없어요');
+  const [unchanged] = await journey.backend.sql('select name, birthday, adoption_day from pets where id = $1', [dog.id]);
+  assert.deepEqual(unchanged, { name: '콩이', birthday: '2020-03-05', adoption_day: '2020-06-01' });
+
+  await page.getByRole('textbox', { name: '반려견 입양일 월' }).fill('07');
+  await save.click();
+  await page.getByText('수정이 완료되었어요.').waitFor({ timeout: 15_000 });
+  const [saved] = await journey.backend.sql('select adoption_day from pets where id = $1', [dog.id]);
+  assert.equal(saved.adoption_day, '2020-07-01');
   journey.watch.check();
   await page.close();
 });

@@ -7,8 +7,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './kit/journey';
-import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
-import { networkQuiet } from './kit/support';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
+import { gateway, toPayNow } from './steps/buying';
+import { networkQuiet, watchProblems } from './kit/support';
 
 const journey = setUpJourney({ backend: true });
 
@@ -34,5 +35,159 @@ test('a signed-in member reloading my page, or loading a guarded page afresh, st
   await page.getByTestId('exams.buyNow').waitFor(T);
   assert.equal(pathOf(page), '/exams');
   assert.equal(await page.getByTestId('signin').count(), 0);
+  await page.close();
+});
+
+// The cat test of the catalogue and its price.
+const CAT_TEST = { id: 9, price: 12_000 };
+
+const locationOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
+
+async function memberWithCat(page: Page) {
+  const member = await signInNewMember(page, journey.server.url);
+  const userId = await memberIdOf((q, p) => journey.backend.sql(q, p), member);
+  await journey.backend.sql("insert into pets (user_id, name, type) values ($1, '보리', 'cat')", [userId]);
+  return { member, userId };
+}
+
+test('the buying road keeps its test, count and amounts through a reload, back and forward, and a payment page opened anew leads back to pay-now', async () => {
+  const page = await journey.watch.page(journey.browser);
+  const { userId } = await memberWithCat(page);
+
+  // The product page of the cat test, by its location.
+  await openInApp(page, `/exams?exam-id=${CAT_TEST.id}`);
+  await page.getByTestId('exams.buyNow').waitFor(T);
+  const title = await page.getByTestId('app-bar').first().innerText();
+  await reloadApp(page);
+  await page.getByTestId('exams.buyNow').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('app-bar').first().innerText(), title);
+
+  // The buy sheet with two tests, then pay-now: the location names the test and the count.
+  await toPayNow(page, 2);
+  assert.equal(locationOf(page), `/exams/pay-now?exam-id=${CAT_TEST.id}&count=2`);
+  const amount = `${(CAT_TEST.price * 2).toLocaleString('en-US')}원`;
+  assert.equal(await text(page, 'payNow.amount'), amount);
+  assert.equal(await text(page, 'payNow.count'), '2개');
+  await reloadApp(page);
+  await page.getByTestId('payNow.amount').getByText(amount).waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'payNow.count'), '2개');
+  // Back to the product page of the same test, forward to the same pay-now.
+  await page.goBack();
+  await page.getByTestId('exams.buyNow').waitFor(T);
+  assert.equal(await page.getByTestId('app-bar').first().innerText(), title);
+  await page.goForward();
+  await page.getByTestId('payNow.amount').getByText(amount).waitFor(T);
+
+  // The payment page opened anew has no request to take up: it says so and leads back to pay-now.
+  await page.getByRole('radio', { name: '카카오페이' }).click();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await gateway(page).getByText(amount).waitFor(T);
+  assert.equal(locationOf(page), `/exams/payment?exam-id=${CAT_TEST.id}&count=2`);
+  await reloadApp(page);
+  await page.getByTestId('payment.interrupted').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('error-page').count(), 0);
+  await page.getByTestId('payment.interrupted.pay-now').click();
+  await page.getByTestId('payNow.amount').getByText(amount).waitFor(T);
+
+  // Paid: start-now names the order and shows its amounts, also after a reload.
+  await page.getByRole('radio', { name: '카카오페이' }).click();
+  await page.getByRole('button', { name: '결제하기' }).click();
+  await gateway(page).getByRole('button', { name: '결제하기' }).click();
+  await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/, T);
+  const [order] = await journey.backend.sql<{ id: number; merchant_uid: string }>(
+    "select id, pg_info->>'merchant_uid' as merchant_uid from orders where user_id = $1",
+    [userId],
+  );
+  assert.equal(locationOf(page), `/exams/start-now?order-id=${order.id}`);
+  const startNow = page.getByTestId('exam.start-now');
+  await startNow.getByText(amount).waitFor(T);
+  const number = order.merchant_uid.replace(/\D+/g, '');
+  await reloadApp(page);
+  await page.getByTestId('exam.start-now').getByText(amount).waitFor({ timeout: 20_000 });
+  assert.match(await text(page, 'exam.start-now.order'), new RegExp(number));
+  await page.getByTestId('exam.start-now').getByText('2개').waitFor();
+
+  // The pet chooser of that order, also after a reload, back and forward.
+  await page.getByTestId('exam.start-now.start').click();
+  await page.getByTestId('exam.choose-a-pet').waitFor(T);
+  assert.equal(locationOf(page), `/exams/choose-a-pet?order-id=${order.id}`);
+  await page.getByRole('button', { name: '보리' }).waitFor(T);
+  await reloadApp(page);
+  await page.getByRole('button', { name: '보리' }).waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.getByTestId('exam.start-now').getByText(amount).waitFor(T);
+  await page.goForward();
+  await page.getByRole('button', { name: '보리' }).waitFor(T);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
+  assert.equal(await page.getByTestId('onboarding').count(), 0);
+  await networkQuiet(page);
+  await page.close();
+});
+
+test('a location that cannot be built shows the error page where it was typed, never the onboarding or a stack trace', async () => {
+  const page = await journey.watch.page(journey.browser);
+  await signInNewMember(page, journey.server.url);
+  for (const location of ['/exams/pay-now?exam-id=abc', '/new-pet?skip=1']) {
+    await networkQuiet(page);
+    await page.goto(`${journey.server.url}${location}`, { waitUntil: 'load' });
+    await page.getByTestId('error-page.message').getByText('페이지를 찾을 수 없어요.').waitFor({ timeout: 20_000 });
+    assert.equal(locationOf(page), location);
+    assert.equal(await page.getByTestId('onboarding').count(), 0);
+    assert.equal(await page.getByTestId('signin').count(), 0);
+    // A member's build shows no stack trace; a development build shows it under the message only.
+    await page.getByRole('button', { name: /Go Home/ }).click();
+    await page.getByTestId('main').waitFor(T);
+  }
+  // A detail location without its record's id says what is missing.
+  await openInApp(page, '/my-page/orders/detail');
+  await page.getByTestId('order-detail.missing').waitFor(T);
+  await page.close();
+});
+
+test('one Kakao sign-in reads the pets once up to the home', async () => {
+  const page = await journey.watch.page(journey.browser);
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/rest/v1/pets')) reads.push(url.search);
+  });
+  const member = await signInNewMember(page, journey.server.url);
+  await page.getByText(`${member.nickname}님, 안녕하세요!`).waitFor(T);
+  await networkQuiet(page);
+  assert.equal(reads.length, 1, `pets reads: ${reads.join(' | ')}`);
+  await page.close();
+});
+
+test('a failing or aborted pets read shows the failure with a retry, never the first-time home; only an answered empty list means none', async () => {
+  // Watched here: the failed pets reads are this journey's own doing, anything else is a fault.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  const { member } = await memberWithCat(page);
+  await page.getByText(`${member.nickname}님, 안녕하세요!`).waitFor(T);
+  await networkQuiet(page);
+  let mode: 'fail' | 'abort' | 'pass' = 'fail';
+  await page.route('**/rest/v1/pets?*', async (route) => {
+    if (route.request().method() !== 'GET' || mode === 'pass') return route.continue();
+    if (mode === 'abort') return route.abort('connectionreset');
+    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: 'down', details: null, hint: null }) });
+  });
+  for (const next of ['fail', 'abort'] as const) {
+    mode = next;
+    await reloadApp(page);
+    await page.getByText('반려동물 목록을 불러오는 데 실패했어요').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: '반려동물 등록하기' }).count(), 0);
+    assert.equal(await page.getByTestId('onboarding').count(), 0);
+  }
+  mode = 'pass';
+  await page.getByTestId('async-value.retry').click();
+  await page.getByText(`${member.nickname}님, 안녕하세요!`).waitFor(T);
+  await page.getByTestId('main.pets').getByLabel('보리').first().waitFor(T);
+  const unexpected = problems.errors.filter(
+    (line) => !/\/rest\/v1\/pets\?/.test(line) && !/Failed to load resource/.test(line),
+  );
+  assert.deepEqual(unexpected, []);
+  assert.ok(problems.errors.some((line) => line.startsWith('http 500')));
+  assert.ok(problems.errors.some((line) => line.startsWith('requestfailed')));
   await page.close();
 });

@@ -39,15 +39,6 @@ test('opening locations by URL shows their screens', async () => {
   }
 });
 
-test('the review editor reads its Korean body back from the URL', async () => {
-  const { page } = await open('/my-page/reviews/write?exam-id=12&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94+%EC%A0%95%EB%A7%90');
-  const body = page.getByRole('textbox', { name: '후기 작성' });
-  await body.waitFor({ timeout: 15_000 });
-  assert.equal(await body.inputValue(), '좋아요 정말');
-  assert.equal(await page.getByTestId('review-editor.score').textContent(), '3');
-  await page.close();
-});
-
 test('"/exams" signed out lands on "/signin" before any test screen shows', async () => {
   for (const location of ['/exams', '/exams/report']) {
     const page = await journey.watch.page(journey.browser);

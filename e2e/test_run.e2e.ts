@@ -5,7 +5,9 @@ import { test } from 'node:test';
 
 import { readPng } from './kit/png';
 import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
-import { memberIdOf, openInApp, signInNewMember } from './steps/sign_in_member';
+import type { Page } from 'playwright-core';
+
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
 
@@ -14,7 +16,9 @@ const journey = setUpJourney({ backend: true, warm: true });
 // The n-th question gets option ((n - 1) mod 5) + 1: the options cycle down the questionnaire.
 const answers = testRun('cat', (n, options) => ((n - 1) % options) + 1);
 
-test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the report, the analysis, a guidance page and the type card as a PNG', async () => {
+const locationOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the report, the analysis, a guidance page and the type card as a PNG; every page of the run keeps its run through a reload, back and forward', async () => {
   const context = await journey.browser.newContext({ viewport: { width: 360, height: 800 }, acceptDownloads: true });
   // This device has shown the onboarding and taken the cat's accuracy quiz already.
   await context.addInitScript((origin) => {
@@ -34,8 +38,11 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   const runId = await seeded.row('exam_answers', { exam_id: 9, user_id: userId, order_id: order });
 
   // The chooser lists the cats only and binds the chosen one to the paid run.
-  await openInApp(page, '/exams/choose-a-pet');
+  await openInApp(page, `/exams/choose-a-pet?order-id=${order}`);
   await page.getByTestId('exam.choose-a-pet').waitFor({ timeout: 15_000 });
+  // The chooser of this order stays the same after a reload.
+  await reloadApp(page);
+  await page.getByTestId('exam.choose-a-pet').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: '보리' }).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('button', { name: '초코' }).count(), 0);
   assert.equal(await page.getByTestId('exam.choose-a-pet.confirm').isDisabled(), true);
@@ -44,6 +51,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByText('보리로 검사를 시작하시겠어요?').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
   await page.getByTestId('exam.question').waitFor({ timeout: 15_000 });
+  assert.equal(locationOf(page), `/exams/question?run-id=${runId}`);
   const [bound] = await journey.backend.sql<{ pet_id: number }>('select pet_id from exam_answers where id = $1', [runId]);
   assert.notEqual(bound.pet_id, null);
 
@@ -52,12 +60,13 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByText('Q 001').waitFor();
   await answerPages(page, answers, 0, 2);
   await page.getByTestId('exam.page.3').waitFor();
-  // A new start of the app: the splash restores the member, the run is found again.
-  await page.goto(journey.server.url, { waitUntil: 'load' });
-  await page.getByTestId('main').waitFor({ timeout: 20_000 });
-  await openInApp(page, '/exams/question');
-  await page.getByTestId('exam.page.3').waitFor({ timeout: 15_000 });
+  // A newer open run of the member's is not the one a reload takes up.
+  const newer = await seeded.row('exam_answers', { exam_id: 9, user_id: userId, order_id: order });
+  await reloadApp(page);
+  await page.getByTestId('exam.page.3').waitFor({ timeout: 20_000 });
   await page.getByTestId('exam.progress.value').getByText('58%').waitFor();
+  assert.equal(locationOf(page), `/exams/question?run-id=${runId}`);
+  assert.notEqual(newer, runId);
   await answerPages(page, answers, 2, answers.pages.length);
 
   await page.getByTestId('exam.complete').waitFor({ timeout: 20_000 });
@@ -69,7 +78,12 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   // The report: the type of the cycling answers, named for the cat.
   await page.getByTestId('exam.report').waitFor({ timeout: 15_000 });
   await expectStoredAnswers((q, p) => journey.backend.sql(q, p), runId, answers);
-  assert.equal(await page.getByTestId('exam.report.code').innerText(), `#${await expectedTypeCode(answers)}`);
+  const typeCode = `#${await expectedTypeCode(answers)}`;
+  assert.equal(await page.getByTestId('exam.report.code').innerText(), typeCode);
+  assert.equal(locationOf(page), `/exams/report?run-id=${runId}`);
+  // The report is scored again from the stored answers after a reload.
+  await reloadApp(page);
+  await page.getByTestId('exam.report.code').getByText(typeCode).waitFor({ timeout: 20_000 });
   await page.getByText('보리의 성격유형은').waitFor();
   await page.getByText('결과 해석시 주의사항').waitFor();
 
@@ -90,6 +104,20 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   await page.getByTestId('exam.report.analysis').click();
   await page.getByTestId('exam.analysis').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('exam.indicator.score').count(), 4);
+  const scores = await page.getByTestId('exam.indicator.score').allInnerTexts();
+  assert.equal(locationOf(page), `/exams/analysis?run-id=${runId}`);
+  await reloadApp(page);
+  await page.getByTestId('exam.analysis').waitFor({ timeout: 20_000 });
+  await page.getByTestId('exam.indicator.score').first().waitFor({ timeout: 15_000 });
+  assert.deepEqual(await page.getByTestId('exam.indicator.score').allInnerTexts(), scores);
+  // Back to the report and forward to the analysis again: the same run, no error page.
+  await page.goBack();
+  await page.getByTestId('exam.report.code').getByText(typeCode).waitFor({ timeout: 15_000 });
+  await page.goForward();
+  await page.getByTestId('exam.analysis').waitFor({ timeout: 15_000 });
+  await page.getByTestId('exam.indicator.score').first().waitFor({ timeout: 15_000 });
+  assert.deepEqual(await page.getByTestId('exam.indicator.score').allInnerTexts(), scores);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   await page.getByTestId('exam.guidance-card.Energy.open').click();
   await page.getByTestId('exam.guidance').waitFor({ timeout: 15_000 });
   await page.getByTestId('exam.guidance.header').getByText(/^동적성향 \d+\.\d%$/).waitFor();

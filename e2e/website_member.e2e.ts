@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { acceptAllTerms, chooseNickname, uniqueNickname } from './steps/sign_in_member';
 import { auditAccessibility } from './kit/accessibility';
 import { setUpJourney } from './kit/journey';
+import { type PageProblems, watchProblems } from './kit/support';
 import { seed } from './kit/seed';
 
 const journey = setUpJourney({ backend: true });
@@ -44,24 +45,67 @@ async function pickEmail(page: Page, name: string, address: string) {
   await page.getByRole('menuitem', { name: address }).click();
 }
 
-async function openVerificationLink(email: string) {
-  const res = await fetch(`${journey.backend.url}/dev/mail.json`);
-  const { mails } = (await res.json()) as { mails: { email: string; requestType: string; oobLink: string }[] };
-  const link = mails.filter((m) => m.email === email && m.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
-  assert.ok(link, `a verification mail to ${email}`);
-  return link;
+/** The mailbox's owner opens the newest reset mail on the dev mail page and sets a new password there. */
+async function setPasswordThroughMail(email: string, newPassword: string) {
+  // The mailbox is outside the app: not watched.
+  const mailbox = await journey.browser.newPage();
+  await mailbox.goto(`${journey.backend.url}/dev/mail`);
+  const row = mailbox.getByRole('row').filter({ hasText: email }).filter({ hasText: '비밀번호 재설정' }).first();
+  const href = await row.getByRole('link', { name: '열기' }).getAttribute('href');
+  assert.ok(href, `a reset mail to ${email}`);
+  await mailbox.goto(new URL(href, journey.backend.url).href);
+  await mailbox.getByLabel('새 비밀번호').fill(newPassword);
+  await mailbox.getByRole('button', { name: '비밀번호 변경' }).click();
+  await mailbox.getByRole('status').filter({ hasText: '비밀번호가 변경되었어요' }).waitFor();
+  await mailbox.close();
 }
 
-test('a website member by e-mail: the rows are reached only after the mail is verified, then nickname, terms and the home with the seeded pets', async () => {
-  const name = `web${Date.now()}`;
-  const email = `${name}@naver.com`;
-  const id = await websiteMember(email, '01023456789');
-  const page = await journey.watch.page(journey.browser);
+async function typePassword(page: Page, password: string) {
+  await page.getByRole('textbox', { name: '비밀번호', exact: true }).fill(password);
+  await page.getByRole('textbox', { name: '비밀번호 확인' }).fill(password);
+  await page.getByRole('button', { name: '다음' }).click();
+}
 
+// The identity service answers a taken address and a wrong password with 400,
+// as it should; the browser logs each such answer once.
+const IDENTITY_REFUSAL = /^http 400: .*\/accounts:(signUp|signInWithPassword)\?/;
+const LOGGED_400 = 'console error: Failed to load resource: the server responded with a status of 400 (Bad Request)';
+const tabs: PageProblems[] = [];
+
+/** Whatever else the password-form tabs showed. */
+function checkTabs() {
+  const seen = tabs.splice(0).flatMap((problems) => {
+    const refusals = problems.errors.filter((e) => IDENTITY_REFUSAL.test(e)).length;
+    let logged = 0;
+    return problems.errors.filter((e) => !IDENTITY_REFUSAL.test(e) && !(e === LOGGED_400 && ++logged <= refusals));
+  });
+  assert.deepEqual(seen, []);
+}
+
+/** "/login-email" to the password form for the address (picked from the suggestions, or typed whole), in a fresh tab watched by hand. */
+async function passwordFormFor(name: string, email: string, how: 'pick' | 'type' = 'pick'): Promise<Page> {
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  tabs.push(watchProblems(page));
   await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
-  await pickEmail(page, name, email);
+  if (how === 'pick') await pickEmail(page, name, email);
+  else {
+    await page.getByRole('heading', { name: '이메일 로그인' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: '이메일' }).fill(email);
+  }
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await page.getByRole('heading', { name: '회원가입' }).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const boxedUsers = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length);
+
+test('a website member by e-mail at a domain the suggestions do not list: the rows are reached only with the password set through the reset mail, then nickname, terms and the home with the seeded pets', async () => {
+  const name = `web${Date.now()}`;
+  const email = `${name}@lumo-members.kr`;
+  const id = await websiteMember(email, '01023456789');
+  const page = await passwordFormFor(name, email, 'type');
+
   // A failing password shows only the red border, and is read out as invalid with its message.
   const password = page.getByRole('textbox', { name: '비밀번호', exact: true });
   await password.fill('abc');
@@ -69,24 +113,16 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   assert.equal(await password.getAttribute('aria-invalid'), 'true');
   await password.fill('Lumo#2024');
   assert.equal(await password.getAttribute('aria-invalid'), 'false');
-  await page.getByRole('textbox', { name: '비밀번호 확인' }).fill('Lumo#2024');
-  await page.getByRole('button', { name: '다음' }).click();
+  await typePassword(page, 'Lumo#2024');
   await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
 
-  // Before the mail is followed nothing of the member is reached.
-  await page.getByRole('button', { name: '인증 확인' }).click();
-  await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
+  // The password typed before the mail reaches nothing of the member.
+  await typePassword(page, 'Lumo#2024');
+  await page.getByTestId('password.reset-offered').waitFor({ timeout: 15_000 });
   assert.deepEqual(rowsOf(await journey.backend.sql('select id from user_profile where user_id = $1', [id])), []);
 
-  // The member opens the dev mail page and follows the link, as from a mailbox.
-  // The mailbox is outside the app: not watched.
-  const mailbox = await journey.browser.newPage();
-  await mailbox.goto(`${journey.backend.url}/dev/mail`);
-  await mailbox.getByText(email).waitFor();
-  await mailbox.goto(await openVerificationLink(email));
-  await mailbox.close();
-
-  await page.getByRole('button', { name: '인증 확인' }).click();
+  await setPasswordThroughMail(email, 'Lumo#2025');
+  await typePassword(page, 'Lumo#2025');
   const nickname = uniqueNickname();
   await chooseNickname(page, nickname);
   // No agreements yet: the guard asks for the terms, which lead to the nickname again.
@@ -94,29 +130,69 @@ test('a website member by e-mail: the rows are reached only after the mail is ve
   await chooseNickname(page, nickname);
   await homeWithSeededPets(page, id, nickname);
   await page.close();
+  checkTabs();
 });
 
-test('knowing only the address does not reach the member: the account waits for a mail only the member receives', async () => {
+test('a squatted address is reclaimed through the reset mail: the first creator never reaches the member, and the password they chose stops working', async () => {
   const name = `victim${Date.now()}`;
   const email = `${name}@daum.net`;
   const id = await websiteMember(email, '01034567890');
   const before = rowsOf(await journey.backend.sql('select * from users where id = $1', [id]));
 
+  // Someone who knows only the address goes first.
+  const squatter = await passwordFormFor(name, email);
+  await typePassword(squatter, 'Guess#1234');
+  await squatter.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
+  await typePassword(squatter, 'Guess#1234');
+  await squatter.getByTestId('password.reset-offered').waitFor({ timeout: 15_000 });
+  assert.equal(await boxedUsers(squatter), 0);
+  assert.deepEqual(rowsOf(await journey.backend.sql('select * from users where id = $1', [id])), before);
+
+  // The member finds the account taken and is offered the mail instead of a dead end.
+  const member = await passwordFormFor(name, email);
+  await typePassword(member, 'Mine#5678');
+  await member.getByTestId('password.reset-offered').getByText('이미 계정이 있는 이메일이에요.', { exact: false }).waitFor({ timeout: 15_000 });
+  await member.getByRole('button', { name: '비밀번호 재설정 메일 보내기' }).click();
+  await member.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
+  await setPasswordThroughMail(email, 'Mine#5678');
+
+  // The first creator's password no longer opens anything.
+  await typePassword(squatter, 'Guess#1234');
+  await squatter.getByText('이미 계정이 있는 이메일이에요.', { exact: false }).waitFor({ timeout: 15_000 });
+  assert.equal(await squatter.getByTestId('nickname').count(), 0);
+  assert.equal(await boxedUsers(squatter), 0);
+  await squatter.close();
+
+  await typePassword(member, 'Mine#5678');
+  const nickname = uniqueNickname();
+  await chooseNickname(member, nickname);
+  await acceptAllTerms(member);
+  await chooseNickname(member, nickname);
+  await homeWithSeededPets(member, id, nickname);
+  await member.close();
+  checkTabs();
+});
+
+test('the e-mail field submits what it shows: a picked suggestion typed over is sent as typed, and "다시 입력하기" empties field and form', async () => {
+  const name = `typed${Date.now()}`;
   const page = await journey.watch.page(journey.browser);
   await page.goto(`${journey.server.url}/login-email`, { waitUntil: 'load' });
-  await pickEmail(page, name, email);
+  await pickEmail(page, name, `${name}@naver.com`);
+  const field = page.getByRole('textbox', { name: '이메일' });
+  await field.fill(`${name}@lumo-other.kr`);
+  // Typed after a pick: no suggestions come back.
+  assert.equal(await page.getByRole('menuitem').count(), 0);
   await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await page.getByRole('textbox', { name: '비밀번호', exact: true }).fill('Guess#1234');
-  await page.getByRole('textbox', { name: '비밀번호 확인' }).fill('Guess#1234');
-  await page.getByRole('button', { name: '다음' }).click();
-  await page.getByTestId('password.mail-sent').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: '인증 확인' }).click();
-  await page.getByText('아직 이메일 인증이 확인되지 않았어요. 메일의 링크를 눌러주세요.').waitFor();
-  assert.equal(await page.getByText('초코').count(), 0);
+  await page.getByTestId('email-not-found').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('email-not-found').getByRole('textbox', { name: '이메일' }).inputValue(), `${name}@lumo-other.kr`);
+  await page.getByRole('button', { name: '다시 입력하기' }).click();
+  await page.getByTestId('login-email').waitFor();
+  assert.equal(await page.getByTestId('login-email').getByRole('textbox', { name: '이메일' }).inputValue(), '');
+  assert.equal(await page.getByRole('button', { name: '로그인', exact: true }).isEnabled(), false);
+  // An empty field offers the suggestions again.
+  await page.getByTestId('login-email').getByRole('textbox', { name: '이메일' }).fill(name);
+  await page.getByRole('menuitem', { name: `${name}@gmail.com` }).waitFor();
   await page.close();
-
-  assert.deepEqual(rowsOf(await journey.backend.sql('select * from users where id = $1', [id])), before);
-  assert.deepEqual(rowsOf(await journey.backend.sql('select id from user_profile where user_id = $1', [id])), []);
 });
 
 test('the phone road: the code from the SMS page, the member and the pets to confirm, then terms, nickname and the home with the pets', async () => {

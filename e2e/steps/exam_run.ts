@@ -15,7 +15,7 @@ import { catExamPages, dogExamPages } from '../../src/domain/exams/exam_pages';
 import { catExamQuestions, dogExamQuestions } from '../../src/domain/exams/exam_questions';
 import { PetPersonality, PetPersonalityX } from '../../src/domain/exams/pet_personality';
 import { calculateScores } from '../../src/ui/mind_test/state/calculate_scores';
-import { buildDefaultExam } from '../../src/ui/mind_test/state/default_exam';
+import { buildDefaultExam } from '../../src/domain/exams/default_exam';
 import { generateAnalysisList } from '../../src/ui/mind_test/state/generate_analysis_list';
 import { questionNumber, sortedOptions } from '../../src/ui/mind_test/state/question_paging';
 

@@ -15,7 +15,7 @@ import { onUserChange } from '@/core/state/reset_on_sign_out';
 import { BoxStore, deviceKeyValueStorage } from '@/core/storage/box_store';
 import { UserRole } from '@/data/enums/user_role';
 
-import { authManagerProvider, setAuthDependencies, EmailVerificationRequired, isSignedIn } from './auth_manager';
+import { authManagerProvider, setAuthDependencies, isSignedIn, PasswordResetRequired } from './auth_manager';
 import { setFirebaseAuth } from './firebase/firebase_auth';
 import { setIdentitySdk, setTokenExchange } from './firebase/sign_in_functions';
 import { AppleAuthorizationError, type IdentitySdk } from './identity/identity_types';
@@ -86,6 +86,9 @@ function fakeSdk(): Fake {
         return account;
       },
     },
+    dismissChooser: () => {
+      fake.calls.push('dismissChooser');
+    },
     apple: {
       requestCredential: async ({ hashedNonce }) => {
         fake.calls.push('apple.requestCredential');
@@ -115,11 +118,11 @@ async function mailsTo(email: string): Promise<{ oobLink: string; requestType: s
   return mails.filter((m) => m.email === email);
 }
 
-/** Opens the latest verification link sent to the address, as the member would. */
-async function followVerificationMail(email: string): Promise<void> {
-  const link = (await mailsTo(email)).filter((m) => m.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
-  if (!link) throw new Error(`no verification mail to ${email}`);
-  const res = await realFetch(link);
+/** Sets a new password through the latest reset link sent to the address, as the mailbox's owner would. */
+async function followResetMail(email: string, newPassword: string): Promise<void> {
+  const link = (await mailsTo(email)).filter((m) => m.requestType === 'PASSWORD_RESET').at(-1)?.oobLink;
+  if (!link) throw new Error(`no reset mail to ${email}`);
+  const res = await realFetch(`${link}&newPassword=${encodeURIComponent(newPassword)}`);
   expect(res.ok).toBe(true);
 }
 
@@ -302,55 +305,54 @@ describe('the sign-in roads', () => {
     expect(crashReporter.records).toEqual([]);
   });
 
-  it('e-mail: the rows are linked only once the address is verified, with the trimmed address', async () => {
+  it('e-mail: a new account gets the reset mail and counts only with the password set through it', async () => {
     const email = unique('organic');
-    const pending = await state().createAccountWithEmail(`${email} `, 'Passw0rd!');
-    expect(pending.kind).toBe('error');
-    expect(pending.error).toBeInstanceOf(EmailVerificationRequired);
+    const first = await state().createAccountWithEmail(`${email} `, 'Passw0rd!');
+    expect(first.error).toBeInstanceOf(PasswordResetRequired);
+    expect(first.error).toMatchObject({ email, mailSent: true });
+    expect((await mailsTo(email)).map((m) => m.requestType)).toEqual(['PASSWORD_RESET']);
     expect(crashReporter.records).toEqual([]);
-    expect(auth.currentUser?.email).toBe(email);
+    expect(auth.currentUser).toBeNull();
     expect(state().user).toBeNull();
     expect(await sql('select id from users where email = $1', [email])).toEqual([]);
     expect(analytics.events).toEqual([{ name: 'sign_up', params: { method: 'signUpWithPassword' } }]);
 
-    expect((await state().confirmEmailVerification()).error).toBeInstanceOf(EmailVerificationRequired);
-    await followVerificationMail(email);
-    const value = await state().confirmEmailVerification();
+    // The password typed at creation proves nothing: no rows, no session, no further mail.
+    const again = await state().createAccountWithEmail(email, 'Passw0rd!');
+    expect(again.error).toMatchObject({ email, mailSent: false });
+    expect(auth.currentUser).toBeNull();
+    expect(await mailsTo(email)).toHaveLength(1);
+
+    await followResetMail(email, 'Newpass#42');
+    expect((await state().createAccountWithEmail(email, 'Passw0rd!')).error).toMatchObject({ mailSent: false });
+    const value = await state().createAccountWithEmail(email, 'Newpass#42');
     expect(value.kind).toBe('data');
     expect(state().user?.email).toBe(email);
     expect(AppStorage.I.getData(StorageKey.LAST_TIME_LOGGED_IN, null, 'string')).toBe('LUMO_ORGANIC');
-
-    // The same account again signs in to it; a wrong password is refused.
-    state().reset();
-    expect((await state().createAccountWithEmail(email, 'Passw0rd!')).kind).toBe('data');
-    const wrong = await state().createAccountWithEmail(email, 'Wrong#Pass1');
-    expect(wrong.kind).toBe('error');
-    expect((wrong.error as { code?: string }).code).toMatch(/^auth\/(wrong-password|invalid-credential)$/);
   });
 
-  it("e-mail: a website member's rows stay untouched until the address is verified, then become the state", async () => {
+  it("e-mail: a website member's rows stay untouched whoever made the account, until its password is reset by mail", async () => {
     const email = unique('website-mail');
     const [{ id }] = await sql(
       "insert into users (email, inserted_at, updated_at, password, phone) values ($1, now(), now(), 'hash', '01012121212') returning id",
       [email],
     );
     const before = await sql('select * from users where id = $1', [id]);
-    expect((await state().createAccountWithEmail(email, 'Passw0rd!')).error).toBeInstanceOf(EmailVerificationRequired);
-    expect((await state().confirmEmailVerification()).error).toBeInstanceOf(EmailVerificationRequired);
+    // Someone who knows only the address comes first.
+    expect((await state().createAccountWithEmail(email, 'Squat#1234')).error).toMatchObject({ mailSent: true });
+    expect((await state().createAccountWithEmail(email, 'Squat#1234')).error).toBeInstanceOf(PasswordResetRequired);
+    // The member then finds an account and asks for the mail again.
+    expect((await state().createAccountWithEmail(email, 'Mine#5678')).error).toMatchObject({ mailSent: false });
+    await state().sendPasswordResetMail(email);
     expect(await sql('select * from users where id = $1', [id])).toEqual(before);
     expect(state().user).toBeNull();
 
-    await followVerificationMail(email);
-    expect((await state().confirmEmailVerification()).kind).toBe('data');
+    await followResetMail(email, 'Mine#5678');
+    expect((await state().createAccountWithEmail(email, 'Squat#1234')).error).toBeInstanceOf(PasswordResetRequired);
+    expect(state().user).toBeNull();
+    expect((await state().createAccountWithEmail(email, 'Mine#5678')).kind).toBe('data');
     expect(state().user?.id).toBe(id);
     expect(state().user?.profile?.userId).toBe(id);
-  });
-
-  it('e-mail: the verification mail can be sent again', async () => {
-    const email = unique('resend');
-    await state().createAccountWithEmail(email, 'Passw0rd!');
-    await state().resendVerificationMail();
-    expect((await mailsTo(email)).length).toBe(2);
   });
 
   it('no log line, analytics parameter, crash report or box record carries a token, nonce, code or password', async () => {

@@ -45,15 +45,16 @@ export interface AuthActions {
   /** Throws a 401 `CustomException` on an Apple authorization error. */
   signInWithApple(): Promise<AuthValue>;
   /**
-   * Makes the e-mail account (or signs in to the one made earlier) and links
-   * the member's rows once the address is verified; until then the answer is
-   * an `EmailVerificationRequired` error and a verification mail is sent.
+   * Makes the e-mail account, or signs in to the one made earlier. The member's
+   * rows are linked only to an account whose password was set through the
+   * password-reset mail; until then the answer is a `PasswordResetRequired`
+   * error (a new account gets that mail at once).
    */
   createAccountWithEmail(email: string, password: string): Promise<AuthValue>;
-  /** Checks the e-mail account again and links the member once its address is verified. */
-  confirmEmailVerification(): Promise<AuthValue>;
-  /** Sends the verification mail of the e-mail account again; failures reach the caller. */
-  resendVerificationMail(): Promise<void>;
+  /** Sends the password-reset mail for the address; failures reach the caller. */
+  sendPasswordResetMail(email: string): Promise<void>;
+  /** The screen stopped waiting for a sign-in: a chooser still shown is closed. */
+  abandonSignIn(): void;
   /** A website member found by phone: written back, boxed, made current. */
   setState(user: LumoUser): Promise<void>;
   fetchUser(): Promise<AuthValue>;
@@ -69,13 +70,13 @@ export interface AuthActions {
 /** What the sign-in state reaches outside itself; tests swap single pieces. */
 export interface AuthDependencies {
   repository: () => UserRepository;
-  /** The identity service's current user, if any. */
-  identityUser: () => User | null;
+  /** The identity service's current user, if any, once its stored session has been restored. */
+  identityUser: () => Promise<User | null>;
   signOutOfIdentity: () => Promise<void>;
   deleteIdentityUser: (user: User) => Promise<void>;
   updateIdentityProfile: (user: User, changes: { displayName?: string; photoURL?: string }) => Promise<void>;
-  sendVerificationMail: (user: User) => Promise<void>;
-  reloadIdentityUser: (user: User) => Promise<void>;
+  sendPasswordResetMail: (email: string) => Promise<void>;
+  dismissChooser: () => void;
   signIns: {
     kakao: () => Promise<BaseUser>;
     google: () => Promise<BaseUser>;
@@ -93,12 +94,12 @@ const identityService = () => require('./firebase/identity_service') as typeof i
 
 const defaultDependencies: AuthDependencies = {
   repository: () => userRepositoryProvider,
-  identityUser: () => identityService().currentIdentityUser(),
+  identityUser: () => identityService().restoredIdentityUser(),
   signOutOfIdentity: () => identityService().signOutOfIdentity(),
   deleteIdentityUser: (user) => identityService().deleteIdentityUser(user),
   updateIdentityProfile: (user, changes) => identityService().updateIdentityProfile(user, changes),
-  sendVerificationMail: (user) => identityService().sendVerificationMail(user),
-  reloadIdentityUser: (user) => identityService().reloadIdentityUser(user),
+  sendPasswordResetMail: (email) => identityService().sendPasswordResetMail(email),
+  dismissChooser: () => identityService().dismissIdentityChooser(),
   signIns: {
     kakao: () => identityService().kakaoLogin(),
     google: () => identityService().googleSignInFunc(),
@@ -115,13 +116,29 @@ export function setAuthDependencies(overrides: Partial<AuthDependencies> | null)
   deps = overrides == null ? defaultDependencies : { ...defaultDependencies, ...overrides };
 }
 
-/** The e-mail account exists but its address is not verified yet: a mail has been sent. */
-export class EmailVerificationRequired extends CustomException {
-  constructor(readonly email: string) {
-    super(tr('인증 메일을 보냈어요. 메일의 링크를 눌러 인증을 마쳐주세요.'), 403);
-    this.name = 'EmailVerificationRequired';
+/**
+ * The e-mail account's password has not been set by the mailbox's owner (or
+ * the one typed is not it): the password-reset mail is the way on. `mailSent`
+ * tells whether one has just gone out.
+ */
+export class PasswordResetRequired extends CustomException {
+  constructor(
+    readonly email: string,
+    readonly mailSent: boolean,
+  ) {
+    super(
+      mailSent
+        ? tr('비밀번호 재설정 메일을 보냈어요. 메일의 링크에서 새 비밀번호를 정한 뒤 그 비밀번호로 로그인해주세요.')
+        : tr('이미 계정이 있는 이메일이에요. 비밀번호 재설정 메일로 새 비밀번호를 정한 뒤 로그인해주세요.'),
+      403,
+    );
+    this.name = 'PasswordResetRequired';
   }
 }
+
+// What the identity service answers for a password that is not the account's.
+const WRONG_PASSWORD = new Set(['auth/wrong-password', 'auth/invalid-credential', 'auth/invalid-login-credentials']);
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 
 export const initialAuthState: AuthState = { user: null, isLoading: false, error: null };
 
@@ -165,8 +182,8 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
       return authValue(get());
     } catch (error) {
       if (!isException(error) || error instanceof AppleFailure) throw error;
-      // A pending e-mail check is an expected answer, not a failure to report.
-      if (!(error instanceof EmailVerificationRequired)) {
+      // A pending password reset is an expected answer, not a failure to report.
+      if (!(error instanceof PasswordResetRequired)) {
         await crashReporter.recordError(error, stackOf(error), { reason: 'sign-in' });
       }
       // The failure is answered, not stored: the state stays as it was.
@@ -175,15 +192,21 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
   }
 
   /**
-   * The member's rows are linked to an e-mail account only once its address is
-   * verified; before that a verification mail goes out (when asked) and the
-   * sign-in answers that the check is pending.
+   * An existing e-mail account counts only once its password was set through
+   * the reset mail, which also marks the address verified; the app sends no
+   * other mail that could verify it.
    */
-  async function verified(identity: BaseUser, sendMail: boolean): Promise<BaseUser> {
+  async function provenEmailAccount(address: string, password: string): Promise<BaseUser> {
+    let identity: BaseUser;
+    try {
+      identity = await deps.signIns.emailSignIn(address, password);
+    } catch (error) {
+      if (WRONG_PASSWORD.has(String(codeOf(error)))) throw new PasswordResetRequired(address, false);
+      throw error;
+    }
     if (identity.emailVerified) return identity;
-    const user = identity.identityUser;
-    if (sendMail && user != null) await deps.sendVerificationMail(user);
-    throw new EmailVerificationRequired(identity.email ?? '');
+    await deps.signOutOfIdentity();
+    throw new PasswordResetRequired(address, false);
   }
 
   return {
@@ -210,31 +233,22 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
     },
     createAccountWithEmail: (email, password) =>
       signIn(async () => {
-        let identity: BaseUser;
+        const address = email.trim();
         try {
-          identity = await deps.signIns.email(email, password);
+          await deps.signIns.email(address, password);
         } catch (error) {
-          if ((error as { code?: unknown }).code !== 'auth/email-already-in-use') throw error;
-          identity = await deps.signIns.emailSignIn(email, password);
+          if (codeOf(error) !== 'auth/email-already-in-use') throw error;
+          return provenEmailAccount(address, password);
         }
-        return verified(identity, true);
+        // Whoever knows the address can make the account: the password that
+        // counts is the one the mailbox's owner sets through the reset mail.
+        await deps.signOutOfIdentity();
+        await deps.sendPasswordResetMail(address);
+        throw new PasswordResetRequired(address, true);
       }, LoginMethod.organic),
 
-    confirmEmailVerification: () =>
-      signIn(async () => {
-        const user = deps.identityUser();
-        if (user == null || user.email == null) {
-          throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
-        }
-        await deps.reloadIdentityUser(user);
-        return verified(new BaseUserOf(user), false);
-      }, LoginMethod.organic),
-
-    async resendVerificationMail() {
-      const user = deps.identityUser();
-      if (user == null) throw new UserException(tr('사용자는 유효한 아이디를 가지고 있어야 합니다.'), 401);
-      await deps.sendVerificationMail(user);
-    },
+    sendPasswordResetMail: (email) => deps.sendPasswordResetMail(email.trim()),
+    abandonSignIn: () => deps.dismissChooser(),
 
     async setState(user) {
       loading();
@@ -280,8 +294,8 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
         await deps.repository().updateUserById(updated, user.id);
         data(updated);
         await saveCurrentUser(updated);
-        const identity = deps.identityUser();
-        if (identity != null && (nickname != null || picture != null)) {
+        const identity = nickname != null || picture != null ? await deps.identityUser() : null;
+        if (identity != null) {
           await deps.updateIdentityProfile(identity, {
             ...(nickname != null ? { displayName: nickname } : {}),
             ...(picture != null ? { photoURL: picture } : {}),
@@ -314,6 +328,9 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
       loading();
       try {
         await removeSavedUser();
+        // After a restart the stored session is restored asynchronously; signing
+        // out before that would leave it in the device's storage.
+        await deps.identityUser();
         await deps.signOutOfIdentity();
         data(null);
       } catch (error) {
@@ -330,7 +347,8 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
         loading();
         // The identity account goes first: when the service refuses, nothing
         // of the member has been changed yet and the member stays signed in.
-        const identity = deps.identityUser();
+        // It is read once restored, so a withdrawal right after a restart still deletes it.
+        const identity = await deps.identityUser();
         if (identity != null) {
           try {
             await deps.deleteIdentityUser(identity);
@@ -369,13 +387,6 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
     },
   };
 });
-
-/** The identity service's account as a sign-in result. */
-class BaseUserOf extends BaseUser {
-  constructor(user: User) {
-    super({ email: user.email?.trim() ?? null, displayName: user.displayName }, user);
-  }
-}
 
 class AppleFailure extends Error {
   constructor(readonly exception: CustomException) {

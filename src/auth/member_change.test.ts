@@ -5,10 +5,10 @@ import { queryClient } from '@/core/network/query_client';
 import { perUserStores } from '@/core/state/per_user_store';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderProvider } from '@/data/service/order_repository';
-import { fetchPetProvider } from '@/data/service/pet_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
+import { fetchPetProvider } from '@/data/query/pets';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 
 import { authManagerProvider } from './auth_manager';
 

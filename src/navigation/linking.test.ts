@@ -38,8 +38,8 @@ describe('opening a location', () => {
     expect(routesOf(path)).toEqual(routes);
   });
 
-  it('a malformed location opens nothing and is reported', () => {
-    expect(stateFromPath('/new-pet?skip=1')).toBeUndefined();
+  it('a malformed location opens the error page at that location and is reported', () => {
+    expect(routesOf('/new-pet?skip=1')).toEqual([['error', '/new-pet?skip=1', false]]);
     expect(String(crashReporter.records[0]?.error)).toContain('Cannot convert "1" into a bool.');
   });
 

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { crashReporter } from '@/core/log/crash_reporter';
 
 import { allRoutes } from '@/routing/route_table';
-import { pagesForLink, type PageParams, type RootParamList } from './stack_router';
+import { ErrorRoute, pagesForLink, type PageParams, type RootParamList } from './stack_router';
 
 /** The app's URL scheme (app.config.ts), by which outside apps return to it. */
 export const APP_SCHEME = 'vivozuva';
@@ -35,7 +35,11 @@ export function isPaymentReturn(url: string): boolean {
   return page === '' || page.includes('=');
 }
 
-/** The state a web URL or an app link opens on; a malformed location opens nothing. */
+/**
+ * The state a web URL or an app link opens on. A location that cannot be built
+ * (a malformed parameter) opens the error page at that same location, so the
+ * address bar shows the page that is shown.
+ */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const location = path.startsWith('/') ? path : `/${path}`;
   try {
@@ -45,7 +49,8 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
     void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
       reason: `opening ${location} failed`,
     });
-    return undefined;
+    const page = new ErrorRoute(error instanceof Error ? error : new Error(String(error))).page(location);
+    return { index: 0, routes: [page] } as PartialState<NavigationState>;
   }
 }
 

@@ -2,7 +2,8 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { logger } from '@/core/log/logger';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Pet } from '@/data/models/pet';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { queryClient } from '@/core/network/query_client';
+import { fetchPetsProvider } from '@/data/query/pets';
 
 import { petManageRedirect, redirectNoPets, redirectUser, redirectUserAsync, type NicknameLookup } from './redirect_user';
 
@@ -96,41 +97,38 @@ describe('the container form', () => {
   });
 
   it('rejects with the sign-in error when there is no earlier user', async () => {
-    petsStateProvider.getState().reset();
     authManagerProvider.setState({ user: null, error: new Error('restore failed') });
     const caught = await redirectUserAsync(fakeRepository().repository).catch((e: Error) => `caught ${e.message}`);
     expect(caught).toBe('caught restore failed');
+    // Signed out there are no pets to read: pets first.
     await expect(petManageRedirect(fakeRepository().repository)).resolves.toBe('/new-pet');
-    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
-    await expect(petManageRedirect(fakeRepository().repository)).rejects.toThrow('restore failed');
   });
 });
 
 describe('pets first', () => {
   beforeEach(() => {
     authManagerProvider.getState().reset();
-    petsStateProvider.getState().reset();
+    queryClient.clear();
   });
 
-  it('sends to "/new-pet" with no list or an empty one, also signed out', async () => {
+  // The member's pets as the read answered them.
+  const answered = (pets: Pet[]) => queryClient.setQueryData(fetchPetsProvider.key(null), pets);
+
+  // A member whose read answers no pets: src/data/query/pets.int.test.ts, against the backend.
+  it('sends to "/new-pet" signed out, without asking the backend', async () => {
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-    expect(redirectNoPets()).toBe('/new-pet');
-    expect(debug).toHaveBeenCalledWith('반려동물을 등록해주세요.');
+    expect(await redirectNoPets()).toBe('/new-pet');
     expect(await petManageRedirect(fakeRepository().repository)).toBe('/new-pet');
+    expect(debug).toHaveBeenCalledWith('반려동물을 등록해주세요.');
     debug.mockRestore();
   });
 
   it('runs the guard once there is a pet', async () => {
-    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
-    expect(await petManageRedirect(fakeRepository().repository)).toBe('/signin');
-    // A change of member empties the pets state, so the pet is put back after the sign-in.
+    authManagerProvider.getState().setUser(userWith({ phone: '123' }));
+    answered([{ name: '콩' } as Pet]);
+    expect(await petManageRedirect(fakeRepository().repository)).toBe('/signup/phone?oauth=false');
     authManagerProvider.getState().setUser(userWith({}));
-    petsStateProvider.setState({ pets: [{ name: '콩' } as Pet] });
+    answered([{ name: '콩' } as Pet]);
     expect(await petManageRedirect(fakeRepository().repository)).toBeNull();
-  });
-
-  it('raises the pets error when there is no list', () => {
-    petsStateProvider.setState({ pets: null, error: new Error('fetch failed') });
-    expect(() => redirectNoPets()).toThrow('fetch failed');
   });
 });

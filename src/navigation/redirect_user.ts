@@ -1,5 +1,6 @@
 import { logger } from '@/core/log/logger';
-import { loadPetsIfNoneKnown, petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
+import { signedInUid } from '@/data/service/signed_in';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { RegisterPetZeroRoute } from '@/routing/app_routes';
 import {
@@ -20,23 +21,26 @@ export function redirectUserAsync(repository?: NicknameLookup): Promise<string |
   return signInRedirectAsync(repository);
 }
 
-/** "/new-pet" while the pets state holds no pet; an error with no list is raised. */
-export function redirectNoPets(): string | null {
-  const { pets, error } = petsStateProvider.getState();
-  if (pets == null && error != null) throw error;
-  if (pets == null || pets.length === 0) {
-    logger.debug('반려동물을 등록해주세요.');
-    return RegisterPetZeroRoute.location();
-  }
+/** "/new-pet" when the member has no pet, or nobody is signed in; a failed read is raised. */
+export async function redirectNoPets(): Promise<string | null> {
+  if (signedInUid() == null) return newPet();
+  // A pet is never deleted, so a listed pet settles it; an empty list may be
+  // older than the member's last registration, so it is asked again.
+  if ((await fetchPetsProvider.fetch(null)).length > 0) return null;
+  await fetchPetsProvider.invalidate(null);
+  if ((await fetchPetsProvider.fetch(null)).length === 0) return newPet();
   return null;
+}
+
+function newPet(): string {
+  logger.debug('반려동물을 등록해주세요.');
+  return RegisterPetZeroRoute.location();
 }
 
 /**
  * Pet management: pets first, whoever the user is; then the sign-in guard.
- * The pets check decides on every kind of the member's pets, not on what a
- * fetch of one kind left in the pets state.
+ * The pets check decides on every kind of the member's pets.
  */
 export async function petManageRedirect(repository?: NicknameLookup): Promise<string | null> {
-  await loadPetsIfNoneKnown();
-  return redirectNoPets() ?? (await redirectUserAsync(repository));
+  return (await redirectNoPets()) ?? (await redirectUserAsync(repository));
 }

@@ -10,7 +10,7 @@ import { AppColors } from '@/theme/colors';
 import { ErrorPageScreen } from '@/ui/error_page_screen';
 
 import { PageErrorBoundary } from './page_error_boundary';
-import { askExitHook, ERROR_PAGE, routeOfPage, stackRouter, takeApprovedExit, type RootParamList } from './stack_router';
+import { askExitHook, ERROR_PAGE, routeOfPage, showErrorPage, stackRouter, takeApprovedExit, type RootParamList } from './stack_router';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -57,8 +57,9 @@ export function RoutePage({ route, navigation }: Props) {
   // A deep link into a guarded subtree: ask the redirects before showing anything.
   useEffect(() => {
     if (!params.pending) return;
+    // One that cannot be opened (a failed redirect) shows the error page where it is, never another page.
     void stackRouter.go(params.location).then((done) => {
-      if (!done) void stackRouter.go('/');
+      if (!done) void showErrorPage(params.location);
     });
   }, [params.pending, params.location]);
 

@@ -11,7 +11,7 @@ import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { captureDevLog } from '@/testing/dev_log_capture';
 import { PetType } from '@/data/enums/pet_type';
-import { fetchPetsProvider, petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 
 import {
   InquiryConfirmRoute,
@@ -54,7 +54,7 @@ async function renderApp() {
 
 beforeEach(() => {
   authManagerProvider.getState().reset();
-  petsStateProvider.getState().reset();
+  queryClient.clear();
   crashReporter.clear();
 });
 
@@ -178,9 +178,11 @@ describe('redirects', () => {
     await renderApp();
     await act(() => router.go('/pet-manage/env'));
     expect(stack()).toEqual(['new-pet /new-pet']);
-    petsStateProvider.setState({ pets: [{} as never] });
+    // A complete member whose read answered no pets registers one first.
+    authManagerProvider.getState().setUser(completeUser);
+    queryClient.setQueryData(fetchPetsProvider.key(null), []);
     await act(() => router.go('/pet-manage/env'));
-    expect(stack()).toEqual(['signin /signin']);
+    expect(stack()).toEqual(['new-pet /new-pet']);
   });
 
   it('a redirect that fails fails the navigation', async () => {
@@ -295,9 +297,8 @@ it('leaving "/pet-manage/env" invalidates the all-kinds pet list', async () => {
   const lookup = jest.spyOn(userRepositoryProvider, 'doesNotExists').mockResolvedValue(true);
   await renderApp();
   authManagerProvider.getState().setUser(completeUser);
-  petsStateProvider.setState({ pets: [{} as never] });
   // the member's cached lists, as the pet screens left them
-  queryClient.setQueryData(fetchPetsProvider.key(null), []);
+  queryClient.setQueryData(fetchPetsProvider.key(null), [{} as never]);
   queryClient.setQueryData(fetchPetsProvider.key(PetType.dog), []);
   const invalidated = () =>
     [null, PetType.dog].map((type) => queryClient.getQueryState(fetchPetsProvider.key(type))?.isInvalidated);

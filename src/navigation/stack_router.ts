@@ -11,7 +11,8 @@ import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
 
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
-import { MainRoute } from '@/routing/app_routes';
+import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
+import { MainRoute, SigninRoute } from '@/routing/app_routes';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { NoRouteError, RedirectLimitError } from '@/routing/route_errors';
 import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation, type RouteName } from '@/routing/route_table';
@@ -47,8 +48,6 @@ export interface PageParams {
   readonly pageId: string;
   /** Path and query parameters as text, for logs. */
   readonly args: Readonly<Record<string, string>>;
-  /** Key of the extra object, kept beside the state (records are not serialisable params). */
-  readonly extraId?: number;
   /** A deep link whose redirects still have to be asked: the page resolves itself. */
   readonly pending?: boolean;
   /** Shown in place of the page it replaced, without a page transition. */
@@ -69,26 +68,6 @@ type Page = { key?: string; name: string; params: PageParams };
 let pageCounter = 0;
 const newPageId = () => `p${Date.now().toString(36)}${(pageCounter++).toString(36)}`;
 
-// --- extras --------------------------------------------------------------
-
-let extraCounter = 0;
-const extras = new Map<number, unknown>();
-// Extras handed to a navigation that has not reached the state yet.
-const freshExtras = new Set<number>();
-
-function keepExtra(extra: unknown): number | undefined {
-  if (extra === undefined || extra === null) return undefined;
-  for (const [id, value] of extras) if (value === extra) return id;
-  const id = ++extraCounter;
-  extras.set(id, extra);
-  freshExtras.add(id);
-  return id;
-}
-
-export function extraOf(params: PageParams): unknown {
-  return params.extraId == null ? undefined : extras.get(params.extraId);
-}
-
 // --- resolving a location --------------------------------------------------
 
 export type Resolution =
@@ -100,11 +79,11 @@ export type Resolution =
  * the first answer is matched afresh, at most `REDIRECT_LIMIT` times in a row.
  * A malformed or missing parameter throws.
  */
-export async function resolveLocation(location: string, extra?: unknown): Promise<Resolution> {
+export async function resolveLocation(location: string): Promise<Resolution> {
   const visited = [location];
   let current = location;
   for (;;) {
-    const match = matchLocation(current, extra);
+    const match = matchLocation(current);
     if (match == null) return { kind: 'error', location: current, error: new NoRouteError(current) };
     let answer: string | null = null;
     const routes: TypedRoute[] = [];
@@ -129,10 +108,10 @@ export async function resolveLocation(location: string, extra?: unknown): Promis
   }
 }
 
-function pageFor(route: TypedRoute, match: MatchedLocation, extraId: number | undefined): Page {
+function pageFor(route: TypedRoute, match: MatchedLocation): Page {
   return {
     name: route.def.name,
-    params: { location: route.location, pageId: newPageId(), args: { ...match.pathParams, ...match.query }, extraId },
+    params: { location: route.location, pageId: newPageId(), args: { ...match.pathParams, ...match.query } },
   };
 }
 
@@ -157,8 +136,7 @@ export class ErrorRoute {
 
 function pagesOf(resolution: Resolution): Page[] {
   if (resolution.kind === 'error') return [new ErrorRoute(resolution.error).page(resolution.location)];
-  const extraId = keepExtra(resolution.match.extra);
-  return resolution.routes.map((route) => pageFor(route, resolution.match, extraId));
+  return resolution.routes.map((route) => pageFor(route, resolution.match));
 }
 
 // --- screens loaded before the switch -------------------------------------
@@ -204,7 +182,7 @@ export function pagesForLink(location: string): Page[] {
     const target = routes[routes.length - 1];
     return [{ name: target.def.name, params: { location, pageId: newPageId(), args: {}, pending: true } }];
   }
-  return routes.map((route) => pageFor(route, match, undefined));
+  return routes.map((route) => pageFor(route, match));
 }
 
 // --- exit hooks --------------------------------------------------------------
@@ -220,7 +198,7 @@ function defOf(name: string): RouteDef | undefined {
 export function routeOfPage(name: string, params: PageParams): TypedRoute | null {
   const def = defOf(name);
   if (def == null || params.pending) return null;
-  const match = matchLocation(params.location, extraOf(params));
+  const match = matchLocation(params.location);
   if (match == null) return null;
   return def.build(match);
 }
@@ -287,8 +265,7 @@ function sameLocation(current: { name: string; params?: object }, next: Page): b
     current.name === next.name &&
     params != null &&
     !params.pending &&
-    params.location === next.params.location &&
-    params.extraId === next.params.extraId
+    params.location === next.params.location
   );
 }
 
@@ -308,10 +285,10 @@ async function guarded<T>(what: string, location: string, fallback: T, run: () =
   }
 }
 
-async function go(location: string, extra?: unknown): Promise<boolean> {
+async function go(location: string): Promise<boolean> {
   return guarded('go', location, false, async () => {
     const early = preloadScreens(location);
-    const pages = pagesOf(await resolveLocation(location, extra));
+    const pages = pagesOf(await resolveLocation(location));
     await Promise.all([whenReady(), pagesReady(pages, early)]);
     const state = rootState();
     if (state == null) throw new Error('The navigator is not ready');
@@ -330,11 +307,11 @@ async function go(location: string, extra?: unknown): Promise<boolean> {
   });
 }
 
-async function push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+async function push<T>(location: string): Promise<T | undefined> {
   let page: Page;
   try {
     const early = preloadScreens(location);
-    const pages = pagesOf(await resolveLocation(location, extra));
+    const pages = pagesOf(await resolveLocation(location));
     page = pages[pages.length - 1];
     await Promise.all([whenReady(), pagesReady([page], early)]);
   } catch (error) {
@@ -348,10 +325,10 @@ async function push<T>(location: string, extra?: unknown): Promise<T | undefined
   return settled;
 }
 
-async function replaceTop(what: string, location: string, extra: unknown, noTransition: boolean): Promise<boolean> {
+async function replaceTop(what: string, location: string, noTransition: boolean): Promise<boolean> {
   return guarded(what, location, false, async () => {
     const early = preloadScreens(location);
-    const pages = pagesOf(await resolveLocation(location, extra));
+    const pages = pagesOf(await resolveLocation(location));
     const page = pages[pages.length - 1];
     await Promise.all([whenReady(), pagesReady([page], early)]);
     const state = rootState();
@@ -362,6 +339,15 @@ async function replaceTop(what: string, location: string, extra: unknown, noTran
     dispatch(StackActions.replace(page.name, params));
     return true;
   });
+}
+
+/**
+ * Shows the error page in place of the whole stack at a location that could
+ * not be opened, so the address bar keeps the location the member asked for.
+ */
+export async function showErrorPage(location: string, error: Error | null = null): Promise<void> {
+  await whenReady();
+  dispatch(CommonActions.reset({ index: 0, routes: [new ErrorRoute(error).page(location)] }));
 }
 
 /** True when the stack has a page below the top one. */
@@ -388,8 +374,8 @@ async function pop<T>(result?: T): Promise<boolean> {
 export const stackRouter: RouteNavigator = {
   go,
   push,
-  pushReplacement: (location, extra) => replaceTop('pushReplacement', location, extra, false),
-  replace: (location, extra) => replaceTop('replace', location, extra, true),
+  pushReplacement: (location) => replaceTop('pushReplacement', location, false),
+  replace: (location) => replaceTop('replace', location, true),
   pop,
   canPop,
   currentLocation() {
@@ -397,7 +383,13 @@ export const stackRouter: RouteNavigator = {
     const top = state?.routes[state.index];
     return (top?.params as PageParams | undefined)?.location ?? null;
   },
-  goHome: () => go(MainRoute.location()),
+  // Signed out, home is the sign-in screen: the home screen needs a member.
+  // Already there, the page stays.
+  goHome: async () => {
+    if (isSignedIn(authManagerProvider.getState().user)) return go(MainRoute.location());
+    if ((stackRouter.currentLocation() ?? '').split('?')[0] === SigninRoute.location()) return false;
+    return go(SigninRoute.location());
+  },
 };
 
 setRouteNavigator(stackRouter);
@@ -445,11 +437,6 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
     const value = results.get(pageId);
     results.delete(pageId);
     resolve(value);
-  }
-  const referenced = new Set(routes.map((r) => (r.params as PageParams | undefined)?.extraId));
-  for (const id of [...extras.keys()]) {
-    if (referenced.has(id)) freshExtras.delete(id);
-    else if (!freshExtras.has(id)) extras.delete(id);
   }
 
   // As the analytics service's own navigator observer counts them: every page

@@ -1,11 +1,6 @@
 import { crashReporter } from '@/core/log/crash_reporter';
 import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
-import { OrderItem } from '@/data/models/order_item';
-import type { PaymentRequest } from '@/data/models/payment_request';
-import { Pet } from '@/data/models/pet';
-import { UserInquiry } from '@/data/models/user_inquiry';
-import { UserReview } from '@/data/models/user_review';
 
 import { runExitActions } from './exit_actions';
 import { defineRoute, param } from './route_base';
@@ -13,13 +8,12 @@ import { defineRoute, param } from './route_base';
 // The accuracy quiz, one-to-one inquiries, my page and the personality tests.
 // Each route is followed by its object type and the screen it shows.
 
-const isPet = (v: unknown): v is Pet => v instanceof Pet;
-
 // --- "/accuracy" ---------------------------------------------------------
 
 export const PetAccuracyTestGuideRoute = defineRoute('PetAccuracyTestGuideRoute', {
   path: '/accuracy',
-  fields: { pet: param.extra('Pet', isPet) },
+  // The pet the quiz is taken for; without it the member chooses on the guide.
+  fields: { petId: param.int('pet-id') },
 });
 export type PetAccuracyTestGuideRoute = InstanceType<typeof PetAccuracyTestGuideRoute>;
 PetAccuracyTestGuideRoute.shows(() => import('@/ui/accuracy/pet_accuracy_test_guide_screen'), 'PetAccuracyTestGuideScreen');
@@ -88,7 +82,9 @@ InquiryWriteRoute.shows(() => import('@/ui/board/inquiry_write_screen'), 'Inquir
 export const InquiryConfirmRoute = defineRoute('InquiryConfirmRoute', {
   path: '/inquiry/confirm',
   parent: InquiryRoute,
-  fields: { inquiry: param.extra('UserInquiry', (v): v is UserInquiry => v instanceof UserInquiry) },
+  fields: {
+    inquiryId: param.int('inquiry-id'),
+  },
 });
 export type InquiryConfirmRoute = InstanceType<typeof InquiryConfirmRoute>;
 InquiryConfirmRoute.shows(() => import('@/ui/board/inquiry_confirm_screen'), 'InquiryConfirmScreen');
@@ -112,7 +108,7 @@ export const MyPageCouponsRoute = defineRoute('MyPageCouponsRoute', {
   fields: { price: param.int('price').withDefault(0) },
 });
 export type MyPageCouponsRoute = InstanceType<typeof MyPageCouponsRoute>;
-MyPageCouponsRoute.shows(() => import('@/ui/my_page/coupons_list_screen'), 'CouponsListScreen');
+MyPageCouponsRoute.shows(() => import('@/ui/coupons/coupons_list_screen'), 'CouponsListScreen');
 
 export const MyPageOrdersRoute = defineRoute('MyPageOrdersRoute', {
   path: '/my-page/orders',
@@ -124,7 +120,9 @@ MyPageOrdersRoute.shows(() => import('@/ui/my_page/order_history_screen'), 'Orde
 export const MyPageOrdersDetailRoute = defineRoute('MyPageOrdersDetailRoute', {
   path: '/my-page/orders/detail',
   parent: MyPageOrdersRoute,
-  fields: { item: param.extra('OrderItem', (v): v is OrderItem => v instanceof OrderItem).required() },
+  fields: {
+    itemId: param.int('item-id'),
+  },
 });
 export type MyPageOrdersDetailRoute = InstanceType<typeof MyPageOrdersDetailRoute>;
 MyPageOrdersDetailRoute.shows(() => import('@/ui/my_page/order_history_detail_screen'), 'OrderHistoryDetailScreen');
@@ -147,7 +145,9 @@ export const MyPageReviewsDetailRoute = defineRoute('MyPageReviewsDetailRoute', 
   path: '/my-page/reviews/detail',
   name: 'my-page/detail',
   parent: MyPageReviewsRoute,
-  fields: { review: param.extra('UserReview', (v): v is UserReview => v instanceof UserReview).required() },
+  fields: {
+    reviewId: param.int('review-id'),
+  },
 });
 export type MyPageReviewsDetailRoute = InstanceType<typeof MyPageReviewsDetailRoute>;
 MyPageReviewsDetailRoute.shows(() => import('@/ui/my_page/my_review_details_screen'), 'MyReviewDetailsScreen');
@@ -185,6 +185,8 @@ MyPageUnsubscribeWarningRoute.shows(() => import('@/ui/my_page/unsubscribe_warni
 export const MyPageScheduleGuideRoute = defineRoute('MyPageScheduleGuideRoute', {
   path: '/my-page/schedule',
   parent: MyPageRoute,
+  // The puppy training's paid order, whose run the booking goes on with.
+  fields: { orderId: param.int('order-id') },
 });
 export type MyPageScheduleGuideRoute = InstanceType<typeof MyPageScheduleGuideRoute>;
 MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_guide_screen'), 'TrainingScheduleGuideScreen');
@@ -192,47 +194,64 @@ MyPageScheduleGuideRoute.shows(() => import('@/ui/mind_test/training_schedule_gu
 // --- "/exams" ------------------------------------------------------------
 
 // The sign-in guard (src/navigation/guards.ts) answers for "/exams" and every location under it.
-export const ExamsRoute = defineRoute('ExamsRoute', { path: '/exams' });
+export const ExamsRoute = defineRoute('ExamsRoute', {
+  path: '/exams',
+  // The test on offer; without it, the one selected last.
+  fields: { examId: param.int('exam-id') },
+});
 export type ExamsRoute = InstanceType<typeof ExamsRoute>;
 ExamsRoute.shows(() => import('@/ui/mind_test/pet_mind_test_buy_now_screen'), 'PetMindTestBuyNowScreen');
 
 const examsChild = <C extends string, T extends string>(className: C, segment: T) =>
   defineRoute(className, { path: `/exams/${segment}` as const, parent: ExamsRoute });
 
-export const ExamsPayNowRoute = examsChild('ExamsPayNowRoute', 'pay-now');
+export const ExamsPayNowRoute = defineRoute('ExamsPayNowRoute', {
+  path: '/exams/pay-now',
+  parent: ExamsRoute,
+  fields: { examId: param.int('exam-id'), count: param.int('count').withDefault(1) },
+});
 export type ExamsPayNowRoute = InstanceType<typeof ExamsPayNowRoute>;
 ExamsPayNowRoute.shows(() => import('@/ui/payment/pet_mind_test_pay_now_screen'), 'PetMindTestPayNowScreen');
 
-// Pay-now builds the request from the order; a location alone cannot carry it.
-const isPaymentRequest = (v: unknown): v is PaymentRequest =>
-  typeof v === 'object' && v !== null && typeof (v as PaymentRequest).merchant_uid === 'string' && typeof (v as PaymentRequest).amount === 'number';
-
+// The gateway's request is made on pay-now and lives in memory with the order
+// in progress; a payment page opened without it leads back to pay-now.
 export const ExamsPaymentRoute = defineRoute('ExamsPaymentRoute', {
   path: '/exams/payment',
   parent: ExamsRoute,
-  fields: {
-    request: param.extra('PaymentRequest', isPaymentRequest).required(),
-  },
+  fields: { examId: param.int('exam-id'), count: param.int('count').withDefault(1) },
 });
 export type ExamsPaymentRoute = InstanceType<typeof ExamsPaymentRoute>;
 ExamsPaymentRoute.shows(() => import('@/ui/payment/pet_mind_test_payment_screen'), 'PetMindTestPaymentScreen');
 
-export const ExamsStartNowRoute = examsChild('ExamsStartNowRoute', 'start-now');
+// The paid order's id; without it the page says the order is not known.
+export const ExamsStartNowRoute = defineRoute('ExamsStartNowRoute', {
+  path: '/exams/start-now',
+  parent: ExamsRoute,
+  fields: { orderId: param.int('order-id') },
+});
 export type ExamsStartNowRoute = InstanceType<typeof ExamsStartNowRoute>;
 ExamsStartNowRoute.shows(() => import('@/ui/mind_test/pet_mind_test_start_now_screen'), 'PetMindTestStartNowScreen');
 
-export const ExamsChooseAPetRoute = examsChild('ExamsChooseAPetRoute', 'choose-a-pet');
+export const ExamsChooseAPetRoute = defineRoute('ExamsChooseAPetRoute', {
+  path: '/exams/choose-a-pet',
+  parent: ExamsRoute,
+  fields: { orderId: param.int('order-id') },
+});
 export type ExamsChooseAPetRoute = InstanceType<typeof ExamsChooseAPetRoute>;
 ExamsChooseAPetRoute.shows(() => import('@/ui/mind_test/pet_mind_test_choose_a_pet_screen'), 'PetMindTestChooseAPetScreen');
 
-export const ExamsQuestionRoute = examsChild('ExamsQuestionRoute', 'question');
+export const ExamsQuestionRoute = defineRoute('ExamsQuestionRoute', {
+  path: '/exams/question',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsQuestionRoute = InstanceType<typeof ExamsQuestionRoute>;
 ExamsQuestionRoute.shows(() => import('@/ui/mind_test/pet_mind_test_question_screen'), 'PetMindTestQuestionScreen');
 
 export const ExamsPreTrainingRoute = defineRoute('ExamsPreTrainingRoute', {
   path: '/exams/pre-training',
   parent: ExamsRoute,
-  fields: { pet: param.extra('Pet', isPet).required() },
+  fields: { runId: param.int('run-id') },
 });
 export type ExamsPreTrainingRoute = InstanceType<typeof ExamsPreTrainingRoute>;
 ExamsPreTrainingRoute.shows(() => import('@/ui/mind_test/google_form_web_view_screen'), 'GoogleFormWebView');
@@ -241,22 +260,34 @@ export const ExamsSubmissionRoute = examsChild('ExamsSubmissionRoute', 'submissi
 export type ExamsSubmissionRoute = InstanceType<typeof ExamsSubmissionRoute>;
 ExamsSubmissionRoute.shows(() => import('@/ui/mind_test/training_form_submission_screen'), 'TrainingFormSubmissionScreen');
 
-export const ExamsCompleteRoute = examsChild('ExamsCompleteRoute', 'complete');
+export const ExamsCompleteRoute = defineRoute('ExamsCompleteRoute', {
+  path: '/exams/complete',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsCompleteRoute = InstanceType<typeof ExamsCompleteRoute>;
 ExamsCompleteRoute.shows(() => import('@/ui/mind_test/pet_mind_test_complete_screen'), 'PetMindTestCompleteScreen');
 
-export const ExamsReportRoute = examsChild('ExamsReportRoute', 'report');
+export const ExamsReportRoute = defineRoute('ExamsReportRoute', {
+  path: '/exams/report',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsReportRoute = InstanceType<typeof ExamsReportRoute>;
 ExamsReportRoute.shows(() => import('@/ui/mind_test/pet_mind_test_report_screen'), 'PetMindTestReportScreen');
 
-export const ExamsAnalysisRoute = examsChild('ExamsAnalysisRoute', 'analysis');
+export const ExamsAnalysisRoute = defineRoute('ExamsAnalysisRoute', {
+  path: '/exams/analysis',
+  parent: ExamsRoute,
+  fields: { runId: param.int('run-id') },
+});
 export type ExamsAnalysisRoute = InstanceType<typeof ExamsAnalysisRoute>;
 ExamsAnalysisRoute.shows(() => import('@/ui/mind_test/pet_mind_test_detail_report_screen'), 'PetMindTestDetailReportScreen');
 
 export const ExamsGuidanceRoute = defineRoute('ExamsGuidanceRoute', {
   path: '/exams/guidance',
   parent: ExamsRoute,
-  fields: { character: param.enumeration('character', Character.values).required() },
+  fields: { character: param.enumeration('character', Character.values).required(), runId: param.int('run-id') },
 });
 export type ExamsGuidanceRoute = InstanceType<typeof ExamsGuidanceRoute>;
 ExamsGuidanceRoute.shows(() => import('@/ui/mind_test/pet_mind_test_guidance_screen'), 'PetMindTestGuidanceScreen');

@@ -2,7 +2,7 @@ import { routeNavigator } from '@/core/navigation/route_navigator';
 import type { EnumMember } from '@/data/enum';
 
 import { boolCodec, buildQuery, type Codec, enumCodec, intCodec, textCodec } from './codecs';
-import { CastError, NullValueError } from './route_errors';
+import { NullValueError } from './route_errors';
 import { lazyScreen, type ScreenKey, type ScreenSource } from './screen_source';
 
 // The typed route classes. Each route is an immutable value whose fields are
@@ -30,13 +30,7 @@ export interface PathField<T> extends FieldBase<T, 'required'> {
   readonly codec: Codec<T>;
 }
 
-export interface ExtraField<T, M extends Mode> extends FieldBase<T, M> {
-  readonly in: 'extra';
-  readonly typeName: string;
-  readonly accepts: (value: unknown) => boolean;
-}
-
-export type AnyField = QueryField<unknown, Mode> | PathField<unknown> | ExtraField<unknown, Mode>;
+export type AnyField = QueryField<unknown, Mode> | PathField<unknown>;
 type Fields = Record<string, AnyField>;
 
 function query<T>(key: string, codec: Codec<T>) {
@@ -65,12 +59,6 @@ export const param = {
     codec: enumCodec(values),
     mode: 'required',
   }),
-  extra: <T>(typeName: string, accepts: (value: unknown) => value is T) => {
-    const optional: ExtraField<T, 'optional'> = { in: 'extra', typeName, accepts, mode: 'optional' };
-    return Object.assign(optional, {
-      required: (): ExtraField<T, 'required'> => ({ in: 'extra', typeName, accepts, mode: 'required' }),
-    });
-  },
 };
 
 type TypeOf<F> = F extends FieldBase<infer T, Mode> ? T : never;
@@ -86,11 +74,10 @@ export type RouteFields<S> = { readonly [K in KeysWith<S, 'required' | 'default'
   readonly [K in KeysWith<S, 'optional'>]?: TypeOf<S[K]> | undefined;
 };
 
-/** The state a location matched: its path parameters, decoded query and extra. */
+/** The state a location matched: its path parameters and decoded query. A route carries ids, never records. */
 export interface MatchedState {
   readonly pathParams: Readonly<Record<string, string>>;
   readonly query: Readonly<Record<string, string>>;
-  readonly extra: unknown;
 }
 
 export interface PageOptions {
@@ -124,29 +111,23 @@ export abstract class TypedRoute {
     return locationOf(this.def, this as unknown as Record<string, unknown>);
   }
 
-  /** The whole record passed beside the location, if the route has one. */
-  get extra(): unknown {
-    const entry = Object.entries(this.def.fields).find(([, field]) => field.in === 'extra');
-    return entry ? (this as unknown as Record<string, unknown>)[entry[0]] : undefined;
-  }
-
   /** Replaces the stack by this route's chain of pages. */
   go(): Promise<boolean> {
-    return nav().go(this.location, this.extra);
+    return nav().go(this.location);
   }
 
   /** Puts this route's page on top; settles with the value the page pops with. */
   push<T = unknown>(): Promise<T | undefined> {
-    return nav().push<T>(this.location, this.extra);
+    return nav().push<T>(this.location);
   }
 
   pushReplacement(): Promise<boolean> {
-    return nav().pushReplacement(this.location, this.extra);
+    return nav().pushReplacement(this.location);
   }
 
   /** Replaces the top page without a page transition. */
   replace(): Promise<boolean> {
-    return nav().replace(this.location, this.extra);
+    return nav().replace(this.location);
   }
 
   toString(): string {
@@ -187,15 +168,6 @@ function readField(name: string, field: AnyField, state: MatchedState): unknown 
         return field.mode === 'default' ? field.defaultValue : undefined;
       }
       return field.codec.decode(raw);
-    }
-    case 'extra': {
-      const value = state.extra;
-      if (value === undefined || value === null) {
-        if (field.mode === 'required') throw new CastError(value, field.typeName);
-        return undefined;
-      }
-      if (!field.accepts(value)) throw new CastError(value, field.typeName);
-      return value;
     }
     default:
       throw new Error(`unknown field ${name}`);

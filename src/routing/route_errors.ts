@@ -1,21 +1,13 @@
 // Failures of reading a route back from its location. Their names and
 // messages follow the kinds a caller can tell apart: a truth value that is
 // neither "true" nor "false", a missing required value, a malformed integer,
-// an enumeration name that is not listed, and an extra of the wrong type.
+// and an enumeration name that is not listed.
 
 /** A required value that is missing. */
 export class NullValueError extends TypeError {
   constructor(what: string) {
     super(`Null check operator used on a null value (${what})`);
     this.name = 'NullValueError';
-  }
-}
-
-/** An extra object that is missing where required, or of another record type. */
-export class CastError extends TypeError {
-  constructor(value: unknown, expected: string) {
-    super(`type '${typeName(value)}' is not a subtype of type '${expected}' in type cast`);
-    this.name = 'CastError';
   }
 }
 
@@ -33,10 +25,4 @@ export class NoRouteError extends Error {
     super(`no routes for location: ${location}`);
     this.name = 'NoRouteError';
   }
-}
-
-function typeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
-  return typeof value;
 }

@@ -7,8 +7,14 @@ import { Pet } from '@/data/models/pet';
 import {
   AcceptTermsDetailRoute,
   EmailNotFoundRoute,
+  ExamsChooseAPetRoute,
   ExamsGuidanceRoute,
   ExamsPaymentRoute,
+  ExamsPayNowRoute,
+  ExamsQuestionRoute,
+  ExamsReportRoute,
+  ExamsRoute,
+  ExamsStartNowRoute,
   InquiryConfirmRoute,
   LumoEffortRoute,
   MainRoute,
@@ -107,7 +113,14 @@ describe('locations out', () => {
       '/my-page/reviews/write?exam-id=12&order-id=40&score=3&body=%EC%A2%8B%EC%95%84%EC%9A%94'],
     ['guidance', new ExamsGuidanceRoute({ character: Character.reactivity }), '/exams/guidance?character=reactivity'],
     ['effort', new LumoEffortRoute({ type: PetType.dog }), '/exams/effort?type=dog'],
-    ['an extra never travels', new PetAccuracyTestGuideRoute({ pet: new Pet({ name: '콩' }) }), '/accuracy'],
+    ['the product page with its test', new ExamsRoute({ examId: 9 }), '/exams?exam-id=9'],
+    ['pay-now, count 1 left out', new ExamsPayNowRoute({ examId: 10, count: 1 }), '/exams/pay-now?exam-id=10'],
+    ['pay-now with a count', new ExamsPayNowRoute({ examId: 10, count: 3 }), '/exams/pay-now?exam-id=10&count=3'],
+    ['start-now', new ExamsStartNowRoute({ orderId: 40 }), '/exams/start-now?order-id=40'],
+    ['choose-a-pet', new ExamsChooseAPetRoute({ orderId: 40 }), '/exams/choose-a-pet?order-id=40'],
+    ['the question screen', new ExamsQuestionRoute({ runId: 7 }), '/exams/question?run-id=7'],
+    ['the report without its run', new ExamsReportRoute(), '/exams/report'],
+    ['the quiz for a pet', new PetAccuracyTestGuideRoute({ petId: 3 }), '/accuracy?pet-id=3'],
   ])('%s', (_name, route, location) => {
     expect(route.location).toBe(location);
   });
@@ -140,42 +153,46 @@ describe('parameters back in', () => {
     ['/signup/nickname', { nickname: undefined }],
     ['/signup/nickname?nickname', { nickname: '' }],
     ['/exams/guidance?character=energy', { character: Character.energy }],
+    ['/exams/pay-now?count=2&exam-id=9', { examId: 9, count: 2 }],
+    ['/exams/pay-now', { examId: undefined, count: 1 }],
+    ['/exams/analysis?run-id=31', { runId: 31 }],
   ])('%s gives %j', (location, fields) => {
     expect(fieldsOf(routeFromLocation(location))).toEqual(fields);
   });
 
-  it('hands extras through and accepts a missing optional one', () => {
-    const pet = new Pet({ name: '콩' });
-    expect(fieldsOf(routeFromLocation('/accuracy', pet))).toEqual({ pet });
-    expect(fieldsOf(routeFromLocation('/accuracy'))).toEqual({ pet: undefined });
-    expect(fieldsOf(routeFromLocation('/inquiry/confirm'))).toEqual({ inquiry: undefined });
-    const item = Object.create(OrderItem.prototype) as OrderItem;
-    expect((routeFromLocation('/my-page/orders/detail', item) as unknown as { item: OrderItem }).item).toBe(item);
+  it.each<[string, Record<string, unknown>]>([
+    ['/my-page/orders/detail?item-id=5', { itemId: 5 }],
+    ['/my-page/reviews/detail?review-id=8', { reviewId: 8 }],
+    ['/inquiry/confirm?inquiry-id=2', { inquiryId: 2 }],
+    ['/exams/pre-training?run-id=4', { runId: 4 }],
+    // Without the id the page says what is missing; the location still builds.
+    ['/my-page/orders/detail', { itemId: undefined }],
+    ['/exams/payment', { examId: undefined, count: 1 }],
+  ])('a page that shows a record is built from its id: %s', (location, fields) => {
+    expect(fieldsOf(routeFromLocation(location))).toEqual(fields);
   });
 });
 
 describe('failures', () => {
-  it.each<[string, string, unknown, string | RegExp]>([
-    ['phone without oauth', '/signup/phone', undefined, /Null check operator/],
-    ['phone with True', '/signup/phone?oauth=True', undefined, 'Cannot convert "True" into a bool.'],
-    ['skip = 1', '/new-pet?skip=1', undefined, 'Cannot convert "1" into a bool.'],
-    ['an empty truth value', '/new-pet?skip=', undefined, 'Cannot convert "" into a bool.'],
-    ['a pet type outside the table', '/new-pet/1?type=bird', undefined, 'No element'],
-    ['a terms type outside the table', '/signup/terms/refund', undefined, 'No element'],
-    ['a dimension outside the table', '/exams/guidance?character=Energy', undefined, 'No element'],
-    ['effort without type', '/exams/effort', undefined, /Null check operator/],
-    ['editor without exam-id', '/my-page/reviews/write?score=3', undefined, /Null check operator/],
-    ['editor with a score that is not a number', '/my-page/reviews/write?exam-id=1&score=five', undefined, /Invalid radix-10 number/],
-    ['a hexadecimal integer', '/accuracy/result?score=0x10', undefined, /Invalid radix-10 number/],
-    ['a decimal fraction', '/my-page/coupons?price=1.5', undefined, /Invalid radix-10 number/],
-    ['a required extra missing', '/my-page/orders/detail', undefined, /is not a subtype of type 'OrderItem'/],
-    ['a required extra of another type', '/my-page/reviews/detail', new Pet({}), /type 'Pet' is not a subtype of type 'UserReview'/],
-    ['an optional extra of another type', '/accuracy', { name: '콩' }, /is not a subtype of type 'Pet'/],
-    ['the payment request missing', '/exams/payment', undefined, /PaymentRequest/],
-    ['a payment request of another shape', '/exams/payment', { amount: '1000' }, /is not a subtype of type 'PaymentRequest'/],
-    ['a malformed percent-encoding', '/signin?message=%E0%A4%A', undefined, /Malformed/],
-  ])('%s fails', (_name, location, extra, message) => {
-    expect(() => routeFromLocation(location, extra)).toThrow(message);
+  it.each<[string, string, string | RegExp]>([
+    ['phone without oauth', '/signup/phone', /Null check operator/],
+    ['phone with True', '/signup/phone?oauth=True', 'Cannot convert "True" into a bool.'],
+    ['skip = 1', '/new-pet?skip=1', 'Cannot convert "1" into a bool.'],
+    ['an empty truth value', '/new-pet?skip=', 'Cannot convert "" into a bool.'],
+    ['a pet type outside the table', '/new-pet/1?type=bird', 'No element'],
+    ['a terms type outside the table', '/signup/terms/refund', 'No element'],
+    ['a dimension outside the table', '/exams/guidance?character=Energy', 'No element'],
+    ['effort without type', '/exams/effort', /Null check operator/],
+    ['editor without exam-id', '/my-page/reviews/write?score=3', /Null check operator/],
+    ['editor with a score that is not a number', '/my-page/reviews/write?exam-id=1&score=five', /Invalid radix-10 number/],
+    ['a hexadecimal integer', '/accuracy/result?score=0x10', /Invalid radix-10 number/],
+    ['a decimal fraction', '/my-page/coupons?price=1.5', /Invalid radix-10 number/],
+    ['a test id that is not a number', '/exams/pay-now?exam-id=abc', /Invalid radix-10 number/],
+    ['a test id the parent reads', '/exams/report?exam-id=abc', /Invalid radix-10 number/],
+    ['an order id that is not a number', '/exams/start-now?order-id=4x', /Invalid radix-10 number/],
+    ['a malformed percent-encoding', '/signin?message=%E0%A4%A', /Malformed/],
+  ])('%s fails', (_name, location, message) => {
+    expect(() => routeFromLocation(location)).toThrow(message);
   });
 
   it('names the failure kinds', () => {
@@ -191,7 +208,6 @@ describe('failures', () => {
     expect(kind('/new-pet/1?type=bird')).toBe('StateError');
     expect(kind('/accuracy/result?score=x')).toBe('FormatException');
     expect(kind('/signup/phone')).toBe('NullValueError');
-    expect(kind('/exams/pre-training')).toBe('CastError');
   });
 
   it('builds parents from the same state, so a child location checks them too', () => {

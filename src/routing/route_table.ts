@@ -109,12 +109,12 @@ function matchIn(
 }
 
 /** The chain of routes a location matches, with its parameters; none when no route matches. */
-export function matchLocation(location: string, extra?: unknown): MatchedLocation | null {
+export function matchLocation(location: string): MatchedLocation | null {
   const { path, query } = splitLocation(location);
   const pathParams: Record<string, string> = {};
   const chain = matchIn(appRoutes, segmentsOf(path), 0, pathParams);
   if (chain == null) return null;
-  return { location, chain, pathParams, query: parseQuery(query), extra };
+  return { location, chain, pathParams, query: parseQuery(query) };
 }
 
 /** The route objects of a matched chain, outermost first; throws when a parameter is malformed or missing. */
@@ -123,8 +123,8 @@ export function buildChain(match: MatchedLocation): TypedRoute[] {
 }
 
 /** The target route object of a location, or null when no route matches. */
-export function routeFromLocation(location: string, extra?: unknown): TypedRoute | null {
-  const match = matchLocation(location, extra);
+export function routeFromLocation(location: string): TypedRoute | null {
+  const match = matchLocation(location);
   if (match == null) return null;
   const chain = buildChain(match);
   return chain[chain.length - 1];

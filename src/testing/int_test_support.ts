@@ -20,6 +20,8 @@ export interface RepositoryBackend {
   member(email?: string, extra?: Record<string, unknown>): Promise<number>;
   /** A client that counts the requests it sends. */
   countingClient(): { client: SupabaseClient; requests: string[] };
+  /** A client whose first write reaches the backend but whose answer is lost on the way back. */
+  answerLosingClient(): SupabaseClient;
 }
 
 let memberSeq = 0;
@@ -58,6 +60,20 @@ export function useRepositoryBackend(): RepositoryBackend {
         },
       });
       return { client, requests };
+    },
+    answerLosingClient() {
+      let lost = false;
+      return createClient(backend.url, backend.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        global: {
+          fetch: async (input, init) => {
+            const answer = await fetch(input, init);
+            if (lost || (init?.method ?? 'GET') === 'GET') return answer;
+            lost = true;
+            throw new TypeError('fetch failed');
+          },
+        },
+      });
     },
   };
 }

@@ -32,3 +32,16 @@ it('shows the error in a 24 sp bold underlined heading whose lines do not overla
   // Every text of the page, the heading, the trace and "Go Home" included.
   expect(textsSetTooTight()).toEqual([]);
 });
+
+it('a member reads the Korean message and "Go Home", never the error or a stack trace', () => {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ErrorPageScreen error="FormatException: Invalid radix-10 number" stackTrace="at go (router.ts:10)" showDetails={false} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('error-page.message').props.children).toBe('페이지를 찾을 수 없어요.');
+  expect(screen.getByText('Go Home')).toBeTruthy();
+  expect(screen.queryByTestId('error-page.error')).toBeNull();
+  expect(screen.queryByTestId('error-page.stack')).toBeNull();
+  expect(screen.queryByText(/router\.ts/)).toBeNull();
+});

@@ -1,4 +1,6 @@
 import React from 'react';
+
+import { tr } from '@/core/i18n/tr';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +15,9 @@ import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-// Developer-facing: the texts of this page are not translated.
+// A member reads one Korean message and "Go Home". The router's error and the
+// stack trace are for developers: shown in development builds only (the router
+// and the page boundaries report them). Those developer texts are not translated.
 
 /** The stack trace without the frame-drawing characters of the log printer. */
 export function cleanStackTrace(stackTrace: string): string {
@@ -26,7 +30,12 @@ export interface ErrorPageScreenProps {
   stackTrace: string;
   /** What "Go Home" does; by default `goHome`. */
   onGoHome?: () => void;
+  /** The error and the stack trace under the message; development builds only, by default. */
+  showDetails?: boolean;
 }
+
+/** What a member reads on the error page. */
+export const ERROR_PAGE_MESSAGE = '페이지를 찾을 수 없어요.';
 
 /** Back to the page below, or home when there is none. */
 export function goHome(): Promise<boolean> {
@@ -34,19 +43,28 @@ export function goHome(): Promise<boolean> {
 }
 
 /** What the router shows for a location that matches no route, or for a page that failed to draw. */
-export function ErrorPageScreen({ error, stackTrace, onGoHome }: ErrorPageScreenProps) {
+export function ErrorPageScreen({ error, stackTrace, onGoHome, showDetails = __DEV__ }: ErrorPageScreenProps) {
+
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="error-page">
       <CustomAppBar title="" leading={<LeadingLumoLogo />} leadingWidth={80} />
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: w(20) }]}>
         <View style={{ height: h(10) }} />
-        <AppText preset="headlineMedium" style={styles.underline} testID="error-page.error">
-          {error ?? 'null'}
+        <AppText preset="headlineMedium" testID="error-page.message">
+          {tr(ERROR_PAGE_MESSAGE)}
         </AppText>
-        <View style={{ height: h(20) }} />
-        <AppText preset="bodyMedium" decoration="underline" height={1.3} style={styles.poppins} testID="error-page.stack">
-          {cleanStackTrace(stackTrace)}
-        </AppText>
+        {showDetails ? (
+          <>
+            <View style={{ height: h(20) }} />
+            <AppText preset="headlineMedium" style={styles.underline} testID="error-page.error">
+              {error ?? 'null'}
+            </AppText>
+            <View style={{ height: h(20) }} />
+            <AppText preset="bodyMedium" decoration="underline" height={1.3} style={styles.poppins} testID="error-page.stack">
+              {cleanStackTrace(stackTrace)}
+            </AppText>
+          </>
+        ) : null}
       </ScrollView>
       <View style={[styles.footer, { marginHorizontal: w(20), marginTop: h(20), marginBottom: h(64) }]}>
         <View style={[styles.box, { width: w(168), height: h(52), borderRadius: h(26) }]}>

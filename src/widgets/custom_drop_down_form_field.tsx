@@ -13,10 +13,13 @@ import type { ContentPadding } from './custom_text_form_field';
 export const DROP_DOWN_ITEM_HEIGHT = 48;
 export const DROP_DOWN_MAX_HEIGHT = 182;
 
-/** The open menu's height for a number of items, in logical pixels. */
-export function dropDownMenuHeight(count: number): number {
-  return Math.min(h(DROP_DOWN_MAX_HEIGHT), h(DROP_DOWN_ITEM_HEIGHT) * count);
+/** The height of the open menu's list for a number of items, in logical pixels. */
+export function dropDownMenuHeight(count: number, maxHeight: number = DROP_DOWN_MAX_HEIGHT): number {
+  return Math.min(h(maxHeight), h(DROP_DOWN_ITEM_HEIGHT) * count);
 }
+
+// The menu's padding above and below its list.
+const MENU_PADDING = 4;
 
 export interface CustomDropDownFormFieldProps {
   /** What is chosen, read by screen readers with the choice; the hint does not say it. */
@@ -29,6 +32,8 @@ export interface CustomDropDownFormFieldProps {
   contentPadding?: ContentPadding;
   borderDecoration?: ViewStyle;
   menuDecoration?: ViewStyle;
+  /** The tallest the menu's list grows, in design units; 182 unless told. */
+  menuMaxHeight?: number;
   disabled?: boolean;
   testID?: string;
 }
@@ -43,6 +48,7 @@ export function CustomDropDownFormField({
   contentPadding,
   borderDecoration,
   menuDecoration,
+  menuMaxHeight,
   disabled = false,
   testID = 'drop-down',
 }: CustomDropDownFormFieldProps) {
@@ -119,8 +125,9 @@ export function CustomDropDownFormField({
                 left: anchor?.x ?? 0,
                 top: (anchor ? anchor.y + anchor.height : 0) - h(8),
                 width: menuWidth,
-                height: dropDownMenuHeight(items.length),
-                paddingVertical: h(4),
+                // The padding comes on top of the list, so it never hides a row's text.
+                height: dropDownMenuHeight(items.length, menuMaxHeight) + h(MENU_PADDING) * 2,
+                paddingVertical: h(MENU_PADDING),
                 elevation: 0,
                 overflow: 'hidden',
               },

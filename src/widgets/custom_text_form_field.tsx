@@ -55,7 +55,8 @@ export interface CustomTextFormFieldProps {
   obscureText?: boolean;
   readOnly?: boolean;
   minLines?: number;
-  maxLines?: number;
+  /** null: the field grows with its text from `minLines` on. */
+  maxLines?: number | null;
   maxLength?: number;
   autofillHints?: TextInputProps['autoComplete'];
   width?: number | `${number}%`;
@@ -127,6 +128,16 @@ export function CustomTextFormField({
   const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [interacted, setInteracted] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  // The height the field first took with `minLines` lines.
+  const [shownHeight, setShownHeight] = useState<number | null>(null);
+  // In a browser, focusing scrolls the page to the field; a field that takes
+  // the focus on its own must not scroll the screen away from its top.
+  const focusOnWeb = autofocus && Platform.OS === 'web';
+  useEffect(() => {
+    if (focusOnWeb) (inputRef.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const check = (text: string): boolean => {
     const message = validator ? validator(text) : null;
@@ -167,7 +178,8 @@ export function CustomTextFormField({
     borderRadius: w(8),
     borderColor: error != null ? FIELD_ERROR_COLOR : AppColors.gray200,
   };
-  const multiline = maxLines > 1 || (minLines ?? 1) > 1;
+  const grows = maxLines === null;
+  const multiline = grows || (maxLines ?? 1) > 1 || (minLines ?? 1) > 1;
 
   return (
     <View style={{ width, height, justifyContent: 'center' }}>
@@ -201,11 +213,13 @@ export function CustomTextFormField({
           }}
           placeholder={hintText}
           placeholderTextColor={(hintStyle?.color as string | undefined) ?? AppColors.gray300}
-          autoFocus={autofocus}
+          autoFocus={autofocus && !focusOnWeb}
           secureTextEntry={obscureText}
           editable={!readOnly}
           multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
+          numberOfLines={multiline ? (grows ? minLines : maxLines ?? undefined) : undefined}
+          onContentSizeChange={grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+          onLayout={grows ? (e) => setShownHeight((seen) => seen ?? e.nativeEvent.layout.height) : undefined}
           maxLength={maxLength}
           autoComplete={autofillHints}
           autoCorrect={false}
@@ -226,6 +240,8 @@ export function CustomTextFormField({
               paddingVertical: padding.vertical,
               textAlignVertical: multiline ? 'top' : 'center',
             },
+            // Taller than its first lines: as tall as its text.
+            grows && shownHeight != null && contentHeight > shownHeight ? { height: contentHeight } : null,
             // The field draws its own border; the browser's focus ring would be a second one.
             Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null,
           ]}

@@ -1,6 +1,6 @@
 import {
   deleteUser,
-  sendEmailVerification,
+  sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
   updateProfile,
@@ -11,11 +11,16 @@ import { BaseUser } from './base_user';
 
 import { firebaseAuth } from './firebase_auth';
 
-export { appleSignIn, emailCreateAccountFunc, googleSignInFunc, kakaoLogin } from './sign_in_functions';
+export { appleSignIn, dismissIdentityChooser, emailCreateAccountFunc, googleSignInFunc, kakaoLogin } from './sign_in_functions';
 
 // What the sign-in state asks of the hosted authentication service.
 
-export const currentIdentityUser = (): User | null => firebaseAuth().currentUser;
+/** The current user once the stored session (if any) has been read back after a start. */
+export async function restoredIdentityUser(): Promise<User | null> {
+  const auth = firebaseAuth();
+  await auth.authStateReady();
+  return auth.currentUser;
+}
 
 export const signOutOfIdentity = (): Promise<void> => signOut(firebaseAuth());
 
@@ -24,10 +29,7 @@ export const deleteIdentityUser = (user: User): Promise<void> => deleteUser(user
 export const updateIdentityProfile = (user: User, changes: { displayName?: string; photoURL?: string }) =>
   updateProfile(user, changes);
 
-export const sendVerificationMail = (user: User): Promise<void> => sendEmailVerification(user);
-
-/** Reads the account again, so its e-mail-verified flag is the service's. */
-export const reloadIdentityUser = (user: User): Promise<void> => user.reload();
+export const sendPasswordResetMail = (email: string): Promise<void> => sendPasswordResetEmail(firebaseAuth(), email);
 
 /** An e-mail account made earlier, signed in again with its password. */
 export async function emailSignInFunc(email: string, password: string): Promise<BaseUser> {

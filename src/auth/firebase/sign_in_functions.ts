@@ -44,6 +44,11 @@ export function setTokenExchange(next: { url?: string; fetch?: typeof fetch } | 
   exchange = next ?? {};
 }
 
+/** Closes the provider's chooser if it is still shown (the screen gave up waiting). */
+export function dismissIdentityChooser(): void {
+  identitySdk().dismissChooser();
+}
+
 export async function tryLoginWithKakao(
   kakao: IdentitySdk['kakao'],
   isKakaoTalkInstalled: boolean,

@@ -7,10 +7,19 @@ export type DevIdentityProvider = 'kakao' | 'google' | 'apple';
 
 export type DevIdentityAnswer =
   | { ok: true; result: Record<string, unknown> }
-  | { ok: false; cancelled: true }
+  /** `dismissed`: closed by the app (the sign-in's bound passed), not by the person. */
+  | { ok: false; cancelled: true; dismissed?: true }
   | { ok: false; error: string };
 
 const FRAME_ID = 'lumo-dev-identity';
+
+// The open page's way to end as dismissed; none while no page is open.
+let dismissOpen: (() => void) | null = null;
+
+/** Closes the page if one is open; its sign-in ends as cancelled. */
+export function closeDevIdentityPage(): void {
+  dismissOpen?.();
+}
 
 export function openDevIdentityPage(
   pageUrl: string,
@@ -40,12 +49,20 @@ export function openDevIdentityPage(
   overlay.appendChild(frame);
 
   return new Promise((resolve) => {
+    const close = () => {
+      window.removeEventListener('message', onMessage);
+      overlay.remove();
+      if (dismissOpen === dismiss) dismissOpen = null;
+    };
+    const dismiss = () => {
+      close();
+      resolve({ ok: false, cancelled: true, dismissed: true });
+    };
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== url.origin || event.source !== frame.contentWindow) return;
       const data = event.data as { type?: unknown; provider?: unknown } & Partial<DevIdentityAnswer>;
       if (data == null || data.type !== 'lumo-dev-identity' || data.provider !== provider) return;
-      window.removeEventListener('message', onMessage);
-      overlay.remove();
+      close();
       if (data.ok === true && typeof data.result === 'object' && data.result !== null) {
         resolve({ ok: true, result: data.result as Record<string, unknown> });
       } else if ((data as { cancelled?: unknown }).cancelled === true) {
@@ -54,6 +71,8 @@ export function openDevIdentityPage(
         resolve({ ok: false, error: String((data as { error?: unknown }).error ?? 'sign-in failed') });
       }
     };
+    dismissOpen?.();
+    dismissOpen = dismiss;
     window.addEventListener('message', onMessage);
     document.body.appendChild(overlay);
   });

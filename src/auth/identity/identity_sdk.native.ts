@@ -59,6 +59,8 @@ export const identitySdk: IdentitySdk = {
       };
     },
   },
+  // The native sheets belong to their SDKs and close themselves.
+  dismissChooser: () => undefined,
   apple: {
     async requestCredential({ hashedNonce }) {
       try {

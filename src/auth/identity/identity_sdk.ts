@@ -10,5 +10,6 @@ export const identitySdk: IdentitySdk = {
     signOut: unsupported,
     signIn: unsupported,
   },
+  dismissChooser: () => undefined,
   apple: { requestCredential: unsupported },
 };

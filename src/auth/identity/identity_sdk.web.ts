@@ -8,7 +8,7 @@ import {
 import { firebaseAuth } from '@/auth/firebase/firebase_auth';
 import { appSettings } from '@/core/settings';
 
-import { openDevIdentityPage } from './dev_identity_page';
+import { closeDevIdentityPage, openDevIdentityPage } from './dev_identity_page';
 import { AppleAuthorizationError, type IdentitySdk } from './identity_types';
 
 // "sdk-popup" is for a hosted web build: the auth SDK's pop-up loads a script
@@ -22,6 +22,8 @@ export const identitySdk: IdentitySdk = {
     isKakaoTalkInstalled: async () => false,
     async login() {
       const answer = await openDevIdentityPage(appSettings.devIdentityUrl, 'kakao');
+      // Closed by the app when the sign-in's bound passed: no second try.
+      if (!answer.ok && 'dismissed' in answer) return null;
       if (!answer.ok) throw new Error('cancelled' in answer ? 'KakaoLogin cancelled' : answer.error);
       const accessToken = text(answer.result.accessToken);
       return accessToken == null ? null : { accessToken };
@@ -69,6 +71,7 @@ export const identitySdk: IdentitySdk = {
       };
     },
   },
+  dismissChooser: closeDevIdentityPage,
   apple: {
     async requestCredential({ hashedNonce }) {
       if (signsInByPopup()) {

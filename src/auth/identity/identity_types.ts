@@ -61,6 +61,8 @@ export interface IdentitySdk {
     /** The chosen account with its tokens; null when the chooser was closed. */
     signIn(): Promise<GoogleAccount | null>;
   };
+  /** Closes a chooser still shown once the sign-in's bound has passed; where the platform cannot, nothing. */
+  dismissChooser(): void;
   apple: {
     /** An Apple ID credential for the e-mail and full-name scopes; the nonce given is the digest. */
     requestCredential(request: { hashedNonce: string; rawNonce: string }): Promise<AppleIdCredential>;

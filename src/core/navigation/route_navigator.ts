@@ -3,10 +3,10 @@
 // starts, so nothing below it imports it.
 
 export interface RouteNavigator {
-  go(location: string, extra?: unknown): Promise<boolean>;
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
-  pushReplacement(location: string, extra?: unknown): Promise<boolean>;
-  replace(location: string, extra?: unknown): Promise<boolean>;
+  go(location: string): Promise<boolean>;
+  push<T = unknown>(location: string): Promise<T | undefined>;
+  pushReplacement(location: string): Promise<boolean>;
+  replace(location: string): Promise<boolean>;
   /** Pops the top page with a result for its `push`; false when nothing was popped. */
   pop<T>(result?: T): Promise<boolean>;
   /** True when the stack has a page below the top one. */
@@ -32,10 +32,10 @@ export type Router = RouteNavigator;
 
 /** The app's one router, as screens and widgets use it: `router.pop(result)`, `router.canPop()`. */
 export const router: Router = {
-  go: (location, extra) => routeNavigator().go(location, extra),
-  push: (location, extra) => routeNavigator().push(location, extra),
-  pushReplacement: (location, extra) => routeNavigator().pushReplacement(location, extra),
-  replace: (location, extra) => routeNavigator().replace(location, extra),
+  go: (location) => routeNavigator().go(location),
+  push: (location) => routeNavigator().push(location),
+  pushReplacement: (location) => routeNavigator().pushReplacement(location),
+  replace: (location) => routeNavigator().replace(location),
   pop: (result) => routeNavigator().pop(result),
   canPop: () => routeNavigator().canPop(),
   currentLocation: () => routeNavigator().currentLocation(),

@@ -25,10 +25,10 @@ export function perUserStores(): readonly MadeStore[] {
 }
 
 export function perUserStore<S>(store: BoundStore<S>): BoundStore<S>;
-export function perUserStore<S>(store: BoundStore<S>, options: { autoDispose: true; afterCommit?: boolean }): AutoDisposeStore<S>;
+export function perUserStore<S>(store: BoundStore<S>, options: { autoDispose: true }): AutoDisposeStore<S>;
 export function perUserStore<S>(
   store: BoundStore<S>,
-  options?: { autoDispose: true; afterCommit?: boolean },
+  options?: { autoDispose: true },
 ): BoundStore<S> | AutoDisposeStore<S> {
   const initial = store.getState();
   made.push({ store: store as unknown as BoundStore<object>, initial: initial as object });
@@ -51,7 +51,7 @@ export function perUserStore<S>(
     unregister?.();
     unregister = null;
   };
-  const hook = autoDispose(store, { onWatched: register, onDisposed: drop, afterCommit: options.afterCommit });
+  const hook = autoDispose(store, { onWatched: register, onDisposed: drop });
   store.subscribe(() => {
     if (hook.watchers() === 0) register();
   });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { create } from 'zustand';
 
 import { AsyncValue, toAsyncValue } from '../async_value';
-import { autoDispose, DISPOSE_GRACE_MS } from './auto_dispose';
+import { autoDispose } from './auto_dispose';
 import { perUserStore } from './per_user_store';
 import { onUserChange, resetAllUserState } from './reset_on_sign_out';
 
@@ -32,44 +32,6 @@ describe('autoDispose', () => {
     expect(useDraft.getState().name).toBe('초코');
     b.unmount();
     expect(useDraft.watchers()).toBe(0);
-    expect(useDraft.getState().name).toBe('');
-  });
-
-  test('a retained store outlives a change of pages and is reset once released and unwatched', () => {
-    const useDraft = autoDispose(makeStore());
-    function Watcher() {
-      return <Text>{useDraft((s: Draft) => s.name)}</Text>;
-    }
-    const leaving = render(<Watcher />);
-    act(() => useDraft.getState().setName('초코'));
-    const release = useDraft.retain();
-    leaving.unmount();
-    const arriving = render(<Watcher />);
-    release();
-    release();
-    expect(useDraft.getState().name).toBe('초코');
-    expect(useDraft.watchers()).toBe(1);
-    arriving.unmount();
-    expect(useDraft.getState().name).toBe('');
-  });
-});
-
-describe('autoDispose after the commit', () => {
-  test('a page replaced by another page that watches the store keeps its state; leaving for good resets it', async () => {
-    const useDraft = autoDispose(makeStore(), { afterCommit: true });
-    function Page() {
-      const name = useDraft((s: Draft) => s.name);
-      return <Text>{name}</Text>;
-    }
-    const view = render(<Page key="question" />);
-    useDraft.getState().setName('초코');
-    // A stack reset unmounts the old page and mounts the new one in one commit.
-    view.rerender(<Page key="complete" />);
-    await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
-    expect(useDraft.getState().name).toBe('초코');
-    view.unmount();
-    expect(useDraft.getState().name).toBe('초코');
-    await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
     expect(useDraft.getState().name).toBe('');
   });
 });

@@ -16,3 +16,12 @@ export function shorten(text: string): string {
   if (characters.length < 26) return text;
   return `${characters.slice(0, 25).join('')}…`;
 }
+
+// Control characters other than tab and line breaks: a NUL cannot be stored
+// in a text column, and none of them is anything a member meant to write.
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
+
+/** The text without control characters (tab, line feed and carriage return stay). */
+export function withoutControlCharacters(text: string): string {
+  return text.replace(CONTROL, '');
+}

@@ -1,5 +1,5 @@
 import catalogue from '../../../assets/data/exams.json';
-import { buildDefaultExam } from '@/ui/mind_test/state/default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ArgumentError } from '../errors';
 import { ExamCode, paidExamIds } from '../enums/exam_code';
 import { ExamType } from '../enums/exam_type';

@@ -9,7 +9,7 @@ import { UserException } from '@/core/errors/user_exception';
 import { queryClient } from '@/core/network/query_client';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
-import { fetchPetProvider } from '@/data/service/pet_repository';
+import { fetchPetProvider } from '@/data/query/pets';
 
 import { memberWrite } from './fetch_family';
 
@@ -24,7 +24,7 @@ beforeAll(() =>
         fetch: async (input) => {
           requests.push(String(input));
           const id = Number(new URL(String(input)).searchParams.get('id')!.replace('eq.', ''));
-          return new Response(JSON.stringify({ id, name: `pet ${id} #${requests.length}`, user_id: 5 }), {
+          return new Response(JSON.stringify({ id, name: `pet ${id} #${requests.length}` }), {
             status: 200,
             headers: { 'Content-Type': 'application/json' },
           });

@@ -62,6 +62,12 @@ describe('fetchIssuedCoupon', () => {
     expect(issued.id).toBe(id);
   });
 
+  it('takes the number without the blanks typed or pasted around it', async () => {
+    const c = await couponDefinition();
+    const issueNo = await freeCoupon(c);
+    expect((await repo.fetchIssuedCoupon(` ${issueNo}\t `)).couponId).toBe(c.id);
+  });
+
   it('falls back to the free coupons', async () => {
     const c = await couponDefinition();
     const issueNo = await freeCoupon(c);

@@ -37,7 +37,9 @@ export class CouponRepository {
   }
 
   /** The unused coupon of that issue number: a shared member row, else a free coupon. */
-  async fetchIssuedCoupon(issueNo: string): Promise<UserCoupon | FreeCoupon> {
+  async fetchIssuedCoupon(typed: string): Promise<UserCoupon | FreeCoupon> {
+    // Pasted or typed numbers often carry blanks around them.
+    const issueNo = typed.trim();
     let rows = rowsOf(
       await this.table('user_coupons')
         .select('*')
@@ -122,18 +124,12 @@ export class CouponRepository {
     }
   }
 
-  /** The definitions of the member's unused coupons, each once; a failure looks like none. */
+  /** The definitions of the member's unused coupons, each once; a failed read fails. */
   async fetchOnesCoupons(userId: number): Promise<Coupon[]> {
-    try {
-      const held = rowsOf(await this.table('user_coupons').select('*').is('used', false).eq('user_id', userId));
-      const ids = [...new Set(held.map((row) => row.coupon_id))];
-      if (ids.length === 0) return [];
-      return rowsOf(await this.table('coupons').select('*').in('id', ids)).map(Coupon.fromJson);
-    } catch (error) {
-      if (!isException(error)) throw error;
-      logger.error(`사용자 쿠폰 불러오기 실패했습니다: ${error}`);
-      return [];
-    }
+    const held = rowsOf(await this.table('user_coupons').select('*').is('used', false).eq('user_id', userId));
+    const ids = [...new Set(held.map((row) => row.coupon_id))];
+    if (ids.length === 0) return [];
+    return rowsOf(await this.table('coupons').select('*').in('id', ids)).map(Coupon.fromJson);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { BackendException } from './rows';
 import { logger } from '@/core/log/logger';
 import { QuestionType } from '@/data/enums/question_type';
 import { ExamQuestItem } from '@/data/models/exam_quest_item';
@@ -68,7 +69,7 @@ describe('test runs and answers', () => {
     });
   });
 
-  it('deletes a run’s answers; failures of the backend are only logged', async () => {
+  it('deletes a run’s answers; a failed delete is only logged, a failed read fails', async () => {
     const run = await newRun(await member());
     await examRepositoryProvider.answerQuestion(run, option(1, 1), question(1));
     await examRepositoryProvider.deleteAnswerItems(run);
@@ -78,12 +79,9 @@ describe('test runs and answers', () => {
     try {
       await withClient(failingClient(), async () => {
         await expect(examRepositoryProvider.deleteAnswerItems(run)).resolves.toBeUndefined();
-        await expect(examRepositoryProvider.getAnswerItems(run)).resolves.toEqual([]);
+        await expect(examRepositoryProvider.getAnswerItems(run)).rejects.toBeInstanceOf(BackendException);
       });
-      expect(errors.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual([
-        'delete_answer_items_with_answer_id',
-        'get_answer_items_with_answer_id',
-      ]);
+      expect(errors.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual(['delete_answer_items_with_answer_id']);
     } finally {
       errors.mockRestore();
     }

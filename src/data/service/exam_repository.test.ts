@@ -97,15 +97,8 @@ function answering(rows: unknown[]) {
 describe('getAnswerItems on rows it cannot read', () => {
   const row = { id: 1, inserted_at: '2024-01-01T00:00:00', updated_at: '2024-01-01T00:00:00', answer_id: 7 };
 
-  it('a time that does not parse is logged and gives an empty list', async () => {
-    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    try {
-      const items = await new ExamRepository(answering([{ ...row, updated_at: '어제' }])).getAnswerItems(7);
-      expect(items).toEqual([]);
-      expect(errors.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual(['get_answer_items_with_answer_id']);
-    } finally {
-      errors.mockRestore();
-    }
+  it('a time that does not parse fails the read: the run never looks unanswered', async () => {
+    await expect(new ExamRepository(answering([{ ...row, updated_at: '어제' }])).getAnswerItems(7)).rejects.toBeInstanceOf(Error);
   });
 
   it.each([

@@ -99,6 +99,24 @@ export class ExamRepository {
     return ExamAnswer.fromJson(onlyRow(stored));
   }
 
+  /** One of the member's runs by its id; 404 when the member has no such run. */
+  async getExamAnswer(userId: number, answerId: number): Promise<ExamAnswer> {
+    const rows = rowsOf(await this.table('exam_answers').select('*').eq('id', answerId).eq('user_id', userId));
+    if (rows.length === 0) throw new CustomException(tr('검사 내역을 찾을 수 없습니다.'), 404);
+    return ExamAnswer.fromJson(onlyRow(rows));
+  }
+
+  /** The run a paid order of the member's made; 404 when there is none. */
+  async getExamAnswerOfOrder(userId: number, orderId: number): Promise<ExamAnswer> {
+    const rows = rowsOf(
+      await this.table('exam_answers').select('*').eq('order_id', orderId).eq('user_id', userId).order('id', asc).limit(1),
+    );
+    if (rows.length === 0) {
+      throw new CustomException(tr('결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.'), 404);
+    }
+    return ExamAnswer.fromJson(rows[0]);
+  }
+
   /** The member's newest run of the given tests that is not completed yet, or none. */
   async findOpenExamAnswer(userId: number, examIds: readonly number[]): Promise<ExamAnswer | null> {
     const rows = rowsOf(
@@ -130,17 +148,9 @@ export class ExamRepository {
   }
 
   async getAnswerItems(answerId: number): Promise<ExamAnswerItem[]> {
-    try {
-      const rows = rowsOf(
-        await this.table('exam_answer_items').select('*').eq('answer_id', answerId).order('question_id', asc),
-      );
-      logger.debug(`get_answer_items_with_answer_id::count ${rows.length}`);
-      return rows.map(ExamAnswerItem.fromJson);
-    } catch (error) {
-      if (!isException(error)) throw error;
-      logger.error(`get_answer_items_with_answer_id ${error}`);
-      return [];
-    }
+    const rows = rowsOf(await this.table('exam_answer_items').select('*').eq('answer_id', answerId).order('question_id', asc));
+    logger.debug(`get_answer_items_with_answer_id::count ${rows.length}`);
+    return rows.map(ExamAnswerItem.fromJson);
   }
 
   async setExamCompleted(answerId: number): Promise<ExamAnswer> {

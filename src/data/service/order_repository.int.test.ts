@@ -6,7 +6,8 @@ import { PaymentStatus } from '@/data/enums/payment_status';
 import { Order } from '@/data/models/order';
 
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
-import { fetchOrderProvider, orderRepositoryProvider as repo } from './order_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
+import { orderRepositoryProvider as repo } from './order_repository';
 import { BackendException } from './rows';
 
 const { sql, member } = useRepositoryBackend();
@@ -45,13 +46,15 @@ describe('a paid order', () => {
     await expect(repo.createOrderItem(10, newOrder(1), 1)).rejects.toThrow(/no id/);
   });
 
-  it('getOrderById of a missing order fails with the backend error; fetchOrderProvider reads the order', async () => {
-    await expect(repo.getOrderById(424242)).rejects.toBeInstanceOf(BackendException);
+  it("getOrderById of a missing order is a 404; fetchOrderProvider reads the member's own order only", async () => {
+    await expect(repo.getOrderById(424242)).rejects.toMatchObject({ status: 404 });
     const buyer = await member();
     signIn(buyer);
     const order = await repo.createOrder(newOrder(buyer));
     const value = await fetchOrderProvider.fetch(order.id!);
     expect(value.equals(order)).toBe(true);
+    signIn(await member());
+    await expect(fetchOrderProvider.fetch(order.id!)).rejects.toMatchObject({ status: 404 });
   });
 });
 
@@ -64,17 +67,17 @@ describe('getOrderItemByUserId', () => {
     expect((await repo.getOrderItemByUserId(buyer)).map((i) => i.id)).toEqual([paid.id]);
   });
 
-  it('a member without orders gets an empty list and the 404 text in the error log', async () => {
-    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    try {
-      const buyer = await member();
-      await expect(repo.getOrderItemByUserId(buyer)).resolves.toEqual([]);
-      expect(errors).toHaveBeenCalledWith(
-        expect.stringMatching(`^get_order_item_by_user_id CustomException: 사용자 아이디 ${buyer}를 가진 주문 아이템이 없습니다\\.`),
-      );
-    } finally {
-      errors.mockRestore();
-    }
+  it('a member without orders gets an empty list', async () => {
+    await expect(repo.getOrderItemByUserId(await member())).resolves.toEqual([]);
+  });
+
+  it("one item is read only through the member's own order", async () => {
+    const buyer = await member();
+    const order = await repo.createOrder(newOrder(buyer));
+    const item = await repo.createOrderItem(9, order, 2);
+    expect((await repo.getOrderItem(buyer, item.id!)).equals(item)).toBe(true);
+    expect((await repo.getOrderItemsOfOrder(buyer, order.id!)).map((i) => i.qty)).toEqual([2]);
+    await expect(repo.getOrderItem(await member(), item.id!)).rejects.toMatchObject({ status: 404 });
   });
 });
 
@@ -111,19 +114,10 @@ describe('fetchExamAnswersByUserId pairs reviews with runs by exam', () => {
     expect(answers.map((a) => a.id)).toEqual(expected.map((name) => runs[name]));
   });
 
-  it('a backend failure gives an empty list, logged', async () => {
-    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    try {
-      await withClient(failingClient(), async () => {
-        await expect(repo.fetchExamAnswersByUserId(user, true)).resolves.toEqual([]);
-        await expect(repo.getOrderItemByUserId(user)).resolves.toEqual([]);
-      });
-      expect(errors.mock.calls.map(([line]) => String(line).split(' ')[0])).toEqual([
-        'Error',
-        'get_order_item_by_user_id',
-      ]);
-    } finally {
-      errors.mockRestore();
-    }
+  it('a backend failure fails the reads, never an empty list', async () => {
+    await withClient(failingClient(), async () => {
+      await expect(repo.fetchExamAnswersByUserId(user, true)).rejects.toBeInstanceOf(BackendException);
+      await expect(repo.getOrderItemByUserId(user)).rejects.toBeInstanceOf(BackendException);
+    });
   });
 });

@@ -9,15 +9,15 @@ import { ExamAnswer } from '@/data/models/exam_answer';
 import { Order } from '@/data/models/order';
 import { OrderItem } from '@/data/models/order_item';
 import { UserReview } from '@/data/models/user_review';
-import { memberFamily } from '@/data/query/fetch_family';
 
 import {
+  asc,
   type ClientSource,
   defaultClient,
   desc,
   isEmptyObject,
-  isException,
   lastRow,
+  onlyRow,
   rowsOf,
   StateError,
   unwrap,
@@ -88,10 +88,13 @@ export class OrderRepository {
     return ExamAnswer.fromJson(lastRow(rows));
   }
 
-  async getOrderById(id: number): Promise<Order> {
-    const row = unwrap(await this.table('orders').select('*').eq('id', id).single());
-    if (isEmptyObject(row)) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [id]), 404);
-    return Order.fromJson(row);
+  /** An order by its id; with a member's id, only that member's. */
+  async getOrderById(id: number, userId?: number): Promise<Order> {
+    let query = this.table('orders').select('*').eq('id', id);
+    if (userId != null) query = query.eq('user_id', userId);
+    const rows = rowsOf(await query);
+    if (rows.length === 0 || isEmptyObject(rows[0])) throw new CustomException(tr('아이디가 {}인 주문이 없습니다.', [id]), 404);
+    return Order.fromJson(rows[0]);
   }
 
   async getOrdersByUserId(userId: number): Promise<Order[]> {
@@ -100,25 +103,27 @@ export class OrderRepository {
     return rows.map(Order.fromJson);
   }
 
-  /** The member's items of paid tests; a failure looks like no items. */
+  /** The member's items of paid tests; none is an empty list, a failed read fails. */
   async getOrderItemByUserId(userId: number): Promise<OrderItem[]> {
-    try {
-      const orderIds = (await this.getOrdersByUserId(userId)).map((o) => o.id).filter((id) => id != null);
-      const rows =
-        orderIds.length === 0
-          ? []
-          : rowsOf(
-              await this.table('order_items').select('*').in('order_id', orderIds).in('goods_id', [...paidExamIds]),
-            );
-      if (rows.length === 0) {
-        throw new CustomException(tr('사용자 아이디 {}를 가진 주문 아이템이 없습니다.', [userId]), 404);
-      }
-      return rows.map(OrderItem.fromJson);
-    } catch (error) {
-      if (!isException(error)) throw error;
-      logger.error(`get_order_item_by_user_id ${error}`);
-      return [];
-    }
+    const orderIds = (await this.getOrdersByUserId(userId)).map((o) => o.id).filter((id) => id != null);
+    if (orderIds.length === 0) return [];
+    const rows = rowsOf(await this.table('order_items').select('*').in('order_id', orderIds).in('goods_id', [...paidExamIds]));
+    return rows.map(OrderItem.fromJson);
+  }
+
+  /** One item of the member's orders; 404 when it is not the member's. */
+  async getOrderItem(userId: number, itemId: number): Promise<OrderItem> {
+    const rows = rowsOf(await this.table('order_items').select('*').eq('id', itemId));
+    if (rows.length === 0) throw new CustomException(tr('주문 품목을 찾을 수 없습니다.'), 404);
+    const item = OrderItem.fromJson(onlyRow(rows));
+    await this.getOrderById(item.orderId, userId);
+    return item;
+  }
+
+  /** The items of one of the member's orders. */
+  async getOrderItemsOfOrder(userId: number, orderId: number): Promise<OrderItem[]> {
+    await this.getOrderById(orderId, userId);
+    return rowsOf(await this.table('order_items').select('*').eq('order_id', orderId).order('id', asc)).map(OrderItem.fromJson);
   }
 
   /**
@@ -126,34 +131,25 @@ export class OrderRepository {
    * the runs a review claims (true) or the ones left over (false).
    */
   async fetchExamAnswersByUserId(userId: number, reviewed?: boolean | null): Promise<ExamAnswer[]> {
-    try {
-      const runs = rowsOf(
-        await this.table('exam_answers')
-          .select('*')
-          .in('exam_id', [...paidExamIds])
-          .eq('user_id', userId)
-          .order('inserted_at', desc),
-      ).map(ExamAnswer.fromJson);
-      if (reviewed == null) return runs;
-      const reviews = rowsOf(
-        await this.table('user_reviews')
-          .select('*')
-          .in('exam_id', [...paidExamIds])
-          .eq('user_id', userId)
-          .order('inserted_at', desc),
-      ).map(UserReview.fromJson);
-      const paired = pairReviewedRuns(runs, reviews);
-      return reviewed ? paired.reviewed : paired.remaining;
-    } catch (error) {
-      logger.error(`Error fetching exams: ${error}`);
-      return [];
-    }
+    const runs = rowsOf(
+      await this.table('exam_answers')
+        .select('*')
+        .in('exam_id', [...paidExamIds])
+        .eq('user_id', userId)
+        .order('inserted_at', desc),
+    ).map(ExamAnswer.fromJson);
+    if (reviewed == null) return runs;
+    const reviews = rowsOf(
+      await this.table('user_reviews')
+        .select('*')
+        .in('exam_id', [...paidExamIds])
+        .eq('user_id', userId)
+        .order('inserted_at', desc),
+    ).map(UserReview.fromJson);
+    const paired = pairReviewedRuns(runs, reviews);
+    return reviewed ? paired.reviewed : paired.remaining;
   }
 }
 
 export const orderRepositoryProvider = new OrderRepository();
 
-/** One of the signed-in member's orders, shared by the history list and its detail screen. */
-export const fetchOrderProvider = memberFamily('fetchOrderProvider', (_uid, id: number) =>
-  orderRepositoryProvider.getOrderById(id),
-);

@@ -8,7 +8,8 @@ import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 
 import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
-import { fetchPetProvider, petRepositoryProvider as repo } from './pet_repository';
+import { fetchPetProvider } from '@/data/query/pets';
+import { petRepositoryProvider as repo } from './pet_repository';
 import { BackendException } from './rows';
 
 const ctx = useRepositoryBackend();

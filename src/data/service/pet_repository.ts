@@ -3,7 +3,6 @@ import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import type { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { memberFamily } from '@/data/query/fetch_family';
 
 import { asc, type ClientSource, defaultClient, isEmptyObject, onlyRow, rowsOf, unwrap } from './rows';
 import { currentUserId } from './signed_in';
@@ -49,6 +48,3 @@ export class PetRepository {
 }
 
 export const petRepositoryProvider = new PetRepository();
-
-/** One pet by id, for the signed-in member's screens. */
-export const fetchPetProvider = memberFamily('fetchPetProvider', (_uid, id: number) => petRepositoryProvider.getPetById(id));

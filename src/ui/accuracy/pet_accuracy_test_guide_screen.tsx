@@ -1,3 +1,6 @@
+import type { Pet } from '@/data/models/pet';
+import { fetchPetProvider } from '@/data/query/pets';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
@@ -26,7 +29,20 @@ const pictureOf = (type: PetType | null | undefined) =>
 
 /** The quiz's first page; it lies under every later quiz page and keeps the quiz state alive. */
 export function PetAccuracyTestGuideScreen({ route }: ScreenProps<PetAccuracyTestGuideRoute>) {
-  const pet = route.pet ?? null;
+  return route.petId == null ? <Guide pet={null} /> : <GuideFor petId={route.petId} />;
+}
+
+function GuideFor({ petId }: { petId: number }) {
+  const pet = fetchPetProvider.use(petId);
+  if (pet.kind === 'data') return <Guide pet={pet.value} />;
+  return (
+    <View style={styles.root}>
+      <AsyncValueWidget name={tr('반려동물 정보')} value={pet} onRetry={() => void fetchPetProvider.invalidate(petId)} data={() => null} />
+    </View>
+  );
+}
+
+function Guide({ pet }: { pet: Pet | null }) {
   const type = pet?.type ?? null;
   // Watching keeps the quiz alive while any later quiz page is shown.
   petAccuracyProvider((s) => s.state);

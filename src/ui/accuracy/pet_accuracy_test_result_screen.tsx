@@ -42,7 +42,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
 
   const openTest = useBusyAction(async () => {
     if (state.type != null) await examStateProvider.getState().setExamByType(state.type);
-    await new ExamsRoute().go();
+    await ExamsRoute.go({ examId: examStateProvider.getState().exam.id });
   });
 
   const explanations = [

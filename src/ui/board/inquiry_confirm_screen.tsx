@@ -7,6 +7,9 @@ import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/theme/size_utils';
 import type { InquiryConfirmRoute, ScreenProps } from '@/routing';
+import type { UserInquiry } from '@/data/models/user_inquiry';
+import { fetchOneInquiryProvider } from '@/data/query/inquiries';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
@@ -18,7 +21,23 @@ const SAMPLE_ANSWER =
 
 /** One inquiry, read-only, with its answer. */
 export function InquiryConfirmScreen({ route }: ScreenProps<InquiryConfirmRoute>) {
-  const { inquiry } = route;
+  if (route.inquiryId == null) return <InquiryConfirm inquiry={null} />;
+  return <InquiryById inquiryId={route.inquiryId} />;
+}
+
+function InquiryById({ inquiryId }: { inquiryId: number }) {
+  const inquiry = fetchOneInquiryProvider.use(inquiryId);
+  return (
+    <AsyncValueWidget
+      name={tr('문의 내역')}
+      value={inquiry}
+      onRetry={() => void fetchOneInquiryProvider.invalidate(inquiryId)}
+      data={(value) => <InquiryConfirm inquiry={value} />}
+    />
+  );
+}
+
+function InquiryConfirm({ inquiry }: { inquiry: UserInquiry | null }) {
   const complete = inquiry?.status === InquiryStatus.complete;
   const [type, quest, answer] = useMemo(
     () => [
@@ -39,7 +58,7 @@ export function InquiryConfirmScreen({ route }: ScreenProps<InquiryConfirmRoute>
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 내용')}
         </AppText>
-        <CustomTextFormField {...grey} controller={quest} minLines={6} maxLines={6} hintText={tr('문의 사항을 입력해주세요.')} accessibilityLabel={tr('문의 내용')} testID="inquiry-confirm.content" />
+        <CustomTextFormField {...grey} controller={quest} minLines={6} maxLines={null} hintText={tr('문의 사항을 입력해주세요.')} accessibilityLabel={tr('문의 내용')} testID="inquiry-confirm.content" />
         <AppText preset="bodyMedium" weight={600} style={styles.label}>
           {tr('문의 답변')}
         </AppText>

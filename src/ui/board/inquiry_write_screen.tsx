@@ -1,7 +1,10 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { randomUUID } from 'expo-crypto';
+
 import { tr } from '@/core/i18n/tr';
+import { withoutControlCharacters } from '@/core/utils/text_formats';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { InquiryType } from '@/data/enums/inquiry_type';
@@ -10,7 +13,7 @@ import { h, w } from '@/theme/size_utils';
 import { InquiryConfirmRoute } from '@/routing';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
-import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
+import { CustomDropDownFormField, DROP_DOWN_ITEM_HEIGHT } from '@/widgets/custom_drop_down_form_field';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
@@ -21,15 +24,23 @@ import { canSendInquiry, inquiryEditorProvider, inquiryHistoryProvider } from '.
 export function InquiryWriteScreen() {
   const editor = inquiryEditorProvider();
   const content = useRef(new TextEditingController(editor.content)).current;
+  // One key per visit: pressing again after a lost answer stores the inquiry once.
+  const clientKey = useRef(randomUUID()).current;
 
   const send = useBusyAction(async () => {
-    const stored = await inquiryHistoryProvider.getState().registerInquiry(editor.type ?? InquiryType.anything, editor.content);
+    if (withoutControlCharacters(editor.content).trim() === '') {
+      failSnackBar(tr('문의 사항을 입력해주세요.'));
+      return;
+    }
+    const stored = await inquiryHistoryProvider
+      .getState()
+      .registerInquiry(editor.type ?? InquiryType.anything, editor.content, clientKey);
     if (stored == null) {
       failSnackBar(tr('1:1 문의를 제출하지 못했습니다. 다시 시도해주세요.'));
       return;
     }
     showSnackBar(tr('1:1 문의가 제출되었습니다.'));
-    await InquiryConfirmRoute.pushReplacement({ inquiry: stored });
+    await InquiryConfirmRoute.pushReplacement({ inquiryId: stored.id ?? undefined });
   });
 
   return (
@@ -57,6 +68,8 @@ export function InquiryWriteScreen() {
           hintText={tr('선택해주세요.')}
           onChanged={(label) => editor.setInquiryType(editor.typeLabels.indexOf(label))}
           width={w(320)}
+          // Room for all four types: a fourth row cut in half would hide "기타 문의".
+          menuMaxHeight={DROP_DOWN_ITEM_HEIGHT * editor.typeLabels.length}
           accessibilityLabel={tr('문의 유형')}
           testID="inquiry-write.type"
         />

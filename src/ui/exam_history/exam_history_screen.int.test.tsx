@@ -24,10 +24,10 @@ jest.setTimeout(60_000);
 const { sql, member } = useRepositoryBackend();
 
 // Records where the screen leads instead of moving pages.
-const pushes: { location: string; extra: unknown }[] = [];
+const pushes: { location: string }[] = [];
 const navigator: RouteNavigator = {
   go: async () => true,
-  push: async (location, extra) => void pushes.push({ location, extra }),
+  push: async (location) => void pushes.push({ location }),
   pushReplacement: async () => true,
   replace: async () => true,
   pop: async () => false,
@@ -64,7 +64,7 @@ describe('the test history screen', () => {
     signIn(owner);
     const dog = await petRepositoryProvider.registerNewPet(owner, new Pet({ name: '초코', type: PetType.dog }));
     await run(owner, 16, '2024-03-01T00:00:00', null);
-    await run(owner, 16, '2024-02-01T00:00:00', dog.id!);
+    const puppyRun = await run(owner, 16, '2024-02-01T00:00:00', dog.id!);
     const dogRun = await run(owner, 10, '2024-01-01T00:00:00', dog.id!);
     await sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, 101, 3, 3), ($1, 102, 4, 4)', [dogRun]);
 
@@ -80,14 +80,14 @@ describe('the test history screen', () => {
 
     // The puppy run with its dog goes on to the questionnaire, and the booking knows the dog.
     await act(async () => fireEvent.press(screen.getAllByTestId('exams.row')[1]));
-    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual(['/exams/pre-training']));
-    expect((pushes[0].extra as Pet).id).toBe(dog.id);
+    // The location names the run, so a reload of the form finds its dog again.
+    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual([`/exams/pre-training?run-id=${puppyRun}`]));
     expect(puppyTrainingProvider.getState()).toMatchObject({ status: TrainingStatus.writeForm, pet: expect.objectContaining({ id: dog.id }) });
     await waitFor(() => expect(statuses().slice(0, 2)).toEqual(['진행 중 | 2024-03-01', '진행 중 | 2024-02-01']));
 
     // The dog test goes on with the answers it has.
     await act(async () => fireEvent.press(screen.getAllByTestId('exams.row')[2]));
-    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual(['/exams/pre-training', '/exams/question']));
+    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual([`/exams/pre-training?run-id=${puppyRun}`, `/exams/question?run-id=${dogRun}`]));
     expect(examSolveProvider.getState().state.examAnswer?.id).toBe(dogRun);
     expect(await sql('select count(*)::int as n from exam_answer_items where answer_id = $1', [dogRun])).toEqual([{ n: 2 }]);
   });

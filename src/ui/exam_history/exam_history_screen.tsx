@@ -18,37 +18,40 @@ import {
   MainRoute,
   MyPageScheduleGuideRoute,
 } from '@/routing';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { failureMessage, useBusyAction } from '@/widgets/busy_action';
 
-import { categoryLabels, examFilterProvider, fetchAnswersProvider, filterByCategory } from '@/ui/my_page/provider/exam_history_provider';
+import { categoryLabels, examFilterProvider, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
+import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
-import { CategoryDropdownButton } from '@/ui/my_page/widgets/category_dropdown_button';
+import { CategoryDropdownButton } from '@/ui/exam_history/widgets/category_dropdown_button';
 import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
 import { PageFrame } from '@/ui/my_page/widgets/page_frame';
 
-function go(destination: RunDestination): Promise<unknown> {
+function go(destination: RunDestination, answer: ExamAnswer): Promise<unknown> {
+  const runId = answer.id;
   switch (destination.to) {
     case 'report':
-      return ExamsReportRoute.push();
+      return ExamsReportRoute.push({ runId });
     case 'question':
-      return ExamsQuestionRoute.push();
+      return ExamsQuestionRoute.push({ runId });
     case 'choose-a-pet':
-      return ExamsChooseAPetRoute.push();
+      return ExamsChooseAPetRoute.push({ orderId: answer.orderId ?? undefined });
     case 'schedule-guide':
-      return MyPageScheduleGuideRoute.push();
+      return MyPageScheduleGuideRoute.push({ orderId: answer.orderId ?? undefined });
     case 'pre-training':
-      return ExamsPreTrainingRoute.push({ pet: destination.pet });
+      return ExamsPreTrainingRoute.push({ runId });
   }
 }
 
 /** The empty lists' button, shared with the review tabs. */
 export function useStartFirstTest() {
   return useBusyAction(async () => {
-    if ((await startFirstTest(petsStateProvider.getState().pets)) === 'main') await MainRoute.go();
-    else await ExamsRoute.push();
+    if ((await startFirstTest(await fetchPetsProvider.fetch(null))) === 'main') await MainRoute.go();
+    else await ExamsRoute.push({ examId: examStateProvider.getState().exam.id });
   });
 }
 
@@ -63,7 +66,7 @@ export function ExamHistoryScreen() {
   const open = useBusyAction(
     async (answer: ExamAnswer, exam: Exam | undefined, pet: Pet | undefined) => {
       // Shown only once the route is pushed; the push itself settles when the page pops.
-      void go(await openRun(answer, exam, pet));
+      void go(await openRun(answer, exam, pet), answer);
     },
     {
       onError: (error) => {

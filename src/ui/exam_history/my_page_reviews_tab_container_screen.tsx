@@ -12,7 +12,7 @@ import { useBusyAction } from '@/widgets/busy_action';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { useStartFirstTest } from './exam_history_screen';
-import { fetchAnswersProvider } from '@/ui/my_page/provider/exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { ExamAnswerReviewWidget } from '@/ui/my_page/widgets/exam_answer_review_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
@@ -86,7 +86,7 @@ function ReviewedTab() {
   const runs = fetchAnswersProvider.use(true);
   const open = useBusyAction(async (answer: ExamAnswer) => {
     const review = await userReviewsProvider.getState().fetchExamReview(answer.examId);
-    if (review) void MyPageReviewsDetailRoute.push({ review });
+    if (review) void MyPageReviewsDetailRoute.push({ reviewId: review.id ?? undefined });
   });
   return (
     <AsyncValueWidget

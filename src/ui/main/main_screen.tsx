@@ -19,7 +19,7 @@ import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { SnackBarType } from '@/widgets/custom_snack_bar';
 import { showDialog } from '@/widgets/dialog_host';
 import { OnTapOnceWrapper } from '@/widgets/on_tap_once_wrapper';
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
@@ -52,13 +52,13 @@ export function MainScreen() {
       case 'registerPet':
         return new RegisterPetZeroRoute({}).push();
       case 'accuracy':
-        return new PetAccuracyTestGuideRoute({ pet: action.pet }).push();
+        return PetAccuracyTestGuideRoute.push({ petId: action.pet.id ?? undefined });
       case 'examByType':
         await examStateProvider.getState().setExamByType(action.type);
-        return new ExamsRoute().push();
+        return ExamsRoute.push({ examId: examStateProvider.getState().exam.id });
       case 'examByCode':
         await examStateProvider.getState().setExamByCode(action.code);
-        return new ExamsRoute().push();
+        return ExamsRoute.push({ examId: examStateProvider.getState().exam.id });
     }
   };
 
@@ -78,6 +78,7 @@ export function MainScreen() {
         />
         <AsyncValueWidget
           name={tr('반려동물 목록')}
+          onRetry={() => void fetchPetsProvider.invalidate(null)}
           value={pets}
           data={() => (
             <CustomRefreshIndicator onRefresh={refreshPets}>

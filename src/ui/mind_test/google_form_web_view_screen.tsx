@@ -12,12 +12,25 @@ import { InformationalDialog } from '@/widgets/informational_dialog';
 import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
 
+import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
+import { noRunMessage } from './state/run_binding';
+import { ReportUnavailable } from './widgets/report_unavailable';
+import { RunGate } from './widgets/run_gate';
 import { isFormResponse } from './state/training_state';
 
 /** The pre-training questionnaire: the booking form, prefilled from the member and the pet. */
 export function GoogleFormWebView({ route }: ScreenProps<ExamsPreTrainingRoute>) {
-  const pet = route.pet as Pet;
+  return <RunGate runId={route.runId}>{() => <BookingForm />}</RunGate>;
+}
+
+function BookingForm() {
+  const pet = examSolveProvider((s) => s.state.pet);
+  if (pet == null) return <ReportUnavailable message={tr(noRunMessage)} />;
+  return <PrefilledForm pet={pet} />;
+}
+
+function PrefilledForm({ pet }: { pet: Pet }) {
   puppyTrainingProvider((s) => s.status);
   const uri = useMemo(() => buildPrefilledUri(pet, authManagerProvider.getState().user), [pet]);
   const confirmed = useRef(false);

@@ -1,3 +1,4 @@
+import { ExamsRoute } from '@/routing';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -9,8 +10,8 @@ import { Order } from '@/data/models/order';
 import { UserReview } from '@/data/models/user_review';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 
 import { PetMindTestBuyNowScreen } from './pet_mind_test_buy_now_screen';
 import { examStateProvider } from './provider/exam_state_provider';
@@ -34,7 +35,7 @@ afterEach(() => setReviewRepository(null));
 const renderPage = () =>
   render(
     <QueryClientProvider client={queryClient}>
-      <PetMindTestBuyNowScreen />
+      <PetMindTestBuyNowScreen route={new ExamsRoute()} />
     </QueryClientProvider>,
   );
 

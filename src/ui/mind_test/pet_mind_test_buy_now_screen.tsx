@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
@@ -9,11 +9,13 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { ExamsPayNowRoute } from '@/routing';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
-import { BuyNowBottomSheet } from '@/ui/mind_test/widgets/buy_now_bottom_sheet';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
 import { AppText } from '@/widgets/app_text';
 
 import { examStateProvider } from './provider/exam_state_provider';
@@ -23,14 +25,30 @@ import { ExamRatingTab } from './widgets/exam_rating_tab';
 
 type Tab = 'detail' | 'reviews';
 
-/** How long a store is kept for the next page to take it over. */
-const HANDOVER_MS = 1000;
-
 const atBottom = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
 
-/** The product page of the selected test. */
-export function PetMindTestBuyNowScreen() {
+/** The product page of the test its location names; without one, of the selected test. */
+export function PetMindTestBuyNowScreen({ route }: ScreenProps<ExamsRoute>) {
+  if (route.examId == null) return <ProductPage />;
+  return <Selecting examId={route.examId} />;
+}
+
+function Selecting({ examId }: { examId: number }) {
+  const exam = fetchExamProvider.use(examId);
+  return <AsyncValueWidget name={tr('검사 정보')} value={exam} data={(value) => <Selected exam={value} />} />;
+}
+
+/** The location's test becomes the selected one before the page shows it. */
+function Selected({ exam }: { exam: Exam }) {
+  const selected = examStateProvider((s) => s.exam);
+  useLayoutEffect(() => {
+    if (!selected.equals(exam)) void examStateProvider.getState().setExam(exam);
+  }, [exam, selected]);
+  return selected.equals(exam) ? <ProductPage /> : null;
+}
+
+function ProductPage() {
   const exam = examStateProvider((s) => s.exam);
   const reviews = userReviewsProvider();
   const analyzeRatings = reviews.getAnalyzedRatings;
@@ -61,20 +79,15 @@ export function PetMindTestBuyNowScreen() {
 
   const openSheet = async () => {
     await examStateProvider.getState().setExam(exam);
-    // An order already recorded (its start-now page may still be closing) is not carried into a new purchase.
-    if (examOrderProvider.getState().state.order != null) {
-      examOrderProvider.getState().reset();
-      couponsProvider.getState().reset();
-    }
+    // An order already recorded is not carried into a new purchase, nor is its coupon.
+    if (examOrderProvider.getState().state.order != null) couponsProvider.getState().reset();
+    examOrderProvider.getState().begin(exam);
     setSheet(true);
   };
   const buy = async (chosen: Exam) => {
     await examStateProvider.getState().setExam(chosen);
-    // The count chosen in the sheet must outlive the sheet until pay-now watches the order.
-    const release = examOrderProvider.retain();
-    void ExamsPayNowRoute.push();
     setSheet(false);
-    setTimeout(release, HANDOVER_MS);
+    await ExamsPayNowRoute.push({ examId: chosen.id, count: examOrderProvider.getState().state.count });
   };
 
   return (

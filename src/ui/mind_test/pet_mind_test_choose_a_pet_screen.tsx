@@ -11,6 +11,8 @@ import { PetTypeExt } from '@/data/enums/pet_type';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { h, w } from '@/theme/size_utils';
 import {
+  type ExamsChooseAPetRoute,
+  type ScreenProps,
   ExamsPreTrainingRoute,
   ExamsQuestionRoute,
   MyPageExamsRoute,
@@ -25,32 +27,40 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { DropShadowPetInfoWidget } from '@/ui/pets/widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { examSolveProvider } from './provider/exam_solve_provider';
-import { orderInProgress, useOrderInProgress } from './provider/order_in_progress';
+import { fetchRunOfOrderProvider } from '@/data/query/runs';
+import { RunGate } from './widgets/run_gate';
 import { confirmPetChoice } from './provider/pet_choice_provider';
 import { petTypeOfExam } from './state/report_view';
 
-export function PetMindTestChooseAPetScreen() {
+/** The pet chooser of the paid order its location names: that order's run gets the pet. */
+export function PetMindTestChooseAPetScreen({ route }: ScreenProps<ExamsChooseAPetRoute>) {
+  if (route.orderId == null) return <RunGate runId={undefined}>{() => <ChoosePet orderId={null} />}</RunGate>;
+  return <OrderRun orderId={route.orderId} />;
+}
+
+function OrderRun({ orderId }: { orderId: number }) {
+  const run = fetchRunOfOrderProvider.use(orderId);
+  return (
+    <View style={styles.root}>
+      <AsyncValueWidget
+        name={tr('검사 내역')}
+        value={run}
+        onRetry={() => void fetchRunOfOrderProvider.invalidate(orderId)}
+        data={(record) => <RunGate runId={record.id}>{() => <ChoosePet orderId={orderId} />}</RunGate>}
+      />
+    </View>
+  );
+}
+
+function ChoosePet({ orderId }: { orderId: number | null }) {
   const exam = examSolveProvider((s) => s.state.exam);
   const chosen = examSolveProvider((s) => s.state.pet);
-  const hasRecord = examSolveProvider((s) => s.state.examAnswer != null);
-  const { orderId } = useOrderInProgress();
   const type = petTypeOfExam(exam.examType);
   const pets = fetchPetsProvider.use(type);
-
-  // Opened without a paid order in hand (a reload): take up the member's open run.
-  useEffect(() => {
-    if (hasRecord || orderId != null) return;
-    examSolveProvider
-      .getState()
-      .takeUpOpenRun()
-      .catch((error: unknown) => failSnackBar(error instanceof Error ? error.message : String(error)));
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const confirm = useBusyAction(async () => {
     const pet = examSolveProvider.getState().state.pet;
@@ -67,10 +77,11 @@ export function PetMindTestChooseAPetScreen() {
     );
     if (ok !== true) return;
     try {
-      const next = await confirmPetChoice(orderInProgress().orderId);
-      if (next.kind === 'preTraining') void new ExamsPreTrainingRoute({ pet: next.pet }).push();
-      else if (next.kind === 'accuracyQuiz') await new PetAccuracyTestGuideRoute({ pet: next.pet }).go();
-      else void new ExamsQuestionRoute().push();
+      const next = await confirmPetChoice(orderId);
+      const runId = examSolveProvider.getState().state.examAnswer?.id;
+      if (next.kind === 'preTraining') void ExamsPreTrainingRoute.push({ runId });
+      else if (next.kind === 'accuracyQuiz') await PetAccuracyTestGuideRoute.go({ petId: next.pet.id ?? undefined });
+      else void ExamsQuestionRoute.push({ runId });
     } catch (error) {
       failSnackBar(error instanceof Error && error.message ? error.message : tr('검사를 시작하지 못했어요.'));
       void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'start exam answer' });
@@ -86,6 +97,7 @@ export function PetMindTestChooseAPetScreen() {
       <AsyncValueWidget
         name={tr('반려동물 목록')}
         value={pets}
+        onRetry={() => void fetchPetsProvider.invalidate(type)}
         data={(list) => (
           <ScrollView contentContainerStyle={styles.body}>
             <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>

@@ -5,7 +5,7 @@ import { AppText } from '@/widgets/app_text';
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/theme/size_utils';
-import { ExamsReportRoute } from '@/routing';
+import { ExamsReportRoute, type ExamsCompleteRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
@@ -13,10 +13,15 @@ import { CompletionBadge } from '@/widgets/completion_badge';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
+import { RunGate } from './widgets/run_gate';
 
 const ANIMATION_MS = 10_000;
 
-export function PetMindTestCompleteScreen() {
+export function PetMindTestCompleteScreen({ route }: ScreenProps<ExamsCompleteRoute>) {
+  return <RunGate runId={route.runId}>{() => <Complete />}</RunGate>;
+}
+
+function Complete() {
   const name = examSolveProvider((s) => s.state.exam.name);
   const [stopped, setStopped] = useState(false);
 
@@ -39,7 +44,7 @@ export function PetMindTestCompleteScreen() {
         <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('검사 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={() => new ExamsReportRoute().push()} testID="exam.complete.report" />
+        <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={() => ExamsReportRoute.push({ runId: examSolveProvider.getState().state.examAnswer?.id })} testID="exam.complete.report" />
       </View>
     </View>
   );

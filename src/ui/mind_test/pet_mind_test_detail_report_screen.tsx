@@ -1,3 +1,4 @@
+import type { ExamsAnalysisRoute, ScreenProps } from '@/routing';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/app_text';
@@ -14,6 +15,7 @@ import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { useReport } from './provider/report_provider';
+import { RunGate } from './widgets/run_gate';
 import { poleOf, slotsOf } from './state/report_view';
 import { CharacterIndicator } from './widgets/character_indicator';
 import { ExamReviewFormCard } from './widgets/exam_review_form_card';
@@ -26,7 +28,11 @@ const ageOf = (birthday: string | null | undefined) => {
   return date == null ? '' : DateTimeFormatExt.format(date, 'relative');
 };
 
-export function PetMindTestDetailReportScreen() {
+export function PetMindTestDetailReportScreen({ route }: ScreenProps<ExamsAnalysisRoute>) {
+  return <RunGate runId={route.runId}>{() => <Analysis />}</RunGate>;
+}
+
+function Analysis() {
   const { run, view, date } = useReport();
   const canPop = useCanPop();
   return (

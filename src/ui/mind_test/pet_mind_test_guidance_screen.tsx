@@ -20,8 +20,13 @@ import { analysisBullets, guidanceSlot, poleOf, slotsOf } from './state/report_v
 import { MarkdownText } from './widgets/markdown_text';
 import { ParentingTipWidget } from './widgets/parenting_tip_widget';
 import { ReportUnavailable } from './widgets/report_unavailable';
+import { RunGate } from './widgets/run_gate';
 
 export function PetMindTestGuidanceScreen({ route }: ScreenProps<ExamsGuidanceRoute>) {
+  return <RunGate runId={route.runId}>{() => <Guidance route={route} />}</RunGate>;
+}
+
+function Guidance({ route }: { route: ExamsGuidanceRoute }) {
   const { view } = useReport();
   const canPop = useCanPop();
   const [selectedTipIndex, setSelectedTipIndex] = useState(0);

@@ -1,3 +1,5 @@
+import { ExamAnswer } from '@/data/models/exam_answer';
+import { ExamsQuestionRoute } from '@/routing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -76,10 +78,10 @@ const stored = async (answerId: number) =>
 const selected = (dispOrder: number, no: number) =>
   screen.getByTestId(`exam.option.${dispOrder}.${no}`).props.accessibilityState?.selected;
 
-function renderScreen() {
+function renderScreen(runId?: number) {
   return render(
     <>
-      <PetMindTestQuestionScreen />
+      <PetMindTestQuestionScreen route={new ExamsQuestionRoute({ runId })} />
       <SnackBarHost />
     </>,
   );
@@ -93,9 +95,9 @@ beforeEach(() => {
 afterEach(() => snackBarHost.hideCurrent());
 
 describe('the question screen over a stored run', () => {
-  it('opens on the run of a reload, stores each tap at once and keeps the last choice of a question', async () => {
+  it('opens on the run its location names, stores each tap at once and keeps the last choice of a question', async () => {
     const { run, questions } = await catRun(0);
-    renderScreen();
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.1');
     expect(screen.getByTestId('exam.progress.value').props.children).toBe('0%');
     const [q1, q2] = questions;
@@ -110,8 +112,8 @@ describe('the question screen over a stored run', () => {
   });
 
   it('"다음" with an unanswered question stays on the page', async () => {
-    await catRun(10);
-    renderScreen();
+    const { run } = await catRun(10);
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.1');
     await act(async () => fireEvent.press(screen.getByTestId('exam.question.next')));
     expect(screen.getByTestId('exam.page.1')).toBeTruthy();
@@ -119,8 +121,8 @@ describe('the question screen over a stored run', () => {
 
   it('resumes on the first page with an unanswered question', async () => {
     // Page 1 holds 60 questions, page 2 ten more.
-    const { questions } = await catRun(65);
-    renderScreen();
+    const { run, questions } = await catRun(65);
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.2');
     expect(selected(questions[65].dispOrder, 1)).toBe(false);
     expect(selected(questions[60].dispOrder, cyclingOption(questions[60]).no)).toBe(true);
@@ -128,7 +130,7 @@ describe('the question screen over a stored run', () => {
 
   it('the last page computes the result once under a double tap and goes to the completion', async () => {
     const { run, questions } = await catRun(119);
-    renderScreen();
+    renderScreen(run.id);
     await screen.findByTestId('exam.page.7');
     const last = questions[119];
     await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${last.dispOrder}.1`)));
@@ -137,7 +139,7 @@ describe('the question screen over a stored run', () => {
       fireEvent.press(screen.getByTestId('exam.question.next'));
       fireEvent.press(screen.getByTestId('exam.question.next'));
     });
-    await waitFor(() => expect(navigations).toEqual(['go /exams/complete']));
+    await waitFor(() => expect(navigations).toEqual([`go /exams/complete?run-id=${run.id}`]));
     expect((await sql('select completed from exam_answers where id = $1', [run.id]))[0].completed).toBe(true);
     expect(examSolveProvider.getState().state.analysis.size).toBe(4);
   });
@@ -146,6 +148,9 @@ describe('the question screen over a stored run', () => {
     userId = await member();
     signIn(userId);
     await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.PUPPY_EX));
+    examSolveProvider.getState().setExamAnswer(
+      ExamAnswer.fromJson({ id: 1, exam_id: 16, user_id: userId, inserted_at: '2024-01-01T00:00:00', updated_at: '2024-01-01T00:00:00' }),
+    );
     renderScreen();
     expect(await screen.findByText('이 검사에는 답할 문항이 없어요.')).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { useCanPop, useSafePop } from '@/core/navigation/navigation_scope';
 import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
 import { h, w } from '@/theme/size_utils';
-import { ExamsCompleteRoute } from '@/routing';
+import { ExamsCompleteRoute, type ExamsQuestionRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
@@ -25,6 +25,7 @@ import { clampOffset, ScrollAnimation } from './state/scroll_animation';
 import { ExamPageGuide } from './widgets/exam_page_guide';
 import { ExamProgressBar } from './widgets/exam_progress_bar';
 import { ExamQuestionWidget } from './widgets/exam_question_widget';
+import { RunGate } from './widgets/run_gate';
 
 // Height units a question block is taken to have when it was not measured.
 const QUESTION_HEIGHT = 420;
@@ -42,7 +43,11 @@ const quitDialog = () => (
   />
 );
 
-export function PetMindTestQuestionScreen() {
+export function PetMindTestQuestionScreen({ route }: ScreenProps<ExamsQuestionRoute>) {
+  return <RunGate runId={route.runId}>{() => <QuestionPages />}</RunGate>;
+}
+
+function QuestionPages() {
   const run = examSolveProvider((s) => s.state);
   const [page, setPage] = useState<number | null>(null);
   // Taps shown at once while their answers are stored.
@@ -59,14 +64,12 @@ export function PetMindTestQuestionScreen() {
   const canPop = useCanPop();
   const willPop = useWillPopControl();
 
-  // A run opened anew (a reload, the test history) continues where its stored answers stop.
+  // The run continues where its stored answers stop.
   useEffect(() => {
     let active = true;
     void (async () => {
-      const solve = examSolveProvider.getState();
       try {
-        if (solve.state.examAnswer == null) await solve.takeUpOpenRun();
-        else await solve.loadStoredAnswers();
+        await examSolveProvider.getState().loadStoredAnswers();
       } catch (error) {
         failSnackBar(error instanceof Error ? error.message : tr('검사 응답 내역을 로드하지 못했습니다.'));
       }
@@ -152,7 +155,7 @@ export function PetMindTestQuestionScreen() {
     try {
       await examSolveProvider.getState().calculateFactorAnalysis();
       loading.close();
-      await new ExamsCompleteRoute().go();
+      await ExamsCompleteRoute.go({ runId: examSolveProvider.getState().state.examAnswer?.id });
     } catch (error) {
       loading.close();
       failSnackBar(tr('검사 결과 불러오기에 실패했습니다.'));

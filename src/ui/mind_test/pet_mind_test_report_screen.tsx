@@ -10,7 +10,7 @@ import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
 import { h, r, w } from '@/theme/size_utils';
-import { ExamsAnalysisRoute } from '@/routing';
+import { ExamsAnalysisRoute, type ExamsReportRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
@@ -26,6 +26,7 @@ import { reportFileName } from './state/report_view';
 import { ExamFactorInfogram } from './widgets/exam_factor_infogram';
 import { MarkdownText } from './widgets/markdown_text';
 import { ReportUnavailable } from './widgets/report_unavailable';
+import { RunGate } from './widgets/run_gate';
 import { TypeCard } from './widgets/type_card';
 
 function announce(result: ImageActionResult) {
@@ -38,7 +39,11 @@ function announce(result: ImageActionResult) {
   }
 }
 
-export function PetMindTestReportScreen() {
+export function PetMindTestReportScreen({ route }: ScreenProps<ExamsReportRoute>) {
+  return <RunGate runId={route.runId}>{() => <Report />}</RunGate>;
+}
+
+function Report() {
   const { run, view, date } = useReport();
   const card = useRef<ViewType>(null);
   const canPop = useCanPop();
@@ -128,7 +133,7 @@ function ReportBody({
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('검사결과 자세히 보기')} onPressed={() => new ExamsAnalysisRoute().push()} testID="exam.report.analysis" />
+        <CustomElevatedButton text={tr('검사결과 자세히 보기')} onPressed={() => ExamsAnalysisRoute.push({ runId: run.examAnswer?.id })} testID="exam.report.analysis" />
       </View>
     </>
   );

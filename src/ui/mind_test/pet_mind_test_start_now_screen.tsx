@@ -8,25 +8,80 @@ import { NumFormat } from '@/core/utils/num_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
 import { h, r, w } from '@/theme/size_utils';
-import { ExamsChooseAPetRoute, MyPageExamsRoute, MyPageScheduleGuideRoute } from '@/routing';
+import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { examStateProvider } from './provider/exam_state_provider';
-import { useOrderInProgress } from './provider/order_in_progress';
+import { AsyncValue } from '@/core/async_value';
+import { CustomException } from '@/core/errors/custom_exception';
+import type { Exam } from '@/data/models/exam';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
+import { fetchItemsOfOrderProvider, fetchOrderProvider } from '@/data/query/orders';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
+
 import { orderNumberOf } from './state/pet_choice';
+import { noRunMessage } from './state/run_binding';
+import { ReportUnavailable } from './widgets/report_unavailable';
 import { TestInstructionWidget } from './widgets/test_instruction_widget';
 
 const PANEL_MS = 400;
 
-export function PetMindTestStartNowScreen() {
-  const exam = examStateProvider((s) => s.exam);
-  const order = useOrderInProgress();
+/** The paid order its location names, with its test and count. */
+interface PaidOrder {
+  order: Order;
+  item: OrderItem;
+  exam: Exam;
+}
+
+/** The order and its first item; the test is read once the item names it. */
+function usePaidOrder(orderId: number): AsyncValue<Omit<PaidOrder, 'exam'>> {
+  const order = fetchOrderProvider.use(orderId);
+  const items = fetchItemsOfOrderProvider.use(orderId);
+  const item = items.value?.[0];
+  if (order.kind !== 'data') return order.kind === 'error' ? AsyncValue.error(order.error) : AsyncValue.loading();
+  if (items.kind !== 'data') return items.kind === 'error' ? AsyncValue.error(items.error) : AsyncValue.loading();
+  if (item == null) return AsyncValue.error(new CustomException(tr(noRunMessage), 404));
+  return AsyncValue.data({ order: order.value, item });
+}
+
+function WithExam({ orderId, paid }: { orderId: number; paid: Omit<PaidOrder, 'exam'> }) {
+  const exam = fetchExamProvider.use(paid.item.goodsId);
+  return (
+    <AsyncValueWidget name={tr('결제 정보')} value={exam} data={(value) => <StartNowPage orderId={orderId} paid={{ ...paid, exam: value }} />} />
+  );
+}
+
+export function PetMindTestStartNowScreen({ route }: ScreenProps<ExamsStartNowRoute>) {
+  if (route.orderId == null) return <ReportUnavailable message={tr(noRunMessage)} />;
+  return <StartNow orderId={route.orderId} />;
+}
+
+function StartNow({ orderId }: { orderId: number }) {
+  const paid = usePaidOrder(orderId);
+  const retry = () => {
+    void fetchOrderProvider.invalidate(orderId);
+    void fetchItemsOfOrderProvider.invalidate(orderId);
+  };
+  return (
+    <AsyncValueWidget name={tr('결제 정보')} value={paid} onRetry={retry} data={(value) => <WithExam orderId={orderId} paid={value} />} />
+  );
+}
+
+function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
+  const { exam } = paid;
+  const order = {
+    count: paid.item.qty,
+    discountAmount: paid.order.couponAmt,
+    amount: paid.order.payAmt,
+  };
   const [open, setOpen] = useState(false);
-  const orderNumber = orderNumberOf(order.merchantUid);
+  const merchantUid = paid.order.pgInfo.merchant_uid;
+  const orderNumber = orderNumberOf(typeof merchantUid === 'string' ? merchantUid : null);
   const puppy = exam.code === ExamCode.PUPPY_EX;
 
   const toggle = () => {
@@ -47,7 +102,7 @@ export function PetMindTestStartNowScreen() {
           </View>
           <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
           <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
-            {DateTimeFormatExt.formatShort(new Date())}
+            {DateTimeFormatExt.formatShort((paid.order.payDatetime ?? paid.order.insertedAt).toDate())}
           </AppText>
           {orderNumber != null && (
             <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
@@ -65,7 +120,7 @@ export function PetMindTestStartNowScreen() {
         unit={tr('원')}
       />
       <View style={styles.divider} />
-      <Row label={tr('총 결제 금액')} value={order.amount == null ? '0' : NumFormat.comma(order.amount)} unit={tr('원')} strong />
+      <Row label={tr('총 결제 금액')} value={NumFormat.comma(order.amount)} unit={tr('원')} strong />
       <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
@@ -95,7 +150,7 @@ export function PetMindTestStartNowScreen() {
         <View style={styles.bottom}>
           <CustomElevatedButton
             text={puppy ? tr('일정 안내 바로가기') : tr('검사 시작')}
-            onPressed={() => (puppy ? new MyPageScheduleGuideRoute().push() : new ExamsChooseAPetRoute().push())}
+            onPressed={() => (puppy ? MyPageScheduleGuideRoute.push({ orderId }) : ExamsChooseAPetRoute.push({ orderId }))}
             testID="exam.start-now.start"
           />
           <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>

@@ -12,9 +12,10 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsChooseAPetRoute, ExamsPreTrainingRoute } from '@/routing';
+import { ExamsChooseAPetRoute, ExamsPreTrainingRoute, type MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
 import { AppText } from '@/widgets/app_text';
 
+import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { TrainingStatus } from './state/training_state';
 
@@ -45,7 +46,7 @@ function StepText({ text }: { text: string }) {
 }
 
 /** The four steps of the puppy training, before the pre-training questionnaire. */
-export function TrainingScheduleGuideScreen() {
+export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageScheduleGuideRoute>) {
   const status = puppyTrainingProvider((s) => s.status);
   const pet = puppyTrainingProvider((s) => s.pet);
   const completed = status === TrainingStatus.completed;
@@ -57,11 +58,12 @@ export function TrainingScheduleGuideScreen() {
   ];
 
   const next = async () => {
-    if (pet != null) {
+    const run = examSolveProvider.getState().state.examAnswer;
+    if (pet != null && run != null) {
       puppyTrainingProvider.getState().setPet(pet);
-      await ExamsPreTrainingRoute.push({ pet });
+      await ExamsPreTrainingRoute.push({ runId: run.id });
     } else {
-      await ExamsChooseAPetRoute.push();
+      await ExamsChooseAPetRoute.push({ orderId: route.orderId ?? run?.orderId ?? undefined });
     }
   };
 

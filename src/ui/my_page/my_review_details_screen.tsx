@@ -5,7 +5,10 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
 import { h, w } from '@/theme/size_utils';
-import { MyPageReviewsEditorRoute, type MyPageReviewsDetailRoute, type ScreenProps } from '@/routing';
+import { MainRoute, MyPageReviewsEditorRoute, type MyPageReviewsDetailRoute, type ScreenProps } from '@/routing';
+import type { UserReview } from '@/data/models/user_review';
+import { fetchReviewProvider } from '@/data/query/reviews';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -17,7 +20,37 @@ import { PageFrame } from './widgets/page_frame';
 
 /** One of the member's reviews, with the way to edit it. */
 export function MyReviewDetailsScreen({ route }: ScreenProps<MyPageReviewsDetailRoute>) {
-  const { review } = route;
+  if (route.reviewId == null) {
+    return (
+      <PageFrame title={tr('내가 쓴 후기')} testID="review-detail.pending">
+        <NotFound />
+      </PageFrame>
+    );
+  }
+  return <ReviewById reviewId={route.reviewId} />;
+}
+
+function ReviewById({ reviewId }: { reviewId: number }) {
+  const review = fetchReviewProvider.use(reviewId);
+  if (review.kind === 'data') return <ReviewDetail review={review.value} />;
+  return (
+    <PageFrame title={tr('내가 쓴 후기')} testID="review-detail.pending">
+      <AsyncValueWidget name={tr('후기')} value={review} onRetry={() => void fetchReviewProvider.invalidate(reviewId)} data={() => null} />
+    </PageFrame>
+  );
+}
+
+/** A detail location without its review says so and leads home. */
+function NotFound() {
+  return (
+    <View style={styles.notFound} testID="review-detail.missing">
+      <AppText preset="bodyLarge">{tr('후기를 찾을 수 없어요.')}</AppText>
+      <CustomOutlinedButton text={tr('메인으로')} onPressed={() => void MainRoute.go()} />
+    </View>
+  );
+}
+
+function ReviewDetail({ review }: { review: UserReview }) {
   const user = authManagerProvider((s) => s.user);
   const edit = () =>
     MyPageReviewsEditorRoute.push({
@@ -71,4 +104,5 @@ const styles = StyleSheet.create({
   meta: { marginLeft: w(10), gap: h(2) },
   body: { lineHeight: w(22) },
   bottom: { paddingHorizontal: w(20), paddingBottom: h(20) },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(16) },
 });

@@ -5,9 +5,12 @@ import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
 import { comma } from '@/core/utils/num_format';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchOrderItemProvider, fetchOrderProvider } from '@/data/query/orders';
+import type { OrderItem } from '@/data/models/order_item';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { h, w } from '@/theme/size_utils';
-import type { MyPageOrdersDetailRoute, ScreenProps } from '@/routing';
+import { MainRoute, type MyPageOrdersDetailRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { AppDivider } from '@/widgets/app_divider';
 import { AppText } from '@/widgets/app_text';
@@ -43,15 +46,41 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 
 /** One bought test's payment and the cancellation and refund rules. */
 export function OrderHistoryDetailScreen({ route }: ScreenProps<MyPageOrdersDetailRoute>) {
-  const { item } = route;
+  const itemId = route.itemId;
+  return (
+    <PageFrame title={tr('상세 내역')} testID="order-detail">
+      {itemId == null ? (
+        <View style={styles.missing} testID="order-detail.missing">
+          <AppText preset="bodyLarge">{tr('구매 내역을 찾을 수 없어요.')}</AppText>
+          <CustomOutlinedButton text={tr('메인으로')} onPressed={() => void MainRoute.go()} />
+        </View>
+      ) : (
+        <ItemById itemId={itemId} />
+      )}
+    </PageFrame>
+  );
+}
+
+function ItemById({ itemId }: { itemId: number }) {
+  const item = fetchOrderItemProvider.use(itemId);
+  return (
+    <AsyncValueWidget
+      name={tr('구매 내역')}
+      value={item}
+      onRetry={() => void fetchOrderItemProvider.invalidate(itemId)}
+      data={(value) => <OrderDetail item={value} />}
+    />
+  );
+}
+
+function OrderDetail({ item }: { item: OrderItem }) {
   const exam = fetchExamProvider.use(item.goodsId).value;
   const order = fetchOrderProvider.use(item.orderId).value;
   const amounts = orderAmounts(order);
   const won = (n: number) => `${comma(n)}${tr('원')}`;
 
   return (
-    <PageFrame title={tr('상세 내역')} testID="order-detail">
-      <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <ExamSummaryRow
             thumbnail={exam?.thumbnail ?? 'assets/images/image_not_found.png'}
@@ -95,8 +124,7 @@ export function OrderHistoryDetailScreen({ route }: ScreenProps<MyPageOrdersDeta
           ))}
         </View>
         <View style={{ height: h(114) }} />
-      </ScrollView>
-    </PageFrame>
+    </ScrollView>
   );
 }
 
@@ -108,4 +136,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rules: { marginHorizontal: w(20), padding: w(16), borderRadius: w(8), backgroundColor: AppColors.gray100, gap: h(4) },
   ruleHeading: { marginTop: h(12) },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(16) },
 });

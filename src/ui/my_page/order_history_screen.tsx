@@ -7,7 +7,8 @@ import { h, w } from '@/theme/size_utils';
 import { MainRoute } from '@/routing';
 import { AppText } from '@/widgets/app_text';
 
-import { fetchOrderItemsProvider, groupByDay } from './provider/order_history_provider';
+import { fetchOrderItemsProvider } from '@/data/query/orders';
+import { groupByDay } from './provider/order_history_provider';
 import { EmptyTests } from './widgets/go_test_button';
 import { OrderHistoryItemWidget } from './widgets/order_history_item_widget';
 import { PageFrame } from './widgets/page_frame';

@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
@@ -19,18 +18,21 @@ import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsPaymentRoute, ExamsStartNowRoute, MyPageCouponsRoute } from '@/routing';
-import { addressFormProvider } from '@/ui/mind_test/provider/address_form_provider';
-import { IsAddressEmpty } from '@/ui/mind_test/state/shipping_address_state';
-import { ShippingAddressForm } from '@/ui/mind_test/widgets/shipping_address_form';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
-import { effectiveDiscount, GetCoupon } from '@/ui/my_page/state/coupon_state';
+import { ExamsPaymentRoute, type ExamsPayNowRoute, ExamsStartNowRoute, MyPageCouponsRoute, type ScreenProps } from '@/routing';
+import type { Exam } from '@/data/models/exam';
+import { fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { addressFormProvider } from '@/ui/payment/provider/address_form_provider';
+import { IsAddressEmpty } from '@/ui/payment/state/shipping_address_state';
+import { ShippingAddressForm } from '@/ui/payment/widgets/shipping_address_form';
+import { useCouponState } from '@/ui/coupons/provider/coupons_provider';
+import { effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 
 import { offeredPgs, Pgs } from '@/data/enums/pgs';
 import { couponPort } from './provider/coupon_port';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { canPay, needsAddress, pay } from './state/pay_action';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';
@@ -55,11 +57,32 @@ function Row({ label, value, strong = false, testID }: { label: string; value: s
 
 const Divider = () => <View style={styles.divider} />;
 
+/** Pay-now for the test and count its location names; without a test, the order in progress as it stands. */
+export function PetMindTestPayNowScreen({ route }: ScreenProps<ExamsPayNowRoute>) {
+  if (route.examId == null) return <PayNow />;
+  return <PayNowFor examId={route.examId} count={route.count} />;
+}
+
+function PayNowFor({ examId, count }: { examId: number; count: number }) {
+  const exam = fetchExamProvider.use(examId);
+  return <AsyncValueWidget name={tr('검사 정보')} value={exam} data={(value) => <Begun exam={value} count={count} />} />;
+}
+
+/** The order in progress made this test's, before pay-now first paints. */
+function Begun({ exam, count }: { exam: Exam; count: number }) {
+  const [begun, setBegun] = useState(false);
+  useLayoutEffect(() => {
+    examOrderProvider.getState().begin(exam, count);
+    setBegun(true);
+  }, [exam, count]);
+  return begun ? <PayNow /> : null;
+}
+
 /** Pay-now: coupon, gateway, address where needed, the summary and "결제하기". */
-export function PetMindTestPayNowScreen() {
+function PayNow() {
   const user = authManagerProvider((s) => s.user);
   const order = examOrderProvider((s) => s.state);
-  const coupons = couponsProvider(useShallow((s) => ({ coupons: s.coupons, selected: s.selected, discountAmount: s.discountAmount })));
+  const coupons = useCouponState();
   const addressEmpty = addressFormProvider((s) => IsAddressEmpty.isEmpty(s));
 
   const exam = order.exam;
@@ -89,8 +112,11 @@ export function PetMindTestPayNowScreen() {
           }
         },
       });
-      if (outcome.kind === 'gateway') await ExamsPaymentRoute.push({ request: outcome.request });
-      else void ExamsStartNowRoute.push();
+      const paying = { examId: examOrderProvider.getState().state.exam.id, count: examOrderProvider.getState().state.count };
+      if (outcome.kind === 'gateway') {
+        examOrderProvider.getState().setRequest(outcome.request);
+        await ExamsPaymentRoute.push(paying);
+      } else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
     } catch (error) {
       if (!(error instanceof AddressNotStored)) await failed(error);
     }

@@ -10,30 +10,29 @@ import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
+import { ExamsPayNowRoute, ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
 import type { ScreenProps } from '@/routing';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
-import { effectiveDiscount } from '@/ui/my_page/state/coupon_state';
+import { couponsProvider, useCouponState } from '@/ui/coupons/provider/coupons_provider';
+import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
 import { AppText } from '@/widgets/app_text';
 
+import type { PaymentRequest } from '@/data/models/payment_request';
 import { couponPort } from './provider/coupon_port';
-import { examOrderProvider } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';
 import { PaymentView } from './widgets/payment_view';
 
-/** How long the order is kept for start-now to take it over. */
-const HANDOVER_MS = 1000;
-
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
   const order = examOrderProvider((s) => s.state);
-  const discount = couponsProvider((s) => effectiveDiscount(s));
+  const discount = effectiveDiscount(useCouponState());
   const divider = <View style={styles.divider} />;
   return (
     <View style={styles.placeholder} testID="payment.placeholder">
@@ -65,11 +64,35 @@ function Placeholder() {
 
 /** The gateway's pages for the request built on pay-now, and what follows its result. */
 export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRoute>) {
-  const { request } = route;
-  // Keeps the order in progress and the coupon alive while the gateway shows.
-  examOrderProvider((s) => s.state);
-  couponsProvider((s) => s.selected);
+  const request = examOrderProvider((s) => s.request);
+  const exam = examOrderProvider((s) => s.state.exam);
+  // The request belongs to the order in progress of this location's test; any other page was opened anew.
+  if (request == null || (route.examId != null && route.examId !== exam.id)) {
+    return <PaymentInterrupted examId={route.examId ?? exam.id} count={route.count} />;
+  }
+  return <Payment request={request} />;
+}
 
+/** A payment page without its request (a reload, a link): nothing was paid here; pay-now starts it again. */
+function PaymentInterrupted({ examId, count }: { examId: number; count: number }) {
+  return (
+    <View style={styles.root} testID="payment.interrupted">
+      <CustomAppBar title={tr('검사 결제')} />
+      <View style={styles.interrupted}>
+        <AppText style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>
+          {tr('결제 화면을 다시 열 수 없어요.\n결제가 완료되지 않았다면 다시 결제해 주세요.')}
+        </AppText>
+        <CustomElevatedButton
+          text={tr('다시 결제하기')}
+          onPressed={() => void ExamsPayNowRoute.go({ examId, count })}
+          testID="payment.interrupted.pay-now"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Payment({ request }: { request: PaymentRequest }) {
   const handle = useMemo(
     () =>
       paymentResultHandler({
@@ -81,15 +104,12 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     [request],
   );
 
-  // The stack is replaced by start-now, which reads the recorded order and the coupon:
-  // both are kept through the replacement until start-now watches them.
-  const toStartNow = async () => {
-    const releases = [examOrderProvider.retain(), couponsProvider.retain()];
-    try {
-      await ExamsStartNowRoute.go();
-    } finally {
-      setTimeout(() => releases.forEach((release) => release()), HANDOVER_MS);
-    }
+  // The stack is replaced by start-now, which reads the recorded order by its id.
+  const toStartNow = async (orderId: number | null | undefined) => {
+    examOrderProvider.getState().setRequest(null);
+    // The coupon was spent on this order; the next purchase starts without one.
+    couponsProvider.getState().reset();
+    await ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
   };
 
   const callback = async (result: PaymentResultPayload) => {
@@ -99,9 +119,9 @@ export function PetMindTestPaymentScreen({ route }: ScreenProps<ExamsPaymentRout
     } else if (outcome.kind === 'unrecorded') {
       const { title, message } = unrecordedMessage(appSettings.supportPhoneNumber);
       await showDialog(<InformationalDialog title={title} message={message} confirmText={tr('확인')} />, { barrierDismissible: false });
-      await toStartNow();
+      await toStartNow(null);
     } else if (outcome.kind === 'recorded') {
-      await toStartNow();
+      await toStartNow(outcome.order.id);
     }
   };
 
@@ -120,4 +140,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.gray200, marginVertical: h(12) },
   heading: { marginBottom: h(8) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  interrupted: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20), gap: h(24) },
+  center: { textAlign: 'center' },
 });

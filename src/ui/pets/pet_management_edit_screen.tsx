@@ -17,9 +17,12 @@ import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
-import { editInfoProvider } from './provider/edit_info';
-import { petsStateHasError, petsStateProvider } from './provider/pets_state';
+import { type DateTextController, editInfoProvider } from './provider/edit_info';
+import { savePet } from '@/data/query/pets';
+import { isException } from '@/data/service/rows';
+import { checkEditedPet, type EditRefusal } from './state/edit_checks';
 import { withTypedEdits } from './state/typed_edits';
+import { refusalText } from './widgets/date_step';
 import { PetManagementEditEnvTab } from './widgets/pet_management_edit_env_tab';
 import { PetManagementEditInfoTab } from './widgets/pet_management_edit_info_tab';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
@@ -38,19 +41,35 @@ interface OpenFields {
 export async function saveEdits(open: OpenFields): Promise<Pet | null> {
   const state = editInfoProvider.getState();
   if (state.pet == null) return null;
-  const copy = withTypedEdits(state.pet, {
+  const typed = withTypedEdits(state.pet, {
     name: state.petname.text,
     adoptionReason: open.info ? state.adoptionReason.text : null,
     residence: open.env ? state.residential.text : null,
   });
+  const checked = checkEditedPet(state.loaded, typed, textsOf(state.birthday), textsOf(state.adoption));
+  if (checked.refusal != null) {
+    failSnackBar(editRefusalText(checked.refusal));
+    return null;
+  }
   loadingSnackBar(tr('수정 중입니다.'));
-  const saved = await petsStateProvider.getState().updatePet(copy);
-  if (petsStateHasError()) {
+  let saved: Pet;
+  try {
+    saved = await savePet(checked.pet);
+  } catch (error) {
+    if (!isException(error)) throw error;
     failSnackBar(tr(EDIT_FAILED_TEXT));
     return null;
   }
   showSnackBar(tr('수정이 완료되었어요.'));
   return saved;
+}
+
+const textsOf = (date: DateTextController) => ({ year: date.year.text, month: date.month.text, day: date.day.text });
+
+function editRefusalText(refusal: EditRefusal): string {
+  if (refusal.kind === 'noName') return tr('이름을 입력해주세요.');
+  if (refusal.kind === 'badName') return tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)');
+  return refusalText(refusal);
 }
 
 const TABS = ['정보 수정', '거주 환경 수정'] as const;

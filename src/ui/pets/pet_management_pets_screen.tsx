@@ -12,7 +12,7 @@ import { AppColors } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 
 import { editInfoProvider } from './provider/edit_info';
-import { fetchPetsProvider } from './provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { DropShadowPetInfoWidget } from './widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';
 
@@ -30,6 +30,7 @@ export function PetManagementPetsScreen() {
       <CustomAppBar title={tr('반려동물 관리')} />
       <AsyncValueWidget
         name={tr('반려동물 목록')}
+        onRetry={() => void fetchPetsProvider.invalidate(null)}
         value={pets}
         data={(list) => (
           <FlatList

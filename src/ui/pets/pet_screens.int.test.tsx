@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/core/network/query_client';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -10,7 +12,7 @@ import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 import { PetManagementEditScreen } from './pet_management_edit_screen';
 import { editInfoProvider } from './provider/edit_info';
 import { petStateProvider } from './provider/pet_state';
-import { petsStateProvider } from './provider/pets_state';
+import { savePet } from '@/data/query/pets';
 import { RegisterLivingEnvNineScreen } from './register_living_env_illness_screen';
 import { RegisterPetSevenScreen } from './register_pet_photo_screen';
 import { RegisterPetTwoScreen } from './register_pet_name_screen';
@@ -46,7 +48,6 @@ afterAll(() => setRouteNavigator(null));
 beforeEach(() => {
   navigated.length = 0;
   popped = [];
-  petsStateProvider.getState().reset();
   petStateProvider.getState().reset();
   editInfoProvider.getState().reset();
 });
@@ -56,10 +57,10 @@ afterEach(() => {
 });
 
 const withSnackBars = (ui: React.ReactElement) => (
-  <>
+  <QueryClientProvider client={queryClient}>
     {ui}
     <SnackBarHost />
-  </>
+  </QueryClientProvider>
 );
 
 async function settle() {
@@ -137,7 +138,7 @@ describe('the last question', () => {
   it('updates the chosen pet, and pressing again after going back updates it again', async () => {
     const owner = await member();
     signIn(owner);
-    const stored = await petsStateProvider.getState().updatePet(new Pet({ name: '보리', type: PetType.dog }));
+    const stored = await savePet(new Pet({ name: '보리', type: PetType.dog }));
     petStateProvider.getState().loadPet(stored);
     petStateProvider.getState().setHaveBeenSick(true);
     render(withSnackBars(<RegisterLivingEnvNineScreen />));
@@ -162,7 +163,7 @@ describe('the edit screen', () => {
   async function openEdit() {
     const owner = await member();
     signIn(owner);
-    const stored = await petsStateProvider.getState().updatePet(new Pet({ name: '보리', type: PetType.dog, residentialEnv: '아파트' }));
+    const stored = await savePet(new Pet({ name: '보리', type: PetType.dog, residentialEnv: '아파트' }));
     editInfoProvider.getState().setPet(stored);
     render(withSnackBars(<PetManagementEditScreen />));
     fireEvent(screen.getByTestId('pets.edit.pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });

@@ -10,7 +10,7 @@ import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
-import { fetchPetsProvider } from './provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { DropShadowPetInfoWidget } from './widgets/drop_shadow_pet_info_widget';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';

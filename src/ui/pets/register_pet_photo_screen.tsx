@@ -1,22 +1,23 @@
+import { isException } from '@/data/service/rows';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
+import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
+import { failSnackBar } from '@/widgets/snack_bar';
 import { PetTypeExt } from '@/data/enums/pet_type';
+import { h } from '@/theme/size_utils';
 import { RegisterPetEightRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { h } from '@/theme/size_utils';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
-import { chooseImage } from '@/widgets/image_upload';
-import { failSnackBar } from '@/widgets/snack_bar';
 
 import { petStateProvider } from './provider/pet_state';
-import { petsStateHasError } from './provider/pets_state';
-import { PetPhotoPicker } from './widgets/pet_photo_picker';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
+import { PetPhotoPicker } from './widgets/pet_photo_picker';
 import { wizardTitle } from './widgets/wizard_title';
 
 export const SAVE_FAILED_TEXT = '반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.';
@@ -32,8 +33,10 @@ export async function saveDraft(): Promise<boolean> {
     failSnackBar(tr(DRAFT_INCOMPLETE_TEXT));
     return false;
   }
-  await state.updatePet(state.pet);
-  if (petsStateHasError()) {
+  try {
+    await state.updatePet(state.pet);
+  } catch (error) {
+    if (!isException(error)) throw error;
     failSnackBar(tr(SAVE_FAILED_TEXT));
     return false;
   }
@@ -81,7 +84,7 @@ export function RegisterPetSevenScreen() {
           testID="pets.register.later"
           style={{ alignSelf: 'center', marginTop: h(32), paddingVertical: h(8) }}
         >
-          <AppText preset="bodyMedium" color={AppColors.gray600} decoration="underline" decorationColor={AppColors.gray600}>
+          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600, decoration: 'underline', decorationColor: AppColors.gray600 })}>
             {isUploading ? tr('이미지 업로드 중') : tr('나중에 등록하기')}
           </AppText>
         </Pressable>

@@ -7,7 +7,7 @@ import { tr } from '@/core/i18n/tr';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { h, w } from '@/theme/size_utils';
 import { MainRoute, redirectUserAsync, router, SigninRoute } from '@/routing';
-import { fetchPetsProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { AppColors } from '@/theme/colors';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -69,6 +69,7 @@ export function LoadMyPetsScreen() {
         <View style={styles.flex}>
           <AsyncValueWidget
             name={tr('반려동물 목록')}
+            onRetry={() => void fetchPetsProvider.invalidate(null)}
             value={pets}
             data={(list) =>
               list.length === 0 ? null : (

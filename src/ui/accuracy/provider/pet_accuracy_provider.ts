@@ -195,5 +195,5 @@ authManagerProvider.subscribe((next, prev) => {
   }
 });
 
-/** The accuracy quiz; disposed when no quiz screen watches it. */
-export const petAccuracyProvider = perUserStore(store, { autoDispose: true, afterCommit: true });
+/** The accuracy quiz; kept while the member is signed in, started afresh by its guide page. */
+export const petAccuracyProvider = perUserStore(store);

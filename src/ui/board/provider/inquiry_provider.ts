@@ -58,7 +58,8 @@ export interface InquiryHistoryActions {
    * Stores a new inquiry and appends it; answers the stored row, or none when
    * nothing was stored (no member, or the insert failed).
    */
-  registerInquiry(type: InquiryType, content: string): Promise<UserInquiry | null>;
+  /** `clientKey`: made once per submission, so a retry after a lost answer stores no second inquiry. */
+  registerInquiry(type: InquiryType, content: string, clientKey?: string): Promise<UserInquiry | null>;
   /** Loads the member's inquiries; on failure the list stays as it was. */
   fetchInquiry(): Promise<UserInquiry[]>;
   reset(): void;
@@ -71,14 +72,14 @@ export const inquiryHistoryProvider = perUserStore(
   create<InquiryHistoryActions>()((set, get) => ({
     inquiries: [],
 
-    async registerInquiry(type, content) {
+    async registerInquiry(type, content, clientKey) {
       const user = authManagerProvider.getState().user;
       if (!isSignedIn(user)) {
         logger.error(`inquiryHistoryProvider.registerInquiry ${tr('고객 문의를 게시하려면 사용자 아이디가 필요합니다.')}`);
         return null;
       }
       try {
-        const stored = await userInquiryRepositoryProvider.registerInquiry(user.id, content, type);
+        const stored = await userInquiryRepositoryProvider.registerInquiry(user.id, content, type, { clientKey });
         if (stored) set({ inquiries: [...get().inquiries, stored] });
         return stored;
       } catch (error) {

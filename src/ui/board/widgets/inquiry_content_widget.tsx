@@ -16,7 +16,7 @@ import { oneLine } from '../provider/inquiry_provider';
 
 /** One inquiry of the history: type, content on one line, day and status. */
 export function InquiryContentWidget({ inquiry }: { inquiry: UserInquiry }) {
-  const open = () => void InquiryConfirmRoute.push({ inquiry });
+  const open = () => void InquiryConfirmRoute.push({ inquiryId: inquiry.id ?? undefined });
   const complete = inquiry.status === InquiryStatus.complete;
   const type = (inquiry.category ?? InquiryType.anything).localized;
   const status = tr(inquiry.status.label);

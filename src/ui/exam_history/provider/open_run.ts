@@ -6,7 +6,7 @@ import type { Pet } from '@/data/models/pet';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
-import { isPuppyTraining } from '@/ui/my_page/provider/exam_history_provider';
+import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
 
 /** Where a tapped run leads. */
 export type RunDestination =

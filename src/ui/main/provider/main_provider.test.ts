@@ -5,7 +5,6 @@ import { PetType } from '@/data/enums/pet_type';
 import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 import { UserProfile } from '@/data/models/user_profile';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import { MainItemType } from '../models/main_item_type';
 import { cardAction } from '../state/card_action';
@@ -22,7 +21,6 @@ const general = ['accuracy', 'mindTestDog', 'mindTestCat', 'trainingDog', 'train
 
 beforeEach(() => {
   authManagerProvider.getState().reset();
-  petsStateProvider.getState().reset();
   main().reset();
 });
 
@@ -53,10 +51,10 @@ describe('the home view state', () => {
     expect(cards()[0]).toBe('accuracyCat');
   });
 
-  it('a refreshed list or a change of the pets state starts over at the first pet, page and cards together', () => {
+  it('a refreshed list starts over at the first pet, page and cards together', () => {
     main().showPets([dog, cat]);
     main().onPetChanged(cat);
-    petsStateProvider.setState({ pets: [dog] });
+    main().showPets([dog]);
     expect(main().state).toMatchObject({ pet: dog, page: 0 });
     expect(cards()[0]).toBe('accuracyDog');
 

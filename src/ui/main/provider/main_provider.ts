@@ -5,7 +5,6 @@ import { tr } from '@/core/i18n/tr';
 import { perUserStore } from '@/core/state/per_user_store';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Pet } from '@/data/models/pet';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
 
 import { MainItemModel } from '../models/main_item_model';
 
@@ -41,7 +40,7 @@ const samePets = (a: readonly Pet[], b: readonly Pet[]) =>
   a.length === b.length && a.every((pet, i) => pet.equals(b[i]));
 
 function build(): MainState {
-  return atPage(usernameOf(authManagerProvider.getState().user), petsStateProvider.getState().pets ?? [], 0);
+  return atPage(usernameOf(authManagerProvider.getState().user), [], 0);
 }
 
 const store = create<Main>()((set, get) => ({
@@ -67,12 +66,6 @@ const store = create<Main>()((set, get) => ({
 // The sign-in state and the pets state start the selection over at the first pet.
 authManagerProvider.subscribe((next, prev) => {
   if (next.user !== prev.user) store.getState().reset();
-});
-petsStateProvider.subscribe((next, prev) => {
-  if (next.pets === prev.pets) return;
-  const { state } = store.getState();
-  if (state?.pets == null) return;
-  store.setState({ state: atPage(state.username, state.pets, 0) });
 });
 
 /** The home screen's state; disposed when the home screen is gone. */

@@ -17,7 +17,7 @@ import { useDevBackend } from '../../../../dev-backend/testing';
 import { lowestOption } from '@/testing/scoring_fixtures';
 
 import { questionsOf } from '../state/exam_content';
-import { buildDefaultExam } from '../state/default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 import { confirmPetChoice } from './pet_choice_provider';
@@ -171,7 +171,7 @@ describe('binding the chosen pet', () => {
   });
 });
 
-describe('taking up an open run', () => {
+describe('opening a run by its id', () => {
   test('selects the run’s test, pet and stored answers, so the question screen resumes', async () => {
     const cat = await petRepositoryProvider.registerNewPet(user.id!, new Pet({ name: '나비', type: PetType.cat }));
     const now = IsoTime.now();
@@ -179,7 +179,9 @@ describe('taking up an open run', () => {
       new Order({ insertedAt: now, updatedAt: now, payType: PayMethod.CARD, orderAmt: 12000, payAmt: 12000, userId: user.id }),
     );
     const run = await orderRepositoryProvider.createExamAnswer(9, order.id!, user.id!);
-    await query('update exam_answers set pet_id = $1, updated_at = now() + interval \'1 day\' where id = $2', [cat.id, run.id]);
+    // A newer open run of the member's must not be taken instead.
+    await orderRepositoryProvider.createExamAnswer(9, order.id!, user.id!);
+    await query('update exam_answers set pet_id = $1 where id = $2', [cat.id, run.id]);
     const catQuestions = questionsOf(ExamCode.XMSO).slice(0, 3);
     for (const q of catQuestions) {
       await query('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
@@ -190,13 +192,20 @@ describe('taking up an open run', () => {
       ]);
     }
 
-    await expect(solve().takeUpOpenRun()).resolves.toBe(true);
+    await solve().openRun(run.id);
     expect(examStateProvider.getState().exam.code).toBe(ExamCode.XMSO);
     expect(solve().state.examAnswer?.id).toBe(run.id);
     expect(solve().state.pet?.id).toBe(cat.id);
     expect([...solve().state.answers].map(([order, option]) => [order, option.no])).toEqual(
       catQuestions.map((q) => [q.dispOrder, 2]),
     );
+  });
+
+  test("another member's run is not opened", async () => {
+    const other = await query("insert into users (email) values ('other-run@lumo.test') returning id");
+    const [row] = await query('insert into exam_answers (exam_id, user_id) values (9, $1) returning id', [other[0].id]);
+    await expect(solve().openRun(Number(row.id))).rejects.toMatchObject({ status: 404 });
+    expect(solve().state.examAnswer?.id).not.toBe(Number(row.id));
   });
 });
 

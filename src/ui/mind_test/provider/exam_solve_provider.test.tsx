@@ -11,7 +11,6 @@ import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 
 import { storedAnswers, lowestOption } from '@/testing/scoring_fixtures';
-import { DISPOSE_GRACE_MS } from '@/core/state/auto_dispose';
 
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
@@ -185,15 +184,12 @@ test('completing scores into four bands; an incomplete run keeps its analysis em
   expect(solve().state.examAnswer).toBe(record);
 });
 
-test('the run is dropped when the last screen watching it goes away', async () => {
+test('the run outlives its pages, so back and forward find it, and a change of member drops it', async () => {
   const Probe = () => <AppText>{examSolveProvider((s) => s.state.solved)}</AppText>;
-  const one = render(<Probe />);
-  const two = render(<Probe />);
+  const page = render(<Probe />);
   act(() => solve().chooseAPet(pet));
-  one.unmount();
+  page.unmount();
   expect(solve().state.pet).toBe(pet);
-  two.unmount();
-  // Disposed once the pages mounted in the same navigation had their chance to watch it.
-  await new Promise((resolve) => setTimeout(resolve, DISPOSE_GRACE_MS + 20));
+  act(() => authManagerProvider.getState().reset());
   expect(solve().state.pet).toBeUndefined();
 });

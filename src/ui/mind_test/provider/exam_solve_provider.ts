@@ -1,14 +1,14 @@
 import { create } from 'zustand';
 
-import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
+import { authManagerProvider } from '@/auth/auth_manager';
 import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
-import { ExamCode } from '@/data/enums/exam_code';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { Pet } from '@/data/models/pet';
-import { examRepositoryProvider } from '@/data/service/exam_repository';
-import { petRepositoryProvider } from '@/data/service/pet_repository';
+import { fetchPetProvider } from '@/data/query/pets';
+import { fetchRunProvider } from '@/data/query/runs';
+import { examRepositoryProvider, fetchExamProvider } from '@/data/service/exam_repository';
 
 import { ExamSolveState } from '../state/exam_solve_state';
 import { computeResult, recordAnswer, startRun, type ExamRunRepository } from '../state/exam_solve_operations';
@@ -31,21 +31,17 @@ export interface ExamSolve {
   /** Enters the stored answers of the run's record into the run. */
   loadStoredAnswers(): Promise<void>;
   /**
-   * Takes up the member's newest open run of a test with questions: selects its
-   * test, its record, its pet and its stored answers. False when there is none.
+   * Makes the member's run with this id the running one, unless it already is:
+   * selects its test, its record, its pet and its stored answers, and scores a
+   * completed run. A run that cannot be read fails.
    */
-  takeUpOpenRun(): Promise<boolean>;
+  openRun(runId: number): Promise<void>;
   /** Starts the run over from the selected test. */
   reset(): void;
 }
 
-type Repository = ExamRunRepository &
-  RunBindingRepository &
-  Pick<typeof examRepositoryProvider, 'findOpenExamAnswer'>;
+type Repository = ExamRunRepository & RunBindingRepository;
 const repository = (): Repository => examRepositoryProvider;
-
-// Tests whose runs can be answered on the question screen.
-const openRunExamIds = [ExamCode.XMSO, ExamCode.QMSO_II, ExamCode.XMSO_EX, ExamCode.QMSO_EX].map((code) => code.examId);
 
 // Each build of the run has its own number. A backend call that settles after
 // the run was built afresh (another test selected, the user changed) leaves
@@ -138,17 +134,17 @@ const store = create<ExamSolve>()((set, get) => {
       });
     },
 
-    async takeUpOpenRun() {
-      const user = authManagerProvider.getState().user;
-      if (!isSignedIn(user)) return false;
-      const record = await repository().findOpenExamAnswer(user.id, openRunExamIds);
-      if (record == null) return false;
-      const exam = await examRepositoryProvider.getExamById(record.examId);
-      if (exam.id !== examStateProvider.getState().exam.id) await examStateProvider.getState().setExam(exam);
-      const pet = record.petId == null ? undefined : await petRepositoryProvider.getPetById(record.petId);
-      set({ state: get().state.copyWith({ examAnswer: record, ...(pet ? { pet } : {}) }) });
+    async openRun(runId) {
+      if (get().state.examAnswer?.id === runId) return;
+      const record = await fetchRunProvider.fetch(runId);
+      const exam = await fetchExamProvider.fetch(record.examId);
+      // Another test starts the run over (the selection's subscription below).
+      if (!exam.equals(examStateProvider.getState().exam)) await examStateProvider.getState().setExam(exam);
+      const pet = record.petId == null ? undefined : await fetchPetProvider.fetch(record.petId);
+      const built = generation;
+      update(built, (state) => state.copyWith({ examAnswer: record, ...(pet ? { pet } : {}) }));
       await get().loadStoredAnswers();
-      return true;
+      if (record.completed) await get().calculateFactorAnalysis();
     },
 
     reset: rebuild,
@@ -160,5 +156,7 @@ examStateProvider.subscribe((next, prev) => {
   if (next.exam !== prev.exam) store.getState().reset();
 });
 
-// Disposed when no screen watches it; a change of user never shows the last user's run.
-export const examSolveProvider = perUserStore(store, { autoDispose: true, afterCommit: true });
+// Kept while the member is signed in: each page of a run opens it by the id its
+// location carries, so no page needs it handed over. A change of member never
+// shows the last member's run.
+export const examSolveProvider = perUserStore(store);

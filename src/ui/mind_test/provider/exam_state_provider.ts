@@ -7,7 +7,7 @@ import { PetType } from '@/data/enums/pet_type';
 import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 
-import { buildDefaultExam } from '../state/default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 
 export interface ExamState {
   /** The selected test. */

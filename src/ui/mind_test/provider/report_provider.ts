@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 
 import { reportView, testDate } from '../state/report_view';
 import { examSolveProvider } from './exam_solve_provider';
@@ -8,6 +8,7 @@ import { examSolveProvider } from './exam_solve_provider';
 /** The finished run as the report screens show it; recomputed when the run or the pets change. */
 export function useReport() {
   const run = examSolveProvider((s) => s.state);
-  const pets = petsStateProvider((s) => s.pets);
+  const all = fetchPetsProvider.use(null);
+  const pets = all.kind === 'data' ? all.value : null;
   return useMemo(() => ({ run, view: reportView(run, pets), date: testDate(run) }), [run, pets]);
 }

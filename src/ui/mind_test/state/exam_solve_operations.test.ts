@@ -8,7 +8,7 @@ import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
 import { Pet } from '@/data/models/pet';
 
-import { buildDefaultExam } from './default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState, allAnswered } from './exam_solve_state';
 import { computeResult, recordAnswer, startRun, type ExamRunRepository } from './exam_solve_operations';
 import { examPages, questionCount } from './exam_content';

@@ -11,7 +11,7 @@ import { cyclingOption } from '@/testing/golden_runs';
 import { storedAnswers } from '@/testing/scoring_fixtures';
 
 import { calculateScores } from './calculate_scores';
-import { buildDefaultExam } from './default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState } from './exam_solve_state';
 import { generateAnalysisList } from './generate_analysis_list';
 import {

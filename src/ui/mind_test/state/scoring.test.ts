@@ -2,7 +2,7 @@ import { ExamCode } from '@/data/enums/exam_code';
 import { catExamFactors, dogExamFactors } from '@/domain/exams/exam_factors';
 import { catExamQuestions, dogExamQuestions } from '@/domain/exams/exam_questions';
 
-import { buildDefaultExam } from './default_exam';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { calculateScores, scoreFactors } from './calculate_scores';
 import { generateAnalysisList } from './generate_analysis_list';
 import { newFactorScores } from './record_identity';

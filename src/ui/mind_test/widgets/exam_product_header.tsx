@@ -9,6 +9,7 @@ import type { ExamRatings } from '@/data/models/exam_ratings';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
 import { halfStars } from '@/ui/my_page/state/review_scores';
+import { examKindLabel } from '@/domain/exams/exam_kind_label';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
@@ -24,11 +25,6 @@ const PICTURES = new Map<ExamCode, string>([
 ]);
 
 /** The kind chip of the product page and the buy sheet. */
-export function examKindLabel(exam: Exam): string {
-  if (exam.code === ExamCode.XMSO_EX || exam.code === ExamCode.QMSO_EX) return tr('검사 상담');
-  if (exam.code === ExamCode.PUPPY_EX) return tr('방문 교육');
-  return exam.code.code.toUpperCase();
-}
 
 /** The header's stars, average text and count; a test without counts shows five stars and no average. */
 export function headerRating(ratings: ExamRatings | null): { stars: number; average: string; count: number } {

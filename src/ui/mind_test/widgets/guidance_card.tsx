@@ -11,13 +11,18 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
+import { examSolveProvider } from '../provider/exam_solve_provider';
 import { guidanceCharacterOf } from '../state/report_view';
 import { analysisCardStyles } from './analysis_card_styles';
 import { ArrowButton } from './arrow_button';
 
 /** A dimension's parenting card in its pole's colour; its arrow opens the guidance. */
 export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: TestFactor }) {
-  const open = () => void new ExamsGuidanceRoute({ character: guidanceCharacterOf(type.englishName) }).push();
+  const open = () =>
+    void ExamsGuidanceRoute.push({
+      character: guidanceCharacterOf(type.englishName),
+      runId: examSolveProvider.getState().state.examAnswer?.id,
+    });
   return (
     <View style={[analysisCardStyles.card, { backgroundColor: factor.color }]} testID={`exam.guidance-card.${type.englishName}`}>
       {/* Drawn first, so that the texts stand over it. */}

@@ -10,7 +10,7 @@ import { format } from '@/core/utils/date_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
@@ -21,9 +21,11 @@ import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 
 import { openRun } from '@/ui/exam_history/provider/open_run';
 
-import { categoryOf, ExamCategory, fetchAnswersProvider, filterByCategory } from './exam_history_provider';
+import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { isAvailableName, updateUserProperties } from './my_page_provider';
-import { fetchOrderItemsProvider, groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
+import { fetchOrderItemsProvider } from '@/data/query/orders';
+import { groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';
 import { saveReview, shownScore } from './review_editor_provider';
 import { userReviewsProvider } from './user_reviews_provider';
@@ -189,6 +191,7 @@ describe('reviews', () => {
     const owner = await member();
     signIn(owner);
     const orderId = await order(owner);
+    await sql('insert into exam_answers (exam_id, user_id, order_id, completed) values (10, $1, $2, true)', [owner, orderId]);
     const reviews = userReviewsProvider.getState();
     await saveReview({ body: '좋아요', examId: 10, orderId, score: 4 });
     const stored = (await reviews.fetchExamReview(10))!;

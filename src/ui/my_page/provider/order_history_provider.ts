@@ -2,15 +2,6 @@ import { format } from '@/core/utils/date_format';
 import type { IsoTime } from '@/core/utils/iso_time';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
-import { memberFamily } from '@/data/query/fetch_family';
-import { orderRepositoryProvider } from '@/data/service/order_repository';
-
-/** The member's items of paid tests, in the backend's order. */
-export const fetchOrderItemsProvider = memberFamily(
-  'fetchOrderItemsProvider',
-  (uid) => orderRepositoryProvider.getOrderItemByUserId(uid),
-  { signInMessage: '주문 품목 내역을 가져오려면 사용자 아이디가 필요합니다.' },
-);
 
 export interface OrderDay {
   /** "yyyy.MM.dd" */

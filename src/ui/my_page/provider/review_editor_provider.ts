@@ -1,10 +1,10 @@
-import { currentUserId } from '@/data/service/signed_in';
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserReview } from '@/data/models/user_review';
-import { invalidate } from '@/data/query/fetch_family';
+import { memberWrite } from '@/data/query/fetch_family';
+import { fetchReviewProvider } from '@/data/query/reviews';
 import { userReviewRepositoryProvider as repository } from '@/data/service/user_review_repository';
 
-import { fetchAnswersProvider } from './exam_history_provider';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { existsReviewProvider, userReviewsProvider } from './user_reviews_provider';
 
 /** A stored score as stars: whole, from 1 to 5. */
@@ -17,6 +17,8 @@ export interface ReviewDraft {
   score: number;
   /** The review being edited; a new one is written when none. */
   reviewId?: number | null;
+  /** Made once per editor visit: a retry of the same review stores it once. */
+  clientKey?: string;
 }
 
 /**
@@ -24,21 +26,24 @@ export interface ReviewDraft {
  * place, so an edit never adds a second review. The review lists are fetched
  * again either way.
  */
-export async function saveReview(draft: ReviewDraft): Promise<void> {
-  const score = shownScore(draft.score);
-  try {
+export const saveReview = memberWrite<[ReviewDraft], void>(
+  async (uid, draft) => {
+    const score = shownScore(draft.score);
     if (draft.reviewId == null) {
-      await userReviewsProvider.getState().uploadUserReview(draft.body, draft.examId, draft.orderId ?? null, score);
+      await userReviewsProvider
+        .getState()
+        .uploadUserReview(draft.body, draft.examId, draft.orderId ?? null, score, draft.clientKey);
       return;
     }
-    const uid = currentUserId('새 검사 리뷰를 생성하려면 사용자 아이디가 필요합니다.');
     const now = IsoTime.now();
     await repository.updateUserReview(
       uid,
       new UserReview({ id: draft.reviewId, insertedAt: now, updatedAt: now, examId: draft.examId, userId: uid, score, body: draft.body }),
     );
     userReviewsProvider.setState({ reviews: await repository.getAllUserReviews(uid) });
-  } finally {
-    await invalidate([fetchAnswersProvider, existsReviewProvider]);
-  }
-}
+  },
+  {
+    invalidates: () => [fetchAnswersProvider, existsReviewProvider, fetchReviewProvider],
+    signInMessage: '새 검사 리뷰를 생성하려면 사용자 아이디가 필요합니다.',
+  },
+);

@@ -94,6 +94,7 @@ describe('review summary and save', () => {
     const userId = await member();
     signIn(userId);
     expect(await reviews().existsReview(9)).toBe(false);
+    await sql('insert into exam_answers (exam_id, user_id, completed) values (9, $1, true)', [userId]);
     await reviews().uploadUserReview('  좋아요  ', 9, null, 5);
     expect(await sql('select body, score, order_id, exposure, user_id from user_reviews where user_id = $1', [userId])).toEqual([
       { body: '  좋아요  ', score: 5, order_id: null, exposure: true, user_id: userId },

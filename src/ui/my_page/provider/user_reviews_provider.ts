@@ -27,7 +27,8 @@ export interface UserReviews extends UserReviewsState {
   fetchExamReviews(examId: number): Promise<readonly UserReview[]>;
   getAnalyzedRatings(exam: Exam): ExamRatings;
   existsReview(examId: number): Promise<boolean>;
-  uploadUserReview(body: string, examId: number, orderId: number | null, score: number): Promise<void>;
+  /** `clientKey`: made once per submission, so a retry after a lost answer stores no second review. */
+  uploadUserReview(body: string, examId: number, orderId: number | null, score: number, clientKey?: string): Promise<void>;
   fetchExamReview(examId: number): Promise<UserReview | null>;
   reset(): void;
 }
@@ -97,11 +98,12 @@ const store = create<UserReviews>()((set, get) => ({
     return repository.existsUserReviews(userId, examId);
   },
 
-  async uploadUserReview(body, examId, orderId, score) {
+  async uploadUserReview(body, examId, orderId, score, clientKey) {
     const userId = currentUserId('새 검사 리뷰를 생성하려면 사용자 아이디가 필요합니다.');
     const now = IsoTime.now();
     await repository.createUserReview(
       new UserReview({ insertedAt: now, updatedAt: now, examId, userId, orderId, score, body, exposure: true }),
+      { clientKey },
     );
     const reviews = await repository.getAllUserReviews(userId);
     set({ reviews });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import type { OrderItem } from '@/data/models/order_item';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderProvider } from '@/data/service/order_repository';
+import { fetchOrderProvider } from '@/data/query/orders';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { h, w } from '@/theme/size_utils';
 import { MyPageOrdersDetailRoute } from '@/routing';
@@ -42,7 +42,7 @@ export function OrderHistoryItemWidget({ item }: { item: OrderItem }) {
                 width={w(96)}
                 height={h(42)}
                 buttonStyle={styles.detail}
-                onPressed={() => MyPageOrdersDetailRoute.push({ item })}
+                onPressed={() => MyPageOrdersDetailRoute.push({ itemId: item.id ?? undefined })}
                 testID="orders.item.detail"
               />
             </View>

@@ -6,14 +6,16 @@ import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
 import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+import { couponsProvider, redeemCouponIssueNo } from '@/ui/coupons/provider/coupons_provider';
+import { couponPort } from './coupon_port';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { PaymentBase } from '@/data/models/payment_base';
 import type { PaymentSettings } from '@/data/models/payment_request';
 import { Pgs } from '@/data/enums/pgs';
 import { pay } from '../state/pay_action';
-import { examOrderProvider, setOrderWriter } from '@/ui/mind_test/provider/exam_order_provider';
+import { examOrderProvider, setOrderWriter } from '@/ui/payment/provider/exam_order_provider';
 
 const { sql, member } = useRepositoryBackend();
 const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };
@@ -28,16 +30,22 @@ beforeEach(async () => {
   setOrderWriter(null);
   await examStateProvider.getState().setExam(cat);
   examOrderProvider.getState().reset();
+  examOrderProvider.getState().begin(cat);
   couponsProvider.getState().reset();
 });
 
 const order = () => examOrderProvider.getState();
 const coupons = () => couponsProvider.getState();
+// The member's first listed coupon, chosen against the order's total.
+const selectFirstCoupon = async () => {
+  const listed = await fetchCouponsProvider.fetch();
+  coupons().toggleCouponSelection(listed[0].id, order().state.total, listed);
+};
 
 const payNow = (uploadAddress = async () => undefined) =>
   pay({
     order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
-    coupons: { state: coupons(), useOnesUserCoupon: coupons().useOnesUserCoupon, releaseUserCoupon: coupons().releaseUserCoupon },
+    coupons: couponPort(),
     user: authManagerProvider.getState().user,
     settings,
     redirectUrl: 'https://pay.test/return',
@@ -45,21 +53,35 @@ const payNow = (uploadAddress = async () => undefined) =>
   });
 
 describe('the order in progress', () => {
-  it('counts from 1 and starts over when another test is selected, not when the same one is', async () => {
+  it('counts from 1, keeps the order for the same test and starts over for another, or once one is recorded', async () => {
     order().increment();
     order().increment();
     order().decrement();
     expect(order().state.count).toBe(2);
-    await examStateProvider.getState().setExam(cat.copyWith({}));
+    order().begin(cat.copyWith({}));
     expect(order().state.count).toBe(2);
     order().setPg(Pgs.kakaopay);
-    await examStateProvider.getState().setExam(dog);
+    order().begin(cat, 3);
+    expect(order().state).toMatchObject({ count: 3, pg: Pgs.kakaopay });
+    order().begin(dog);
     expect(order().state).toMatchObject({ count: 1, pg: null, exam: dog });
+
+    signIn(await member());
+
+    // A change of member starts the order over.
+
+    order().begin(cat);
+    await order().createOrder(new PaymentBase('card', 'mid_again', 1, 't', null, null, null, {}, null));
+    expect(order().state.order).not.toBeNull();
+    order().begin(dog);
+    expect(order().state).toMatchObject({ count: 1, order: null, payment: null });
   });
 
   it.each([1, 3])('records one order, one item and one empty run for count %i', async (count) => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     for (let i = 1; i < count; i++) order().increment();
     order().setPg(Pgs.kakaopay);
     const payment = new PaymentBase('card', `mid_${count}`, 12000 * count - 2000, '01000000000', cat.name, null, null, { id: '9' }, 'kakaopay.K');
@@ -95,23 +117,29 @@ describe('the order in progress', () => {
 describe('coupons', () => {
   it('registers the seeded issue numbers, newest first, and each only once', async () => {
     signIn(await member());
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    expect(coupons().coupons.map((c) => c.code)).toEqual(['FREE100', 'AMT5000']);
-    await expect(coupons().redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
-    await expect(coupons().redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
-    expect((await coupons().fetchUserCoupons()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+    // A change of member starts the order over.
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await redeemCouponIssueNo('LUMOFREE100');
+    expect((await fetchCouponsProvider.fetch()).map((c) => c.code).sort()).toEqual(['AMT5000', 'FREE100']);
+    await expect(redeemCouponIssueNo('LUMOFREE100')).rejects.toEqual(new CustomException('사용자 쿠폰 등록에 실패했습니다.', 400));
+    await expect(redeemCouponIssueNo('NOPE')).rejects.toEqual(new CustomException('쿠폰 조회에 실패했습니다.', 404));
+    
   });
 
   it('the shared number goes to the first member who types it', async () => {
     signIn(await member());
-    await coupons().redeemCouponIssueNo('LUMOSHARE20');
+    // A change of member starts the order over.
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOSHARE20');
     signIn(await member());
-    await expect(coupons().redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
+    // A change of member starts the order over.
+    order().begin(cat);
+    await expect(redeemCouponIssueNo('LUMOSHARE20')).rejects.toBeInstanceOf(CustomException);
   });
 
-  it('loading without a member keeps the list and does not fail', async () => {
-    await expect(coupons().fetchUserCoupons()).resolves.toEqual([]);
+  it('loading without a member fails: no member has no coupons to offer', async () => {
+    await expect(fetchCouponsProvider.fetch()).rejects.toBeInstanceOf(UserException);
   });
 });
 
@@ -119,8 +147,10 @@ describe('the free road', () => {
   it('spends the 100% coupon once and records an order of 0 won', async () => {
     const userId = await member();
     signIn(userId);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    // A change of member starts the order over.
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     const outcome = await payNow();
     expect(outcome.kind).toBe('free');
     expect(await sql('select pay_amt, coupon_amt, order_amt from orders where user_id = $1', [userId])).toEqual([
@@ -132,8 +162,10 @@ describe('the free road', () => {
   it('gives the coupon back when the order cannot be recorded', async () => {
     const userId = await member();
     signIn(userId);
-    await coupons().redeemCouponIssueNo('LUMOFREE100');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    // A change of member starts the order over.
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
     setOrderWriter(new OrderRepository(() => failingClient()));
     await expect(payNow()).rejects.toThrow('backend down');
     expect(await sql('select used, used_by, used_datetime from user_coupons where user_id = $1', [userId])).toEqual([
@@ -150,10 +182,11 @@ describe('the free road', () => {
   it('refuses a coupon bound to another test before storing the address or spending anything', async () => {
     const userId = await member();
     signIn(userId);
+    // A change of member starts the order over.
+    order().begin(cat);
     await sql("insert into coupons (id, name, code, discount_amt, exam_id) values (900, '강아지 전용', 'DOG', 3000, 10)");
     await sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 900, 'DOG-1')", [userId]);
-    await coupons().fetchUserCoupons();
-    coupons().toggleCouponSelection(900, order().state.total);
+        coupons().toggleCouponSelection(900, order().state.total, await fetchCouponsProvider.fetch());
     expect(coupons().discountAmount).toBe(3000);
     const uploadAddress = jest.fn(async () => undefined);
     order().setPg(Pgs.kakaopay);
@@ -164,8 +197,10 @@ describe('the free road', () => {
 
   it('a positive amount goes to the gateway with the discount taken off', async () => {
     signIn(await member());
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    // A change of member starts the order over.
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.tosspay);
     const outcome = await payNow();
     expect(outcome).toMatchObject({ kind: 'gateway', request: { amount: 7000, pg: 'tosspay.T', pay_method: 'card' } });
@@ -178,8 +213,10 @@ describe('the gateway result', () => {
 
   async function gatewayRoad(userId: number) {
     signIn(userId);
-    await coupons().redeemCouponIssueNo('LUMOFREE5000');
-    coupons().toggleCouponSelection(coupons().coupons[0].id, order().state.total);
+    // A change of member starts the order over.
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
     order().setPg(Pgs.kakaopay);
     const outcome = await payNow();
     if (outcome.kind !== 'gateway') throw new Error('expected the gateway road');
@@ -187,7 +224,7 @@ describe('the gateway result', () => {
     const handle = paymentResultHandler({
       request: outcome.request,
       order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
-      coupons: { state: coupons(), useOnesUserCoupon: coupons().useOnesUserCoupon, releaseUserCoupon: coupons().releaseUserCoupon },
+      coupons: couponPort(),
       logPurchase: async (event) => {
         purchases.push(event);
       },

@@ -1,9 +1,8 @@
-import { couponsProvider } from '@/ui/my_page/provider/coupons_provider';
+import { couponState, releaseUserCoupon, useOnesUserCoupon } from '@/ui/coupons/provider/coupons_provider';
 
 import type { CouponPort } from '../state/pay_action';
 
-/** The coupon state as the pay action and the result handler use it. */
+/** The coupon choice as the pay action and the result handler use it. */
 export function couponPort(): CouponPort {
-  const coupons = couponsProvider.getState();
-  return { state: coupons, useOnesUserCoupon: coupons.useOnesUserCoupon, releaseUserCoupon: coupons.releaseUserCoupon };
+  return { state: couponState(), useOnesUserCoupon, releaseUserCoupon };
 }

@@ -8,12 +8,12 @@ import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { PaymentBase } from '@/data/models/payment_base';
 import { buildPaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
 import { Methods, offeredPgs, PaymentMethods, Pgs } from '@/data/enums/pgs';
-import { ExamOrderState, OrderCount } from '@/ui/mind_test/state/exam_order_state';
+import { ExamOrderState, OrderCount } from '@/ui/payment/state/exam_order_state';
 import { canPay } from './pay_action';
 import { Order } from '@/data/models/order';
 import { PayMethod } from '@/data/enums/pay_method';
 import { Coupon } from '@/data/models/coupon';
-import type { CouponState } from '@/ui/my_page/state/coupon_state';
+import type { CouponState } from '@/ui/coupons/state/coupon_state';
 import { purchaseEventOf } from './purchase_event';
 import { SuccessResult } from './success_result';
 

@@ -3,7 +3,7 @@ import type { PurchaseEvent } from '@/core/log/analytics';
 import { showDouble } from '@/data/record';
 
 import type { PaymentBase } from '@/data/models/payment_base';
-import type { ExamOrderState } from '@/ui/mind_test/state/exam_order_state';
+import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
 
 /** The "purchase" event of a paid order: value and tax split the amount paid 9 to 1. */
 export function purchaseEventOf(

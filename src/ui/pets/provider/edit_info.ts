@@ -25,6 +25,8 @@ export interface EditInfoProviderState {
   petbreed: TextEditingController;
   residential: TextEditingController;
   adoptionReason: TextEditingController;
+  /** The pet as loaded, so a save can tell what the member changed. */
+  loaded: Pet | null;
 }
 
 export interface EditInfoActions {
@@ -66,6 +68,7 @@ function build(set: SetState, get: Get): EditInfoProviderState {
     petbreed: new TextEditingController(),
     residential: new TextEditingController(),
     adoptionReason: new TextEditingController(),
+    loaded: null,
   };
   // A day typed (or a whole date loaded) that names a real day becomes the
   // working copy's date; the year or month alone change nothing.
@@ -105,7 +108,7 @@ export const editInfoProvider = perUserStore(
         s.residential.content = pet.residentialEnv;
         fillDate(s.birthday, pet.birthday);
         fillDate(s.adoption, pet.adoptionDay);
-        set({ pet });
+        set({ pet, loaded: pet });
       },
       setName: (name) => change({ name }),
       setPicture: (picturePath) => change({ picturePath }),

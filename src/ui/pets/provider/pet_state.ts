@@ -7,7 +7,7 @@ import type { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
 
 import { dateText, parseWholeNumber } from '../state/pet_conversions';
-import { petsStateProvider } from './pets_state';
+import { savePet } from '@/data/query/pets';
 
 // The draft pet that the registration wizard and the living-environment
 // questionnaire fill in answer by answer. It is started afresh where a
@@ -107,7 +107,7 @@ export const petStateProvider = perUserStore(
         set({ saving: true });
         const run = (async () => {
           try {
-            const saved = await petsStateProvider.getState().updatePet(toSave);
+            const saved = await savePet(toSave);
             set({ pet: saved });
             return saved;
           } finally {

@@ -11,7 +11,7 @@ import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { OTHER_OPTION, OWN_HOME, RESIDENCES } from '../models/env_options';
 import { editInfoProvider } from '../provider/edit_info';
-import { petsStateProvider } from '../provider/pets_state';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { coResidentPets } from '../state/co_resident_pets';
 import { EnvOptionWidget } from './env_option_widget';
 import { FieldLabel } from './field_label';
@@ -30,7 +30,8 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
     if (carers.text !== shownCount) carers.text = shownCount;
   }, [carers, shownCount]);
 
-  const others = coResidentPets(petsStateProvider.getState().pets, pet);
+  const all = fetchPetsProvider.use(null);
+  const others = coResidentPets(all.kind === 'data' ? all.value : null, pet);
   return (
     <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(24) }} testID="pets.edit.env">
       <FieldLabel text={tr('거주 환경 이름')} />

@@ -27,7 +27,7 @@ async function signedInWithNickname(nickname: string) {
 
 beforeEach(() => {
   form().reset();
-  setAuthDependencies({ identityUser: () => null });
+  setAuthDependencies({ identityUser: async () => null });
 });
 afterAll(() => setAuthDependencies(null));
 
@@ -49,10 +49,19 @@ describe('the nickname check', () => {
     ['a digit', 'choco1'],
     ['a trailing blank', '초코 '],
   ])('%s fails the rule without asking the backend', async (_case, text) => {
-    await signedInWithNickname('아무개');
+    await signedInWithNickname(`rule${Date.now()}`);
     form().nicknameController.text = text;
     expect(await form().validateForm()).toBe(false);
     expect(form()).toMatchObject({ isValid: false, helperText: '최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)', helperColor: HELPER_RED });
+  });
+
+  it("an answer that arrives after the field changed applies to nothing: the new text stays unchecked", async () => {
+    await signedInWithNickname('먼저');
+    form().nicknameController.text = 'first';
+    const answer = form().validateForm();
+    form().nicknameController.text = '먼저x';
+    expect(await answer).toBeNull();
+    expect(form()).toMatchObject({ isValid: false, helperText: '최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)', helperColor: HELPER_GREY });
   });
 
   it('an edit after a passed check needs a new check', async () => {
@@ -68,10 +77,37 @@ describe('the nickname check', () => {
 describe('"다음"', () => {
   afterEach(() => snackBarHost.hideCurrent());
 
+  it('a nickname taken after the check is refused by the database and shown as taken; the member keeps the old one', async () => {
+    const other = await signedInWithNickname('남의것');
+    const id = await signedInWithNickname('내것');
+    form().nicknameController.text = '같은이름';
+    expect(await form().validateForm()).toBe(true);
+    // Another member saves the same text meanwhile.
+    await sql('update user_profile set nickname = $1 where user_id = $2', ['같은이름', other]);
+    const shown = jest.spyOn(snackBarHost, 'show');
+    await submitNickname();
+    expect(shown.mock.calls.map(([bar]) => bar.message)).toEqual(['이미 사용 중인 닉네임이에요.']);
+    shown.mockRestore();
+    expect(form()).toMatchObject({ isValid: false, helperText: '이미 사용 중인 닉네임이에요.', helperColor: HELPER_RED });
+    expect((await sql('select nickname from user_profile where user_id = $1', [id]))[0].nickname).toBe('내것');
+  });
+
+  it('the database keeps one holder per nickname, while rows that already shared one can still be written', async () => {
+    const a = await signedInWithNickname('하나뿐');
+    const b = await signedInWithNickname('둘째');
+    await expect(sql('update user_profile set nickname = $1 where user_id = $2', ['하나뿐', b])).rejects.toMatchObject({ code: '23505' });
+    await expect(sql('update user_profile set nickname = $1 where user_id = $2', ['하나뿐', a])).resolves.toBeDefined();
+    // Shared before the rule: other columns of such a row still save.
+    await sql('alter table user_profile disable trigger user_profile_nickname_holder');
+    await sql('update user_profile set nickname = $1 where user_id = $2', ['하나뿐', b]);
+    await sql('alter table user_profile enable trigger user_profile_nickname_holder');
+    await expect(sql('update user_profile set market_sms = true where user_id = $1', [b])).resolves.toBeDefined();
+  });
+
   it('a failed save shows the failure, never the success bar, and the member keeps the old nickname', async () => {
     const id = await signedInWithNickname('이전');
     setAuthDependencies({
-      identityUser: () => null,
+      identityUser: async () => null,
       repository: () => ({ updateUserById: async () => Promise.reject(new Error('backend down')) }) as never,
     });
     form().nicknameController.text = '새이름';

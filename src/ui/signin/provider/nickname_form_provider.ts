@@ -8,6 +8,7 @@ import { perUserStore } from '@/core/state/per_user_store';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { validateNickname } from '@/core/utils/validators';
+import { BackendException } from '@/data/service/rows';
 import { currentUserId } from '@/data/service/signed_in';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { argb } from '@/theme/colors';
@@ -29,10 +30,16 @@ export interface NicknameFormState {
 export interface NicknameFormActions {
   /** Back to unchecked: every edit needs a new check. */
   invalidate(): void;
-  /** Whether the typed nickname passes the rule and no other member holds it. */
-  validateForm(): Promise<boolean>;
+  /**
+   * Whether the typed nickname passes the rule and no other member holds it;
+   * null when the field changed while the backend was asked, since that answer
+   * is about a text no longer there.
+   */
+  validateForm(): Promise<boolean | null>;
   /** Saves the trimmed nickname on the signed-in member; a failed save raises. */
   updateNames(): Promise<void>;
+  /** The nickname turned out to be held by another member. */
+  taken(): void;
   reset(): void;
 }
 
@@ -57,6 +64,7 @@ const store = create<NicknameFormState & NicknameFormActions>()((set, get) => ({
       return false;
     }
     const free = await userRepositoryProvider.doesNotExists(currentUserId(), text);
+    if (get().nicknameController.text !== text) return null;
     if (free) set({ helperText: tr('사용할 수 있는 닉네임이에요.'), helperColor: HELPER_BLUE, isValid: true });
     else set({ helperText: tr('이미 사용 중인 닉네임이에요.'), helperColor: HELPER_RED, isValid: false });
     return free;
@@ -67,9 +75,13 @@ const store = create<NicknameFormState & NicknameFormActions>()((set, get) => ({
     const { error } = authManagerProvider.getState();
     if (error != null) throw error instanceof Error ? error : new Error(String(error));
   },
+  taken: () => set({ helperText: tr('이미 사용 중인 닉네임이에요.'), helperColor: HELPER_RED, isValid: false }),
   reset: () => set(build()),
 }));
 store.setState(build());
+
+/** The database's refusal of a nickname that another member came to hold after the check. */
+const isTakenNickname = (error: unknown) => error instanceof BackendException && error.code === '23505';
 
 /** The nickname form, discarded when the screen goes. */
 export const nicknameFormProvider = perUserStore(store, { autoDispose: true });
@@ -86,12 +98,13 @@ export const isDisabledProvider = autoDispose(
 /** "중복 확인": the check with the button disabled meanwhile, then its snack bar. */
 export async function checkDuplicate(): Promise<void> {
   isDisabledProvider.getState().set(true);
-  let free: boolean;
+  let free: boolean | null;
   try {
     free = await nicknameFormProvider.getState().validateForm();
   } finally {
     isDisabledProvider.getState().set(false);
   }
+  if (free == null) return;
   if (free) showSnackBar(tr('사용할 수 있는 닉네임이에요.'));
   else failSnackBar(tr('사용할 수 없는 닉네임이에요.'));
 }
@@ -104,6 +117,11 @@ export async function submitNickname(): Promise<void> {
     await continueAfterSignIn();
   } catch (error) {
     if (!(error instanceof Error)) throw error;
+    if (isTakenNickname(error)) {
+      nicknameFormProvider.getState().taken();
+      failSnackBar(tr('이미 사용 중인 닉네임이에요.'));
+      return;
+    }
     await crashReporter.recordError(error, error.stack, { reason: 'nickname' });
     failSnackBar(tr('닉네임 변경에 실패했습니다.'));
   }

@@ -1,3 +1,4 @@
+import { setAuthDependencies } from '@/auth/auth_manager';
 import type { AuthValue } from '@/auth/auth_manager';
 import { AsyncValue } from '@/core/async_value';
 import { CustomException } from '@/core/errors/custom_exception';
@@ -28,8 +29,10 @@ describe('one sign-in from the entry screen', () => {
     expect(shown()).toBeNull();
   });
 
-  it('an answer after 60 s times out and frees the screen; the operation itself runs on', async () => {
+  it('an answer after 60 s times out, closes a chooser still shown and frees the screen; the operation itself runs on', async () => {
     jest.useFakeTimers();
+    const dismissed: number[] = [];
+    setAuthDependencies({ dismissChooser: () => dismissed.push(Date.now()) });
     try {
       let finished = false;
       const operation = () =>
@@ -42,14 +45,17 @@ describe('one sign-in from the entry screen', () => {
       const run = runSignIn(operation);
       await jest.advanceTimersByTimeAsync(SIGN_IN_BOUND_MS - 1);
       expect(shown()).toBeNull();
+      expect(dismissed).toHaveLength(0);
       await jest.advanceTimersByTimeAsync(1);
       await run;
       expect(shown()).toEqual({ message: '로그인 시간이 초과되었습니다.', type: SnackBarType.failure });
+      expect(dismissed).toHaveLength(1);
       expect(finished).toBe(false);
       await jest.advanceTimersByTimeAsync(5000);
       expect(finished).toBe(true);
     } finally {
       jest.useRealTimers();
+      setAuthDependencies(null);
     }
   });
 });

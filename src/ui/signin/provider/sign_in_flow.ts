@@ -1,9 +1,10 @@
-import type { AuthValue } from '@/auth/auth_manager';
+import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
-import { petsStateProvider } from '@/ui/pets/provider/pets_state';
+import { invalidate } from '@/data/query/fetch_family';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { MainRoute, redirectUserAsync, router } from '@/routing';
 
 export const SIGN_IN_BOUND_MS = 60_000;
@@ -32,16 +33,15 @@ export function withinBound<T>(operation: Promise<T>, ms: number = SIGN_IN_BOUND
   });
 }
 
-/** Loads the pets of all kinds, where the pets state offers it. */
-async function fetchAllPets(): Promise<void> {
-  const state = petsStateProvider.getState() as { fetchPets?: () => Promise<unknown> };
-  await state.fetchPets?.();
+/** The pets are read afresh by the next screen that shows them: once per sign-in. */
+async function refreshPets(): Promise<void> {
+  await invalidate([fetchPetsProvider]);
 }
 
 /** After a sign-in: the guard's answer is pushed (and waited for), or "/main" is gone to. */
 export async function continueAfterSignIn(): Promise<void> {
   const location = await redirectUserAsync();
-  await fetchAllPets();
+  await refreshPets();
   if (location == null) await MainRoute.go();
   else await router.push(location);
 }
@@ -65,7 +65,11 @@ export async function runSignIn(operation: () => Promise<AuthValue>, boundMs: nu
       loadingSnackBar(tr('로그인 중입니다.'));
     }
   } catch (error) {
-    if (error instanceof SignInTimeout) failSnackBar(tr('로그인 시간이 초과되었습니다.'));
+    if (error instanceof SignInTimeout) {
+      // A chooser left over the screen would hide the message and take a late pick.
+      authManagerProvider.getState().abandonSignIn();
+      failSnackBar(tr('로그인 시간이 초과되었습니다.'));
+    }
     else if (error instanceof CustomException) failSnackBar(error.message);
     else if (error instanceof Error) failSnackBar(tr('로그인에 실패했습니다.'));
     else throw error;

@@ -11,8 +11,8 @@ export interface SignUpPasswordFormState {
   obscure2: boolean;
   /** The confirmation passes the rule and equals the password. */
   validate: boolean;
-  /** The account exists and its verification mail went out; the member is to confirm it. */
-  mailSentTo: string | null;
+  /** The address whose password is to be set through the reset mail, and whether that mail went out. */
+  passwordReset: { email: string; mailSent: boolean } | null;
 }
 
 export interface SignUpPasswordFormActions {
@@ -20,7 +20,7 @@ export interface SignUpPasswordFormActions {
   changeVisibility1(): void;
   /** Recomputes `validate` from both fields. */
   revalidate(): void;
-  setMailSent(email: string | null): void;
+  setPasswordReset(passwordReset: { email: string; mailSent: boolean } | null): void;
   reset(): void;
 }
 
@@ -36,7 +36,7 @@ function build(): SignUpPasswordFormState {
   const confirmPasswordController = new TextEditingController();
   passwordController.addListener(onEdit);
   confirmPasswordController.addListener(onEdit);
-  return { passwordController, confirmPasswordController, obscure1: true, obscure2: true, validate: false, mailSentTo: null };
+  return { passwordController, confirmPasswordController, obscure1: true, obscure2: true, validate: false, passwordReset: null };
 }
 
 const store = create<SignUpPasswordFormState & SignUpPasswordFormActions>()((set, get) => ({
@@ -45,7 +45,7 @@ const store = create<SignUpPasswordFormState & SignUpPasswordFormActions>()((set
   changeVisibility1: () => set({ obscure2: !get().obscure2 }),
   revalidate: () =>
     set({ validate: passwordsAcceptable(get().passwordController.text, get().confirmPasswordController.text) }),
-  setMailSent: (mailSentTo) => set({ mailSentTo }),
+  setPasswordReset: (passwordReset) => set({ passwordReset }),
   reset: () => set(build()),
 }));
 store.setState(build());

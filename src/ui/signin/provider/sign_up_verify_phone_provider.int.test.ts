@@ -7,7 +7,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
+import { CustomException } from '@/core/errors/custom_exception';
 import { IsoTime } from '@/core/utils/iso_time';
+import { userRepositoryProvider } from '@/data/service/user_repository';
 import { LumoUser } from '@/data/models/lumo_user';
 import { SMSRepository } from '@/data/service/sms_repository';
 import { useRepositoryBackend } from '@/testing/int_test_support';
@@ -39,7 +41,7 @@ beforeEach(() => {
   state().reset();
   setPhoneCheckDependencies({ sms: realSms, review: () => REVIEW });
   // The website-member road signs in nowhere: no identity service session.
-  setAuthDependencies({ identityUser: () => null });
+  setAuthDependencies({ identityUser: async () => null });
 });
 afterAll(() => {
   state().reset();
@@ -163,6 +165,24 @@ describe('after the check', () => {
     expect(authManagerProvider.getState().user?.profile?.userId).toBe(id);
   });
 
+  it('nobody signed in and the member found cannot be stored: null, nobody becomes current', async () => {
+    await member(`keep${Date.now()}@lumo.test`, { phone: '+821055550003', password: 'hash' });
+    const repository = userRepositoryProvider;
+    setAuthDependencies({
+      identityUser: async () => null,
+      repository: () =>
+        Object.assign(Object.create(repository), {
+          updateUserById: async () => {
+            throw new CustomException('저장 실패', 500);
+          },
+        }),
+    });
+    typePhone('01055550003');
+    expect(await state().getUserByPhone()).toBeNull();
+    expect(authManagerProvider.getState().user).toBeNull();
+    setAuthDependencies({ identityUser: async () => null });
+  });
+
   it.each([
     ['nobody has the number', []],
     ['two members have it', ['a', 'b']],
@@ -180,7 +200,7 @@ describe('after the check', () => {
   ])('a signed-in user with %s', async (_case, stored, expected) => {
     const email = `signed${Date.now()}@lumo.test`;
     const id = await member(email, { phone: stored });
-    await sql("insert into user_profile (user_id, inserted_at, updated_at, nickname) values ($1, now(), now(), 'x')", [id]);
+    await sql('insert into user_profile (user_id, inserted_at, updated_at, nickname) values ($1, now(), now(), $2)', [id, `x${id}`]);
     const user = new LumoUser({ id, insertedAt: IsoTime.now(), updatedAt: IsoTime.now(), email, phone: stored });
     authManagerProvider.getState().setUser(user);
     typePhone(expected === stored ? '01011112222' : expected);

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { TextEditingController } from '@/core/utils/text_editing';
+import type { TextEditingController } from '@/core/utils/text_editing';
 import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { AppText } from '@/widgets/app_text';
@@ -12,22 +12,27 @@ import type { FocusNode } from '@/widgets/focus_node';
 import { getEmailSuggestions } from '../provider/login_email_form_provider';
 
 export interface AutoCompleteEmailFieldProps {
-  /** The form's e-mail: only a picked suggestion reaches it. */
+  /** The form's e-mail: the field edits it directly, so what is shown is what is sent. */
   emailController: TextEditingController;
   focusNode: FocusNode;
 }
 
 /** The e-mail field with mail-domain suggestions under it. */
 export function AutoCompleteEmailField({ emailController, focusNode }: AutoCompleteEmailFieldProps) {
-  // The field's own text; typing never reaches the form.
-  const own = useRef(new TextEditingController()).current;
-  const [text, setText] = useState('');
-  useEffect(() => own.addListener(() => setText(own.text)), [own]);
+  const [text, setText] = useState(emailController.text);
   const [isOptionSelected, setOptionSelected] = useState(false);
+  useEffect(() => {
+    const follow = () => {
+      setText(emailController.text);
+      // An emptied field (cleared, or the form cleared by "다시 입력하기") starts afresh.
+      if (emailController.text === '') setOptionSelected(false);
+    };
+    follow();
+    return emailController.addListener(follow);
+  }, [emailController]);
   const suggestions = getEmailSuggestions(text, isOptionSelected);
 
   const pick = (address: string) => {
-    own.content = address;
     emailController.content = address;
     focusNode.requestFocus();
     setOptionSelected(true);
@@ -42,12 +47,11 @@ export function AutoCompleteEmailField({ emailController, focusNode }: AutoCompl
         textInputAction="next"
         autofillHints="email"
         autovalidateMode="onUserInteraction"
-        controller={own}
+        controller={emailController}
         testID="email.field"
         suffix={<View style={{ marginRight: w(16) }}>{<Pressable
             onPress={() => {
-              own.clear();
-              setOptionSelected(false);
+              emailController.clear();
             }}
             accessibilityRole="button"
             accessibilityLabel={tr('지우기')}

@@ -22,15 +22,17 @@ import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { couponsProvider, fetchUserCouponsProvider } from './provider/coupons_provider';
+import { fetchCouponsProvider } from '@/data/query/coupons';
+
+import { couponsProvider, couponState, redeemCouponIssueNo, useCouponState } from './provider/coupons_provider';
 import { GetCoupon } from './state/coupon_state';
 import { CouponItemWidget } from './widgets/coupon_item_widget';
 
 /** The member's coupons: register one by issue number, select one against a price. */
 export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
   const price = route.price as number;
-  const state = couponsProvider();
-  const list = fetchUserCouponsProvider.use();
+  const state = useCouponState();
+  const list = state.list;
   const field = useMemo(() => new TextEditingController(), []);
   const formatters = useMemo(() => [new UpperCaseFormatter()], []);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -38,11 +40,10 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
 
   const register = useBusyAction(async () => {
     try {
-      await state.redeemCouponIssueNo(field.text.toUpperCase());
+      await redeemCouponIssueNo(field.text.toUpperCase());
       field.clear();
       logger.info('redeem_coupon_issue_no');
       showSnackBar(tr('쿠폰 발급 번호가 등록되었어요.'));
-      await fetchUserCouponsProvider.invalidate();
     } catch (error) {
       const known = error instanceof CustomException || error instanceof BackendException;
       failSnackBar(known ? (error as Error).message : tr('쿠폰 발급 번호를 다시 확인해주세요.'));
@@ -50,7 +51,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
   });
 
   const apply = async () => {
-    const coupon = GetCoupon.coupon(couponsProvider.getState());
+    const coupon = GetCoupon.coupon(couponState());
     const discount = couponsProvider.getState().discountAmount;
     await analytics.logEvent(
       'coupon_applied',
@@ -85,11 +86,12 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
           />
         </View>
       </View>
-      <CustomRefreshIndicator onRefresh={() => fetchUserCouponsProvider.invalidate()}>
+      <CustomRefreshIndicator onRefresh={() => fetchCouponsProvider.invalidate()}>
         <View style={styles.list}>
           <AsyncValueWidget
             name={tr('쿠폰 목록')}
             value={list}
+            onRetry={() => void fetchCouponsProvider.invalidate()}
             data={(coupons) => (
               <View style={styles.items}>
                 {coupons.map((coupon) => (
@@ -97,7 +99,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
                     key={coupon.id}
                     coupon={coupon}
                     isSelected={coupon.id === state.selected}
-                    onTap={() => state.toggleCouponSelection(coupon.id, price)}
+                    onTap={() => couponsProvider.getState().toggleCouponSelection(coupon.id, price, coupons)}
                   />
                 ))}
               </View>

@@ -9,18 +9,6 @@ import { PetType } from '@/data/enums/pet_type';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
-import { memberFamily } from '@/data/query/fetch_family';
-import { orderRepositoryProvider } from '@/data/service/order_repository';
-
-/**
- * The member's runs of paid tests, newest first: all of them (null), or only
- * those a review claims (true) or does not (false).
- */
-export const fetchAnswersProvider = memberFamily(
-  'fetchAnswersProvider',
-  (uid, reviewed: boolean | null) => orderRepositoryProvider.fetchExamAnswersByUserId(uid, reviewed),
-  { signInMessage: '검사 답안 기록을 가져오려면 사용자 아이디가 필요합니다.' },
-);
 
 // --- Categories -----------------------------------------------------------
 

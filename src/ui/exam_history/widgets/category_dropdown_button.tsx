@@ -5,7 +5,7 @@ import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/size_utils';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 
-import type { ExamCategory } from '../provider/exam_history_provider';
+import type { ExamCategory } from '@/ui/exam_history/provider/exam_history_provider';
 
 export interface CategoryDropdownButtonProps {
   selected: ExamCategory | null;
