@@ -7,9 +7,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './kit/journey';
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
-import { gateway, toPayNow } from './steps/buying';
 import { networkQuiet, watchProblems } from './kit/support';
+import { gateway, toPayNow } from './steps/buying';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true });
 

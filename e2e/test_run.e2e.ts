@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 
-import { readPng } from './kit/png';
-import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
 import type { Page } from 'playwright-core';
 
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
+import { readPng } from './kit/png';
 import { seed } from './kit/seed';
+import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true, warm: true });
 

@@ -10,12 +10,12 @@ import { ExamAnswerItem } from '../../src/data/models/exam_answer_item';
 import type { ExamQuestItem } from '../../src/data/models/exam_quest_item';
 import type { ExamQuestion } from '../../src/data/models/exam_question';
 import { Pet } from '../../src/data/models/pet';
+import { buildDefaultExam } from '../../src/domain/exams/default_exam';
 import { catExamFactors, dogExamFactors } from '../../src/domain/exams/exam_factors';
 import { catExamPages, dogExamPages } from '../../src/domain/exams/exam_pages';
 import { catExamQuestions, dogExamQuestions } from '../../src/domain/exams/exam_questions';
 import { PetPersonality, PetPersonalityX } from '../../src/domain/exams/pet_personality';
 import { calculateScores } from '../../src/ui/mind_test/state/calculate_scores';
-import { buildDefaultExam } from '../../src/domain/exams/default_exam';
 import { generateAnalysisList } from '../../src/ui/mind_test/state/generate_analysis_list';
 import { questionNumber, sortedOptions } from '../../src/ui/mind_test/state/question_paging';
 

@@ -12,12 +12,12 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { masked } from '@/core/utils/text_formats';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Row } from '@/data/service/rows';
+import { setSignedInUid } from '@/data/service/signed_in';
 import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
 
 import { BaseUser } from './firebase/base_user';
 import { AppleAuthorizationError, type AppleAuthorizationErrorCode } from './identity/identity_types';
 import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWayLoggedIn } from './user_box';
-import { setSignedInUid } from '@/data/service/signed_in';
 
 // The sign-in state. It starts as data with no user; while an operation runs
 // (`isLoading`) or after it failed (`error`) the last known user stays in

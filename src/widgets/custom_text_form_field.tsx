@@ -17,9 +17,9 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '@/core/utils/text_editing';
-import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
 
 import { screenReaderOnly } from './accessibility';
 import { AppText } from './app_text';

@@ -14,10 +14,10 @@ import { logger } from '@/core/log/logger';
 import { appSettings } from '@/core/settings';
 import { CustomTokenResponse } from '@/data/models/kakao_user';
 
-import type { IdentitySdk, KakaoOAuthToken } from '../identity/identity_types';
 import { BaseUser } from './base_user';
 import { firebaseAuth } from './firebase_auth';
 import { composeAppleName, convertGeneratedNonce, generateRawNonce } from './nonce';
+import type { IdentitySdk, KakaoOAuthToken } from '../identity/identity_types';
 
 // The four sign-ins. Each signs in to the hosted authentication service and
 // answers a BaseUser; failures leave as exceptions for the sign-in state to

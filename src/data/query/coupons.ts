@@ -1,8 +1,8 @@
 // The member's coupons, read straight from the repository.
 import { GC } from '@/core/network/query_client';
+import type { Coupon } from '@/data/models/coupon';
 import { couponRepositoryProvider } from '@/data/service/coupon_repository';
 
-import type { Coupon } from '@/data/models/coupon';
 
 import { memberFamily, memberWrite } from './fetch_family';
 

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 
 import { CustomException } from '@/core/errors/custom_exception';
-import { logger } from '@/core/log/logger';
 import { ExamCode } from '@/data/enums/exam_code';
 import { ArgumentError } from '@/data/errors';
 import { fileAssetReader } from '@/testing/file_asset_reader';

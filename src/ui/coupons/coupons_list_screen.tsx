@@ -9,6 +9,7 @@ import { logger } from '@/core/log/logger';
 import { UpperCaseFormatter } from '@/core/utils/input_formatters';
 import { NumFormat } from '@/core/utils/num_format';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { fetchCouponsProvider } from '@/data/query/coupons';
 import { BackendException } from '@/data/service/rows';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { router ,type  MyPageCouponsRoute ,type  ScreenProps } from '@/routing';
@@ -22,7 +23,6 @@ import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { fetchCouponsProvider } from '@/data/query/coupons';
 
 import { couponsProvider, couponState, redeemCouponIssueNo, useCouponState } from './provider/coupons_provider';
 import { GetCoupon } from './state/coupon_state';

@@ -1,4 +1,3 @@
-import { ExamsRoute } from '@/routing';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -9,8 +8,9 @@ import { ExamCode } from '@/data/enums/exam_code';
 import { Order } from '@/data/models/order';
 import { UserReview } from '@/data/models/user_review';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
-import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
+import { ExamsRoute } from '@/routing';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
+import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 
 import { PetMindTestBuyNowScreen } from './pet_mind_test_buy_now_screen';

@@ -4,19 +4,18 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { examStateProvider } from './provider/exam_state_provider';
 import { ExamDetailTab } from './widgets/exam_detail_tab';
@@ -106,7 +105,7 @@ function ProductPage() {
               style={[styles.tab, tab === key ? styles.tabSelected : null]}
               testID={`exams.tab.${key}`}
             >
-              <AppText style={FigmaTextStyle.bodyLarge({ color: tab === key ? AppColors.gray900 : AppColors.gray400 })}>
+              <AppText preset="bodyLarge" color={tab === key ? AppColors.gray900 : AppColors.gray400}>
                 {key === 'detail' ? tr('검사 소개') : tr('구매 후기')}
               </AppText>
             </Pressable>

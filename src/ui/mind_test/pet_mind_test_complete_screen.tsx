@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/theme/size_utils';
 import { ExamsReportRoute, type ExamsCompleteRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CompletionBadge } from '@/widgets/completion_badge';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
@@ -41,7 +41,7 @@ function Complete() {
         ) : (
           Assets.lotties.complete.lottie(w(184), w(184), { durationMs: 1000, fit: 'cover', errorBuilder: () => <CompletionBadge /> })
         )}
-        <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('검사 완료!')}</AppText>
+        <AppText preset="headlineMedium" style={styles.title}>{tr('검사 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={() => ExamsReportRoute.push({ runId: examSolveProvider.getState().state.examAnswer?.id })} testID="exam.complete.report" />

@@ -1,5 +1,3 @@
-import { ExamAnswer } from '@/data/models/exam_answer';
-import { ExamsQuestionRoute } from '@/routing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,11 +6,13 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PayMethod } from '@/data/enums/pay_method';
 import { PetType } from '@/data/enums/pet_type';
+import { ExamAnswer } from '@/data/models/exam_answer';
 import { Order } from '@/data/models/order';
 import { Pet } from '@/data/models/pet';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
+import { ExamsQuestionRoute } from '@/routing';
 import { cyclingOption } from '@/testing/golden_runs';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';

@@ -1,28 +1,28 @@
 import React, { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
 
+
+import { AsyncValue } from '@/core/async_value';
+import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { DateTimeFormatExt } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
 import { ExamCode } from '@/data/enums/exam_code';
-import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, r, w } from '@/theme/size_utils';
-import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { InformationalDialog } from '@/widgets/informational_dialog';
-
-import { AsyncValue } from '@/core/async_value';
-import { CustomException } from '@/core/errors/custom_exception';
 import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
 import { fetchItemsOfOrderProvider, fetchOrderProvider } from '@/data/query/orders';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { orderNumberOf } from './state/pet_choice';
 import { noRunMessage } from './state/run_binding';
@@ -91,27 +91,27 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
 
   const body = (
     <ScrollView contentContainerStyle={styles.body} testID="exam.start-now">
-      <AppText style={FigmaTextStyle.headlineMedium({ height: 1.4 })} numberOfLines={2}>
+      <AppText preset="headlineMedium" height={1.4} numberOfLines={2}>
         {tr('검사 결제가 \n성공적으로 완료됐어요')}
       </AppText>
       <View style={styles.card}>
         <CustomImageView imagePath={exam.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
         <View style={styles.cardText}>
           <View style={styles.codeChip}>
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</AppText>
+            <AppText preset="bodySmall" color={AppColors.gray600}>{exam.code.code}</AppText>
           </View>
-          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
-          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
+          <AppText preset="titleSmall" style={styles.gapSmall}>{exam.name}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray400} style={styles.gapSmall}>
             {DateTimeFormatExt.formatShort((paid.order.payDatetime ?? paid.order.insertedAt).toDate())}
           </AppText>
           {orderNumber != null && (
-            <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
+            <AppText preset="bodySmall" color={AppColors.gray400} style={styles.gapSmall} testID="exam.start-now.order">
               {tr('주문번호 : {}', [orderNumber])}
             </AppText>
           )}
         </View>
       </View>
-      <AppText style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</AppText>
+      <AppText preset="titleMedium" style={styles.section}>{tr('결제 정보')}</AppText>
       <Row label={tr('수량')} value={`${order.count}`} unit={tr('개')} />
       <Row label={tr('상품 금액')} value={NumFormat.comma(exam.price ?? 0)} unit={tr('원')} />
       <Row
@@ -122,7 +122,7 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
       <View style={styles.divider} />
       <Row label={tr('총 결제 금액')} value={NumFormat.comma(order.amount)} unit={tr('원')} strong />
       <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
-        <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
+        <AppText preset="titleMedium">{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>
       {open && (
@@ -154,7 +154,7 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
             testID="exam.start-now.start"
           />
           <Pressable onPress={() => void new MyPageExamsRoute().push()} accessibilityRole="link" style={styles.link}>
-            <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('검사 목록 바로가기')}</AppText>
+            <AppText preset="bodyMedium" decoration="underline" color={AppColors.gray600}>{tr('검사 목록 바로가기')}</AppText>
           </Pressable>
         </View>
       }
@@ -166,7 +166,7 @@ function Row({ label, value, unit, strong = false }: { label: string; value: str
   const style = strong ? FigmaTextStyle.titleMedium() : FigmaTextStyle.bodyMedium();
   return (
     <View style={styles.row}>
-      <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{label}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray600}>{label}</AppText>
       <AppText style={style}>{`${value}${unit}`}</AppText>
     </View>
   );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { RegisterLivingEnvOneRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
@@ -10,7 +11,6 @@ import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 import { petStateProvider } from './provider/pet_state';
-import { fetchPetsProvider } from '@/data/query/pets';
 import { DropShadowPetInfoWidget } from './widgets/drop_shadow_pet_info_widget';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';

@@ -1,23 +1,22 @@
-import { isException } from '@/data/service/rows';
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { PetTypeExt } from '@/data/enums/pet_type';
-import { h } from '@/theme/size_utils';
+import { isException } from '@/data/service/rows';
 import { RegisterPetEightRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { chooseImage } from '@/widgets/image_upload';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 import { petStateProvider } from './provider/pet_state';
-import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { PetPhotoPicker } from './widgets/pet_photo_picker';
+import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 import { wizardTitle } from './widgets/wizard_title';
 
 export const SAVE_FAILED_TEXT = '반려동물 정보를 저장하지 못했어요. 다시 시도해주세요.';
@@ -84,7 +83,7 @@ export function RegisterPetSevenScreen() {
           testID="pets.register.later"
           style={{ alignSelf: 'center', marginTop: h(32), paddingVertical: h(8) }}
         >
-          <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600, decoration: 'underline', decorationColor: AppColors.gray600 })}>
+          <AppText preset="bodyMedium" color={AppColors.gray600} decoration="underline" decorationColor={AppColors.gray600}>
             {isUploading ? tr('이미지 업로드 중') : tr('나중에 등록하기')}
           </AppText>
         </Pressable>

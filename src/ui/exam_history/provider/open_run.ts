@@ -3,10 +3,10 @@ import { PetType } from '@/data/enums/pet_type';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
+import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
-import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
 
 /** Where a tapped run leads. */
 export type RunDestination =

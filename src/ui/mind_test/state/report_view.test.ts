@@ -5,13 +5,13 @@ import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { Pet } from '@/data/models/pet';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { catFactor, dogFactor } from '@/domain/exams/pawsonality';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
 import { cyclingOption } from '@/testing/golden_runs';
 import { storedAnswers } from '@/testing/scoring_fixtures';
 
 import { calculateScores } from './calculate_scores';
-import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState } from './exam_solve_state';
 import { generateAnalysisList } from './generate_analysis_list';
 import {

@@ -1,9 +1,9 @@
 import React from 'react';
 import Markdown from 'react-native-markdown-display';
 
-import { sp } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { sp } from '@/theme/size_utils';
 
 /** A paragraph of Markdown in the body style ("**" bold, "- " lists). */
 export function MarkdownText({ text, size = 16, color = AppColors.gray800 }: { text: string; size?: number; color?: string }) {

@@ -10,24 +10,24 @@ import { format } from '@/core/utils/date_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { fetchOrderProvider } from '@/data/query/orders';
+import { fetchOrderProvider , fetchOrderItemsProvider } from '@/data/query/orders';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
+import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { openRun } from '@/ui/exam_history/provider/open_run';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 
-import { openRun } from '@/ui/exam_history/provider/open_run';
 
-import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
-import { fetchAnswersProvider } from '@/data/query/runs';
+
 import { isAvailableName, updateUserProperties } from './my_page_provider';
-import { fetchOrderItemsProvider } from '@/data/query/orders';
 import { groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
-import { unsubscribeProvider } from './unsubscribe_provider';
 import { saveReview, shownScore } from './review_editor_provider';
+import { unsubscribeProvider } from './unsubscribe_provider';
 import { userReviewsProvider } from './user_reviews_provider';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));

@@ -2,9 +2,9 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { UserReview } from '@/data/models/user_review';
 import { memberWrite } from '@/data/query/fetch_family';
 import { fetchReviewProvider } from '@/data/query/reviews';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { userReviewRepositoryProvider as repository } from '@/data/service/user_review_repository';
 
-import { fetchAnswersProvider } from '@/data/query/runs';
 import { existsReviewProvider, userReviewsProvider } from './user_reviews_provider';
 
 /** A stored score as stars: whole, from 1 to 5. */

@@ -1,8 +1,8 @@
 import { UserException } from '@/core/errors/user_exception';
 import { ExamCode } from '@/data/enums/exam_code';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
-import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
 import { UserReviewRepository } from '@/data/service/user_review_repository';
+import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
 import { setReviewRepository, userReviewsProvider } from './user_reviews_provider';
 

@@ -1,12 +1,12 @@
 import { create } from 'zustand';
 
-import { currentUserId } from '@/data/service/signed_in';
 import { perUserStore } from '@/core/state/per_user_store';
 import { IsoTime } from '@/core/utils/iso_time';
 import type { Exam } from '@/data/models/exam';
 import type { ExamRatings } from '@/data/models/exam_ratings';
 import { UserReview } from '@/data/models/user_review';
 import { memberFamily } from '@/data/query/fetch_family';
+import { currentUserId } from '@/data/service/signed_in';
 import { REVIEW_PAGE_SIZE, userReviewRepositoryProvider, type UserReviewRepository } from '@/data/service/user_review_repository';
 
 import { analyzedRatings } from '../state/review_scores';

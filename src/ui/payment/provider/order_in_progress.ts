@@ -1,5 +1,6 @@
-import { examOrderProvider } from './exam_order_provider';
 import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
+
+import { examOrderProvider } from './exam_order_provider';
 
 // The order the owner has just paid for, as the payment flow leaves it.
 export interface OrderInProgress {

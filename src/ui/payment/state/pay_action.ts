@@ -1,15 +1,15 @@
+import type { PurchaseEvent } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { logger } from '@/core/log/logger';
-import type { PurchaseEvent } from '@/core/log/analytics';
 import { ExamCode } from '@/data/enums/exam_code';
 import type { Coupon } from '@/data/models/coupon';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Order } from '@/data/models/order';
-import { assertUsable, type CouponState, effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
-
 import { PaymentBase } from '@/data/models/payment_base';
 import { buildPaymentRequest, type PaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
+import { assertUsable, type CouponState, effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
+
 import { purchaseEventOf } from './purchase_event';
 import { type PaymentResultPayload, SuccessResult } from './success_result';
 

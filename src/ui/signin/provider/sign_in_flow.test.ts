@@ -1,5 +1,4 @@
-import { setAuthDependencies } from '@/auth/auth_manager';
-import type { AuthValue } from '@/auth/auth_manager';
+import { setAuthDependencies ,type  AuthValue } from '@/auth/auth_manager';
 import { AsyncValue } from '@/core/async_value';
 import { CustomException } from '@/core/errors/custom_exception';
 import { snackBarHost, SnackBarType } from '@/widgets/custom_snack_bar';
