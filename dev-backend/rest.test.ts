@@ -289,6 +289,37 @@ describe('errors', () => {
   });
 });
 
+describe('functions', () => {
+  it('calls a function by its named arguments and answers its value; unknown names and other methods are refused', async () => {
+    const buyer = await addUser('rpc@lumo.test');
+    const order = { inserted_at: T0, payment_status: '주문', order_amt: 100, pay_amt: 100, pay_type: 'CARD', pg_info: { merchant_uid: 'mid_rpc' } };
+    const { data, error } = await backend.client().rpc('place_order', { p_user_id: buyer, p_exam_id: 9, p_qty: 1, p_order: order });
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ user_id: buyer, payment_status: '주문', pay_amt: 100, pg_info: { merchant_uid: 'mid_rpc' } });
+
+    const unknown = await rest('rpc/place_order', { method: 'POST', body: JSON.stringify({ p_user_id: buyer, p_nope: 1 }) });
+    expect([unknown.status, (await unknown.json()).code]).toEqual([404, 'PGRST202']);
+    const missing = await rest('rpc/no_such_function', { method: 'POST', body: '{}' });
+    expect(missing.status).toBe(404);
+    const get = await rest('rpc/place_order');
+    expect(get.status).toBe(405);
+  });
+
+  it('binds arguments as values of their type and reports a raised exception with its SQLSTATE', async () => {
+    const hostile = await rest('rpc/cancel_order', {
+      method: 'POST',
+      body: JSON.stringify({ p_user_id: 1, p_order_id: 1, p_merchant_uid: "x'); drop table orders; --", p_at: T0 }),
+    });
+    expect([hostile.status, await hostile.json()]).toEqual([200, false]);
+    expect((await rest('orders?select=id&limit=1')).status).toBe(200);
+
+    const typed = await rest('rpc/cancel_order', { method: 'POST', body: JSON.stringify({ p_user_id: 'abc', p_order_id: 1, p_merchant_uid: 'm', p_at: T0 }) });
+    expect([typed.status, (await typed.json()).code]).toEqual([400, '22P02']);
+    const raised = await rest('rpc/complete_order', { method: 'POST', body: JSON.stringify({ p_user_id: 1, p_order_id: 424242, p_merchant_uid: 'm', p_paid_at: T0 }) });
+    expect([raised.status, (await raised.json()).message]).toEqual([400, 'order_not_found']);
+  });
+});
+
 describe('hostile requests', () => {
   let snapshot: string;
   const state = async () => JSON.stringify(await backend.sql('SELECT id, email, name, role FROM users ORDER BY id'));

@@ -17,11 +17,29 @@ export interface TableInfo {
   primaryKey: string[];
 }
 
+/** A function of the schema that can be called through /rpc: one value back, not a set. */
+export interface FunctionInfo {
+  name: string;
+  /** The parameters in order, with their types as SQL names ("bigint", "jsonb", ...). */
+  args: { name: string; type: string }[];
+  /** How many of the last parameters have defaults. */
+  defaults: number;
+  returns: string;
+}
+
 export class Schema {
-  constructor(readonly tables: Map<string, TableInfo>) {}
+  constructor(
+    readonly tables: Map<string, TableInfo>,
+    readonly functions: Map<string, FunctionInfo[]> = new Map(),
+  ) {}
 
   table(name: string): TableInfo | undefined {
     return this.tables.get(name);
+  }
+
+  /** The overloads of a function by that name. */
+  overloads(name: string): FunctionInfo[] {
+    return this.functions.get(name) ?? [];
   }
 
   static async load(db: Queryable, schema = 'public'): Promise<Schema> {
@@ -67,7 +85,31 @@ export class Schema {
       table.columnOrder.push(row.column_name);
     }
     for (const row of keys.rows) tables.get(row.table_name)?.primaryKey.push(row.column_name);
-    return new Schema(tables);
+    const procs = await db.query<{ name: string; nargs: number; ndefaults: number; arg_names: string[] | null; arg_types: string[]; returns: string }>(
+      `SELECT p.proname AS name, p.pronargs::int AS nargs, p.pronargdefaults::int AS ndefaults,
+              p.proargnames AS arg_names,
+              array(SELECT format_type(t, NULL) FROM unnest(p.proargtypes::oid[]) WITH ORDINALITY AS a(t, i) ORDER BY i) AS arg_types,
+              format_type(p.prorettype, NULL) AS returns
+         FROM pg_proc p JOIN pg_namespace n ON n.oid = p.pronamespace
+        WHERE n.nspname = $1 AND p.prokind = 'f' AND NOT p.proretset
+          AND p.prorettype <> 'trigger'::regtype AND NOT EXISTS (SELECT 1 FROM pg_depend d WHERE d.objid = p.oid AND d.deptype = 'e')
+        ORDER BY p.proname`,
+      [schema],
+    );
+    const functions = new Map<string, FunctionInfo[]>();
+    for (const row of procs.rows) {
+      const names = row.arg_names ?? [];
+      // Only functions whose every parameter is named can be called with a JSON object.
+      if (names.length < row.nargs || names.slice(0, row.nargs).some((n) => !n)) continue;
+      const info: FunctionInfo = {
+        name: row.name,
+        args: row.arg_types.map((type, i) => ({ name: names[i], type })),
+        defaults: row.ndefaults,
+        returns: row.returns,
+      };
+      functions.set(row.name, [...(functions.get(row.name) ?? []), info]);
+    }
+    return new Schema(tables, functions);
   }
 }
 

@@ -16,6 +16,8 @@ export interface DevBackendInfo {
 export interface RunningDevBackend extends DevBackendInfo {
   sql<T extends Record<string, unknown> = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
   stop(): Promise<void>;
+  /** Ends the process at once (SIGKILL), as a crash or a pulled plug would: nothing is cleaned up. */
+  kill(): Promise<void>;
 }
 
 /** A dev backend on a fresh database of its own (a free port unless one is given). */
@@ -58,6 +60,12 @@ export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}):
               });
               child.send({ type: 'stop' });
             }),
+          kill: () =>
+            new Promise<void>((res) => {
+              if (child.exitCode !== null || child.signalCode !== null) return res();
+              child.once('exit', () => res());
+              child.kill('SIGKILL');
+            }),
         });
       } else if (m.type === 'failed') {
         reject(new Error(`The dev backend did not start: ${m.message}`));
@@ -76,3 +84,27 @@ export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}):
   });
 }
 
+
+/**
+ * For tests that stop a backend in the middle of a write: a trigger that holds
+ * the transaction just after each such write on the table, so the backend can
+ * be killed there. Dropped with `drop trigger hold_after_write on <table>`.
+ */
+export async function holdAfterWrite(backend: RunningDevBackend, table: string, event: 'insert' | 'update' | 'delete'): Promise<void> {
+  await backend.sql(`create or replace function hold_here() returns trigger language plpgsql as $$
+    begin loop exit when clock_timestamp() > statement_timestamp() + interval '10 minutes'; end loop; return null; end $$`);
+  await backend.sql(`create trigger hold_after_write after ${event} on public."${table.replace(/"/g, '""')}" for each row execute function hold_here()`);
+}
+
+/** True once the backend stops answering: its one database is busy inside a held transaction. */
+export async function heldInside(backend: RunningDevBackend): Promise<boolean> {
+  for (let i = 0; i < 100; i++) {
+    const answered = await Promise.race([
+      backend.sql('select 1').then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1500)),
+    ]);
+    if (!answered) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}

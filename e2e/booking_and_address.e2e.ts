@@ -6,7 +6,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { setUpJourney } from './kit/journey';
 import { seed, type SeedRow } from './kit/seed';
 import { networkQuiet } from './kit/support';
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, reloadApp } from './steps/sign_in_member';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp, reloadApp } from './steps/sign_in_member';
 
 // Two roads of a new member from the home screen, each on a fresh database and
 // through the real screens: the counselling edition bought with a shipping
@@ -222,6 +222,22 @@ test('a puppy-training booking: bought from the home, the guide, the prefilled f
   assert.deepEqual(await rows("select p.name from exam_answers a join pets p on p.id = a.pet_id where a.user_id = $1 and a.exam_id = 16", [member.id]), [{ name: '초코' }]);
   await page.getByRole('button', { name: '메인으로' }).click();
   await page.waitForURL(/\/main$/, T);
+
+  // The booking stays sent after the app starts anew: the test history and the guide say so, and offer no second booking.
+  assert.deepEqual(await rows('select training_status from exam_answers where user_id = $1 and exam_id = 16', [member.id]), [
+    { training_status: 'completed' },
+  ]);
+  await reloadApp(page);
+  await page.getByTestId('main').waitFor(T);
+  await openInApp(page, '/my-page/exams');
+  await page.getByTestId('exams.row.status').getByText(/^예약 완료 \| /).waitFor(T);
+  await page.getByTestId('exams.row').click();
+  await page.getByTestId('training.guide').waitFor(T);
+  await page.getByRole('button', { name: '예약 완료!' }).waitFor(T);
+  assert.equal(await page.getByRole('button', { name: '예약 완료!' }).isDisabled(), true);
+  await reloadApp(page);
+  await page.getByRole('button', { name: '예약 완료!' }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByRole('button', { name: '예약 완료!' }).isDisabled(), true);
   // The screens' bundles still loading while the browser is idle would be cut off by the close.
   await networkQuiet(page);
   await page.close();

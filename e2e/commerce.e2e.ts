@@ -156,7 +156,8 @@ test('a failed payment shows the gateway’s message and records nothing', async
   await page.getByText('카드 한도가 초과되었습니다.').waitFor();
   await page.getByText('다른 결제수단을 이용해 주세요.').waitFor();
   await page.getByRole('button', { name: '확인' }).click();
-  assert.match(page.url(), /\/exams\/payment\?exam-id=\d+$/);
+  assert.match(page.url(), /\/exams\/payment\?/);
+  // The order written before the gateway opened is gone with the failed payment.
   assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
   await page.close();
 });
@@ -192,22 +193,24 @@ test('forged gateway results record nothing, and a success reported twice record
   await page.getByRole('radio', { name: '일반결제' }).click();
   await page.getByRole('button', { name: '결제하기' }).click();
   await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
+  const merchantUid = (await gateway(page).getByText(/^mid_\d+$/).textContent())!;
   const gatewayFrame = () => page.frames().find((f) => f.url().startsWith(`${journey.backend.url}/dev/payment`))!;
   const returnUrl = `${journey.backend.url}/dev/payment/return`;
 
   // Pages at the gateway's return address that are not this payment's success.
-  for (const forged of ['', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else']) {
+  const forgeries = ['', '?imp_success=true', '?imp_success=true&imp_uid=imp_1&merchant_uid=mid_someone_else'];
+  for (const [i, forged] of forgeries.entries()) {
     await gatewayFrame().goto(`${returnUrl}${forged}`);
-    await page.getByRole('button', { name: '확인' }).click();
+    await page.getByText('결제에 실패했어요.', { exact: false }).waitFor();
+    // The last failure dialog is left open: the success below must not end up under it.
+    if (i < forgeries.length - 1) await page.getByRole('button', { name: '확인' }).click();
   }
-  assert.deepEqual(await rows('select id from orders where user_id = $1', [member]), []);
+  const orders = () => rows<{ payment_status: string }>('select payment_status from orders where user_id = $1', [member]);
+  // Only the order written before the gateway opened, still waiting for its result.
+  assert.deepEqual(await orders(), [{ payment_status: '주문' }]);
+  assert.deepEqual(await rows('select id from exam_answers where user_id = $1', [member]), []);
 
-  // A new payment whose success reaches the app twice.
-  await page.getByTestId('payment').getByRole('button', { name: '뒤로가기' }).click();
-  await page.getByTestId('payNow').waitFor();
-  await page.getByRole('button', { name: '결제하기' }).click();
-  await gateway(page).getByRole('button', { name: '결제하기' }).waitFor();
-  const merchantUid = (await gateway(page).getByText(/^mid_\d+$/).textContent())!;
+  // This payment's success reaches the app twice.
   await gatewayFrame().evaluate(
     ({ url, origin }) => {
       for (let i = 0; i < 2; i++) window.parent.postMessage({ type: 'lumo-page-finished', url }, origin);
@@ -215,6 +218,9 @@ test('forged gateway results record nothing, and a success reported twice record
     { url: `${returnUrl}?imp_success=true&imp_uid=imp_twice&merchant_uid=${merchantUid}`, origin: new URL(journey.server.url).origin },
   );
   await page.waitForURL(/\/exams\/start-now\?order-id=\d+$/);
-  assert.equal((await rows('select id from orders where user_id = $1', [member])).length, 1);
+  await page.getByText('검사 결제가').waitFor();
+  assert.equal(await page.getByText('결제에 실패했어요.', { exact: false }).count(), 0);
+  assert.deepEqual(await orders(), [{ payment_status: '결제완료' }]);
+  assert.equal((await rows('select id from exam_answers where user_id = $1', [member])).length, 1);
   await page.close();
 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
-import { watchProblems } from './kit/support';
+import { networkQuiet, watchProblems } from './kit/support';
 import { memberIdOf, openInApp, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
 import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
 import { cyclingOption } from '../src/testing/golden_runs';
@@ -462,6 +462,8 @@ test('a review and an inquiry whose answer is lost are sent again and stored onc
   assert.equal((await journey.backend.sql('select id from user_reviews where user_id = $1', [uid])).length, 1);
 
   await loseFirstAnswer('user_inquiries');
+  // A load while the idle screen bundles are still coming would abort them.
+  await networkQuiet(page);
   await page.goto(`${journey.server.url}/inquiry/write`, { waitUntil: 'load' });
   const write = page.getByTestId('inquiry-write');
   await write.waitFor(T);

@@ -89,6 +89,17 @@ test('the buying road keeps its test, count and amounts through a reload, back a
   assert.equal(await page.getByTestId('error-page').count(), 0);
   await page.getByTestId('payment.interrupted.pay-now').click();
   await page.getByTestId('payNow.amount').getByText(amount).waitFor(T);
+  // The interrupted payment's order stays pending and is not offered again until the hosted side closes it.
+  await page.getByTestId('pending-orders').waitFor(T);
+  assert.equal(await page.getByRole('button', { name: '결제하기' }).isDisabled(), true);
+  const [pending] = await journey.backend.sql<{ id: number; merchant_uid: string }>(
+    "select id, pg_info->>'merchant_uid' as merchant_uid from orders where user_id = $1 and payment_status = '주문'",
+    [userId],
+  );
+  await journey.backend.sql('select cancel_order($1, $2, $3, now()::timestamp)', [userId, pending.id, pending.merchant_uid]);
+  await reloadApp(page);
+  await page.getByTestId('payNow.amount').getByText(amount).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('pending-orders').count(), 0);
 
   // Paid: start-now names the order and shows its amounts, also after a reload.
   await page.getByRole('radio', { name: '카카오페이' }).click();

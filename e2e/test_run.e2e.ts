@@ -94,8 +94,8 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
   assert.ok(png.width >= 720 && png.height >= 870, `image ${png.width}x${png.height}`);
   assert.equal(Math.round(png.width / png.height * 100), Math.round((360 / 435) * 100));
   const row = png.firstRow();
-  // The browser's capture fills what the card leaves unpainted with the page's white.
-  assert.deepEqual(row[0], [255, 255, 255, 255], 'the side margin is outside the card');
+  // What the card leaves unpainted, its side margins, stays transparent.
+  assert.equal(row[0][3], 0, 'the side margin is transparent');
   const [r, g, b, a] = row[Math.floor(png.width / 2)];
   assert.deepEqual([r, g, b, a], [0xe4, 0xf7, 0xfe, 255], 'the card is drawn in the type colour');
   await page.getByText('이미지가 저장되었습니다.').waitFor();

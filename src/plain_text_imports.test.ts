@@ -4,7 +4,7 @@ import path from 'node:path';
 // React Native's own Text draws in the platform font; the app's text is
 // `AppText`. These files draw before the fonts and theme exist, or need a
 // span that inherits from a foreign parent, and keep the plain one.
-const allowed = new Set(['app_text.tsx', 'launch_view.tsx', 'startup_failure_view.tsx', 'bullet_help_text.tsx']);
+const allowed = new Set(['app_text.tsx', 'launch_view.tsx', 'startup_failure_view.tsx', 'bullet_help_text.tsx', 'korean_line_breaks.tsx']);
 
 function sources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

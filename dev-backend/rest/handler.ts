@@ -132,7 +132,8 @@ export class RestHandler {
       throw new ApiError(404, 'PGRST125', 'Invalid path specified in request URL');
     }
     if (name.startsWith('rpc/')) {
-      throw new ApiError(404, 'PGRST202', `Could not find the function public.${name.slice(4)} without parameters in the schema cache`);
+      checkProfile(req);
+      return this.call(name.slice(4), req);
     }
     const table = this.schema.table(name);
     if (!table) throw unknownTable(name, this.suggest(name));
@@ -204,6 +205,37 @@ export class RestHandler {
     };
     const status = total !== undefined && n < total && n > 0 ? 206 : 200;
     return { status, headers, body: head ? undefined : single ? unwrapSingle(body) : body };
+  }
+
+  // --- functions ----------------------------------------------------------
+
+  /** A function called with its parameters by name, as one statement (so one transaction). */
+  private async call(name: string, req: RestRequest): Promise<RestResponse> {
+    if (req.method !== 'POST') throw new ApiError(405, 'PGRST101', 'Only POST is supported for calling functions here');
+    const raw = req.body?.toString('utf8') ?? '';
+    const { value } = raw.trim() === '' ? { value: {} } : parseJsonBody(req.body);
+    if (!isPlainObject(value)) throw invalidBody('The payload must be an object of named arguments.');
+    const given = Object.keys(value);
+    const fn = this.schema.overloads(name).find((f) => {
+      const known = new Set(f.args.map((a) => a.name));
+      const required = f.args.slice(0, f.args.length - f.defaults);
+      return given.every((k) => known.has(k)) && required.every((a) => given.includes(a.name));
+    });
+    if (!fn) {
+      throw new ApiError(
+        404,
+        'PGRST202',
+        `Could not find the function public.${name}(${[...given].sort().join(', ')}) in the schema cache`,
+      );
+    }
+    const params = new Params();
+    const args = fn.args
+      .filter((a) => given.includes(a.name))
+      .map((a) => `${ident(a.name)} => ${params.add(argText(value[a.name]))}::${a.type}`);
+    const sql = `SELECT to_json("public".${ident(fn.name)}(${args.join(', ')}))::text AS body`;
+    const r = await this.db.query<{ body: string | null }>(sql, params.values);
+    if (fn.returns === 'void') return { status: 204, headers: {} };
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: r.rows[0]?.body ?? 'null' };
   }
 
   // --- writes -------------------------------------------------------------
@@ -457,6 +489,13 @@ async function one(db: Queryable, sql: string, params: unknown[]): Promise<{ bod
 // json_agg of exactly one row: "[{...}]" -> "{...}"
 function unwrapSingle(body: string): string {
   return body.slice(1, -1);
+}
+
+/** An argument as the text its parameter's type reads; objects and arrays as JSON. */
+function argText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

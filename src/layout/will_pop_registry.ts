@@ -50,6 +50,11 @@ export const willPopRegistry = {
     return () => listeners.delete(listener);
   },
 
+  /** Whether the page asks anything before it is left by going back. */
+  asks(pageKey: string): boolean {
+    return (byPage.get(pageKey)?.size ?? 0) > 0;
+  },
+
   register(pageKey: string, entry: Entry): () => void {
     let set = byPage.get(pageKey);
     if (!set) byPage.set(pageKey, (set = new Set()));

@@ -6,13 +6,18 @@ import { routeByName } from '@/routing/route_table';
 import { type AppTheme, useAppTheme } from '@/theme/theme';
 import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 
-import { linking } from './linking';
+import { browserHistory } from './browser_history';
+import { firstLocation } from './first_page';
+import { linking, stateFromPath } from './linking';
 import { GestureObserver } from './observers';
 import { prefetchScreensWhenIdle } from './prefetch_screens';
 import { RoutePage } from './route_page';
 import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './stack_router';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// Read once, when the module loads with the page.
+const webInitialState = browserHistory == null ? undefined : stateFromPath(firstLocation());
 
 function navigationTheme(app: AppTheme): Theme {
   return {
@@ -41,7 +46,10 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
   return (
     <NavigationContainer
       ref={globalNavKey}
-      linking={linking}
+      // On the web the app keeps the browser's history itself (browser_history.ts),
+      // opening on the address it was loaded with.
+      linking={browserHistory == null ? linking : undefined}
+      initialState={browserHistory == null ? undefined : webInitialState}
       theme={navTheme}
       // Until the router has a page to show.
       fallback={<AppLoadingIndicator />}
@@ -49,10 +57,14 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
       documentTitle={{ enabled: false }}
       onReady={() => {
         onNavigationState(globalNavKey.getRootState());
+        browserHistory?.start();
         markNavigatorReady();
         prefetchScreensWhenIdle();
       }}
-      onStateChange={onNavigationState}
+      onStateChange={(state) => {
+        onNavigationState(state);
+        void browserHistory?.sync();
+      }}
     >
       <Stack.Navigator
         initialRouteName="splash"

@@ -16,7 +16,6 @@ import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { NoRouteError, RedirectLimitError } from '@/routing/route_errors';
 import { allRoutes, buildChain, matchLocation, routeByName, type MatchedLocation, type RouteName } from '@/routing/route_table';
 
-import { keepAddressAfterPop } from './address_after_pop';
 import { redirectOf } from './guards';
 import { GestureObserver } from './observers';
 
@@ -416,15 +415,6 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
       ? lastRoutes.slice(routes.length).reverse()
       : [];
   for (const route of popped) GestureObserver.didPop(route.name, (route.params as PageParams | undefined)?.args ?? {});
-  if (popped.length > 0 && Platform.OS === 'web' && typeof window !== 'undefined') {
-    const shown = shownPage(routes[state?.index ?? routes.length - 1]);
-    if (shown != null) {
-      keepAddressAfterPop(window, shown, () => {
-        const now = rootState();
-        return shownPage(now?.routes[now.index]);
-      });
-    }
-  }
 
   for (const route of lastRoutes) {
     if (keys.has(route.key)) continue;
@@ -451,11 +441,6 @@ export function onNavigationState(state: NavigationState | PartialState<Navigati
     const params = route.params as PageParams | undefined;
     if (route.name !== ERROR_PAGE && !params?.pending) void analytics.logScreenView({ screenName: route.name });
   }
-}
-
-function shownPage(route: AnyRoute | undefined): { key: string; location: string } | null {
-  const location = (route?.params as PageParams | undefined)?.location;
-  return route == null || location == null ? null : { key: route.key, location };
 }
 
 /** Forgets what the observers saw (a new navigation container, in tests). */

@@ -5,6 +5,8 @@ import { FigmaTextStyle, type TextDecoration } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/theme';
 
+import { koreanLineBreakProps, koreanLineBreakStyle, koreanWordChildren } from './korean_line_breaks';
+
 /** The named text styles a text can start from. */
 export type TextPreset = keyof typeof FigmaTextStyle;
 
@@ -29,8 +31,9 @@ const PRETENDARD_FILE = /^Pretendard(-|$)/;
 
 /**
  * The app's text: Pretendard in the theme's default style, or in one of the
- * named styles, with the common overrides as props. A `fontWeight` given in
- * `style` also picks the matching font file, so weights never get faked.
+ * named styles, with the common overrides as props; Korean wraps between
+ * words. A `fontWeight` given in `style` also picks the matching font file,
+ * so weights never get faked.
  */
 export function AppText({
   preset,
@@ -48,7 +51,7 @@ export function AppText({
   const defaults = useAppTheme().textTheme.bodyMedium;
   const base: TextStyle | null = preset ? FigmaTextStyle[preset]() : inside ? null : defaults;
 
-  const flat: TextStyle = { ...StyleSheet.flatten([base, style]) };
+  const flat: TextStyle = { ...koreanLineBreakStyle, ...StyleSheet.flatten([base, style]) };
   if (color != null) flat.color = color;
   if (decoration != null) flat.textDecorationLine = decoration;
   if (decorationColor != null) flat.textDecorationColor = decorationColor;
@@ -64,8 +67,8 @@ export function AppText({
 
   return (
     <InsideText.Provider value>
-      <Text style={flat} {...props}>
-        {children}
+      <Text style={flat} {...koreanLineBreakProps} {...props}>
+        {koreanWordChildren(children)}
       </Text>
     </InsideText.Provider>
   );

@@ -6,6 +6,7 @@ import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { sp, w } from '@/theme/size_utils';
 
 import { AppText } from './app_text';
+import { koreanMarkdownRules } from './korean_line_breaks';
 
 
 export interface BulletHelpTextProps {
@@ -33,6 +34,7 @@ export function BulletHelpText({ text, fontSize = 12, color }: BulletHelpTextPro
             strong: { ...fontFaceStyle(PRETENDARD, 700) },
           }}
           rules={{
+            ...koreanMarkdownRules,
             // A soft break inside a paragraph is a blank, not a new line; a plain
             // span, so it inherits the paragraph's type.
             softbreak: (node) => <Text key={node.key}> </Text>,

@@ -21,6 +21,18 @@ export function dropDownMenuHeight(count: number, maxHeight: number = DROP_DOWN_
 // The menu's padding above and below its list.
 const MENU_PADDING = 4;
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where the open menu's top goes: just under the field, or, when the screen
+ * ends before the menu would, just over it; never above the screen's top.
+ */
+export function menuTop(field: Box, menuHeight: number, screenHeight: number, overlap: number): number {
+  const below = field.y + field.height - overlap;
+  if (screenHeight <= 0 || below + menuHeight <= screenHeight) return below;
+  return Math.max(field.y + overlap - menuHeight, 0);
+}
+
 export interface CustomDropDownFormFieldProps {
   /** What is chosen, read by screen readers with the choice; the hint does not say it. */
   accessibilityLabel: string;
@@ -54,7 +66,8 @@ export function CustomDropDownFormField({
 }: CustomDropDownFormFieldProps) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
-  const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const [anchor, setAnchor] = useState<Box | null>(null);
+  const [screenHeight, setScreenHeight] = useState(0);
   const field = useRef<View | null>(null);
 
   const padding = contentPadding ?? { horizontal: w(20), vertical: h(16) };
@@ -106,7 +119,7 @@ export function CustomDropDownFormField({
         />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="none">
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }} onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
           {/* Beside the menu, not around it: the menu's items are no part of this button. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -123,7 +136,7 @@ export function CustomDropDownFormField({
               {
                 position: 'absolute',
                 left: anchor?.x ?? 0,
-                top: (anchor ? anchor.y + anchor.height : 0) - h(8),
+                top: anchor ? menuTop(anchor, dropDownMenuHeight(items.length, menuMaxHeight) + h(MENU_PADDING) * 2, screenHeight, h(8)) : 0,
                 width: menuWidth,
                 // The padding comes on top of the list, so it never hides a row's text.
                 height: dropDownMenuHeight(items.length, menuMaxHeight) + h(MENU_PADDING) * 2,

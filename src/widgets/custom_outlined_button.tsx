@@ -16,6 +16,8 @@ export interface CustomOutlinedButtonProps {
   text: string;
   onPressed?: () => unknown;
   isDisabled?: boolean;
+  /** Drawn before the label. */
+  leftIcon?: ReactNode;
   rightIcon?: ReactNode;
   /** Logical pixels; 56 design units high by default, as wide as the parent allows. */
   height?: number;
@@ -32,6 +34,7 @@ export function CustomOutlinedButton({
   text,
   onPressed,
   isDisabled = false,
+  leftIcon,
   rightIcon,
   height,
   width = '100%',
@@ -65,6 +68,7 @@ export function CustomOutlinedButton({
         ]}
       >
         <View style={[styles.row, { justifyContent: alignment }]}>
+          {leftIcon}
           <AppText style={[isDisabled ? theme.disabledLabel : theme.label, styles.label, buttonTextStyle]} numberOfLines={1}>
             {text}
           </AppText>

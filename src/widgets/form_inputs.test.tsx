@@ -7,7 +7,7 @@ import { setScreenSizeOverride } from '@/theme/size_utils';
 
 import { screenReaderOnly } from './accessibility';
 import { CustomCheckbox } from './custom_checkbox';
-import { CustomDropDownFormField, dropDownMenuHeight } from './custom_drop_down_form_field';
+import { CustomDropDownFormField, dropDownMenuHeight, menuTop } from './custom_drop_down_form_field';
 import { CustomRatingBar, reportedRating, shownRating } from './custom_rating_bar';
 import { CustomSearchView } from './custom_search_view';
 import { CustomTextFormField } from './custom_text_form_field';
@@ -224,5 +224,15 @@ describe('CustomDropDownFormField', () => {
     expect(onChanged).toHaveBeenCalledWith('1~5만원');
     expect(screen.queryByText('선택해주세요.')).toBeNull();
     expect(screen.getByText('1~5만원')).toBeTruthy();
+  });
+});
+
+describe('menuTop', () => {
+  it.each([
+    ['under the field when the menu fits', 600, 800, 100, 648],
+    ['over the field near the screen bottom', 600, 800, 182, 426],
+    ['never above the screen', 100, 200, 182, 0],
+  ])('%s', (_case, y, screenHeight, menuHeight, top) => {
+    expect(menuTop({ x: 20, y, width: 320, height: 56 }, menuHeight, screenHeight, 8)).toBe(top);
   });
 });

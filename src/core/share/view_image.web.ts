@@ -1,4 +1,4 @@
-import { captureRef } from 'react-native-view-shot';
+import html2canvas from 'html2canvas';
 
 import { type BrowserShareEnv, dataUriToFile, downloadImage, shareImage } from './browser_share';
 import type { ViewImageService } from './view_image_types';
@@ -9,17 +9,22 @@ const env = (): BrowserShareEnv => ({ navigator, document, toFile: dataUriToFile
 const MIN_SCALE = 2;
 
 export const viewImageService: ViewImageService = {
-  async capture(view, size, fileName) {
+  async capture(view, size) {
     // A view that is not laid out yet has no element to draw.
     if (!(view instanceof HTMLElement)) return null;
     const scale = Math.max(window.devicePixelRatio || 1, MIN_SCALE);
-    return captureRef(view as Parameters<typeof captureRef>[0], {
-      format: 'png',
-      result: 'data-uri',
-      fileName,
-      width: Math.round(size.width * scale),
-      height: Math.round(size.height * scale),
+    // Drawn at scale, not drawn small and stretched afterwards (which bends the
+    // pictures when the element's size is not quite the design size), and with
+    // what the view does not paint (its side margins) left transparent.
+    const canvas = await html2canvas(view, {
+      useCORS: true,
+      backgroundColor: null,
+      scale,
+      width: size.width,
+      height: size.height,
+      logging: false,
     });
+    return canvas.toDataURL('image/png');
   },
 
   async saveToGallery(image, fileName) {

@@ -1,3 +1,4 @@
+import { TrainingStatus } from '../enums/training_status';
 import { defineRecord, f } from '../record';
 
 /** One bought test run, one `exam_answers` row. */
@@ -10,6 +11,8 @@ export class ExamAnswer extends defineRecord('ExamAnswer', {
   petId: f.int().optional(),
   orderId: f.int().optional(),
   completed: f.bool().withDefault(false),
+  // A puppy-training booking's progress; none before it starts.
+  trainingStatus: f.enumeration(TrainingStatus).optional(),
 }) {
   static fromJson = (json: unknown): ExamAnswer => ExamAnswer.readJson(json);
 }

@@ -1,8 +1,6 @@
 // The member's coupons, read straight from the repository.
 import { GC } from '@/core/network/query_client';
-import type { Coupon } from '@/data/models/coupon';
 import { couponRepositoryProvider } from '@/data/service/coupon_repository';
-
 
 import { memberFamily, memberWrite } from './fetch_family';
 
@@ -24,15 +22,3 @@ export const redeemCouponIssueNo = memberWrite<[string], void>(async (uid, issue
   const issued = await couponRepositoryProvider.fetchIssuedCoupon(issueNo);
   await couponRepositoryProvider.registerUserCoupon(uid, issued);
 }, invalidatesCoupons);
-
-/** Spends one of the member's rows of the coupon for a test; answers the row's id. */
-export const useOnesUserCoupon = memberWrite<[Coupon, number], number>(
-  (uid, coupon, examId) => couponRepositoryProvider.useOnesUserCoupon(uid, coupon, examId),
-  invalidatesCoupons,
-);
-
-/** Gives back a row spent on an order that could not be recorded. */
-export const releaseUserCoupon = memberWrite<[number], void>(
-  (uid, userCouponId) => couponRepositoryProvider.releaseUserCoupon(uid, userCouponId),
-  invalidatesCoupons,
-);

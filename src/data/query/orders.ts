@@ -24,3 +24,8 @@ export const fetchOrderItemProvider = memberFamily('fetchOrderItemProvider', (ui
 export const fetchItemsOfOrderProvider = memberFamily('fetchItemsOfOrderProvider', (uid, orderId: number) =>
   orderRepositoryProvider.getOrderItemsOfOrder(uid, orderId),
 );
+
+/** The member's orders still waiting for their payment's result. */
+export const fetchPendingOrdersProvider = memberFamily('fetchPendingOrdersProvider', (uid) =>
+  orderRepositoryProvider.getPendingOrders(uid),
+);

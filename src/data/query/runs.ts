@@ -1,8 +1,9 @@
 // The member's test runs, read straight from the repositories.
+import type { TrainingStatus } from '@/data/enums/training_status';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 
-import { memberFamily } from './fetch_family';
+import { memberFamily, memberWrite } from './fetch_family';
 
 /**
  * The member's runs of paid tests, newest first: all of them (null), or only
@@ -22,4 +23,10 @@ export const fetchRunProvider = memberFamily('fetchRunProvider', (uid, runId: nu
 /** The run a paid order of the member's made. */
 export const fetchRunOfOrderProvider = memberFamily('fetchRunOfOrderProvider', (uid, orderId: number) =>
   examRepositoryProvider.getExamAnswerOfOrder(uid, orderId),
+);
+
+/** Stores how far a run's puppy-training booking has come. */
+export const saveTrainingStatus = memberWrite<[runId: number, status: TrainingStatus], void>(
+  (uid, runId: number, status: TrainingStatus) => examRepositoryProvider.setTrainingStatus(uid, runId, status),
+  { invalidates: (runId) => [fetchAnswersProvider, fetchRunProvider.key(runId), fetchRunOfOrderProvider] },
 );

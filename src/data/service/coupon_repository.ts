@@ -175,20 +175,6 @@ export class CouponRepository {
       throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
     }
   }
-
-  /** Gives back a row this member spent, when the order it was spent on could not be recorded. */
-  async releaseUserCoupon(userId: number, userCouponId: number): Promise<void> {
-    const rows = rowsOf(
-      await this.table('user_coupons')
-        .update({ used: false, used_by: null, used_datetime: null, updated_at: nowLocalIso() })
-        .eq('id', userCouponId)
-        .eq('user_id', userId)
-        .eq('used_by', userId)
-        .is('used', true)
-        .select('id'),
-    );
-    if (rows.length !== 1) throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
-  }
 }
 
 export const couponRepositoryProvider = new CouponRepository();

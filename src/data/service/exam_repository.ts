@@ -4,6 +4,7 @@ import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { nowLocalIso } from '@/core/utils/iso_time';
 import type { ExamCode } from '@/data/enums/exam_code';
+import { TrainingStatus } from '@/data/enums/training_status';
 import { castError } from '@/data/errors';
 import { Exam } from '@/data/models/exam';
 import { ExamAnswer } from '@/data/models/exam_answer';
@@ -129,6 +130,19 @@ export class ExamRepository {
         .limit(1),
     );
     return rows.length === 0 ? null : ExamAnswer.fromJson(rows[0]);
+  }
+
+  /**
+   * Stores how far the run's puppy-training booking has come. A booking sent
+   * stays sent: a later step before it leaves the row as it is.
+   */
+  async setTrainingStatus(userId: number, answerId: number, status: TrainingStatus): Promise<void> {
+    let update = this.table('exam_answers')
+      .update({ training_status: status.value, updated_at: nowLocalIso() })
+      .eq('id', answerId)
+      .eq('user_id', userId);
+    if (status !== TrainingStatus.completed) update = update.or('training_status.is.null,training_status.neq.completed');
+    unwrap(await update);
   }
 
   /** Stores the option chosen for a question; a later answer replaces it in the same row. */

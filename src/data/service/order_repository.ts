@@ -5,6 +5,7 @@ import { logger } from '@/core/log/logger';
 import { IsoTime, nowLocalIso } from '@/core/utils/iso_time';
 import { paidExamIds } from '@/data/enums/exam_code';
 import { OrderItemType } from '@/data/enums/order_item_type';
+import { PaymentStatus } from '@/data/enums/payment_status';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { Order } from '@/data/models/order';
 import { OrderItem } from '@/data/models/order_item';
@@ -40,6 +41,14 @@ export function pairReviewedRuns(
     remaining.splice(at, 1);
   }
   return { reviewed, remaining };
+}
+
+/** Another press of this member already used the merchant_uid: the request is built again. */
+export class MerchantUidTaken extends Error {
+  constructor() {
+    super('merchant_uid_taken');
+    this.name = 'MerchantUidTaken';
+  }
 }
 
 export class OrderRepository {
@@ -86,6 +95,75 @@ export class OrderRepository {
     const map = sanitized({ exam_id: examId, user_id: userId, order_id: orderId, updated_at: now, inserted_at: now });
     const rows = rowsOf(await this.table('exam_answers').insert(map).select('*'));
     return ExamAnswer.fromJson(lastRow(rows));
+  }
+
+  /**
+   * The order, its item, the coupon it spends and, when it is paid, its empty
+   * test run, in one transaction: all of them are stored or none. A pending
+   * order gets its run once its payment completes it. Sent again with the
+   * same merchant_uid it answers the order already stored.
+   */
+  async placeOrder(args: {
+    userId: number;
+    examId: number;
+    qty: number;
+    order: Order;
+    couponId?: number | null;
+    /** The same write sent again after its answer was lost. */
+    retry?: boolean;
+  }): Promise<Order> {
+    const answer = await this.client().rpc('place_order', {
+      p_user_id: args.userId,
+      p_exam_id: args.examId,
+      p_qty: args.qty,
+      p_order: sanitized(args.order.toJson()),
+      p_coupon_id: args.couponId ?? null,
+      p_retry: args.retry ?? false,
+    });
+    if (answer.error?.message === 'coupon_unavailable') throw new CustomException(tr('사용자 쿠폰 사용에 실패했습니다.'), 400);
+    if (answer.error?.message === 'merchant_uid_taken') throw new MerchantUidTaken();
+    const row = unwrap(answer) as Record<string, unknown>;
+    logger.info(`place_order_with_user_${args.userId}: ${JSON.stringify(row)}`);
+    return Order.fromJson(row);
+  }
+
+  /** The pending order of this payment is paid: it becomes completed and gets its run. */
+  async completeOrder(userId: number, orderId: number, merchantUid: string): Promise<Order> {
+    const row = unwrap(
+      await this.client().rpc('complete_order', {
+        p_user_id: userId,
+        p_order_id: orderId,
+        p_merchant_uid: merchantUid,
+        p_paid_at: nowLocalIso(),
+      }),
+    ) as Record<string, unknown>;
+    return Order.fromJson(row);
+  }
+
+  /** The pending order of a payment that did not go through goes, and its coupon is free again. */
+  async cancelOrder(userId: number, orderId: number, merchantUid: string): Promise<boolean> {
+    return (
+      unwrap(
+        await this.client().rpc('cancel_order', {
+          p_user_id: userId,
+          p_order_id: orderId,
+          p_merchant_uid: merchantUid,
+          p_at: nowLocalIso(),
+        }),
+      ) === true
+    );
+  }
+
+  /** The member's orders whose payment has not been settled, newest first. */
+  async getPendingOrders(userId: number): Promise<Order[]> {
+    const rows = rowsOf(
+      await this.table('orders')
+        .select('*')
+        .eq('user_id', userId)
+        .eq('payment_status', PaymentStatus.pending.value)
+        .order('inserted_at', desc),
+    );
+    return rows.map(Order.fromJson);
   }
 
   /** An order by its id; with a member's id, only that member's. */

@@ -27,7 +27,7 @@ export function PetAccuracyTestCompleteScreen() {
   return (
     <View style={styles.root} testID="accuracy.complete">
       <View style={styles.centre}>
-        {Assets.lotties.complete.lottie(w(184), w(184), { loop: false, errorBuilder: () => <CompletionBadge /> })}
+        {Assets.lotties.complete.lottie(w(184), w(184), { loop: false, errorBuilder: () => <CompletionBadge corner={32} /> })}
         <AppText preset="headlineMedium" style={styles.title}>{tr('채점 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>

@@ -32,18 +32,26 @@ export function PetAccuracyTestPredictScreen() {
         <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.gap}>
           {tr('아래 버튼을 눌러 점수를 예상해보세요!')}
         </AppText>
-        <Slider
-          style={styles.slider}
-          minimumValue={1}
-          maximumValue={max}
-          value={expectScore ?? 1}
-          onValueChange={(value) => petAccuracyProvider.getState().setExpectScore(value)}
-          minimumTrackTintColor={AppColors.yellow500}
-          maximumTrackTintColor={AppColors.gray200}
-          thumbTintColor={AppColors.yellow500}
-          accessibilityLabel={tr('맞춤 예상')}
-          testID="accuracy.predict.slider"
-        />
+        <View style={styles.sliderBox}>
+          {/* A divider at every whole number, under the thumb. */}
+          <View style={styles.marks} testID="accuracy.predict.marks">
+            {Array.from({ length: max }, (_, i) => (
+              <View key={i} style={styles.mark} />
+            ))}
+          </View>
+          <Slider
+            style={styles.slider}
+            minimumValue={1}
+            maximumValue={max}
+            value={expectScore ?? 1}
+            onValueChange={(value) => petAccuracyProvider.getState().setExpectScore(value)}
+            minimumTrackTintColor={AppColors.yellow500}
+            maximumTrackTintColor={AppColors.gray200}
+            thumbTintColor={AppColors.yellow500}
+            accessibilityLabel={tr('맞춤 예상')}
+            testID="accuracy.predict.slider"
+          />
+        </View>
         <View style={styles.row}>
           <AppText preset="headlineSmall" decoration="underline" testID="accuracy.predict.value">
             {tr('{} 개', [expectScore ?? 0])}
@@ -67,7 +75,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: w(20), paddingTop: h(24) },
   gap: { marginTop: h(12) },
-  slider: { marginTop: h(48), width: '100%', height: h(40) },
+  sliderBox: { marginTop: h(48), justifyContent: 'center' },
+  slider: { width: '100%', height: h(40) },
+  // Inset by half a thumb, where the track's ends are.
+  marks: { ...StyleSheet.absoluteFill, pointerEvents: 'none', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: w(8) },
+  mark: { width: 2, height: h(10), borderRadius: 1, backgroundColor: AppColors.gray300 },
   row: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', marginTop: h(16) },
   bottom: { paddingHorizontal: w(20), paddingBottom: h(24) },
 });

@@ -101,7 +101,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
             <CustomOutlinedButton
               text={tr('다시 도전하기')}
               margin={styles.retry}
-              rightIcon={<CustomImageView imagePath="assets/svg/img_arrow_rotate_left.svg" width={w(20)} height={w(20)} />}
+              leftIcon={<CustomImageView imagePath="assets/svg/img_arrow_rotate_left.svg" width={w(20)} height={w(20)} margin={styles.retryIcon} />}
               onPressed={() => new PetAccuracyIntroduceRoute().go()}
               testID="accuracy.result.retry"
             />
@@ -132,6 +132,7 @@ function InfoBox({ title, bullets, picture, size }: { title: string; bullets: st
 }
 
 const styles = StyleSheet.create({
+  retryIcon: { marginRight: w(6) },
   root: { flex: 1, backgroundColor: AppColors.white },
   scroll: { paddingTop: h(32), paddingBottom: h(24) },
   inset: { paddingHorizontal: w(20) },

@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { h, sp, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
 import { MyPageColors } from '../my_page/widgets/my_page_palette';
 import { PageFrame } from '../my_page/widgets/page_frame';
@@ -64,6 +65,7 @@ export function FreqAnswer({ faq }: { faq: FAQ }) {
           bullet_list: { marginLeft: w(14) },
           ordered_list: { marginLeft: w(14) },
         }}
+        rules={koreanMarkdownRules}
       >
         {faq.answer.trim()}
       </Markdown>

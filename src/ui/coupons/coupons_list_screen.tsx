@@ -9,10 +9,11 @@ import { logger } from '@/core/log/logger';
 import { UpperCaseFormatter } from '@/core/utils/input_formatters';
 import { NumFormat } from '@/core/utils/num_format';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { isWon } from '@/data/models/order_amounts';
 import { fetchCouponsProvider } from '@/data/query/coupons';
 import { BackendException } from '@/data/service/rows';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { router ,type  MyPageCouponsRoute ,type  ScreenProps } from '@/routing';
+import { router, type MyPageCouponsRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
@@ -30,7 +31,8 @@ import { CouponItemWidget } from './widgets/coupon_item_widget';
 
 /** The member's coupons: register one by issue number, select one against a price. */
 export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
-  const price = route.price as number;
+  // A price that cannot be an order total offers nothing to apply, as from my page.
+  const price = isWon(route.price) ? route.price : 0;
   const state = useCouponState();
   const list = state.list;
   const field = useMemo(() => new TextEditingController(), []);

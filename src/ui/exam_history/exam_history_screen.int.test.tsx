@@ -59,7 +59,7 @@ beforeEach(() => {
 afterEach(() => snackBarHost.hideCurrent());
 
 describe('the test history screen', () => {
-  it('shows the one booking status on every puppy-training row and hands a continued run its pet', async () => {
+  it("shows each puppy-training row's own stored booking status and hands a continued run its pet", async () => {
     const owner = await member();
     signIn(owner);
     const dog = await petRepositoryProvider.registerNewPet(owner, new Pet({ name: '초코', type: PetType.dog }));
@@ -83,7 +83,7 @@ describe('the test history screen', () => {
     // The location names the run, so a reload of the form finds its dog again.
     await waitFor(() => expect(pushes.map((p) => p.location)).toEqual([`/exams/pre-training?run-id=${puppyRun}`]));
     expect(puppyTrainingProvider.getState()).toMatchObject({ status: TrainingStatus.writeForm, pet: expect.objectContaining({ id: dog.id }) });
-    await waitFor(() => expect(statuses().slice(0, 2)).toEqual(['진행 중 | 2024-03-01', '진행 중 | 2024-02-01']));
+    await waitFor(() => expect(statuses().slice(0, 2)).toEqual(['예약 전 | 2024-03-01', '진행 중 | 2024-02-01']));
 
     // The dog test goes on with the answers it has.
     await act(async () => fireEvent.press(screen.getAllByTestId('exams.row')[2]));

@@ -4,17 +4,20 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import type { Pet } from '@/data/models/pet';
+import { saveTrainingStatus } from '@/data/query/runs';
 import { buildPrefilledUri } from '@/data/service/link_builders';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { ExamsSubmissionRoute, type ExamsPreTrainingRoute ,type  ScreenProps } from '@/routing';
+import { ExamsSubmissionRoute, type ExamsPreTrainingRoute, type ScreenProps } from '@/routing';
+import { failureMessage } from '@/widgets/busy_action';
 import { showDialog } from '@/widgets/dialog_host';
 import { FullscreenWebView } from '@/widgets/fullscreen_web_view';
 import { InformationalDialog } from '@/widgets/informational_dialog';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { noRunMessage } from './state/run_binding';
-import { isFormResponse } from './state/training_state';
+import { isFormResponse, TrainingStatus } from './state/training_state';
 import { ReportUnavailable } from './widgets/report_unavailable';
 import { RunGate } from './widgets/run_gate';
 
@@ -47,6 +50,13 @@ function PrefilledForm({ pet }: { pet: Pet }) {
       { barrierDismissible: false },
     );
     puppyTrainingProvider.getState().setStatus();
+    const runId = examSolveProvider.getState().state.examAnswer?.id;
+    try {
+      if (runId != null) await saveTrainingStatus(runId, TrainingStatus.completed);
+    } catch (error) {
+      // The form itself was sent; only the progress shown in the app could not be stored.
+      failSnackBar(failureMessage(error, tr('예약 상태를 저장하지 못했어요.')));
+    }
     await ExamsSubmissionRoute.go();
   };
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
@@ -15,6 +15,7 @@ import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { examStateProvider } from './provider/exam_state_provider';
@@ -76,18 +77,27 @@ function ProductPage() {
     if (next === 'reviews') setReviewsShown(true);
   };
 
+  const buyingRef = useRef(false);
   const openSheet = async () => {
+    // A tap that lands here once the sheet has closed for pay-now opens nothing.
+    if (buyingRef.current) return;
     await examStateProvider.getState().setExam(exam);
     // An order already recorded is not carried into a new purchase, nor is its coupon.
     if (examOrderProvider.getState().state.order != null) couponsProvider.getState().reset();
     examOrderProvider.getState().begin(exam);
     setSheet(true);
   };
-  const buy = async (chosen: Exam) => {
-    await examStateProvider.getState().setExam(chosen);
-    setSheet(false);
-    await ExamsPayNowRoute.push({ examId: chosen.id, count: examOrderProvider.getState().state.count });
-  };
+  // Pay-now once per press: busy until it is left.
+  const buy = useBusyAction(async (chosen: Exam) => {
+    buyingRef.current = true;
+    try {
+      await examStateProvider.getState().setExam(chosen);
+      setSheet(false);
+      await ExamsPayNowRoute.push({ examId: chosen.id, count: examOrderProvider.getState().state.count });
+    } finally {
+      buyingRef.current = false;
+    }
+  });
 
   return (
     <View style={styles.root} testID="exams.buyNow">
@@ -114,7 +124,7 @@ function ProductPage() {
         <View>
           {/* Both tabs stay mounted, so each keeps its state while the other shows. */}
           <View style={tab === 'detail' ? null : styles.hidden}>
-            <ExamDetailTab introBody={exam.introBody} code={exam.code} />
+            <ExamDetailTab introBody={exam.introBody} code={exam.code} description={exam.descList} />
           </View>
           {reviewsShown ? (
             <View style={tab === 'reviews' ? null : styles.hidden}>
@@ -126,7 +136,7 @@ function ProductPage() {
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('검사 구매하기')} onPressed={openSheet} testID="exams.buy" />
       </View>
-      <BuyNowBottomSheet exam={exam} visible={sheet} onDismiss={() => setSheet(false)} onBuy={buy} />
+      <BuyNowBottomSheet exam={exam} visible={sheet} onDismiss={() => setSheet(false)} onBuy={buy.run} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CompletionBadge } from '@/widgets/completion_badge';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
@@ -23,6 +24,8 @@ export function PetMindTestCompleteScreen({ route }: ScreenProps<ExamsCompleteRo
 
 function Complete() {
   const name = examSolveProvider((s) => s.state.exam.name);
+  // One report per press.
+  const toReport = useBusyAction(() => ExamsReportRoute.push({ runId: examSolveProvider.getState().state.examAnswer?.id }));
   const [stopped, setStopped] = useState(false);
 
   // The animation repeats for ten seconds, then the check mark stays.
@@ -44,7 +47,7 @@ function Complete() {
         <AppText preset="headlineMedium" style={styles.title}>{tr('검사 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={() => ExamsReportRoute.push({ runId: examSolveProvider.getState().state.examAnswer?.id })} testID="exam.complete.report" />
+        <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={toReport.run} testID="exam.complete.report" />
       </View>
     </View>
   );

@@ -15,7 +15,9 @@ import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { ExamsQuestionRoute } from '@/routing';
 import { cyclingOption } from '@/testing/golden_runs';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
+import { makeTestNavigator } from '@/testing/test_navigator';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
+import { dismissAllDialogs } from '@/widgets/dialog_host';
 
 import { PetMindTestQuestionScreen } from './pet_mind_test_question_screen';
 import { examSolveProvider } from './provider/exam_solve_provider';
@@ -44,9 +46,9 @@ const navigator: RouteNavigator = {
 
 let userId: number;
 
-// A paid cat run bound to a cat, with `answered` questions stored already.
-async function catRun(answered: number) {
-  userId = await member();
+// A paid cat run bound to a cat (of a new member unless one is given), with `answered` questions stored already.
+async function catRun(answered: number, { owner, bound = true }: { owner?: number; bound?: boolean } = {}) {
+  userId = owner ?? (await member());
   signIn(userId);
   const cat = await petRepositoryProvider.registerNewPet(userId, new Pet({ name: '나비', type: PetType.cat }));
   const now = IsoTime.now();
@@ -54,7 +56,7 @@ async function catRun(answered: number) {
     new Order({ insertedAt: now, updatedAt: now, payType: PayMethod.CARD, orderAmt: 12000, payAmt: 12000, userId }),
   );
   const run = await orderRepositoryProvider.createExamAnswer(9, order.id!, userId);
-  await sql('update exam_answers set pet_id = $1 where id = $2', [cat.id, run.id]);
+  if (bound) await sql('update exam_answers set pet_id = $1 where id = $2', [cat.id, run.id]);
   const exam = await examRepositoryProvider.getExamByCode(ExamCode.XMSO);
   await examStateProvider.getState().setExam(exam);
   const questions = examSolveProvider.getState().state.questions;
@@ -92,7 +94,10 @@ beforeEach(() => {
   navigations.length = 0;
   examSolveProvider.getState().reset();
 });
-afterEach(() => snackBarHost.hideCurrent());
+afterEach(() => {
+  snackBarHost.hideCurrent();
+  act(() => dismissAllDialogs());
+});
 
 describe('the question screen over a stored run', () => {
   it('opens on the run its location names, stores each tap at once and keeps the last choice of a question', async () => {
@@ -153,5 +158,59 @@ describe('the question screen over a stored run', () => {
     );
     renderScreen();
     expect(await screen.findByText('이 검사에는 답할 문항이 없어요.')).toBeTruthy();
+  });
+
+  it('leaves from the first page with one "확인" of the quit dialog, by the app bar and by the system back', async () => {
+    const { run } = await catRun(3);
+    const { ref, App } = makeTestNavigator(() => <PetMindTestQuestionScreen route={new ExamsQuestionRoute({ runId: run.id })} />);
+    for (const leave of [() => fireEvent.press(screen.getByTestId('app-bar.back')), () => ref.goBack()]) {
+      const view = render(<App />);
+      await act(async () => ref.navigate('page'));
+      await screen.findByTestId('exam.page.1');
+      await act(async () => leave());
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: '취소' })));
+      expect(ref.getCurrentRoute()?.name).toBe('page');
+      await act(async () => leave());
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: '확인' })));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('home'));
+      expect(screen.queryByText('검사를 중단하시겠어요?')).toBeNull();
+      view.unmount();
+    }
+  });
+
+  it('takes up the run its location names, not the newest open one', async () => {
+    const named = await catRun(5);
+    const owner = userId;
+    // Two newer open runs: one with 62 answers, one not bound to a pet yet.
+    await catRun(62, { owner });
+    await catRun(0, { owner, bound: false });
+    examSolveProvider.getState().reset();
+    renderScreen(named.run.id);
+    await screen.findByTestId('exam.page.1');
+    expect(examSolveProvider.getState().state.examAnswer?.id).toBe(named.run.id);
+    expect(screen.getByTestId('exam.progress.value').props.children).toBe('4%');
+    const next = named.questions[5];
+    await act(async () => fireEvent.press(screen.getByTestId(`exam.option.${next.dispOrder}.1`)));
+    await waitFor(async () => expect((await stored(named.run.id)).length).toBe(6));
+  });
+
+  it.each([
+    ['completed', 120, 'update exam_answers set completed = true where id = $1'],
+    ['not bound to a pet', 3, 'update exam_answers set pet_id = null where id = $1'],
+  ])('a named run that is %s is not answered: the screen says so', async (_case, answered, change) => {
+    const { run } = await catRun(answered);
+    await sql(change, [run.id]);
+    renderScreen(run.id);
+    expect(await screen.findByText('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')).toBeTruthy();
+    expect(screen.queryByTestId('exam.page.1')).toBeNull();
+  });
+
+  it('without a bought run to answer, no questions are offered', async () => {
+    userId = await member();
+    signIn(userId);
+    await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.XMSO));
+    renderScreen();
+    expect(await screen.findByText('결제한 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 다시 시작해 주세요.')).toBeTruthy();
+    expect(screen.queryByTestId('exam.page.1')).toBeNull();
   });
 });

@@ -25,9 +25,11 @@ import { clampOffset, ScrollAnimation } from './state/scroll_animation';
 import { ExamPageGuide } from './widgets/exam_page_guide';
 import { ExamProgressBar } from './widgets/exam_progress_bar';
 import { ExamQuestionWidget } from './widgets/exam_question_widget';
+import { PageSlider, type Slide } from './widgets/page_slider';
+import { ReportUnavailable } from './widgets/report_unavailable';
 import { RunGate } from './widgets/run_gate';
 
-// Height units a question block is taken to have when it was not measured.
+// Height units a question block is taken to have before it is measured.
 const QUESTION_HEIGHT = 420;
 // How long the page takes to scroll to its button, and towards a question.
 const TO_BUTTON_MS = 300;
@@ -58,13 +60,19 @@ function QuestionPages() {
   const viewportHeight = useRef(0);
   const animation = useMemo(() => new ScrollAnimation((y) => scroll.current?.scrollTo({ y, animated: false })), []);
   useEffect(() => () => animation.cancel(), [animation]);
-  const heights = useRef(new Map<number, number>());
+  // Where each question of the shown page was laid out, refilled with each page.
+  const blocks = useRef(new Map<number, { y: number; height: number }>());
+  const [slide, setSlide] = useState<Slide | null>(null);
+  // A run taken up again opens scrolled to its first unanswered question, once the page is laid out.
+  const resuming = useRef(false);
   const finishing = useRef(false);
   const safePop = useSafePop();
   const canPop = useCanPop();
-  const willPop = useWillPopControl();
 
-  // The run continues where its stored answers stop.
+  // Only a bought run bound to its pet, not completed yet, is answered here.
+  const answerable = run.examAnswer != null && run.examAnswer.petId != null && !run.examAnswer.completed;
+
+  // The run continues where its stored answers stop, scrolled to the first unanswered question.
   useEffect(() => {
     let active = true;
     void (async () => {
@@ -73,7 +81,9 @@ function QuestionPages() {
       } catch (error) {
         failSnackBar(error instanceof Error ? error.message : tr('검사 응답 내역을 로드하지 못했습니다.'));
       }
-      if (active) setPage(resumePage(examSolveProvider.getState().state));
+      if (!active) return;
+      resuming.current = true;
+      setPage(resumePage(examSolveProvider.getState().state));
     })();
     return () => {
       active = false;
@@ -94,6 +104,12 @@ function QuestionPages() {
 
   const scrollTo = (y: number, durationMs: number) =>
     animation.run(offset.current, clampOffset(y, contentHeight.current, viewportHeight.current), durationMs);
+
+  // Where the page's first unanswered question starts, as laid out; none before it is measured.
+  const unansweredTop = (answers: ReadonlyMap<number, unknown>): { index: number; top: number | null } => {
+    const index = firstUnanswered(questions, answers);
+    return { index, top: index < 0 ? null : (blocks.current.get(questions[index].dispOrder)?.y ?? null) };
+  };
 
   const onTap = useCallback(
     async (dispOrder: number, option: ExamQuestItem) => {
@@ -117,31 +133,55 @@ function QuestionPages() {
         scrollTo(Number.POSITIVE_INFINITY, TO_BUTTON_MS);
         return;
       }
-      const i = firstUnanswered(questions, answers);
-      const height = heights.current.get(dispOrder) ?? h(QUESTION_HEIGHT);
-      scrollTo(Math.max(i * height, offset.current + height), TO_QUESTION_MS);
+      const height = blocks.current.get(dispOrder)?.height ?? h(QUESTION_HEIGHT);
+      const { index, top } = unansweredTop(answers);
+      scrollTo(Math.max(top ?? index * height, offset.current + height), TO_QUESTION_MS);
     },
-    // scrollTo reads refs only.
+    // scrollTo and unansweredTop read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispOrders, questions],
   );
 
+  const scrollToResume = () => {
+    if (!resuming.current || contentHeight.current === 0 || viewportHeight.current === 0) return;
+    const { index, top } = unansweredTop(examSolveProvider.getState().state.answers);
+    // A page not begun opens at its guide.
+    if (index <= 0) {
+      resuming.current = false;
+      return;
+    }
+    if (top == null) return;
+    resuming.current = false;
+    const y = clampOffset(top, contentHeight.current, viewportHeight.current);
+    offset.current = y;
+    scroll.current?.scrollTo({ y, animated: false });
+  };
+
+  const latestScrollToResume = useRef(scrollToResume);
+  latestScrollToResume.current = scrollToResume;
+  // Stable, so the questions are not drawn again on every answer.
   const onLayout = useCallback((dispOrder: number, e: LayoutChangeEvent) => {
-    heights.current.set(dispOrder, e.nativeEvent.layout.height);
+    const { y, height } = e.nativeEvent.layout;
+    blocks.current.set(dispOrder, { y, height });
+    latestScrollToResume.current();
   }, []);
 
   const showPage = (next: number) => {
     animation.cancel();
-    setPage(next);
+    resuming.current = false;
+    blocks.current = new Map();
     offset.current = 0;
-    scroll.current?.scrollTo({ y: 0, animated: false });
+    contentHeight.current = 0;
+    setSlide({ from: current, to: next });
+    setPage(next);
   };
 
   const last = current >= run.pages.length - 1;
   const onButton = async () => {
-    const i = firstUnanswered(questions, examSolveProvider.getState().state.answers);
-    if (i >= 0) {
-      scrollTo(Math.min(i * h(QUESTION_HEIGHT), offset.current + h(QUESTION_HEIGHT)), TO_QUESTION_MS);
+    const { index, top } = unansweredTop(examSolveProvider.getState().state.answers);
+    if (index >= 0) {
+      // The question itself, as laid out; the fixed step only until the page is measured.
+      scrollTo(top ?? Math.min(index * h(QUESTION_HEIGHT), offset.current + h(QUESTION_HEIGHT)), TO_QUESTION_MS);
       return;
     }
     if (!last) {
@@ -166,13 +206,14 @@ function QuestionPages() {
   };
 
   const askQuit = async () => (await showDialog<boolean>(quitDialog())) === true;
-  const back = async () => {
+  const back = async (allowNextPop: () => void) => {
     if (current > 0) {
       showPage(current - 1);
       return;
     }
     if (!(await askQuit())) return;
-    willPop.allowNextPop();
+    // Already asked: the pop that follows must not ask again.
+    allowNextPop();
     await safePop();
   };
   const onWillPop = async () => {
@@ -185,50 +226,80 @@ function QuestionPages() {
 
   const progress = progressOf({ questions: run.questions, answers: shown });
 
+  const renderPage = (index: number) => (
+    <ScrollView
+      ref={index === current ? scroll : undefined}
+      bounces={false}
+      onScroll={index === current ? (e) => (offset.current = e.nativeEvent.contentOffset.y) : undefined}
+      scrollEventThrottle={16}
+      onLayout={
+        index === current
+          ? (e) => {
+              viewportHeight.current = e.nativeEvent.layout.height;
+              scrollToResume();
+            }
+          : undefined
+      }
+      onContentSizeChange={
+        index === current
+          ? (_, height) => {
+              contentHeight.current = height;
+              scrollToResume();
+            }
+          : undefined
+      }
+      // A finger on the page takes over from a scroll under way.
+      onScrollBeginDrag={() => animation.cancel()}
+      testID={index === current ? `exam.page.${index + 1}` : undefined}
+    >
+      <ExamPageGuide page={run.pages[index]} />
+      {pageQuestions(run, index).map((question) => (
+        <ExamQuestionWidget
+          key={question.id}
+          question={question}
+          questionCount={run.questions.length}
+          selectedNo={shown.get(question.dispOrder)?.no ?? null}
+          onTap={onTap}
+          onLayout={index === current ? onLayout : undefined}
+        />
+      ))}
+      <View style={styles.bottom}>
+        <CustomElevatedButton
+          text={index >= run.pages.length - 1 ? tr('완료') : tr('다음')}
+          onPressed={onButton}
+          testID={index === current ? 'exam.question.next' : undefined}
+        />
+      </View>
+    </ScrollView>
+  );
+
   return (
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="exam.question">
-        <CustomAppBar title={run.exam.name} leading={<ArrowChevronLeft visible={canPop} onPressed={() => void back()} />} />
+        <QuestionAppBar title={run.exam.name} canPop={canPop} onBack={back} />
         {progress == null ? (
           <View style={styles.empty}>
             <AppText preset="bodyLarge" style={styles.center} testID="exam.question.empty">
               {tr('이 검사에는 답할 문항이 없어요.')}
             </AppText>
           </View>
+        ) : !answerable ? (
+          <ReportUnavailable message={tr('이어서 진행할 검사를 찾을 수 없어요. 마이페이지 > 검사목록에서 확인해 주세요.')} />
         ) : page == null ? null : (
           <>
             <ExamProgressBar fraction={progress.fraction} text={progress.text} />
-            <ScrollView
-              ref={scroll}
-              bounces={false}
-              onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
-              scrollEventThrottle={16}
-              onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
-              onContentSizeChange={(_, height) => (contentHeight.current = height)}
-              // A finger on the page takes over from a scroll under way.
-              onScrollBeginDrag={() => animation.cancel()}
-              testID={`exam.page.${current + 1}`}
-            >
-              <ExamPageGuide page={run.pages[current]} />
-              {questions.map((question) => (
-                <ExamQuestionWidget
-                  key={question.id}
-                  question={question}
-                  questionCount={run.questions.length}
-                  selectedNo={shown.get(question.dispOrder)?.no ?? null}
-                  onTap={onTap}
-                  onLayout={onLayout}
-                />
-              ))}
-              <View style={styles.bottom}>
-                <CustomElevatedButton text={last ? tr('완료') : tr('다음')} onPressed={onButton} testID="exam.question.next" />
-              </View>
-            </ScrollView>
+            <PageSlider current={current} slide={slide} onSlid={() => setSlide(null)} renderPage={renderPage} />
           </>
         )}
       </View>
     </OnWillPopScope>
   );
+}
+
+// Inside the back scope, so that its control reaches the scope's page.
+function QuestionAppBar({ title, canPop, onBack }: { title: string; canPop: boolean; onBack: (allowNextPop: () => void) => Promise<void> }) {
+  const control = useWillPopControl();
+  return <CustomAppBar title={title} leading={<ArrowChevronLeft visible={canPop} onPressed={() => void onBack(control.allowNextPop)} />} />;
 }
 
 const styles = StyleSheet.create({

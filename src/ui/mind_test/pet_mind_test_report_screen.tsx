@@ -16,6 +16,7 @@ import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
@@ -72,6 +73,8 @@ function ReportBody({
 }) {
   const { personality, pet } = view;
   const fileName = reportFileName(personality);
+  // One page per press: a second press while the analysis is up does nothing.
+  const toAnalysis = useBusyAction(() => ExamsAnalysisRoute.push({ runId: run.examAnswer?.id }));
   const type = pet.type;
   const formal = PetTypeExt.formalName(type);
   const common = PetTypeExt.commonName(type);
@@ -132,7 +135,7 @@ function ReportBody({
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <CustomElevatedButton text={tr('검사결과 자세히 보기')} onPressed={() => ExamsAnalysisRoute.push({ runId: run.examAnswer?.id })} testID="exam.report.analysis" />
+        <CustomElevatedButton text={tr('검사결과 자세히 보기')} onPressed={toAnalysis.run} testID="exam.report.analysis" />
       </View>
     </>
   );

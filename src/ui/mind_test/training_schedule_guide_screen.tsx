@@ -6,11 +6,13 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { emailPattern } from '@/core/utils/validators';
+import { fetchRunOfOrderProvider, saveTrainingStatus } from '@/data/query/runs';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
 import { ExamsChooseAPetRoute, ExamsPreTrainingRoute, type MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
 
@@ -46,9 +48,21 @@ function StepText({ text }: { text: string }) {
 
 /** The four steps of the puppy training, before the pre-training questionnaire. */
 export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageScheduleGuideRoute>) {
+  const running = examSolveProvider((s) => s.state.examAnswer?.trainingStatus ?? null);
+  if (route.orderId == null) return <Guide route={route} stored={running} />;
+  return <GuideOfOrder route={route} orderId={route.orderId} />;
+}
+
+// The booking's progress as its run stores it.
+function GuideOfOrder({ route, orderId }: { route: MyPageScheduleGuideRoute; orderId: number }) {
+  const stored = fetchRunOfOrderProvider.use(orderId).value?.trainingStatus ?? null;
+  return <Guide route={route} stored={stored} />;
+}
+
+function Guide({ route, stored }: { route: MyPageScheduleGuideRoute; stored: TrainingStatus | null }) {
   const status = puppyTrainingProvider((s) => s.status);
   const pet = puppyTrainingProvider((s) => s.pet);
-  const completed = status === TrainingStatus.completed;
+  const completed = status === TrainingStatus.completed || stored === TrainingStatus.completed;
   const steps = [
     tr('다음 단계에서 사전 질문지를 작성해 주세요.'),
     `${tr('광견병 예방접종 증명서를 ')}${appSettings.supportEmail}${tr('로 보내주세요.')}`,
@@ -56,15 +70,16 @@ export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageSchedul
     tr('예약한 날짜에 트레이닝을 진행하고, 만족도 조사를 진행해 주세요.'),
   ];
 
-  const next = async () => {
+  const next = useBusyAction(async () => {
     const run = examSolveProvider.getState().state.examAnswer;
     if (pet != null && run != null) {
       puppyTrainingProvider.getState().setPet(pet);
+      await saveTrainingStatus(run.id, TrainingStatus.writeForm);
       await ExamsPreTrainingRoute.push({ runId: run.id });
     } else {
       await ExamsChooseAPetRoute.push({ orderId: route.orderId ?? run?.orderId ?? undefined });
     }
-  };
+  });
 
   return (
     <PopScopeScaffold
@@ -98,7 +113,7 @@ export function TrainingScheduleGuideScreen({ route }: ScreenProps<MyPageSchedul
             text={completed ? tr('예약 완료!') : tr('다음')}
             isDisabled={completed}
             height={h(56)}
-            onPressed={next}
+            action={next}
             testID="training.guide.next"
           />
         </View>

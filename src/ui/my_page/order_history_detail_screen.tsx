@@ -76,7 +76,7 @@ function ItemById({ itemId }: { itemId: number }) {
 function OrderDetail({ item }: { item: OrderItem }) {
   const exam = fetchExamProvider.use(item.goodsId).value;
   const order = fetchOrderProvider.use(item.orderId).value;
-  const amounts = orderAmounts(order);
+  const amounts = orderAmounts(order, item.qty, exam?.price);
   const won = (n: number) => `${comma(n)}${tr('원')}`;
 
   return (
@@ -96,7 +96,7 @@ function OrderDetail({ item }: { item: OrderItem }) {
           </AppText>
           <Row label={tr('결제 수단')} value={order ? pgLabel(order.pgInfo, pgDisplayLabel) : '-'} />
           <Row label={tr('수량')} value={`${item.qty}${tr('개')}`} />
-          <Row label={tr('상품 금액')} value={won(exam?.price ?? 0)} />
+          <Row label={tr('상품 금액')} value={won(amounts.itemTotal)} />
           {amounts.cancelled ? <Row label={tr('결제 취소')} value={`-${won(amounts.payAmt)}`} color={AppColors.red500} /> : null}
           <Row label={tr('쿠폰 할인')} value={`${amounts.couponAmt > 0 ? '-' : ''}${won(amounts.couponAmt)}`} />
         </View>

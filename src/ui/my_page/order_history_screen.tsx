@@ -6,6 +6,8 @@ import { fetchOrderItemsProvider } from '@/data/query/orders';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { MainRoute } from '@/routing';
 import { h, w } from '@/theme/size_utils';
+import { usePendingOrders } from '@/ui/payment/provider/pending_orders';
+import { PendingOrdersNotice } from '@/ui/payment/widgets/pending_orders_notice';
 import { AppText } from '@/widgets/app_text';
 
 import { groupByDay } from './provider/order_history_provider';
@@ -16,8 +18,12 @@ import { PageFrame } from './widgets/page_frame';
 /** The member's bought tests by day. */
 export function OrderHistoryScreen() {
   const items = fetchOrderItemsProvider.use();
+  const pending = usePendingOrders();
   return (
     <PageFrame title={tr('구매 내역')} testID="orders">
+      <View style={styles.notice}>
+        <PendingOrdersNotice orders={pending} />
+      </View>
       <AsyncValueWidget
         name={tr('구매 내역')}
         value={items}
@@ -51,6 +57,7 @@ export function OrderHistoryScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: w(20), paddingTop: h(8) },
+  notice: { paddingHorizontal: w(20) },
   group: { marginBottom: h(8) },
   day: { fontSize: w(18), lineHeight: w(22), marginBottom: h(20) },
   item: { marginBottom: h(32) },

@@ -7,6 +7,7 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { REVIEW_MAX_LENGTH } from '@/data/models/user_review';
 import { fetchReviewableProvider } from '@/data/query/reviews';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
@@ -104,6 +105,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
                       width={w(320)}
                       minLines={6}
                       maxLines={14}
+                      maxLength={REVIEW_MAX_LENGTH}
                       hintText={tr('정성스런 후기를 작성하신 분들에게 소정의 선물을 드립니다.')}
                       hintStyle={{ color: AppColors.gray400 }}
                       filled

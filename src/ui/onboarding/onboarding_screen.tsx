@@ -23,6 +23,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { doneOnBoarding, LAST_PAGE, type OnboardingBanner, onboardingProvider } from './provider/onboarding_provider';
+import { useMouseDragPaging } from './widgets/mouse_drag_paging';
 
 const DOT_ON = argb(0xfffbea37);
 const SKIP_GREY = argb(0xffa3a3a3);
@@ -91,7 +92,11 @@ export function OnboardingScreen() {
     void analytics.logTutorialBegin();
   }, []);
 
+  const list = useRef<FlatList<OnboardingBanner>>(null);
+  const mouse = useMouseDragPaging(list, width, LAST_PAGE);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    mouse.offset.current = event.nativeEvent.contentOffset.x;
     const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (index !== activeIndex && index >= 0 && index <= LAST_PAGE) setIndex(index);
   };
@@ -111,8 +116,9 @@ export function OnboardingScreen() {
               ]
         }
       />
-      <View style={{ height: h(504) }}>
+      <View style={styles.carousel} {...mouse.handlers}>
         <FlatList
+          ref={list}
           data={banners as OnboardingBanner[]}
           keyExtractor={(item) => item.imageAsset}
           horizontal
@@ -147,6 +153,8 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
+  // No text is selected while the mouse drags the pages.
+  carousel: { height: h(504), userSelect: 'none' },
   root: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
   centered: { alignItems: 'center', textAlign: 'center' },

@@ -1,15 +1,16 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
+import { logger } from '@/core/log/logger';
 import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
 import { shorten } from '@/core/utils/text_formats';
 import { offeredPgs, Pgs } from '@/data/enums/pgs';
 import type { Exam } from '@/data/models/exam';
-import { fetchExamProvider } from '@/data/service/exam_repository';
+import { examRepositoryProvider, fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
@@ -17,12 +18,13 @@ import { ExamsPaymentRoute, type ExamsPayNowRoute, ExamsStartNowRoute, MyPageCou
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
-import { useCouponState } from '@/ui/coupons/provider/coupons_provider';
+import { couponState, useCouponState } from '@/ui/coupons/provider/coupons_provider';
 import { effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
 import { addressFormProvider } from '@/ui/payment/provider/address_form_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { IsAddressEmpty } from '@/ui/payment/state/shipping_address_state';
 import { ShippingAddressForm } from '@/ui/payment/widgets/shipping_address_form';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
@@ -33,9 +35,12 @@ import { InformationalDialog } from '@/widgets/informational_dialog';
 import { failSnackBar } from '@/widgets/snack_bar';
 
 import { couponPort } from './provider/coupon_port';
-import { canPay, needsAddress, pay } from './state/pay_action';
+import { orderPort } from './provider/order_port';
+import { examIdOfOrder, usePendingOrders } from './provider/pending_orders';
+import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/pay_action';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';
+import { PendingOrdersNotice } from './widgets/pending_orders_notice';
 import { PgRadioButton } from './widgets/pg_radio_button';
 
 const LOGOS = new Map<Pgs, { path: string; width: number; height: number }>([
@@ -65,7 +70,20 @@ export function PetMindTestPayNowScreen({ route }: ScreenProps<ExamsPayNowRoute>
 
 function PayNowFor({ examId, count }: { examId: number; count: number }) {
   const exam = fetchExamProvider.use(examId);
+  // A count that cannot be bought is refused, not mended, before anything is offered.
+  if (!Number.isSafeInteger(count) || count < 1) return <NotBuyable />;
   return <AsyncValueWidget name={tr('검사 정보')} value={exam} data={(value) => <Begun exam={value} count={count} />} />;
+}
+
+function NotBuyable() {
+  return (
+    <View style={styles.notBuyable} testID="payNow.refused">
+      <CustomAppBar title={tr('검사 결제')} />
+      <View style={styles.notBuyableBody}>
+        <AppText preset="bodyLarge">{tr('주문 금액을 확인할 수 없어요.')}</AppText>
+      </View>
+    </View>
+  );
 }
 
 /** The order in progress made this test's, before pay-now first paints. */
@@ -89,17 +107,32 @@ function PayNow() {
   const total = order.total;
   const discount = effectiveDiscount(coupons);
   const coupon = GetCoupon.coupon(coupons);
-  const enabled = canPay(order, coupons, addressEmpty);
+  const pending = usePendingOrders();
+  const pendingOfTest = pending.filter((o) => examIdOfOrder(o) === exam.id).length;
+  const enabled = canPay(order, coupons, addressEmpty, pendingOfTest);
 
-  const failed = (error: unknown) =>
-    showDialog(<InformationalDialog title={paymentFailedTitle()} message={readableMessage(error)} confirmText={tr('확인')} />);
+  const failed = (error: unknown) => {
+    if (readableMessage(error) == null) logger.error(`pay: ${String(error)}`);
+    return showDialog(<InformationalDialog title={paymentFailedTitle()} message={readableMessage(error)} confirmText={tr('확인')} />);
+  };
+  const retry = useRef<{ key: string; merchantUid: string } | null>(null);
 
   // One run per press; busy until the gateway's screen is left or the failure is read.
   const payAction = useBusyAction(async () => {
+    const key = attemptKey(examOrderProvider.getState().state, couponState());
+    const retryMerchantUid = retry.current?.key === key ? retry.current.merchantUid : null;
+    retry.current = null;
+    let attempted: string | null = null;
     try {
+      const catalogue = await examRepositoryProvider.getExamById(exam.id).catch(() => null);
       const outcome = await pay({
-        order: { state: examOrderProvider.getState().state, createOrder: (p, c) => examOrderProvider.getState().createOrder(p, c) },
+        order: orderPort(),
         coupons: couponPort(),
+        cataloguePrice: catalogue?.price ?? null,
+        retryMerchantUid,
+        onRequest: (request) => {
+          attempted = request.merchant_uid;
+        },
         user,
         settings: appSettings,
         redirectUrl: paymentRedirectUrl(),
@@ -114,10 +147,12 @@ function PayNow() {
       });
       const paying = { examId: examOrderProvider.getState().state.exam.id, count: examOrderProvider.getState().state.count };
       if (outcome.kind === 'gateway') {
-        examOrderProvider.getState().setRequest(outcome.request);
+        examOrderProvider.getState().setRequest(outcome.request, outcome.order.id ?? null);
         await ExamsPaymentRoute.push(paying);
       } else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
     } catch (error) {
+      // The order may be stored though its answer was lost: the next press sends the same one again.
+      if (attempted != null && outcomeUnknown(error)) retry.current = { key, merchantUid: attempted };
       if (!(error instanceof AddressNotStored)) await failed(error);
     }
   });
@@ -142,6 +177,7 @@ function PayNow() {
               <AppText preset="bodySmall" color={AppColors.gray400}>{formatShort(new Date())}</AppText>
             </View>
           </View>
+          <PendingOrdersNotice orders={pending} />
           {total > 0 ? (
             <>
               <Divider />
@@ -191,6 +227,8 @@ function PayNow() {
 class AddressNotStored extends Error {}
 
 const styles = StyleSheet.create({
+  notBuyable: { flex: 1, backgroundColor: AppColors.white },
+  notBuyableBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: w(20), paddingBottom: h(24) },
   card: { flexDirection: 'row', paddingVertical: h(16) },
   cardText: { flex: 1, marginLeft: w(12), gap: h(4) },

@@ -11,6 +11,7 @@ import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { h, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
 import { termsFor } from './provider/accept_terms_provider';
 
@@ -47,6 +48,7 @@ export function TermsOfServiceScreen({ route }: ScreenProps<AcceptTermsDetailRou
             tr: { borderColor: AppColors.gray200 },
           }}
           rules={{
+            ...koreanMarkdownRules,
             // A single line break inside a paragraph is a blank, not a new line.
             softbreak: (node) => <AppText key={node.key}> </AppText>,
             // The library's own link is a bare pressable text; screen readers are told it is a link.

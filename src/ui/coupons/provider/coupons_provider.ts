@@ -7,7 +7,7 @@ import type { Coupon } from '@/data/models/coupon';
 import { fetchCouponsProvider } from '@/data/query/coupons';
 
 // The coupon writes live with the coupon reads.
-export { redeemCouponIssueNo, releaseUserCoupon, useOnesUserCoupon } from '@/data/query/coupons';
+export { redeemCouponIssueNo } from '@/data/query/coupons';
 
 import { type CouponState, toggleSelection } from '../state/coupon_state';
 

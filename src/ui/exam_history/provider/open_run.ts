@@ -1,8 +1,11 @@
 import { logger } from '@/core/log/logger';
 import { PetType } from '@/data/enums/pet_type';
+import { TrainingStatus } from '@/data/enums/training_status';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
+import { fetchPetProvider } from '@/data/query/pets';
+import { saveTrainingStatus } from '@/data/query/runs';
 import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
@@ -24,8 +27,10 @@ export type RunDestination =
 export async function openRun(
   answer: ExamAnswer,
   exam: Exam | null | undefined,
-  pet: Pet | null | undefined,
+  shownPet: Pet | null | undefined,
 ): Promise<RunDestination> {
+  // A row tapped before its pet has loaded still continues with the run's own pet.
+  const pet = shownPet ?? (answer.petId != null ? await fetchPetProvider.fetch(answer.petId) : null);
   logger.info(`ExamAnswer: ${answer}\n:Pet: ${pet ?? null}\n:Exam: ${exam ?? null}`);
   if (exam != null) await examStateProvider.getState().setExam(exam);
   const solve = examSolveProvider.getState();
@@ -36,11 +41,17 @@ export async function openRun(
     await examSolveProvider.getState().calculateFactorAnalysis();
     return { to: 'report' };
   }
-  if (pet == null) return isPuppyTraining(exam) ? { to: 'schedule-guide' } : { to: 'choose-a-pet' };
+  const puppy = isPuppyTraining(exam);
+  // A booking already sent is shown as booked, not offered again.
+  if (puppy && (pet == null || answer.trainingStatus === TrainingStatus.completed)) return { to: 'schedule-guide' };
+  if (pet == null) return { to: 'choose-a-pet' };
   solve.chooseAPet(pet);
-  // The booking goes on with the run's pet, on to its questionnaire.
+  if (!puppy) return { to: 'question' };
+  // The booking goes on with the run's pet, on to its questionnaire. The list
+  // reads its rows afresh after the write, so the booking learns the pet last.
+  await saveTrainingStatus(answer.id, TrainingStatus.writeForm);
   puppyTrainingProvider.getState().setPet(pet);
-  return isPuppyTraining(exam) ? { to: 'pre-training', pet } : { to: 'question' };
+  return { to: 'pre-training', pet };
 }
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { format } from '@/core/utils/date_format';
 import { shortenTestName } from '@/core/utils/text_formats';
+import { TrainingStatus } from '@/data/enums/training_status';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import { PetPicture, type Pet } from '@/data/models/pet';
@@ -33,8 +34,9 @@ function WithPet({ petId, ...props }: ExamHistoryItemWidgetProps & { petId: numb
 
 function Row({ answer, onOpen, pet }: ExamHistoryItemWidgetProps & { pet?: Pet }) {
   const exam = fetchExamProvider.use(answer.examId).value;
-  // One booking progress for the whole app; watching it keeps it while the list shows.
-  const training = puppyTrainingProvider((s) => s.status);
+  // Watching the booking keeps the pet a tapped row hands to the questionnaire; its progress is the run's own.
+  puppyTrainingProvider((s) => s.status);
+  const training = answer.trainingStatus ?? TrainingStatus.schedules;
   const name = runName(exam);
   return (
     <CustomPressable onTap={() => onOpen(answer, exam, pet)} radius={w(8)} decoration={styles.card} testID="exams.row" accessibilityLabel={name}>

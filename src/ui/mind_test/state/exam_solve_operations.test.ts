@@ -158,6 +158,14 @@ describe('computing the result', () => {
     expect([...result.keys()].map((b) => b.id)).toEqual([503, 507, 511, 515]);
   });
 
+  test('a run completed before is scored again without marking its record anew', async () => {
+    const repo = new RecordingRepository();
+    repo.stored = complete;
+    const result = await computeResult(bound.copyWith({ examAnswer: examAnswer.copyWith({ completed: true }) }), repo);
+    expect(repo.calls).toEqual(['get 77']);
+    expect(result.size).toBe(4);
+  });
+
   const foreign = complete.map((row, i) => (i === 0 ? row.copyWith({ questionId: 5000 }) : row));
   test.each([
     ['without a record', catRun, complete, 406, '요인 분석을 계산하려면 검사 응답이 필요합니다.', []],

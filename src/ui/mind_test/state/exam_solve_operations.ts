@@ -59,7 +59,8 @@ export async function recordAnswer(
 /**
  * Marks the run completed and scores it from its stored answers. Every check
  * comes before the record is marked, so a run that cannot be scored stays
- * incomplete.
+ * incomplete. A run completed before is not marked again: its record keeps
+ * the time of its test.
  */
 export async function computeResult(state: ExamSolveState, repository: ExamRunRepository): Promise<AnalysisResult> {
   const examAnswer = state.examAnswer;
@@ -70,7 +71,7 @@ export async function computeResult(state: ExamSolveState, repository: ExamRunRe
   if (answers.length !== state.questions.length || !answersCoverQuestions(answers, state.questions)) {
     throw new CustomException(tr(answerCountMismatchMessage), 400);
   }
-  await repository.setExamCompleted(examAnswer.id);
+  if (!examAnswer.completed) await repository.setExamCompleted(examAnswer.id);
   const scores = await calculateScores(answers, state.factors, state.questions);
   devLog(`Final calculated scores: ${scores}`);
   return generateAnalysisList(scores, state.exam);

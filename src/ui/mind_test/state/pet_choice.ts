@@ -14,9 +14,3 @@ export function petChoiceDestination(code: ExamCode, pet: Pet, quizDue: boolean)
   return { kind: 'questions' };
 }
 
-/** The order number shown to the owner: the payment identifier's digits. */
-export function orderNumberOf(merchantUid: string | null | undefined): string | null {
-  if (merchantUid == null) return null;
-  const digits = merchantUid.replace(/\D+/g, '');
-  return digits === '' ? null : digits;
-}

@@ -80,9 +80,13 @@ describe('which pet the report is for', () => {
     expect(view).toEqual({ ok: false, message: '검사한 반려동물을 찾을 수 없어 결과를 보여드릴 수 없어요.' });
   });
 
-  it('a run without a result says so instead of failing', async () => {
-    const view = reportView(ExamSolveState.fresh(catExam).copyWith({ pet: nabi }), []);
-    expect(view.ok).toBe(false);
+  it('a run without a result (the app started anew on the report) says what happened and where to go', async () => {
+    for (const run of [ExamSolveState.fresh(catExam).copyWith({ pet: nabi }), ExamSolveState.fresh(catExam)]) {
+      expect(reportView(run, [nabi])).toEqual({
+        ok: false,
+        message: '검사 결과를 불러올 수 없어요. 마이페이지 > 검사목록에서 검사를 다시 열어 주세요.',
+      });
+    }
   });
 });
 

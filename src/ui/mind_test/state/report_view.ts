@@ -36,12 +36,16 @@ export function testDate(run: Pick<ExamSolveState, 'examAnswer'>, now: Date = ne
   return reportFormat.format(date ?? now);
 }
 
+export const noResultMessage = '검사 결과를 불러올 수 없어요. 마이페이지 > 검사목록에서 검사를 다시 열어 주세요.';
+
 export type ReportView =
   | { ok: true; pet: Pet; personality: PetPersonality; characteristic: Characteristic }
   | { ok: false; message: string };
 
 /** The personality of the run's result, or the reason it cannot be shown. */
 export function reportView(run: ExamSolveState, pets: readonly Pet[] | null | undefined): ReportView {
+  // Nothing scored in hand (the app started anew on the report, or the run is gone): not the pet's fault.
+  if (run.analysis.size === 0) return { ok: false, message: tr(noResultMessage) };
   const pet = reportPet(run, pets);
   if (pet == null) return { ok: false, message: tr('검사한 반려동물을 찾을 수 없어 결과를 보여드릴 수 없어요.') };
   try {

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { r, w } from '@/theme/size_utils';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { usePressGuard } from '@/widgets/press_guard';
 
-/** A small square button with a right arrow. */
-export function ArrowButton({ onPress, dark = false, label, testID }: { onPress(): void; dark?: boolean; label: string; testID?: string }) {
+/** A small square button with a right arrow; a press waits for the last one's action (the page it opened) to end. */
+export function ArrowButton({ onPress, dark = false, label, testID }: { onPress(): unknown; dark?: boolean; label: string; testID?: string }) {
+  const guard = usePressGuard();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => void guard(onPress)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

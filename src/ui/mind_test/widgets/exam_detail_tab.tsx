@@ -3,13 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { ExamCode } from '@/data/enums/exam_code';
 import { h, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
+
+import { TestInstructionWidget } from './test_instruction_widget';
 
 const CAT: readonly ExamCode[] = [ExamCode.XMSO, ExamCode.XMSO_EX];
 const DOG: readonly ExamCode[] = [ExamCode.QMSO_II, ExamCode.QMSO_EX];
 
-/** "검사 소개": the giveaway and detail pictures of the four tests, the intro pictures of any other. */
-export function ExamDetailTab({ introBody, code }: { introBody: readonly string[]; code: ExamCode }) {
+/**
+ * "검사 소개": the giveaway and detail pictures of the four tests, the intro
+ * pictures of any other, or its description and instructions when it has none.
+ */
+export function ExamDetailTab({ introBody, code, description }: { introBody: readonly string[]; code: ExamCode; description?: string | null }) {
   const cat = CAT.includes(code);
   if (cat || DOG.includes(code)) {
     return (
@@ -32,11 +38,19 @@ export function ExamDetailTab({ introBody, code }: { introBody: readonly string[
       </View>
     );
   }
+  const pictures = introBody.filter((path) => path !== '');
+  // A test without intro pictures (the puppy training) is introduced in words.
+  if (pictures.length === 0) {
+    return (
+      <View testID="exam.detail" style={styles.text}>
+        {description ? <AppText preset="bodyLarge" height={1.5}>{description}</AppText> : null}
+        <TestInstructionWidget code={code} />
+      </View>
+    );
+  }
   return (
     <View testID="exam.detail">
-      {introBody
-        .filter((path) => path !== '')
-        .map((path, i) => (
+      {pictures.map((path, i) => (
           <View key={`${i}-${path}`} style={styles.gap}>
             <CustomImageView imagePath={path} width={w(360)} height={h(480)} fit="contain" semanticLabel={`${code.code} ${i}`} />
           </View>
@@ -45,4 +59,7 @@ export function ExamDetailTab({ introBody, code }: { introBody: readonly string[
   );
 }
 
-const styles = StyleSheet.create({ gap: { marginTop: h(24) } });
+const styles = StyleSheet.create({
+  gap: { marginTop: h(24) },
+  text: { paddingHorizontal: w(20), paddingVertical: h(24), gap: h(16) },
+});

@@ -18,7 +18,7 @@ import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { reviewBodyProblem, wholeStars } from '../state/review_form';
+import { REVIEW_MAX_LENGTH, reviewBodyProblem, wholeStars } from '../state/review_form';
 
 interface ReviewFormState {
   ratings: number;
@@ -98,6 +98,7 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
         readOnly={reviewed}
         minLines={1}
         maxLines={9}
+        maxLength={REVIEW_MAX_LENGTH}
         height={h(195)}
         filled
         fillColor={AppColors.gray100}

@@ -19,7 +19,7 @@ import { guidanceCharacterOf } from '../state/report_view';
 /** A dimension's parenting card in its pole's colour; its arrow opens the guidance. */
 export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: TestFactor }) {
   const open = () =>
-    void ExamsGuidanceRoute.push({
+    ExamsGuidanceRoute.push({
       character: guidanceCharacterOf(type.englishName),
       runId: examSolveProvider.getState().state.examAnswer?.id,
     });

@@ -4,6 +4,7 @@ import Markdown from 'react-native-markdown-display';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { sp } from '@/theme/size_utils';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
 /** A paragraph of Markdown in the body style ("**" bold, "- " lists). */
 export function MarkdownText({ text, size = 16, color = AppColors.gray800 }: { text: string; size?: number; color?: string }) {
@@ -17,6 +18,7 @@ export function MarkdownText({ text, size = 16, color = AppColors.gray800 }: { t
         bullet_list: { marginVertical: 0 },
         list_item: { marginVertical: 0 },
       }}
+      rules={koreanMarkdownRules}
     >
       {text}
     </Markdown>

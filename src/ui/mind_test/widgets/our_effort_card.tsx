@@ -28,7 +28,7 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
       </View>
       <View style={analysisCardStyles.top}>
         <AppText preset="titleMedium">{tr('루모의 노력')}</AppText>
-        <ArrowButton dark onPress={() => void new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
+        <ArrowButton dark onPress={() => new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
       </View>
       <AppText preset="headlineSmall" height={1.4} style={analysisCardStyles.headline}>
         {tr('{}의 읽기 어려운 마음을 \n알기 위해 깊이 연구했어요.', [PetTypeExt.commonName(pet.type)])}

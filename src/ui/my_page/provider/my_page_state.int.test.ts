@@ -10,8 +10,8 @@ import { format } from '@/core/utils/date_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { fetchOrderProvider , fetchOrderItemsProvider } from '@/data/query/orders';
-import { fetchAnswersProvider } from '@/data/query/runs';
+import { fetchOrderItemsProvider, fetchOrderProvider } from '@/data/query/orders';
+import { fetchAnswersProvider, saveTrainingStatus } from '@/data/query/runs';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
@@ -21,7 +21,6 @@ import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { TrainingStatus } from '@/ui/mind_test/state/training_state';
-
 
 
 import { isAvailableName, updateUserProperties } from './my_page_provider';
@@ -105,9 +104,9 @@ describe('purchase history', () => {
     const [paidOrder, cancelledOrder] = await Promise.all([fetchOrderProvider.fetch(paid), fetchOrderProvider.fetch(cancelled)]);
     expect(format(orderTime(items[0], paidOrder).toDate())).toBe('2024-03-02');
     expect(format(orderTime(items[0], null).toDate())).toBe('2024-03-02');
-    expect(orderAmounts(paidOrder)).toEqual({ cancelled: false, payAmt: 9000, couponAmt: 3000, total: 9000 });
-    expect(orderAmounts(cancelledOrder)).toEqual({ cancelled: true, payAmt: 12000, couponAmt: 0, total: 0 });
-    expect(orderAmounts(null)).toEqual({ cancelled: false, payAmt: 0, couponAmt: 0, total: 0 });
+    expect(orderAmounts(paidOrder)).toMatchObject({ cancelled: false, payAmt: 9000, couponAmt: 3000, total: 9000 });
+    expect(orderAmounts(cancelledOrder)).toMatchObject({ cancelled: true, payAmt: 12000, couponAmt: 0, total: 0 });
+    expect(orderAmounts(null)).toEqual({ cancelled: false, itemTotal: 0, payAmt: 0, couponAmt: 0, total: 0 });
   });
 
   const labels: Record<string, string> = { tosspayments: '토스페이먼츠', kakaopay: '카카오페이' };
@@ -178,10 +177,19 @@ describe('test history', () => {
     expect(await openRun(answer.copyWith({ petId: null }), cat, null)).toEqual({ to: 'choose-a-pet' });
     const puppy = await examStateProvider.getState().setExamByCode(ExamCode.PUPPY_EX).then(() => examStateProvider.getState().exam);
     puppyTrainingProvider.getState().reset();
-    expect(await openRun(answer.copyWith({ examId: 16 }), puppy, null)).toEqual({ to: 'schedule-guide' });
+    expect(await openRun(answer.copyWith({ examId: 16, petId: null }), puppy, null)).toEqual({ to: 'schedule-guide' });
     expect(puppyTrainingProvider.getState().pet).toBeNull();
     expect(await openRun(answer.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'pre-training', pet });
     expect(puppyTrainingProvider.getState()).toMatchObject({ pet, status: TrainingStatus.writeForm });
+    const stored = async () => (await sql('select training_status from exam_answers where id = $1', [withPet]))[0].training_status;
+    expect(await stored()).toBe('writeForm');
+    // A booking sent is shown as booked, and taking it up again does not undo it.
+    await saveTrainingStatus(withPet, TrainingStatus.completed);
+    const [sent] = (await fetchAnswersProvider.fetch(null)).filter((r) => r.id === withPet);
+    expect(sent.trainingStatus).toBe(TrainingStatus.completed);
+    expect(await openRun(sent.copyWith({ examId: 16 }), puppy, pet)).toEqual({ to: 'schedule-guide' });
+    await saveTrainingStatus(withPet, TrainingStatus.writeForm);
+    expect(await stored()).toBe('completed');
     expect(user.id).toBe(owner);
   });
 });
@@ -197,6 +205,11 @@ describe('reviews', () => {
     const stored = (await reviews.fetchExamReview(10))!;
     await saveReview({ body: '정말 좋아요', examId: 10, orderId, score: 9, reviewId: stored.id });
 
+    // Longer than a product page shows, from a typed location say: not stored.
+    await expect(saveReview({ body: '가'.repeat(501), examId: 10, orderId, score: 3, reviewId: stored.id })).rejects.toMatchObject({
+      status: 400,
+      message: '후기는 500자까지 쓸 수 있어요.',
+    });
     const rows = await sql('select id, body, score, exposure, order_id from user_reviews where user_id = $1', [owner]);
     expect(rows).toEqual([{ id: stored.id, body: '정말 좋아요', score: 5, exposure: true, order_id: orderId }]);
     expect(userReviewsProvider.getState().reviews.map((r) => r.body)).toEqual(['정말 좋아요']);

@@ -41,10 +41,15 @@ export function orderTime(item: OrderItem, order: Order | null | undefined): Iso
   return order?.payDatetime ?? order?.insertedAt ?? item.insertedAt;
 }
 
-/** The amounts the detail shows; 0 while the order loads. */
-export function orderAmounts(order: Order | null | undefined) {
+/**
+ * The amounts the detail shows; 0 while the order loads. "상품 금액" is the
+ * item total (the order's amount before the coupon, else the catalogue price
+ * times the count), so that it minus the coupon is what was paid.
+ */
+export function orderAmounts(order: Order | null | undefined, qty = 0, unitPrice = 0) {
   const cancelled = isCancelled(order);
   const payAmt = order?.payAmt ?? 0;
   const couponAmt = order?.couponAmt ?? 0;
-  return { cancelled, payAmt, couponAmt, total: cancelled ? 0 : payAmt };
+  const itemTotal = order == null ? 0 : order.orderAmt > 0 ? order.orderAmt : unitPrice * qty;
+  return { cancelled, itemTotal, payAmt, couponAmt, total: cancelled ? 0 : payAmt };
 }

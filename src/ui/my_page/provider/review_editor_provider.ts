@@ -1,5 +1,6 @@
+import { CustomException } from '@/core/errors/custom_exception';
 import { IsoTime } from '@/core/utils/iso_time';
-import { UserReview } from '@/data/models/user_review';
+import { reviewBodyProblem, UserReview } from '@/data/models/user_review';
 import { memberWrite } from '@/data/query/fetch_family';
 import { fetchReviewProvider } from '@/data/query/reviews';
 import { fetchAnswersProvider } from '@/data/query/runs';
@@ -28,6 +29,9 @@ export interface ReviewDraft {
  */
 export const saveReview = memberWrite<[ReviewDraft], void>(
   async (uid, draft) => {
+    // A body can also arrive from the editor's location, past the field's limit.
+    const problem = reviewBodyProblem(draft.body);
+    if (problem != null) throw new CustomException(problem, 400);
     const score = shownScore(draft.score);
     if (draft.reviewId == null) {
       await userReviewsProvider

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { PaymentStatus } from '@/data/enums/payment_status';
 import type { OrderItem } from '@/data/models/order_item';
 import { fetchOrderProvider } from '@/data/query/orders';
 import { fetchExamProvider } from '@/data/service/exam_repository';
@@ -20,6 +21,8 @@ export function OrderHistoryItemWidget({ item }: { item: OrderItem }) {
   const order = fetchOrderProvider.use(item.orderId);
   const exam = fetchExamProvider.use(item.goodsId);
   const cancelled = isCancelled(order.value);
+  // An order whose payment result never arrived is not shown as paid.
+  const pending = order.value?.paymentStatus === PaymentStatus.pending;
   return (
     <View style={styles.card} testID="orders.item">
       <AsyncValueWidget
@@ -30,8 +33,8 @@ export function OrderHistoryItemWidget({ item }: { item: OrderItem }) {
             <CustomImageView imagePath={e.thumbnail} semanticLabel={e.name} width={w(320)} height={h(170)} fit="cover" />
             <View style={styles.row}>
               <View style={styles.text}>
-                <AppText preset="bodyMedium" weight={700} color={cancelled ? AppColors.red500 : AppColors.gray900}>
-                  {cancelled ? tr('결제 취소') : tr('결제 완료')}
+                <AppText preset="bodyMedium" weight={700} color={cancelled ? AppColors.red500 : AppColors.gray900} testID="orders.item.status">
+                  {cancelled ? tr('결제 취소') : pending ? tr('결제 확인 중') : tr('결제 완료')}
                 </AppText>
                 <AppText preset="bodyMedium" numberOfLines={1}>
                   {e.name}

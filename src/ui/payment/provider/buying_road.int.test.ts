@@ -15,8 +15,8 @@ import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { examOrderProvider, setOrderWriter } from '@/ui/payment/provider/exam_order_provider';
 
 import { couponPort } from './coupon_port';
+import { orderPort } from './order_port';
 import { pay } from '../state/pay_action';
-
 
 const { sql, member } = useRepositoryBackend();
 const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };
@@ -43,13 +43,15 @@ const selectFirstCoupon = async () => {
   coupons().toggleCouponSelection(listed[0].id, order().state.total, listed);
 };
 
-const payNow = (uploadAddress = async () => undefined) =>
+const payNow = (uploadAddress = async () => undefined, over: { cataloguePrice?: number | null; retryMerchantUid?: string } = {}) =>
   pay({
-    order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
+    order: orderPort(),
     coupons: couponPort(),
     user: authManagerProvider.getState().user,
     settings,
     redirectUrl: 'https://pay.test/return',
+    cataloguePrice: 'cataloguePrice' in over ? over.cataloguePrice! : order().state.exam.price,
+    retryMerchantUid: over.retryMerchantUid,
     uploadAddress,
   });
 
@@ -68,11 +70,9 @@ describe('the order in progress', () => {
     expect(order().state).toMatchObject({ count: 1, pg: null, exam: dog });
 
     signIn(await member());
-
     // A change of member starts the order over.
-
     order().begin(cat);
-    await order().createOrder(new PaymentBase('card', 'mid_again', 1, 't', null, null, null, {}, null));
+    await order().createOrder(new PaymentBase('card', 'mid_again', cat.price, 't', null, null, null, {}, null));
     expect(order().state.order).not.toBeNull();
     order().begin(dog);
     expect(order().state).toMatchObject({ count: 1, order: null, payment: null });
@@ -86,7 +86,7 @@ describe('the order in progress', () => {
     for (let i = 1; i < count; i++) order().increment();
     order().setPg(Pgs.kakaopay);
     const payment = new PaymentBase('card', `mid_${count}`, 12000 * count - 2000, '01000000000', cat.name, null, null, { id: '9' }, 'kakaopay.K');
-    const stored = await order().createOrder(payment, 2000);
+    const stored = await order().createOrder(payment, 2000, {});
 
     const [row] = await sql('select * from orders where user_id = $1', [userId]);
     expect(row).toMatchObject({
@@ -160,7 +160,7 @@ describe('the free road', () => {
     expect(await sql('select used, used_by from user_coupons where user_id = $1', [userId])).toEqual([{ used: true, used_by: userId }]);
   });
 
-  it('gives the coupon back when the order cannot be recorded', async () => {
+  it('an order that cannot be written spends nothing, and the coupon stays the member’s', async () => {
     const userId = await member();
     signIn(userId);
     // A change of member starts the order over.
@@ -180,6 +180,31 @@ describe('the free road', () => {
     await expect(payNow()).resolves.toMatchObject({ kind: 'free' });
   });
 
+  it('a press sent again after a lost answer gives the order already stored, the coupon spent once', async () => {
+    const userId = await member();
+    signIn(userId);
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE100');
+    await selectFirstCoupon();
+    const first = await payNow();
+    const again = await payNow(undefined, { retryMerchantUid: String(first.order.pgInfo.merchant_uid) });
+    expect(again).toMatchObject({ kind: 'free', order: { id: first.order.id } });
+    expect(await sql('select count(*)::int as n from orders where user_id = $1', [userId])).toEqual([{ n: 1 }]);
+  });
+
+  it.each<[string, number, number | null]>([
+    ['a negative price', -3000, -3000],
+    ['a price that is not the catalogue’s', 100, 12000],
+    ['a test missing from the catalogue', 12000, null],
+  ])('refuses %s before anything is stored', async (_name, price, cataloguePrice) => {
+    const userId = await member();
+    signIn(userId);
+    order().begin(cat.copyWith({ price }));
+    order().setPg(Pgs.kakaopay);
+    await expect(payNow(undefined, { cataloguePrice })).rejects.toEqual(new CustomException('주문 금액을 확인할 수 없어요.', 400));
+    expect(await sql('select id from orders where user_id = $1', [userId])).toEqual([]);
+  });
+
   it('refuses a coupon bound to another test before storing the address or spending anything', async () => {
     const userId = await member();
     signIn(userId);
@@ -196,20 +221,54 @@ describe('the free road', () => {
     expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: false }]);
   });
 
-  it('a positive amount goes to the gateway with the discount taken off', async () => {
-    signIn(await member());
-    // A change of member starts the order over.
+  it('a positive amount stores a pending order with its coupon held, then goes to the gateway', async () => {
+    const userId = await member();
+    signIn(userId);
     order().begin(cat);
     await redeemCouponIssueNo('LUMOFREE5000');
     await selectFirstCoupon();
     order().setPg(Pgs.tosspay);
     const outcome = await payNow();
-    expect(outcome).toMatchObject({ kind: 'gateway', request: { amount: 7000, pg: 'tosspay.T', pay_method: 'card' } });
+    if (outcome.kind !== 'gateway') throw new Error('expected the gateway road');
+    expect(outcome.request).toMatchObject({ amount: 7000, pg: 'tosspay.T', pay_method: 'card' });
+    expect(await sql("select payment_status, pay_amt, coupon_amt, pg_info->>'merchant_uid' as uid from orders where user_id = $1", [userId])).toEqual([
+      { payment_status: '주문', pay_amt: 7000, coupon_amt: 5000, uid: outcome.request.merchant_uid },
+    ]);
+    expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: true }]);
+    expect(await sql('select id from exam_answers where user_id = $1', [userId])).toEqual([]);
+  });
+
+  it('a second press with the same one-use coupon (another tab, the same millisecond) is refused before its gateway opens', async () => {
+    const userId = await member();
+    signIn(userId);
+    order().begin(cat);
+    await redeemCouponIssueNo('LUMOFREE5000');
+    await selectFirstCoupon();
+    order().setPg(Pgs.kakaopay);
+    // Both requests are built in one millisecond: the second is built again on the next and then loses the coupon.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const [a, b] = await Promise.allSettled([payNow(), payNow()]).finally(() => clock.mockRestore());
+    expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = (a.status === 'rejected' ? a : (b as PromiseRejectedResult)).reason;
+    expect(refused).toEqual(new CustomException('사용자 쿠폰 사용에 실패했습니다.', 400));
+    expect(await sql('select count(*)::int as n from orders where user_id = $1', [userId])).toEqual([{ n: 1 }]);
+    expect(await sql("select pg_info->>'merchant_uid' as uid from orders where user_id = $1", [userId])).toEqual([{ uid: 'mid_1800000000000' }]);
+  });
+
+  it('two presses in one millisecond without a coupon give two orders with their own merchant_uid', async () => {
+    const userId = await member();
+    signIn(userId);
+    order().begin(cat);
+    order().setPg(Pgs.kakaopay);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const outcomes = await Promise.all([payNow(), payNow()]).finally(() => clock.mockRestore());
+    const uids = outcomes.map((o) => (o.kind === 'gateway' ? o.request.merchant_uid : null));
+    expect(new Set(uids).size).toBe(2);
+    expect(await sql('select count(*)::int as n from orders where user_id = $1', [userId])).toEqual([{ n: 2 }]);
   });
 });
 
 describe('the gateway result', () => {
-  const { crashReporter } = require('@/core/log/crash_reporter') as typeof import('@/core/log/crash_reporter');
   const { paymentResultHandler } = require('../state/pay_action') as typeof import('../state/pay_action');
 
   async function gatewayRoad(userId: number) {
@@ -224,7 +283,8 @@ describe('the gateway result', () => {
     const purchases: unknown[] = [];
     const handle = paymentResultHandler({
       request: outcome.request,
-      order: { state: order().state, createOrder: (p, c) => order().createOrder(p, c) },
+      pendingOrderId: outcome.order.id!,
+      order: orderPort(),
       coupons: couponPort(),
       logPurchase: async (event) => {
         purchases.push(event);
@@ -233,42 +293,51 @@ describe('the gateway result', () => {
     return { request: outcome.request, handle, purchases };
   }
 
-  it('records the order, then spends the coupon and sends the event; a replay records nothing more', async () => {
+  const stored = (userId: number) =>
+    Promise.all([
+      sql('select payment_status, pay_amt, coupon_amt from orders where user_id = $1', [userId]),
+      sql('select used from user_coupons where user_id = $1', [userId]),
+      sql('select count(*)::int as n from exam_answers where user_id = $1', [userId]),
+    ]);
+  const pendingRow = [{ payment_status: '주문', pay_amt: 7000, coupon_amt: 5000 }];
+
+  it('a success completes the pending order with its run and sends the event; a replay records nothing more', async () => {
     const userId = await member();
     const { request, handle, purchases } = await gatewayRoad(userId);
     const success = { imp_uid: 'imp_1', merchant_uid: request.merchant_uid, imp_success: 'true' };
     expect(await handle(success)).toMatchObject({ kind: 'recorded' });
     expect(await handle(success)).toEqual({ kind: 'ignored' });
-    expect(await sql('select pay_amt, coupon_amt from orders where user_id = $1', [userId])).toEqual([{ pay_amt: 7000, coupon_amt: 5000 }]);
-    expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: true }]);
+    expect(await stored(userId)).toEqual([[{ payment_status: '결제완료', pay_amt: 7000, coupon_amt: 5000 }], [{ used: true }], [{ n: 1 }]]);
     expect(purchases).toHaveLength(1);
+    expect(order().state.order?.paymentStatus.name).toBe('completed');
   });
 
   it.each([
     ['an empty map', {}],
+    ['imp_success=true alone', { imp_success: 'true' }],
     ['another payment', { imp_uid: 'imp_2', merchant_uid: 'mid_other', imp_success: 'true' }],
-    ['a failure', { imp_uid: 'imp_3', imp_success: 'false', error_msg: '한도 초과. 다시 시도. ' }],
-  ])('%s records nothing', async (_name, result) => {
+    ['a failure naming no payment', { imp_success: 'false', error_msg: '한도 초과. 다시 시도. ' }],
+  ])('%s settles nothing: the order stays pending with its coupon held', async (_name, result) => {
     const userId = await member();
     const { handle } = await gatewayRoad(userId);
     expect((await handle(result)).kind).toBe('failed');
-    expect(await sql('select id from orders where user_id = $1', [userId])).toEqual([]);
-    expect(await sql('select used from user_coupons where user_id = $1', [userId])).toEqual([{ used: false }]);
+    expect(await stored(userId)).toEqual([pendingRow, [{ used: true }], [{ n: 0 }]]);
   });
 
-  it('a coupon another device spent meanwhile is reported, never blocks the order', async () => {
+  it('a failure of this payment removes its order and gives the coupon back; a later success is ignored', async () => {
     const userId = await member();
     const { request, handle } = await gatewayRoad(userId);
-    await sql('update user_coupons set used = true, used_datetime = localtimestamp where user_id = $1', [userId]);
-    crashReporter.records.length = 0;
-    expect(await handle({ imp_uid: 'imp_4', merchant_uid: request.merchant_uid, imp_success: 'true' })).toMatchObject({ kind: 'recorded' });
-    expect(await sql('select id from orders where user_id = $1', [userId])).toHaveLength(1);
-    expect(crashReporter.records.map((r) => r.reason)).toEqual([expect.stringContaining('not marked after payment')]);
+    const failure = { imp_uid: 'imp_3', merchant_uid: request.merchant_uid, imp_success: 'false', error_msg: '취소. 다시. ' };
+    expect(await handle(failure)).toMatchObject({ kind: 'failed', message: '취소.\n다시.\n' });
+    expect(await stored(userId)).toEqual([[], [{ used: false }], [{ n: 0 }]]);
+    expect(await handle({ ...failure, imp_success: 'true' })).toEqual({ kind: 'ignored' });
   });
 
-  it('an order that cannot be recorded after the payment is told apart from a failed payment', async () => {
-    const { request, handle } = await gatewayRoad(await member());
+  it('an order that cannot be completed after the payment is told apart from a failed payment and stays pending', async () => {
+    const userId = await member();
+    const { request, handle } = await gatewayRoad(userId);
     setOrderWriter(new OrderRepository(() => failingClient()));
     expect(await handle({ imp_uid: 'imp_5', merchant_uid: request.merchant_uid, imp_success: 'true' })).toMatchObject({ kind: 'unrecorded' });
+    expect((await stored(userId))[0]).toEqual(pendingRow);
   });
 });

@@ -1,13 +1,16 @@
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
-import { BackendException } from '@/data/service/rows';
 
 /** The title of every dialog that reports a payment that did not go through. */
 export const paymentFailedTitle = (): string => tr('결제에 실패했어요. 결제수단을 \n확인하신 후 다시 시도해주세요.');
 
-/** An error's own message when it is one the member can read; none otherwise. */
+/**
+ * An error's own message when it is one the member can read (the app's own
+ * Korean texts); none otherwise. A backend's or the network's text is
+ * technical and goes to the log and the crash reporter instead.
+ */
 export function readableMessage(error: unknown): string | undefined {
-  if (error instanceof CustomException || error instanceof BackendException) return error.message;
+  if (error instanceof CustomException) return error.message;
   return undefined;
 }
 

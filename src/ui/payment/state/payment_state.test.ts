@@ -127,19 +127,27 @@ describe('the payment request', () => {
 
 describe('SuccessResult', () => {
   const mine = 'mid_1';
+  const paid = { imp_uid: 'imp_1', merchant_uid: mine };
+  // Each deciding branch with this payment named, then without merchant_uid, without imp_uid, and another's merchant_uid.
+  const branches: [string, Record<string, string>, boolean][] = [
+    ['imp_success true, even with an error code', { imp_success: 'true', error_code: 'F1' }, true],
+    ['imp_success false, even with success true', { imp_success: 'false', success: 'true' }, false],
+    ['success true', { success: 'true' }, true],
+    ['success false', { success: 'false' }, false],
+    ['an error code', { error_code: 'F1' }, false],
+    ['a code', { code: 'X' }, false],
+    ['none of them', {}, true],
+    ['"True" is not "true"', { imp_success: 'True' }, true],
+    ['"True" is not "true", with a code', { imp_success: 'True', code: 'X' }, false],
+  ];
   it.each<[string, Record<string, string>, boolean]>([
-    ['imp_success true wins over an error code', { imp_success: 'true', error_code: 'F1', merchant_uid: mine }, true],
-    ['imp_success false wins over success true', { imp_success: 'false', success: 'true', merchant_uid: mine }, false],
-    ['success true', { success: 'true', merchant_uid: mine }, true],
-    ['success false', { success: 'false', imp_uid: 'imp_1', merchant_uid: mine }, false],
-    ['an error code', { error_code: 'F1', imp_uid: 'imp_1', merchant_uid: mine }, false],
-    ['a code', { code: 'X', imp_uid: 'imp_1', merchant_uid: mine }, false],
-    ['neither, with a payment id and this payment', { imp_uid: 'imp_1', merchant_uid: mine }, true],
-    ['neither, without a payment id', { merchant_uid: mine }, false],
-    ['neither, without the merchant uid', { imp_uid: 'imp_1' }, false],
+    ...branches.map(([name, result, ok]): [string, Record<string, string>, boolean] => [`${name}, this payment`, { ...paid, ...result }, ok]),
+    ...branches.map(([name, result]): [string, Record<string, string>, boolean] => [`${name}, no merchant_uid`, { imp_uid: 'imp_1', ...result }, false]),
+    ...branches.map(([name, result]): [string, Record<string, string>, boolean] => [`${name}, no imp_uid`, { merchant_uid: mine, ...result }, false]),
+    ...branches.map(([name, result]): [string, Record<string, string>, boolean] => [`${name}, another payment`, { ...paid, merchant_uid: 'mid_2', ...result }, false]),
+    ['imp_success true alone', { imp_success: 'true' }, false],
+    ['an empty payment id', { imp_success: 'true', imp_uid: '', merchant_uid: mine }, false],
     ['an empty map', {}, false],
-    ['another payment, even when it says success', { imp_success: 'true', imp_uid: 'imp_1', merchant_uid: 'mid_2' }, false],
-    ['"True" is not "true"', { imp_success: 'True', merchant_uid: mine }, false],
   ])('%s', (_name, result, expected) => {
     expect(SuccessResult.isSucceed(result, mine)).toBe(expected);
   });

@@ -5,19 +5,23 @@ const has = (result: PaymentResultPayload, key: string): boolean => result[key] 
 
 export const SuccessResult = {
   /**
-   * A success only when the result says so, and only for this payment: a
-   * result naming another `merchant_uid` is a failure. With none of
-   * imp_success, success and error_code present, it must carry no `code`, a
-   * payment id and this payment's `merchant_uid`.
+   * A success only when the result says so, and only for this payment: it
+   * must name this request's `merchant_uid` and carry the gateway's payment
+   * id, whichever of imp_success, success, error_code and code decides.
    */
   isSucceed(result: PaymentResultPayload, merchantUid: string): boolean {
-    if (has(result, 'merchant_uid') && result.merchant_uid !== merchantUid) return false;
+    if (!SuccessResult.isThisPayment(result, merchantUid)) return false;
     if (result.imp_success === 'true') return true;
     if (result.imp_success === 'false') return false;
     if (result.success === 'true') return true;
     if (result.success === 'false') return false;
     if (has(result, 'error_code')) return false;
-    return !has(result, 'code') && has(result, 'imp_uid') && result.merchant_uid === merchantUid;
+    return !has(result, 'code');
+  },
+
+  /** The result names this request and a payment id: only then may it settle this request's order. */
+  isThisPayment(result: PaymentResultPayload, merchantUid: string): boolean {
+    return result.merchant_uid === merchantUid && has(result, 'imp_uid') && result.imp_uid !== '';
   },
 
   errorCode(result: PaymentResultPayload): string {
