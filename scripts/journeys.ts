@@ -5,8 +5,9 @@
 //
 //   node --import tsx scripts/journeys.ts [e2e/x.e2e.ts ...]
 //
-// Settings: JOURNEY_LANES (4), JOURNEY_PORT_BASE (EXPO_PUBLIC_DEV_PORT, else
-// 54321): lane n takes the backend port base+2n and the auth port base+2n+1.
+// Settings: JOURNEY_LANES (4), JOURNEY_PORT_BASE (else EXPO_PUBLIC_DEV_PORT, else
+// app.config.ts's default): lane n takes the backend port base+2n and the auth
+// port base+2n+1.
 // The longest files start first, by the times of the last run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

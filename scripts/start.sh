@@ -1,15 +1,16 @@
 #!/usr/bin/env bash
 # Starts everything the app needs on this machine: the dev backend (REST,
 # storage, Kakao token exchange, SMS, dev pages) on EXPO_PUBLIC_DEV_PORT
-# (54321) with the auth emulator on EXPO_PUBLIC_DEV_AUTH_PORT (9099), and the
-# app's web target on http://localhost:8081.
+# with the auth emulator on EXPO_PUBLIC_DEV_AUTH_PORT, and the app's web
+# target on LUMO_WEB_PORT (the defaults are app.config.ts's and Expo's).
 # Ctrl-C stops all of them; data stays in .data/ for the next run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 port="${EXPO_PUBLIC_DEV_PORT:-54321}"
 auth_port="${EXPO_PUBLIC_DEV_AUTH_PORT:-9099}"
-for value in "$port" "$auth_port"; do
+web_port="${LUMO_WEB_PORT:-8081}"
+for value in "$port" "$auth_port" "$web_port"; do
   [[ "$value" =~ ^[0-9]+$ ]] || { echo "Not a port number: $value" >&2; exit 2; }
 done
 
@@ -47,7 +48,7 @@ fi
 
 cat <<INFO
 
-  app (web)        http://localhost:8081
+  app (web)        http://localhost:$web_port
   dev backend      http://127.0.0.1:$port   (REST /rest/v1, storage /storage/v1)
   auth emulator    http://127.0.0.1:$auth_port
   dev sign-in      http://127.0.0.1:$port/dev/identity
@@ -56,4 +57,4 @@ cat <<INFO
 INFO
 
 # No network here; and expo would otherwise rewrite tsconfig.json on start.
-EXPO_OFFLINE=1 EXPO_NO_TYPESCRIPT_SETUP=1 npx expo start --web --port 8081 "$@"
+EXPO_OFFLINE=1 EXPO_NO_TYPESCRIPT_SETUP=1 npx expo start --web --port "$web_port" "$@"

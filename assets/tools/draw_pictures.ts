@@ -17,6 +17,8 @@ import icons from '@iconify-json/fluent-emoji-flat/icons.json';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
 
+import { AppColors } from '../../src/theme/colors';
+
 type IconifyJSON = Parameters<typeof getIconData>[0];
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -25,20 +27,8 @@ const MAX_BYTES = 200 * 1024;
 const FONT_DIR = path.join(ROOT, 'node_modules', 'pretendard', 'dist', 'public', 'static');
 const FONT_FILES = ['Pretendard-Bold.otf', 'Pretendard-Black.otf'].map((f) => path.join(FONT_DIR, f));
 
-// The app's palette (src/theme/colors.ts).
-const C = {
-  white: '#FFFFFF',
-  gray900: '#171717',
-  gray600: '#525252',
-  gray400: '#A3A3A3',
-  gray300: '#D4D4D4',
-  gray200: '#E5E5E5',
-  gray100: '#F5F5F5',
-  yellow500: '#FBEA37',
-  yellow400: '#FFE24A',
-  yellow100: '#FEFCE1',
-  yellow50: '#FFFDEB',
-};
+// The app's palette.
+const C = AppColors;
 
 // ---------------------------------------------------------------- figures
 
