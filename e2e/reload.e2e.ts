@@ -72,8 +72,10 @@ test('the buying road keeps its test, count and amounts through a reload, back a
   await reloadApp(page);
   await page.getByTestId('payNow.amount').getByText(amount).waitFor({ timeout: 20_000 });
   assert.equal(await text(page, 'payNow.count'), '2개');
-  // Back to the product page of the same test, forward to the same pay-now.
+  // Back asks as the app bar's back does, then shows the product page of the same test; forward, the same pay-now.
   await page.goBack();
+  await page.getByText('결제를 중단할까요?').waitFor(T);
+  await page.getByRole('button', { name: '확인' }).click();
   await page.getByTestId('exams.buyNow').waitFor(T);
   assert.equal(await page.getByTestId('app-bar').first().innerText(), title);
   await page.goForward();
@@ -112,10 +114,12 @@ test('the buying road keeps its test, count and amounts through a reload, back a
   );
   assert.equal(locationOf(page), `/exams/start-now?order-id=${order.id}`);
   const startNow = page.getByTestId('exam.start-now');
-  await startNow.getByText(amount).waitFor(T);
+  await startNow.getByText(amount).first().waitFor(T);
+  // The item's amount and the total: no coupon.
+  assert.equal(await startNow.getByText(amount).count(), 2);
   const number = order.merchant_uid.replace(/\D+/g, '');
   await reloadApp(page);
-  await page.getByTestId('exam.start-now').getByText(amount).waitFor({ timeout: 20_000 });
+  await page.getByTestId('exam.start-now').getByText(amount).first().waitFor({ timeout: 20_000 });
   assert.match(await text(page, 'exam.start-now.order'), new RegExp(number));
   await page.getByTestId('exam.start-now').getByText('2개').waitFor();
 
@@ -127,7 +131,7 @@ test('the buying road keeps its test, count and amounts through a reload, back a
   await reloadApp(page);
   await page.getByRole('button', { name: '보리' }).waitFor({ timeout: 20_000 });
   await page.goBack();
-  await page.getByTestId('exam.start-now').getByText(amount).waitFor(T);
+  await page.getByTestId('exam.start-now').getByText(amount).first().waitFor(T);
   await page.goForward();
   await page.getByRole('button', { name: '보리' }).waitFor(T);
   assert.equal(await page.getByTestId('error-page').count(), 0);

@@ -21,6 +21,10 @@ const stack: HistoryStack = {
   },
   // As the system back does, so the page's own questions are asked.
   back: () => globalNavKey.dispatch(CommonActions.goBack()),
+  asks() {
+    const top = stack.snapshot()?.pages.at(-1);
+    return top != null && willPopRegistry.asks(top.key);
+  },
   async mayLeave() {
     const top = stack.snapshot()?.pages.at(-1);
     if (top == null || !willPopRegistry.asks(top.key)) return 'free';

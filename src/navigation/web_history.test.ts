@@ -28,10 +28,11 @@ class FakeBrowser implements HistoryWindow {
     replaceState: (state: unknown, _: string, url: string) => {
       this.entries[this.index] = { state, url };
     },
+    // Steps queue up: each moves from where the one before landed.
     go: (delta: number) => {
-      const next = this.index + delta;
-      if (next < 0 || next >= this.entries.length) return;
       setTimeout(() => {
+        const next = this.index + delta;
+        if (delta === 0 || next < 0 || next >= this.entries.length) return;
         this.index = next;
         this.listeners.forEach((l) => l());
       }, 5);
@@ -70,6 +71,9 @@ class FakeStack implements HistoryStack {
     const top = this.pages.at(-1)!;
     if (top.asks && !top.asks()) return;
     this.change(this.pages.slice(0, -1));
+  }
+  asks() {
+    return this.pages.at(-1)?.asks != null;
   }
   async mayLeave() {
     const top = this.pages.at(-1)!;
@@ -137,6 +141,20 @@ describe('the browser history on the web', () => {
     await member.back();
     expect([shown(), browser.address]).toEqual(['/main', '/main']);
     expect(stack.pages).toHaveLength(1);
+  });
+
+  it('two backs pressed in quick succession go back two pages', async () => {
+    start('/main', ['/main']);
+    stack.open('/my-page');
+    stack.open('/my-page/orders');
+    stack.open('/my-page/orders/detail?item-id=4');
+    await idle();
+    browser.history.go(-1);
+    browser.history.go(-1);
+    await idle();
+    expect([shown(), browser.address, stack.pages.length]).toEqual(['/my-page', '/my-page', 2]);
+    await member.forward();
+    expect([shown(), browser.address]).toEqual(['/my-page/orders', '/my-page/orders']);
   });
 
   it('a page that asks keeps the member on a refusal, with the browser put back where it was', async () => {

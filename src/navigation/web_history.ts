@@ -32,6 +32,8 @@ export interface HistoryStack {
   snapshot(): { readonly pages: readonly Entry[] } | null;
   /** Goes back one page as the system back does: the page may ask first, and stay. */
   back(): void;
+  /** Whether the shown page asks anything before it is left by going back. */
+  asks(): boolean;
   /**
    * Asks the shown page whether it may be left by going back:
    * "free" when it asks nothing, "leave" when it asked and lets the member go
@@ -190,6 +192,17 @@ export class WebHistory {
       // addresses only, and the pages under the shown one were built from its
       // location, so the entry's own page is shown again instead.
       const known = this.entries[target] != null && !marker.first;
+      if (snapshot != null && !marker.first && delta === 1 && snapshot.keys.length > 1 && !this.stack.asks()) {
+        const below = snapshot.pages[snapshot.pages.length - 2];
+        if (known ? this.entries[target]?.key === below.key : below.location === location) {
+          // Nothing to ask: the browser has gone back already and the stack follows, so a
+          // second back pressed meanwhile is simply the next one.
+          this.current = target;
+          this.adopting = true;
+          this.stack.back();
+          return;
+        }
+      }
       if (snapshot != null && known && snapshot.keys.length > 1) {
         // Back where it was while the page is asked; a page that goes walks the history back.
         await this.step(delta);

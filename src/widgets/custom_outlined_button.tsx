@@ -1,4 +1,5 @@
-import React, { type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h } from '@/theme/size_utils';
@@ -47,6 +48,10 @@ export function CustomOutlinedButton({
   const theme = useAppTheme().outlinedButton;
   const guard = usePressGuard();
   const boxHeight = height ?? h(56);
+
+  // A page shown again (the member came back to it) takes a press at once.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => guard.release()), [navigation, guard]);
 
   const press = () => {
     guard(() => onPressed?.(), { holdMs: OUTLINED_BUTTON_GUARD_MS });

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -74,6 +75,34 @@ describe('CustomOutlinedButton', () => {
     act(() => jest.advanceTimersByTime(1));
     fireEvent.press(screen.getByTestId('o'));
     expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a press at once when its page is shown again, and holds that press its whole second', () => {
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (_: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const onPressed = jest.fn();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <CustomOutlinedButton text="자세히 보기" onPressed={onPressed} testID="o" />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('o'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => listeners.forEach((l) => l()));
+    fireEvent.press(screen.getByTestId('o'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    // The first press's second ends here; the second press still holds.
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('o'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('o'));
+    expect(onPressed).toHaveBeenCalledTimes(3);
   });
 
   it('draws a disabled label in grey and ignores presses', () => {
