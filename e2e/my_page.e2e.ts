@@ -517,3 +517,31 @@ test('the inquiry type menu shows all four types whole, and the sent inquiry sho
   assert.ok(hidden <= 1, `${hidden} px of the inquiry are scrolled out of sight`);
   await page.close();
 });
+
+test('a sign-out that fails on the device keeps the member on my page and says so; the next press signs out', async () => {
+  const page = await journey.watch.page(journey.browser);
+  const account = await signInNewMember(page, journey.server.url);
+  await openInApp(page, '/my-page');
+  await page.getByText(`${account.nickname}님, 반가워요!`).waitFor(T);
+  // The browser refuses to forget the stored member (storage locked by its settings, say).
+  await page.evaluate(() => {
+    const remove = Storage.prototype.removeItem;
+    (window as unknown as { restoreStorage: () => void }).restoreStorage = () => (Storage.prototype.removeItem = remove);
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      if (key.startsWith('USER:')) throw new DOMException('refused', 'SecurityError');
+      return remove.call(this, key);
+    };
+  });
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await page.getByText('로그아웃에 실패했어요. 다시 시도해주세요.').waitFor(T);
+  assert.equal(new URL(page.url()).pathname, '/my-page');
+  assert.equal(await page.getByText('로그아웃되었습니다.').count(), 0);
+  await page.getByText(`${account.nickname}님, 반가워요!`).waitFor(T);
+
+  await page.evaluate(() => (window as unknown as { restoreStorage: () => void }).restoreStorage());
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await page.waitForURL((url) => url.pathname === '/signin', T);
+  await page.getByText('로그아웃되었습니다.').waitFor(T);
+  assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:'))), []);
+  await page.close();
+});

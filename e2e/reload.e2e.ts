@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 import { networkQuiet, watchProblems } from './kit/support';
 import { gateway, toPayNow } from './steps/buying';
 import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
@@ -140,6 +141,51 @@ test('the buying road keeps its test, count and amounts through a reload, back a
   await page.close();
 });
 
+test('pay-now keeps the chosen coupon and gateway through a reload, and takes the coupon up again only while it is still the member\'s to spend', async () => {
+  const page = await journey.watch.page(journey.browser);
+  const { userId } = await memberWithCat(page);
+  await seed(journey.backend).rows('user_coupons', [{ user_id: userId, coupon_id: 2, issue_no: 'KEPT5000' }]);
+  await openInApp(page, `/exams?exam-id=${CAT_TEST.id}`);
+  // The buy sheet has no address of its own: a reload over it shows the product page it was opened on.
+  await page.getByTestId('exams.buy').click();
+  await page.getByTestId('buySheet').waitFor(T);
+  await reloadApp(page);
+  await page.getByTestId('exams.buyNow').waitFor({ timeout: 20_000 });
+  assert.equal(locationOf(page), `/exams?exam-id=${CAT_TEST.id}`);
+  assert.equal(await page.getByTestId('buySheet').count(), 0);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
+  await toPayNow(page);
+  await page.getByTestId('payNow.coupon').click();
+  await page.getByRole('checkbox', { name: '5,000원 할인 쿠폰' }).click();
+  await page.getByRole('button', { name: '5,000원 할인' }).click();
+  await page.getByTestId('payNow.amount').getByText('7,000원').waitFor(T);
+  await page.getByRole('radio', { name: '토스페이' }).click();
+
+  const tossChecked = () => page.getByRole('radio', { name: '토스페이' }).getAttribute('aria-checked');
+  await reloadApp(page);
+  await page.getByTestId('payNow.amount').getByText('7,000원').waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'payNow.discount'), '-5,000원');
+  await page.getByTestId('payNow.coupon').getByText('5,000원 할인 쿠폰').waitFor(T);
+  assert.equal(await tossChecked(), 'true');
+  assert.equal(await page.getByRole('button', { name: '결제하기' }).isDisabled(), false);
+
+  // Spent meanwhile (another tab, another device): the address of the choice does not bring it back.
+  await journey.backend.sql('update user_coupons set used = true where user_id = $1', [userId]);
+  await reloadApp(page);
+  await page.getByTestId('payNow.coupon').getByText('사용 가능한 쿠폰').waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'payNow.amount'), '12,000원');
+  assert.equal(await text(page, 'payNow.discount'), '0원');
+  assert.equal(await tossChecked(), 'true');
+  // Nor does a choice written into the tab's storage by hand.
+  await page.evaluate((key) => sessionStorage.setItem(key, JSON.stringify({ pg: 'html5_inicis', couponId: 2 })), `lumo.pay-now.${userId}.${CAT_TEST.id}`);
+  await reloadApp(page);
+  await page.getByTestId('payNow.amount').getByText('12,000원').waitFor({ timeout: 20_000 });
+  assert.equal(await tossChecked(), 'false');
+  assert.equal(await page.getByRole('button', { name: '결제하기' }).isDisabled(), true);
+  await networkQuiet(page);
+  await page.close();
+});
+
 test('a location that cannot be built shows the error page where it was typed, never the onboarding or a stack trace', async () => {
   const page = await journey.watch.page(journey.browser);
   await signInNewMember(page, journey.server.url);
@@ -204,5 +250,31 @@ test('a failing or aborted pets read shows the failure with a retry, never the f
   assert.deepEqual(unexpected, []);
   assert.ok(problems.errors.some((line) => line.startsWith('http 500')));
   assert.ok(problems.errors.some((line) => line.startsWith('requestfailed')));
+  await page.close();
+});
+
+test('a failing inquiry history read shows the failure with a retry, never "none"; an answered empty history is the empty state', async () => {
+  // Watched here: the failed reads are this journey's own doing, anything else is a fault.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  const member = await signInNewMember(page, journey.server.url);
+  await page.getByText(`${member.nickname}님, 안녕하세요!`).waitFor(T);
+  await networkQuiet(page);
+  let failing = true;
+  await page.route('**/rest/v1/user_inquiries?*', async (route) => {
+    if (route.request().method() !== 'GET' || !failing) return route.continue();
+    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: 'down', details: null, hint: null }) });
+  });
+  await openInApp(page, '/inquiry');
+  await page.getByText('1:1 문의내역을 불러오는 데 실패했어요').waitFor(T);
+  assert.equal(await page.getByTestId('inquiries.empty').count(), 0);
+  await reloadApp(page);
+  await page.getByText('1:1 문의내역을 불러오는 데 실패했어요').waitFor({ timeout: 20_000 });
+  failing = false;
+  await page.getByTestId('async-value.retry').click();
+  await page.getByTestId('inquiries.empty').getByText('문의할 내용을 등록해주세요').waitFor(T);
+  const unexpected = problems.errors.filter((line) => !/\/rest\/v1\/user_inquiries\?/.test(line) && !/Failed to load resource/.test(line));
+  assert.deepEqual(unexpected, []);
+  assert.ok(problems.errors.some((line) => line.startsWith('http 500')));
   await page.close();
 });

@@ -262,3 +262,31 @@ test('"아니에요" on load-my-pets signs the found member out before the sign-
   assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 0);
   await page.close();
 });
+
+test('a member found by phone whose write-back fails is not signed in and is not led on to the pets', async () => {
+  const phone = `010${String(Date.now()).slice(-8)}`;
+  await websiteMember(`unstored${Date.now()}@lumo.test`, phone);
+  // Watched here: the refused write is this journey's own doing, anything else is a fault.
+  const page = await journey.browser.newPage({ viewport: { width: 360, height: 800 } });
+  const problems = watchProblems(page);
+  await page.goto(`${journey.server.url}/signup/phone?oauth=false`, { waitUntil: 'load' });
+  await page.route('**/rest/v1/users?*', (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: 'down', details: null, hint: null }) })
+      : route.continue(),
+  );
+  await page.getByRole('textbox', { name: '휴대폰 번호' }).fill(phone);
+  await page.getByRole('button', { name: '발송' }).click();
+  await page.getByText('인증번호 발송이 완료됐어요.').waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: '인증번호' }).fill((await journey.backend.lastSmsCode(phone))!);
+  await page.getByRole('button', { name: '다음' }).click();
+  await page.getByText('해당 번호로 저장된 정보가 없어요').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('heading', { name: '정보 확인하기' }).count(), 0);
+  assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('USER:')).length), 0);
+  await page.getByRole('button', { name: '확인' }).click();
+  await page.getByRole('heading', { name: '로그인' }).waitFor({ timeout: 15_000 });
+  const unexpected = problems.errors.filter((line) => !/\/rest\/v1\/users\?/.test(line) && !/Failed to load resource/.test(line));
+  assert.deepEqual(unexpected, []);
+  assert.ok(problems.errors.some((line) => /^http 500: .*\/rest\/v1\/users\?/.test(line)));
+  await page.close();
+});

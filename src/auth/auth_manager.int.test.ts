@@ -14,6 +14,8 @@ import { logger } from '@/core/log/logger';
 import { onUserChange } from '@/core/state/reset_on_sign_out';
 import { BoxStore, deviceKeyValueStorage } from '@/core/storage/box_store';
 import { UserRole } from '@/data/enums/user_role';
+import type { LumoUser } from '@/data/models/lumo_user';
+import { type UserRepository, userRepositoryProvider } from '@/data/service/user_repository';
 
 import { authManagerProvider, setAuthDependencies, isSignedIn, PasswordResetRequired } from './auth_manager';
 import { setFirebaseAuth } from './firebase/firebase_auth';
@@ -459,8 +461,8 @@ describe('changes to the member', () => {
     expect(auth.currentUser?.displayName).toBe('새이름');
   });
 
-  it('updateUser without a signed-in user records one crash report and leaves the 401 as the error', async () => {
-    await state().updateUser({ nickname: '누구' });
+  it('updateUser without a signed-in user rejects with the 401, records one crash report and leaves it as the error', async () => {
+    await expect(state().updateUser({ nickname: '누구' })).rejects.toBeInstanceOf(UserException);
     expect(state().error).toBeInstanceOf(UserException);
     expect(state().error).toMatchObject({ status: 401, message: '사용자 프로필을 업데이트하려면 사용자 아이디가 필요합니다.' });
     expect(crashReporter.records).toHaveLength(1);
@@ -493,6 +495,32 @@ describe('changes to the member', () => {
     expect(auth.currentUser).toBeNull();
     expect(await getSavedUser(new BoxStore(deviceKeyValueStorage()))).toBeNull();
     expect((await state().fetchUser()).kind).toBe('loading');
+  });
+});
+
+describe('a failed change lets its caller know and keeps the member', () => {
+  const down = () => Object.assign(new Error('service down'), { code: 'unavailable' });
+  // The real repository, whose writes of the member's row fail.
+  const failingRepository = (): UserRepository =>
+    Object.assign(Object.create(userRepositoryProvider) as UserRepository, {
+      updateUserById: async () => {
+        throw down();
+      },
+    });
+  it.each([
+    ['setState', () => setAuthDependencies({ repository: () => failingRepository() }), (u: LumoUser) => state().setState(u)],
+    ['updateUser', () => setAuthDependencies({ repository: () => failingRepository() }), () => state().updateUser({ nickname: '새이름' })],
+    ['signOut', () => setAuthDependencies({ signOutOfIdentity: async () => { throw down(); } }), () => state().signOut()],
+    ['deleteUser', () => setAuthDependencies({ deleteIdentityUser: async () => { throw down(); } }), () => state().deleteUser('이유')],
+  ] as const)('%s rejects with the failure', async (_name, breakIt, run) => {
+    sdk.googleAnswer = googleAccount(unique('fail'), '그대로');
+    await state().signInWithGoogle();
+    const user = state().user!;
+    breakIt();
+    await expect(run(user)).rejects.toThrow();
+    expect(state()).toMatchObject({ isLoading: false });
+    expect(state().user?.id).toBe(user.id);
+    expect(isSignedIn(state().user)).toBe(true);
   });
 });
 
@@ -551,8 +579,8 @@ describe('withdrawal', () => {
     expect(AppStorage.I.getData(StorageKey.NEED_ONBOARDING, true)).toBe(false);
   });
 
-  it('without a user: one crash report and the 401 as the error; nothing thrown', async () => {
-    await expect(state().deleteUser('이유')).resolves.toBeUndefined();
+  it('without a user: rejects with the 401, one crash report and the 401 as the error', async () => {
+    await expect(state().deleteUser('이유')).rejects.toMatchObject({ status: 401 });
     expect(state().error).toMatchObject({ status: 401, message: '사용자 탈퇴를 위해 사용자 정보가 필요합니다.' });
     expect(crashReporter.records).toHaveLength(1);
   });

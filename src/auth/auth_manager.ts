@@ -21,7 +21,8 @@ import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWay
 
 // The sign-in state. It starts as data with no user; while an operation runs
 // (`isLoading`) or after it failed (`error`) the last known user stays in
-// `user`, so readers use `user` in every state.
+// `user`, so readers use `user` in every state. A failed operation also lets
+// its caller know: it rejects, or (the sign-ins) answers an error value.
 export interface AuthState {
   user: LumoUser | null;
   isLoading: boolean;
@@ -55,14 +56,19 @@ export interface AuthActions {
   sendPasswordResetMail(email: string): Promise<void>;
   /** The screen stopped waiting for a sign-in: a chooser still shown is closed. */
   abandonSignIn(): void;
-  /** A website member found by phone: written back, boxed, made current. */
+  /** A website member found by phone: written back, boxed, made current; rejects when any of it failed. */
   setState(user: LumoUser): Promise<void>;
   fetchUser(): Promise<AuthValue>;
+  /** Rejects when the rows, the box or the identity profile could not be written. */
   updateUser(fields: UpdateUserFields): Promise<void>;
   /** Repository failures reach the caller. */
   updateTerms(map: Row): Promise<void>;
+  /** Rejects when the box or the identity session could not be removed. */
   signOut(): Promise<void>;
-  /** Throws a 405 `UserException` when the identity service asks for a recent sign-in. */
+  /**
+   * Throws a 405 `UserException` when the identity service asks for a recent
+   * sign-in; any other failure (a 401 without a member) rejects as it came.
+   */
   deleteUser(reason: string): Promise<void>;
   repository(): UserRepository;
 }
@@ -166,7 +172,10 @@ export const withdrawPrefix = (id: number) => `__탈퇴_${id}_`;
 
 export const authManagerProvider = create<AuthState & AuthActions>()((set, get) => {
   const loading = () => set({ isLoading: true, error: null });
-  const failed = (error: unknown) => set({ isLoading: false, error });
+  const failed = (error: unknown): never => {
+    set({ isLoading: false, error });
+    throw error;
+  };
   const data = (user: LumoUser | null) => set({ user, isLoading: false, error: null });
 
   async function signIn(
@@ -358,7 +367,6 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
               throw new RecentLoginRequired();
             }
             failed(error);
-            return;
           }
         }
         const prefix = withdrawPrefix(user.id);

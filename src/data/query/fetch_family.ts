@@ -19,8 +19,16 @@
 //
 // Families are dropped as soon as no screen watches them (`gcTime: 0`) and stay
 // fresh until invalidated; a change of member clears the whole cache.
-import { queryOptions, skipToken, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  skipToken,
+  useInfiniteQuery,
+  useQuery,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import { AsyncValue, toAsyncValue } from '@/core/async_value';
 import { UserException } from '@/core/errors/user_exception';
@@ -117,6 +125,78 @@ export function sharedFamily<A extends unknown[], T>(
       return toAsyncValue(useQuery(optionsOf(args)));
     },
     fetch: (...args) => queryClient.fetchQuery(optionsOf(args)),
+    invalidate: (...args) => queryClient.invalidateQueries({ queryKey: keyOf(args) }),
+  };
+}
+
+/** The pages of a paged entry loaded so far, as one list. */
+export interface PagedValue<T> {
+  readonly items: readonly T[];
+  /** A page is being fetched (the first, a further one, or all of them again). */
+  readonly loading: boolean;
+  /** The last fetch failed; what was loaded stays in `items`. */
+  readonly error: unknown | null;
+  /** False once a page came back empty. */
+  readonly hasMore: boolean;
+  /** Fetches the next page; joins a fetch under way, and after a failure asks for the same page again. */
+  loadMore(): void;
+}
+
+export interface PagedFamily<A extends unknown[], T> {
+  readonly name: string;
+  readonly all: QueryKey;
+  key(...args: A): QueryKey;
+  /** The entry while `enabled`; nothing is fetched before. */
+  use(enabled: boolean, ...args: A): PagedValue<T>;
+  invalidate(...args: A): Promise<void>;
+}
+
+/**
+ * A family of paged reads that are the same for every member (a test's public
+ * reviews): page n is `load(n, ...args)`, and a page that comes back empty is
+ * the last. The pages loaded are dropped once no screen watches the entry, so
+ * the next visit starts from the first page.
+ */
+export function sharedPagedFamily<A extends unknown[], T>(
+  name: string,
+  load: (page: number, ...args: A) => Promise<readonly T[]>,
+  options: Omit<FamilyOptions, 'signInMessage'> = {},
+): PagedFamily<A, T> {
+  const keyOf = (args: A): QueryKey => [name, ...args];
+  const optionsOf = (args: A, enabled: boolean) =>
+    infiniteQueryOptions({
+      queryKey: keyOf(args),
+      queryFn: ({ pageParam }) => load(pageParam, ...args),
+      initialPageParam: 0,
+      getNextPageParam: (last: readonly T[], pages: readonly (readonly T[])[]) => (last.length === 0 ? undefined : pages.length),
+      enabled,
+      staleTime: options.staleTime ?? STALE.INFINITY,
+      gcTime: options.gcTime ?? GC.ON_UNWATCH,
+    });
+
+  return {
+    name,
+    all: [name],
+    key: (...args) => keyOf(args),
+    use(enabled, ...args) {
+      const query = useInfiniteQuery(optionsOf(args, enabled));
+      const { data, isFetching, error, hasNextPage, fetchNextPage, refetch } = query;
+      const loaded = data != null;
+      const loadMore = useCallback(() => {
+        if (!enabled || isFetching) return;
+        // A first page that failed is asked for again; else the next one, while there is one.
+        if (!loaded) void refetch();
+        else if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
+      }, [enabled, isFetching, loaded, hasNextPage, fetchNextPage, refetch]);
+      const items = useMemo(() => data?.pages.flat() ?? [], [data]);
+      return {
+        items,
+        loading: enabled && isFetching,
+        error: error ?? null,
+        hasMore: !loaded || hasNextPage,
+        loadMore,
+      };
+    },
     invalidate: (...args) => queryClient.invalidateQueries({ queryKey: keyOf(args) }),
   };
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { fetchInquiryProvider } from '@/data/query/inquiries';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { InquiryWriteRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
@@ -12,7 +13,6 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 
-import { fetchInquiryProvider } from './provider/inquiry_provider';
 import { InquiryContentWidget } from './widgets/inquiry_content_widget';
 import { PageFrame } from '../my_page/widgets/page_frame';
 
@@ -33,6 +33,7 @@ export function InquiryHistoryScreen() {
         <AsyncValueWidget
           name={tr('1:1 문의내역')}
           value={inquiries}
+          onRetry={() => void fetchInquiryProvider.invalidate()}
           data={(list) =>
             list.length === 0 ? (
               <View style={styles.empty} testID="inquiries.empty">

@@ -3,10 +3,12 @@ import { randomUUID } from 'expo-crypto';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { withoutControlCharacters } from '@/core/utils/text_formats';
 import { InquiryType } from '@/data/enums/inquiry_type';
+import { registerInquiry } from '@/data/query/inquiries';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { InquiryConfirmRoute } from '@/routing';
 import { h, w } from '@/theme/size_utils';
@@ -17,7 +19,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { canSendInquiry, inquiryEditorProvider, inquiryHistoryProvider } from './provider/inquiry_provider';
+import { canSendInquiry, inquiryEditorProvider } from './provider/inquiry_provider';
 import { PageFrame } from '../my_page/widgets/page_frame';
 
 /** A new one-to-one inquiry: its type and its text. */
@@ -32,9 +34,7 @@ export function InquiryWriteScreen() {
       failSnackBar(tr('문의 사항을 입력해주세요.'));
       return;
     }
-    const stored = await inquiryHistoryProvider
-      .getState()
-      .registerInquiry(editor.type ?? InquiryType.anything, editor.content, clientKey);
+    const stored = await registerInquiry(editor.type ?? InquiryType.anything, editor.content, clientKey);
     if (stored == null) {
       failSnackBar(tr('1:1 문의를 제출하지 못했습니다. 다시 시도해주세요.'));
       return;

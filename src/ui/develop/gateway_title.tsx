@@ -10,6 +10,7 @@ import { h, sp, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomPressable } from '@/widgets/custom_pressable';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 const PLACEHOLDER_AVATAR = 'assets/svg/img_profile_dog_grayscale.svg';
 
@@ -20,7 +21,13 @@ export async function signOutFromGateway(): Promise<void> {
   const state = authManagerProvider.getState() as WithSignOut;
   if (isSignedIn(state.user)) {
     if (state.signOut == null) throw new Error('Signing out is not available yet');
-    await state.signOut();
+    try {
+      await state.signOut();
+    } catch {
+      // Still signed in: the sign-out message would not be true.
+      failSnackBar(tr('로그아웃에 실패했어요. 다시 시도해주세요.'));
+      return;
+    }
   }
   await SigninRoute.go({ message: tr('로그아웃되었습니다.') });
 }

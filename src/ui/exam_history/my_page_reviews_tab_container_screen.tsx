@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import type { ExamAnswer } from '@/data/models/exam_answer';
+import { fetchReviewOfExamProvider } from '@/data/query/reviews';
 import { fetchAnswersProvider } from '@/data/query/runs';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { MyPageReviewsDetailRoute, MyPageReviewsEditorRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/size_utils';
-import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { ExamAnswerReviewWidget } from '@/ui/my_page/widgets/exam_answer_review_widget';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
 import { PageFrame } from '@/ui/my_page/widgets/page_frame';
@@ -23,8 +23,6 @@ const tabs = ['작성 예정 후기', '내가 쓴 후기'] as const;
 /** The member's reviews: runs still to review, and runs reviewed. */
 export function MyPageReviewsTabContainerScreen() {
   const [tab, setTab] = useState(0);
-  // Watched here so the review state lives while the tabs and the editor above them are shown.
-  userReviewsProvider((s) => s.reviews);
   return (
     <PageFrame title={tr('내 후기 관리')} testID="reviews">
       <View style={styles.tabBar} accessibilityRole="tablist">
@@ -85,7 +83,7 @@ function ToReviewTab() {
 function ReviewedTab() {
   const runs = fetchAnswersProvider.use(true);
   const open = useBusyAction(async (answer: ExamAnswer) => {
-    const review = await userReviewsProvider.getState().fetchExamReview(answer.examId);
+    const review = await fetchReviewOfExamProvider.fetch(answer.examId);
     if (review) void MyPageReviewsDetailRoute.push({ reviewId: review.id ?? undefined });
   });
   return (

@@ -8,9 +8,9 @@ import { ExamCode } from '@/data/enums/exam_code';
 import { Order } from '@/data/models/order';
 import { UserReview } from '@/data/models/user_review';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
+import { userReviewRepositoryProvider } from '@/data/service/user_review_repository';
 import { ExamsRoute } from '@/routing';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
-import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 
 import { PetMindTestBuyNowScreen } from './pet_mind_test_buy_now_screen';
@@ -22,15 +22,14 @@ const review = (i: number, answer?: string) =>
 const pages: number[] = [];
 beforeEach(async () => {
   pages.length = 0;
-  setReviewRepository({
-    getAllExamReviews: async (_examId: number, offset: number) => {
-      pages.push(offset);
-      return offset === 0 ? [review(1, '감사합니다'), review(2)] : [];
-    },
-  } as never);
+  queryClient.clear();
+  jest.spyOn(userReviewRepositoryProvider, 'getAllExamReviews').mockImplementation(async (_examId: number, offset: number) => {
+    pages.push(offset);
+    return offset === 0 ? [review(1, '감사합니다'), review(2)] : [];
+  });
   await examStateProvider.getState().setExam(await examRepositoryProvider.getExamByCode(ExamCode.XMSO));
 });
-afterEach(() => setReviewRepository(null));
+afterEach(() => jest.restoreAllMocks());
 
 const renderPage = () =>
   render(

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import type { Exam } from '@/data/models/exam';
+import { fetchExamReviewsProvider } from '@/data/query/reviews';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
-import { userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
+import { analyzedRatings } from '@/ui/my_page/state/review_scores';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
@@ -50,26 +51,20 @@ function Selected({ exam }: { exam: Exam }) {
 
 function ProductPage() {
   const exam = examStateProvider((s) => s.exam);
-  const reviews = userReviewsProvider();
-  const analyzeRatings = reviews.getAnalyzedRatings;
-  const ratings = useMemo(() => analyzeRatings(exam), [exam, analyzeRatings]);
+  const ratings = useMemo(() => analyzedRatings(exam), [exam]);
   const [tab, setTab] = useState<Tab>('detail');
   const [reviewsShown, setReviewsShown] = useState(false);
   const [sheet, setSheet] = useState(false);
-
-  const loadPage = () => {
-    reviews.fetchExamReviews(exam.id).catch((error: unknown) => logger.error(`fetchExamReviews ${String(error)}`, error));
-  };
-  // The first page loads when the tab is first shown, and again for another test.
+  // The first page loads when the tab is first shown; another test has pages of its own.
+  const reviews = fetchExamReviewsProvider.use(reviewsShown, exam.id);
   useEffect(() => {
-    if (reviewsShown) loadPage();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reviewsShown, exam.id]);
+    if (reviews.error != null) logger.error(`fetchExamReviews ${String(reviews.error)}`, reviews.error);
+  }, [reviews.error]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (tab !== 'reviews' || !atBottom(e.nativeEvent) || reviews.loading || reviews.loadError != null) return;
+    if (tab !== 'reviews' || !atBottom(e.nativeEvent) || reviews.loading || reviews.error != null) return;
     logger.debug('The scroll has reached the bottom.');
-    loadPage();
+    reviews.loadMore();
   };
 
   const choose = (next: Tab) => {
@@ -128,7 +123,7 @@ function ProductPage() {
           </View>
           {reviewsShown ? (
             <View style={tab === 'reviews' ? null : styles.hidden}>
-              <ExamRatingTab ratings={ratings} reviews={reviews} onRetry={loadPage} />
+              <ExamRatingTab ratings={ratings} reviews={reviews} onRetry={reviews.loadMore} />
             </View>
           ) : null}
         </View>

@@ -36,11 +36,14 @@ const shortcuts = [
 /** The member's hub: greeting, shortcuts, menu, terms and sign-out. */
 export function MyPageScreen() {
   const user = authManagerProvider((s) => s.user);
-  // The sign-in screen follows whatever the sign-out did; it reports its own failures.
-  const signOut = useBusyAction(async () => {
-    await signOutMember();
-    await SigninRoute.go({ message: tr('로그아웃되었습니다.') });
-  });
+  // "로그아웃되었습니다." only once the member is signed out; a failed sign-out keeps them here and says so.
+  const signOut = useBusyAction(
+    async () => {
+      await signOutMember();
+      await SigninRoute.go({ message: tr('로그아웃되었습니다.') });
+    },
+    { fallbackMessage: tr('로그아웃에 실패했어요. 다시 시도해주세요.') },
+  );
 
   return (
     <View style={styles.page} testID="my-page">

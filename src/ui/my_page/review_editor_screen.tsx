@@ -8,7 +8,7 @@ import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { REVIEW_MAX_LENGTH } from '@/data/models/user_review';
-import { fetchReviewableProvider } from '@/data/query/reviews';
+import { fetchReviewableProvider, saveReview, shownScore } from '@/data/query/reviews';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
@@ -22,7 +22,6 @@ import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { showSnackBar } from '@/widgets/snack_bar';
 
-import { saveReview, shownScore } from './provider/review_editor_provider';
 import { ExamSummaryRow } from './widgets/exam_summary_row';
 import { MyPageColors } from './widgets/my_page_palette';
 import { PageFrame } from './widgets/page_frame';

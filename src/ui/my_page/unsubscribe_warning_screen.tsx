@@ -61,7 +61,7 @@ export function UnsubscribeWarningScreen() {
     } else {
       failSnackBar(tr('회원탈퇴에 실패했습니다. 다시 시도해주세요.'));
     }
-  });
+  }, { fallbackMessage: tr('로그아웃에 실패했어요. 다시 시도해주세요.') });
 
   return (
     <PageFrame

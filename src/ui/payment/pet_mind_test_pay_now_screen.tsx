@@ -36,6 +36,7 @@ import { failSnackBar } from '@/widgets/snack_bar';
 
 import { couponPort } from './provider/coupon_port';
 import { orderPort } from './provider/order_port';
+import { forgetPayNowChoice, useKeptPayNowChoice } from './provider/pay_now_choice';
 import { examIdOfOrder, usePendingOrders } from './provider/pending_orders';
 import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/pay_action';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
@@ -110,6 +111,7 @@ function PayNow() {
   const pending = usePendingOrders();
   const pendingOfTest = pending.filter((o) => examIdOfOrder(o) === exam.id).length;
   const enabled = canPay(order, coupons, addressEmpty, pendingOfTest);
+  useKeptPayNowChoice(exam.id, total, coupons.list.kind === 'data' ? coupons.list.value : null);
 
   const failed = (error: unknown) => {
     if (readableMessage(error) == null) logger.error(`pay: ${String(error)}`);
@@ -149,7 +151,10 @@ function PayNow() {
       if (outcome.kind === 'gateway') {
         examOrderProvider.getState().setRequest(outcome.request, outcome.order.id ?? null);
         await ExamsPaymentRoute.push(paying);
-      } else void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
+      } else {
+        forgetPayNowChoice(user?.id ?? null, paying.examId);
+        void ExamsStartNowRoute.push({ orderId: outcome.order.id ?? undefined });
+      }
     } catch (error) {
       // The order may be stored though its answer was lost: the next press sends the same one again.
       if (attempted != null && outcomeUnknown(error)) retry.current = { key, merchantUid: attempted };

@@ -7,6 +7,7 @@ import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
 import type { PaymentRequest } from '@/data/models/payment_request';
+import { signedInUid } from '@/data/service/signed_in';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
 import { ExamsPayNowRoute, ExamsStartNowRoute, type ExamsPaymentRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
@@ -24,12 +25,14 @@ import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { couponPort } from './provider/coupon_port';
 import { orderPort } from './provider/order_port';
+import { forgetPayNowChoice } from './provider/pay_now_choice';
 import { usePendingOrders } from './provider/pending_orders';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';
 import { PaymentView } from './widgets/payment_view';
 import { PendingOrdersNotice } from './widgets/pending_orders_notice';
+
 
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
@@ -119,7 +122,10 @@ function Payment({ request, pendingOrderId }: { request: PaymentRequest; pending
     examOrderProvider.getState().setRequest(null);
     // The coupon was spent on this order; the next purchase starts without one.
     couponsProvider.getState().reset();
+    const examId = examOrderProvider.getState().state.exam.id;
     await ExamsStartNowRoute.go({ orderId: orderId ?? undefined });
+    // Once pay-now has gone with the stack, so it writes the choice no more.
+    forgetPayNowChoice(signedInUid(), examId);
   };
 
   const once = async (dialog: React.ReactElement, options?: { barrierDismissible: boolean }) => {

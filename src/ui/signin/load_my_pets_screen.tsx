@@ -50,7 +50,7 @@ export function LoadMyPetsScreen() {
   const user = authManagerProvider((s) => s.user);
   const pets = fetchPetsProvider.use(null);
   const yes = useBusyAction(confirm);
-  const no = useBusyAction(refuse);
+  const no = useBusyAction(refuse, { fallbackMessage: tr('로그아웃에 실패했어요. 다시 시도해주세요.') });
 
   return (
     <SafeAreaView style={styles.root} testID="load-pets">

@@ -2,26 +2,26 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { i18next, initTranslations } from '@/core/i18n/i18n';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { InquiryType } from '@/data/enums/inquiry_type';
+import { fetchInquiryProvider, registerInquiry } from '@/data/query/inquiries';
 import { FAQ, faqList, setFaqExpanded } from '@/domain/faq_list/faq_list';
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
-import { canSendInquiry, fetchInquiryProvider, inquiryEditorProvider, inquiryHistoryProvider, oneLine } from './inquiry_provider';
+
+import { canSendInquiry, inquiryEditorProvider, oneLine } from './inquiry_provider';
 
 jest.setTimeout(30_000);
 
 const { sql, member } = useRepositoryBackend();
 
-const history = () => inquiryHistoryProvider.getState();
-
 describe('one-to-one inquiries', () => {
-  it('stores an inquiry with its type and appends it; the history lists the stored rows', async () => {
+  it('stores an inquiry with its type; the history lists the stored rows, read again after the write', async () => {
     const uid = await member();
     signIn(uid);
     expect(await fetchInquiryProvider.fetch()).toEqual([]);
 
-    const stored = await history().registerInquiry(InquiryType.mindTest, '검사가\n\n멈췄어요');
+    const stored = await registerInquiry(InquiryType.mindTest, '검사가\n\n멈췄어요');
     expect(stored).toMatchObject({ questContent: '검사가\n\n멈췄어요', status: InquiryStatus.querying, category: InquiryType.mindTest });
-    expect(history().inquiries).toEqual([stored]);
+    expect(await fetchInquiryProvider.fetch()).toEqual([stored]);
     expect(await sql('select ctg_id, status, user_id from user_inquiries')).toEqual([{ ctg_id: 2, status: '0', user_id: uid }]);
 
     await sql("update user_inquiries set status = '2', answer_content = '확인했습니다'");
@@ -31,18 +31,19 @@ describe('one-to-one inquiries', () => {
     expect(oneLine(listed.questContent)).toBe('검사가 멈췄어요');
   });
 
-  it('answers none when nothing was stored, and keeps the list', async () => {
+  it('a failed read fails, never reads as none; a failed write answers none; without a member both are a 401', async () => {
     signIn(await member());
-    await history().registerInquiry(InquiryType.purchase, '환불해주세요');
-    const before = history().inquiries;
-    expect(await withClient(failingClient(), () => history().registerInquiry(InquiryType.purchase, '다시'))).toBeNull();
-    expect(history().inquiries).toBe(before);
-    expect(await withClient(failingClient(), () => history().fetchInquiry())).toBe(before);
+    await registerInquiry(InquiryType.purchase, '환불해주세요');
+    expect(await withClient(failingClient(), () => registerInquiry(InquiryType.purchase, '다시'))).toBeNull();
+    await fetchInquiryProvider.invalidate();
+    await expect(withClient(failingClient(), () => fetchInquiryProvider.fetch())).rejects.toThrow();
+    expect(await fetchInquiryProvider.fetch()).toHaveLength(1);
 
     signIn(await member());
-    expect(history().inquiries).toEqual([]);
+    expect(await fetchInquiryProvider.fetch()).toEqual([]);
     authManagerProvider.getState().setUser(null);
-    expect(await history().registerInquiry(InquiryType.purchase, '로그인 없이')).toBeNull();
+    await expect(registerInquiry(InquiryType.purchase, '로그인 없이')).rejects.toMatchObject({ status: 401 });
+    await expect(fetchInquiryProvider.fetch()).rejects.toMatchObject({ status: 401 });
   });
 });
 

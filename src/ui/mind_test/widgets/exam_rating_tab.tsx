@@ -5,16 +5,17 @@ import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import { ExamRatings } from '@/data/models/exam_ratings';
 import type { UserReview } from '@/data/models/user_review';
+import type { PagedValue } from '@/data/query/fetch_family';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
-import type { UserReviews } from '@/ui/my_page/provider/user_reviews_provider';
 import { halfStars } from '@/ui/my_page/state/review_scores';
 import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
 import { AppText } from '@/widgets/app_text';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
+
 
 const DEFAULT_AVATAR = 'assets/svg/img_profile_cat_color.svg';
 const EMPTY = new ExamRatings({ totalReviews: 0, averageRating: 0, ratingRatios: new Map() });
@@ -46,7 +47,7 @@ function ReviewItem({ review }: { review: UserReview }) {
 
 export interface ExamRatingTabProps {
   ratings: ExamRatings | null;
-  reviews: Pick<UserReviews, 'reviews' | 'loading' | 'loadError'>;
+  reviews: Pick<PagedValue<UserReview>, 'items' | 'loading' | 'error'>;
   onRetry(): void;
 }
 
@@ -75,14 +76,14 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
           ))}
         </View>
       </View>
-      {reviews.reviews.map((review) => (
+      {reviews.items.map((review) => (
         <ReviewItem key={review.id ?? `${review.userId}-${review.insertedAt.toString()}`} review={review} />
       ))}
       {reviews.loading ? (
         <View style={styles.loading}>
           <LoadingIndicator />
         </View>
-      ) : reviews.loadError != null ? (
+      ) : reviews.error != null ? (
         <View style={styles.failed}>
           <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.failedText}>{tr('후기를 불러오지 못했어요.')}</AppText>
           <CustomOutlinedButton text={tr('다시 불러오기')} onPressed={onRetry} height={h(40)} testID="exam.reviews.retry" />

@@ -9,32 +9,26 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { LumoUser } from '@/data/models/lumo_user';
 import type { UserReview } from '@/data/models/user_review';
-import { setReviewRepository } from '@/ui/my_page/provider/user_reviews_provider';
+import { userReviewRepositoryProvider } from '@/data/service/user_review_repository';
 import { SnackBarHost } from '@/widgets/custom_snack_bar';
 
 import { ExamReviewFormCard } from './exam_review_form_card';
 
 const run = ExamAnswer.fromJson({ id: 3, exam_id: 9, user_id: 7, order_id: 11, inserted_at: '2024-01-01T00:00:00', updated_at: '2024-01-01T00:00:00' });
 
-// A review store over a recording repository: saves can be held open or failed.
+// The review repository recording its saves, which can be held open or failed.
 function fakeRepository({ fail = false } = {}) {
   const saved: UserReview[] = [];
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  return {
-    saved,
-    release: () => release(),
-    repository: {
-      existsUserReviews: async () => saved.length > 0,
-      createUserReview: async (review: UserReview) => {
-        await gate;
-        if (fail) throw new CustomException('사용자 리뷰 생성에 실패했습니다.', 401);
-        saved.push(review);
-        return review;
-      },
-      getAllUserReviews: async () => saved,
-    },
-  };
+  jest.spyOn(userReviewRepositoryProvider, 'existsUserReviews').mockImplementation(async () => saved.length > 0);
+  jest.spyOn(userReviewRepositoryProvider, 'createUserReview').mockImplementation(async (review: UserReview) => {
+    await gate;
+    if (fail) throw new CustomException('사용자 리뷰 생성에 실패했습니다.', 401);
+    saved.push(review);
+    return review;
+  });
+  return { saved, release: () => release() };
 }
 
 beforeEach(() => {
@@ -42,7 +36,7 @@ beforeEach(() => {
   authManagerProvider.getState().setUser(new LumoUser({ id: 7, insertedAt: IsoTime.now(), updatedAt: IsoTime.now(), email: 'm7@lumo.test' }));
 });
 afterEach(() => {
-  setReviewRepository(null);
+  jest.restoreAllMocks();
   authManagerProvider.getState().reset();
 });
 
@@ -56,7 +50,6 @@ const renderCard = () =>
 
 test('saves once per press with five stars by default, then turns read-only', async () => {
   const fake = fakeRepository();
-  setReviewRepository(fake.repository as never);
   renderCard();
   fireEvent.changeText(screen.getByTestId('review.form.body'), '잘 맞아요');
   fireEvent.press(screen.getByTestId('review.form.submit'));
@@ -70,7 +63,6 @@ test('saves once per press with five stars by default, then turns read-only', as
 
 test('refuses a text of blanks with a message and saves nothing', async () => {
   const fake = fakeRepository();
-  setReviewRepository(fake.repository as never);
   fake.release();
   renderCard();
   fireEvent.changeText(screen.getByTestId('review.form.body'), '   ');
@@ -81,7 +73,6 @@ test('refuses a text of blanks with a message and saves nothing', async () => {
 
 test('a failed save is reported as a failure and the form stays open', async () => {
   const fake = fakeRepository({ fail: true });
-  setReviewRepository(fake.repository as never);
   fake.release();
   renderCard();
   fireEvent.changeText(screen.getByTestId('review.form.body'), '좋아요');

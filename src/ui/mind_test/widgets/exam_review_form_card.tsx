@@ -7,10 +7,10 @@ import { tr } from '@/core/i18n/tr';
 import { autoDispose } from '@/core/state/auto_dispose';
 import { TextEditingController } from '@/core/utils/text_editing';
 import type { ExamAnswer } from '@/data/models/exam_answer';
+import { existsReviewProvider, saveReview } from '@/data/query/reviews';
 import { BackendException } from '@/data/service/rows';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
-import { existsReviewProvider, userReviewsProvider } from '@/ui/my_page/provider/user_reviews_provider';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
@@ -43,7 +43,6 @@ const reviewFormProvider = autoDispose(
 export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
   const ratings = reviewFormProvider((s) => s.ratings);
   const isEmpty = reviewFormProvider((s) => s.isEmpty);
-  userReviewsProvider((s) => s.reviews);
   const exists = existsReviewProvider.use(examAnswer.examId);
   // While the first check loads the card is open; during a reload the last answer holds.
   const reviewed = exists.value === true;
@@ -66,11 +65,13 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
       return;
     }
     try {
-      await userReviewsProvider
-        .getState()
-        .uploadUserReview(controller.text, examAnswer.examId, examAnswer.orderId ?? null, reviewFormProvider.getState().ratings);
+      await saveReview({
+        body: controller.text,
+        examId: examAnswer.examId,
+        orderId: examAnswer.orderId ?? null,
+        score: reviewFormProvider.getState().ratings,
+      });
       showSnackBar(tr('후기 작성이 완료되었습니다.'));
-      await existsReviewProvider.invalidate(examAnswer.examId);
     } catch (error) {
       const known = error instanceof CustomException || error instanceof BackendException;
       failSnackBar(known ? (error as Error).message : tr('후기를 저장하지 못했어요. 다시 시도해주세요.'));

@@ -78,7 +78,7 @@ export type SaveOutcome = 'saved' | 'unavailable' | 'failed';
 /**
  * Saves the nickname (trimmed, as the field shows it) and the picture chosen
  * on this visit. Saved only when the sign-in state took the change: its
- * update reports a failure as the state's error, not by throwing.
+ * update rejects on a failure.
  */
 export async function updateUserProperties(
   user: LumoUser,
@@ -91,7 +91,7 @@ export async function updateUserProperties(
     if (!(await isAvailableName(user, nickname))) return 'unavailable';
     await auth.updateUser(picture == null ? { nickname } : { nickname, picture });
     const state = authManagerProvider.getState();
-    if (state.error != null || !isSignedIn(state.user) || state.user.profile?.nickname !== nickname) return 'failed';
+    if (!isSignedIn(state.user) || state.user.profile?.nickname !== nickname) return 'failed';
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     void crashReporter.recordError(error, stackOf(error), { reason: 'account information save' });
@@ -107,5 +107,5 @@ export async function updateUserProperties(
   return 'saved';
 }
 
-/** Signs the member out; the sign-in state keeps its own failures. */
+/** Signs the member out; rejects when the device could not be signed out. */
 export const signOutMember = (): Promise<void> => authManagerProvider.getState().signOut();

@@ -11,6 +11,7 @@ import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
 import { fetchOrderItemsProvider, fetchOrderProvider } from '@/data/query/orders';
+import { fetchReviewOfExamProvider, fetchReviewProvider, saveReview, shownScore } from '@/data/query/reviews';
 import { fetchAnswersProvider, saveTrainingStatus } from '@/data/query/runs';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
@@ -23,11 +24,10 @@ import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_pr
 import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 
 
+
 import { isAvailableName, updateUserProperties } from './my_page_provider';
 import { groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
-import { saveReview, shownScore } from './review_editor_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';
-import { userReviewsProvider } from './user_reviews_provider';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
 jest.setTimeout(30_000);
@@ -200,9 +200,8 @@ describe('reviews', () => {
     signIn(owner);
     const orderId = await order(owner);
     await sql('insert into exam_answers (exam_id, user_id, order_id, completed) values (10, $1, $2, true)', [owner, orderId]);
-    const reviews = userReviewsProvider.getState();
     await saveReview({ body: '좋아요', examId: 10, orderId, score: 4 });
-    const stored = (await reviews.fetchExamReview(10))!;
+    const stored = (await fetchReviewOfExamProvider.fetch(10))!;
     await saveReview({ body: '정말 좋아요', examId: 10, orderId, score: 9, reviewId: stored.id });
 
     // Longer than a product page shows, from a typed location say: not stored.
@@ -212,8 +211,9 @@ describe('reviews', () => {
     });
     const rows = await sql('select id, body, score, exposure, order_id from user_reviews where user_id = $1', [owner]);
     expect(rows).toEqual([{ id: stored.id, body: '정말 좋아요', score: 5, exposure: true, order_id: orderId }]);
-    expect(userReviewsProvider.getState().reviews.map((r) => r.body)).toEqual(['정말 좋아요']);
-    expect((await reviews.fetchExamReview(10))?.id).toBe(stored.id);
+    // Read again after the write, not from the answer cached before it.
+    expect(await fetchReviewOfExamProvider.fetch(10)).toMatchObject({ id: stored.id, body: '정말 좋아요' });
+    expect(await fetchReviewProvider.fetch(stored.id!)).toMatchObject({ body: '정말 좋아요', score: 5 });
 
     const stranger = await member();
     signIn(stranger);
@@ -221,7 +221,7 @@ describe('reviews', () => {
       status: 404,
     });
     authManagerProvider.getState().setUser(null);
-    await expect(reviews.fetchExamReview(10)).rejects.toBeInstanceOf(UserException);
+    await expect(fetchReviewOfExamProvider.fetch(10)).rejects.toBeInstanceOf(UserException);
   });
 
   it.each([

@@ -91,8 +91,8 @@ export const unsubscribeProvider = perUserStore(
         return 'failed';
       }
       const state = authManagerProvider.getState();
-      if (state.error != null || isSignedIn(state.user)) {
-        logger.error(`Failed to withdraw: ${state.error ?? 'still signed in'}`);
+      if (isSignedIn(state.user)) {
+        logger.error('Failed to withdraw: still signed in');
         return 'failed';
       }
       try {

@@ -71,9 +71,6 @@ const store = create<NicknameFormState & NicknameFormActions>()((set, get) => ({
   },
   async updateNames() {
     await authManagerProvider.getState().updateUser({ nickname: get().nicknameController.text.trim() });
-    // The sign-in state keeps its own failures; a failed save must not pass for a saved one.
-    const { error } = authManagerProvider.getState();
-    if (error != null) throw error instanceof Error ? error : new Error(String(error));
   },
   taken: () => set({ helperText: tr('이미 사용 중인 닉네임이에요.'), helperColor: HELPER_RED, isValid: false }),
   reset: () => set(build()),

@@ -170,23 +170,14 @@ const store = create<SignUpVerifyPhoneState & SignUpVerifyPhoneActions>()((set, 
       const current = authManagerProvider.getState().user;
       const phone = get().phoneController.text.trim();
       const repository = deps.repository();
-      // The sign-in state keeps a failure of its own as its error value: a member
-      // that could not be stored is no member found.
-      const stored = () => {
-        const { error } = authManagerProvider.getState();
-        if (error != null) throw error;
-      };
+      // A member that could not be stored rejects here: it is no member found.
       if (current == null) {
         const member = await withProfile(await repository.getUserByPhone(phone), repository);
         await authManagerProvider.getState().setState(member);
-        stored();
         return member;
       }
       // A number that fails the rule is replaced too, or the guard would send the member back here.
-      if (!isValidPhone(current.phone)) {
-        await authManagerProvider.getState().updateUser({ phone });
-        stored();
-      }
+      if (!isValidPhone(current.phone)) await authManagerProvider.getState().updateUser({ phone });
       return current;
     } catch {
       return null;
