@@ -1,9 +1,11 @@
 import React from 'react';
 import { Image, Platform } from 'react-native';
 
-import { SplashFrame, splashLogoSize } from '@/ui/onboarding/splash_frame';
 import { versionTextNow } from '@/ui/onboarding/provider/version_provider';
+import { SplashFrame, splashLogoSize } from '@/ui/onboarding/splash_frame';
 
+// Metro bundles an asset file only when a static require names it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const BRANDING = require('../../assets/splash/branding.png');
 
 // What the app shows while it starts: the splash screen's own look, so the

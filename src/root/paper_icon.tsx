@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import React, { lazy, Suspense } from 'react';
+import React, { type ComponentProps, lazy, Suspense } from 'react';
 
 // Paper draws its icons with the app's own set. Loaded on first use: the app
 // draws none of paper's icons at start-up.

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 
 const SPLASH_YELLOW = argb(0xfffbea37);
 

@@ -2,9 +2,9 @@ import React, { useEffect, useRef } from 'react';
 
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-import { SplashFrame, splashLogoSize } from './splash_frame';
 import { redirectToMainScreen, type SplashCheck, startSplashCheck } from './provider/splash_check';
 import { useVersionProvider } from './provider/version_provider';
+import { SplashFrame, splashLogoSize } from './splash_frame';
 
 /** The first screen of every run: the brand and the version, then the start decision. */
 export function SplashScreen() {
