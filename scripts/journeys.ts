@@ -11,6 +11,7 @@
 // The longest files start first, by the times of the last run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -65,6 +66,32 @@ interface FileResult {
 }
 
 const running = new Set<ChildProcess>();
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The lane's ports, or the next free pair above every lane's when another
+ * program holds one of them (ports in the system's range for outgoing
+ * connections can be taken by anyone between two files).
+ */
+export async function freeLane(lane: Lane, spare: { next: number }, isFree = portFree): Promise<Lane> {
+  if ((await isFree(lane.port)) && (await isFree(lane.authPort))) return lane;
+  for (let tries = 0; tries < 50 && spare.next + 1 <= 65535; tries += 1) {
+    const port = spare.next;
+    spare.next += 2;
+    if ((await isFree(port)) && (await isFree(port + 1))) {
+      console.log(`lane ${lane.index + 1}: port ${lane.port} or ${lane.authPort} is taken, using ${port} and ${port + 1}`);
+      return { ...lane, port, authPort: port + 1 };
+    }
+  }
+  throw new Error(`No two free ports for lane ${lane.index + 1} from ${lane.port}`);
+}
 
 function runFile(file: string, lane: Lane): Promise<FileResult> {
   const started = Date.now();
@@ -131,9 +158,12 @@ async function main() {
   console.log(`${files.length} journey files in ${laneCount} lanes (ports ${base}–${base + 2 * laneCount - 1})`);
   const started = Date.now();
   const results: FileResult[] = [];
+  const spare = { next: base + 2 * laneCount };
   await Promise.all(
-    lanes.map(async (lane) => {
+    lanes.map(async (start) => {
+      let lane = start;
       for (let file = queue.shift(); file != null; file = queue.shift()) {
+        lane = await freeLane(lane, spare);
         const result = await runFile(file, lane);
         results.push(result);
         // Whole files, one at a time, so the lanes' lines do not mix.
