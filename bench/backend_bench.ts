@@ -167,12 +167,13 @@ async function seed(run: (sql: string) => Promise<unknown>): Promise<void> {
 }
 
 async function benchEngine(label: string, databaseUrl?: string): Promise<void> {
-  const backend = await spawnDevBackend({ databaseUrl });
+  // The REST workers as the setting has them (DEV_BACKEND_REST_WORKERS), all serving before the first request.
+  const backend = await spawnDevBackend({ databaseUrl, waitForRestWorkers: true });
   const opened = await openFresh(databaseUrl);
   try {
     await seed((sql) => backend.sql(sql));
     await seed((sql) => opened.db.query(sql));
-    console.log(`\n${label}`);
+    console.log(`\n${label}${backend.restWorkers ? `, REST on ${backend.restWorkers} worker processes` : ', REST in one process'}`);
     console.log(
       `${'request'.padEnd(46)} ${'conc'.padStart(4)} | ${'REST req/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} | ${'SQL req/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} | ${'SQL/REST'.padStart(8)}`,
     );
