@@ -386,6 +386,9 @@ if (require.main === module) {
       console.log(`  dev payment    ${backend.url}/dev/payment (answers: ${backend.url}/dev/payment.json)`);
       console.log(`  postal search  ${backend.url}/dev/postcode, booking form ${backend.url}/dev/booking-form`);
       if (backend.authEmulatorUrl) console.log(`auth emulator    ${backend.authEmulatorUrl} (project ${backend.projectId})`);
+      void backend.restWorkers.then((n) => {
+        if (n > 0) console.log(`  REST workers   ${n}`);
+      });
       let stopping = false;
       const stop = () => {
         if (stopping) return;
