@@ -1,4 +1,4 @@
-const crypto = require('node:crypto');
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -20,13 +20,13 @@ config.transformer.getTransformOptions = async () => ({
 // is only reused by a build with the same configuration and EXPO_PUBLIC_*
 // variables, and each checkout keeps its own cache (one `--clear` does not
 // wipe another's, and another's settings never reach this one's build).
-const inlined = crypto.createHash('sha256');
+const inlined = createHash('sha256');
 inlined.update(fs.readFileSync(path.join(__dirname, 'app.config.ts')));
 for (const name of Object.keys(process.env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()) {
   inlined.update(`\0${name}=${process.env[name]}`);
 }
 config.cacheVersion = inlined.digest('hex').slice(0, 16);
-const checkout = crypto.createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
+const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-lumo-${checkout}`) })];
 
 module.exports = config;

@@ -6,12 +6,12 @@ import { setDevLogSink } from '@/core/log/dev_log';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
 import { ExamType } from '@/data/enums/exam_type';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { catExamFactors, dogExamFactors } from '@/domain/exams/exam_factors';
 import { catExamQuestions, dogExamQuestions } from '@/domain/exams/exam_questions';
-import { calculateScores } from '@/ui/mind_test/state/calculate_scores';
-import { buildDefaultExam } from '@/domain/exams/default_exam';
-import { generateAnalysisList } from '@/ui/mind_test/state/generate_analysis_list';
 import { storedAnswers } from '@/testing/scoring_fixtures';
+import { calculateScores } from '@/ui/mind_test/state/calculate_scores';
+import { generateAnalysisList } from '@/ui/mind_test/state/generate_analysis_list';
 
 // Measure the arithmetic, not the console.
 setDevLogSink(() => {});

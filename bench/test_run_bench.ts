@@ -13,10 +13,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startE2eBackend } from '../e2e/kit/backend';
-import { memberIdOf, openInApp, signInNewMember } from '../e2e/steps/sign_in_member';
-import { launchBrowser, serveDist } from '../e2e/kit/support';
 import { seed } from '../e2e/kit/seed';
+import { launchBrowser, serveDist } from '../e2e/kit/support';
 import { exportWeb } from '../e2e/kit/web_export';
+import { memberIdOf, openInApp, signInNewMember } from '../e2e/steps/sign_in_member';
 
 const ROOT = path.resolve(__dirname, '..');
 // The journey bench's export too: the same production build.

@@ -21,9 +21,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { measureJourneys, median, report } from './journey_bench';
 import { launchBrowser, serveDist } from '../e2e/kit/support';
 import { exportWeb } from '../e2e/kit/web_export';
-import { measureJourneys, median, report } from './journey_bench';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');

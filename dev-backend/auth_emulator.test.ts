@@ -1,13 +1,11 @@
-// first: firebase/auth keeps the fetch it finds when it loads
+/* eslint-disable import/order -- ./testing first: firebase/auth keeps the fetch it finds when it loads */
 import { realFetch as fetch, useDevBackend } from './testing';
 import { startAuthEmulator } from './auth_emulator';
-// eslint-disable-next-line import/order
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-// eslint-disable-next-line import/order
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,

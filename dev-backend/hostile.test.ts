@@ -2,9 +2,9 @@
 // broke, stalled or corrupted the backend. Each case sends the hostile request,
 // then checks that the data is as it was and that normal requests still work.
 // The database cases run on PGlite and, where the machine has one, on PostgreSQL.
+import { readdirSync, statSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
-import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { localPostgresBin, startLocalPostgres, type LocalPostgres } from './local_postgres';

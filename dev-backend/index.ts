@@ -1,28 +1,28 @@
 // The dev backend: one process standing in for the hosted services the app
 // talks to. REST tables at /rest/v1, file storage at /storage/v1, the Kakao
 // token exchange at /kakao/, the SMS sender at /sms/..., dev pages at /dev/.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 
 import { settings } from '../app.config';
 import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
+import { BookingFormService } from './booking_form';
+import { CatalogueImages } from './catalogue_images';
 import { openFresh, openPersistent, REPO_ROOT, type Database } from './db';
 import { guardDevRequest, OriginPolicy, sendJson } from './http_util';
 import { IdentityService } from './identity';
 import { MailService } from './mail';
+import { PaymentGatewayService } from './payment_gateway';
+import { handlePostcode } from './postcode';
 import { checkApiKey, createBackendServer, isRestPath, openToAnyOrigin, requestTarget, serveRest } from './rest/front';
 import { RestHandler } from './rest/handler';
 import { startRestWorkers, type RestWorkers } from './rest/workers';
 import { Schema } from './schema';
 import { SmsService } from './sms';
 import { StorageService } from './storage';
-import { BookingFormService } from './booking_form';
-import { CatalogueImages } from './catalogue_images';
-import { PaymentGatewayService } from './payment_gateway';
-import { handlePostcode } from './postcode';
 
 export interface DevBackendOptions {
   /** 54321 by default; 0 picks a free port. */

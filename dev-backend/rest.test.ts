@@ -51,16 +51,19 @@ describe('reads', () => {
     ]);
   });
 
+  // The builder's type after a filter is another generic instance; the filters are what is tested.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type PetQuery = any;
   it.each([
-    ['is null', (q: any) => q.is('sex', null), ['콩, 이']],
-    ['is true', (q: any) => q.is('was_sick', true), ['초코']],
-    ['is false', (q: any) => q.is('was_sick', false), ['나비']],
-    ['not is null', (q: any) => q.not('sex', 'is', null), ['초코', '나비']],
-    ['in with a quoted value holding a comma', (q: any) => q.in('name', ['콩, 이', '나비']), ['나비', '콩, 이']],
-    ['in with numbers', (q: any) => q.in('type', ['cat']), ['나비']],
-    ['or of two equalities', (q: any) => q.or('name.eq.초코,breed.eq.말티즈'), ['초코', '콩, 이']],
-    ['or with a nested and', (q: any) => q.or('and(type.eq.dog,sex.is.null),name.eq.나비'), ['나비', '콩, 이']],
-    ['or with a quoted value', (q: any) => q.or('name.eq."콩, 이",name.eq.없음'), ['콩, 이']],
+    ['is null', (q: PetQuery) => q.is('sex', null), ['콩, 이']],
+    ['is true', (q: PetQuery) => q.is('was_sick', true), ['초코']],
+    ['is false', (q: PetQuery) => q.is('was_sick', false), ['나비']],
+    ['not is null', (q: PetQuery) => q.not('sex', 'is', null), ['초코', '나비']],
+    ['in with a quoted value holding a comma', (q: PetQuery) => q.in('name', ['콩, 이', '나비']), ['나비', '콩, 이']],
+    ['in with numbers', (q: PetQuery) => q.in('type', ['cat']), ['나비']],
+    ['or of two equalities', (q: PetQuery) => q.or('name.eq.초코,breed.eq.말티즈'), ['초코', '콩, 이']],
+    ['or with a nested and', (q: PetQuery) => q.or('and(type.eq.dog,sex.is.null),name.eq.나비'), ['나비', '콩, 이']],
+    ['or with a quoted value', (q: PetQuery) => q.or('name.eq."콩, 이",name.eq.없음'), ['콩, 이']],
   ])('filters with %s', async (_label, apply, names) => {
     const { data, error } = await apply(backend.client().from('pets').select('name').eq('user_id', owner)).order('id');
     expect(error).toBeNull();

@@ -32,7 +32,7 @@ describe('Kakao token exchange', () => {
     const accessToken = await kakaoToken({ id: 3141592653, email: 'kakao@lumo.test', nickname: '초코맘', name: '김하나', phone: '+82 10-1234-5678' });
     const res = await exchange(accessToken);
     expect(res.status).toBe(200);
-    const body = (await res.json()) as { token: string; user: Record<string, any> };
+    const body = (await res.json()) as { token: string; user: Record<string, unknown> };
     expect(body.user).toMatchObject({
       uid: 'kakao:3141592653',
       id: 3141592653,
@@ -49,7 +49,7 @@ describe('Kakao token exchange', () => {
 
   it('gives an account without e-mail a reply without it, and the same id for the same e-mail', async () => {
     const bare = await exchange(await kakaoToken({ nickname: '익명' }));
-    const user = ((await bare.json()) as { user: Record<string, any> }).user;
+    const user = ((await bare.json()) as { user: { kakao_account: { email?: string } } }).user;
     expect(user.kakao_account.email).toBeUndefined();
     const a = ((await (await exchange(await kakaoToken({ email: 'same@lumo.test' }))).json()) as { user: { id: number } }).user.id;
     const b = ((await (await exchange(await kakaoToken({ email: 'same@lumo.test' }))).json()) as { user: { id: number } }).user.id;

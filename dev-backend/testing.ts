@@ -14,7 +14,6 @@ import ws from 'ws';
 
 import { spawnDevBackend, type RunningDevBackend } from './spawn';
 
-export { heldInside, holdAfterWrite, spawnDevBackend, type DevBackendInfo, type RunningDevBackend } from './spawn';
 
 export interface DevBackendHandle {
   readonly url: string;

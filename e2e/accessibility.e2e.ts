@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { loadRouteTable } from './kit/route_list';
-import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT, type PlannedRoute } from './steps/route_tour';
 import { findAccessibilityViolations, formatViolations } from './kit/accessibility';
 import { setUpJourney } from './kit/journey';
+import { loadRouteTable } from './kit/route_list';
 import { watchProblems } from './kit/support';
+import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT, type PlannedRoute } from './steps/route_tour';
 
 const journey = setUpJourney({ backend: true, warm: true });
 

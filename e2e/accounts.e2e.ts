@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { watchProblems } from './kit/support';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, newMemberAccount, openInApp } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true });
 

@@ -3,10 +3,10 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp, reloadApp } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed, type SeedRow } from './kit/seed';
 import { networkQuiet } from './kit/support';
+import { acceptAllTerms, chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp, reloadApp } from './steps/sign_in_member';
 
 // Two roads of a new member from the home screen, each on a fresh database and
 // through the real screens: the counselling edition bought with a shipping

@@ -4,16 +4,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PetPersonalityX } from '../src/domain/exams/pet_personality';
-import { reportFileName } from '../src/ui/mind_test/state/report_view';
-import { readPng } from './kit/png';
-import { chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
+import { readPng } from './kit/png';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
 import { answerPages, expectedPersonality, expectStoredAnswers, testRun } from './steps/exam_run';
 import { expectIconsDrawn } from './steps/icons';
 import { NABI, registerCat } from './steps/pets';
+import { chooseKakaoAccount, chooseNickname, memberIdOf, newMemberAccount, openInApp } from './steps/sign_in_member';
+import { PetPersonalityX } from '../src/domain/exams/pet_personality';
+import { reportFileName } from '../src/ui/mind_test/state/report_view';
 
 const journey = setUpJourney({ backend: true, warm: true });
 

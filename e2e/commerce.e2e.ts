@@ -3,10 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
 import { applyCoupon, gateway, toPayNow } from './steps/buying';
+import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true });
 

@@ -4,10 +4,10 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { auditAccessibility } from './kit/accessibility';
-import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
+import { memberIdOf, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true, warm: true });
 

@@ -8,10 +8,11 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { heldInside, holdAfterWrite, spawnDevBackend } from '../dev-backend/spawn';
-import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
-import { applyCoupon, gateway, toPayNow } from './steps/buying';
+import { seed } from './kit/seed';
 import { watchProblems } from './kit/support';
+import { applyCoupon, gateway, toPayNow } from './steps/buying';
+import { openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 // Money is never lost or given twice: one coupon in two tabs, a payment whose
 // answer never arrives, a backend killed in the middle of a free order, and
@@ -157,13 +158,18 @@ test('a payment whose answer is held while the member presses back is kept as pe
 test('start-now opened by its address, or with another member’s order, claims no payment', async () => {
   const page = await journey.watch.page(journey.browser);
   await signInNewMember(page, journey.server.url);
-  const [other] = await rows<{ id: number }>("insert into users (email) values ('other-buyer@lumo.test') returning id");
-  const [order] = await rows<{ id: number }>(
-    "insert into orders (payment_status, order_amt, pay_amt, pay_type, user_id, pg_info) values ('결제완료', 12000, 12000, 'CARD', $1, '{\"merchant_uid\":\"mid_1\"}') returning id",
-    [other.id],
-  );
-  await rows('insert into order_items (order_id, qty, price, goods_id) values ($1, 1, 12000, 10)', [order.id]);
-  for (const location of ['/exams/start-now', `/exams/start-now?order-id=${order.id}`]) {
+  const seeded = seed(journey.backend);
+  const other = await seeded.row('users', { email: 'other-buyer@lumo.test' });
+  const orderId = await seeded.row('orders', {
+    payment_status: '결제완료',
+    order_amt: 12000,
+    pay_amt: 12000,
+    pay_type: 'CARD',
+    user_id: other,
+    pg_info: JSON.stringify({ merchant_uid: 'mid_1' }),
+  });
+  await seeded.rows('order_items', [{ order_id: orderId, qty: 1, price: 12000, goods_id: 10 }]);
+  for (const location of ['/exams/start-now', `/exams/start-now?order-id=${orderId}`]) {
     await openInApp(page, location);
     await page.getByText('결제된 주문을 찾지 못했어요').waitFor({ timeout: 15_000 });
     await page.getByText('고객센터(01000000000)', { exact: false }).waitFor();
@@ -227,11 +233,8 @@ test('the backend killed between each pair of a free order’s writes, then star
     ] as const;
     for (const [index, [table, event]] of writes.entries()) {
       const name = `무료 쿠폰 ${index + 1}`;
-      const [coupon] = await backend.sql<{ id: number }>(
-        "insert into coupons (name, code, discount_ratio) values ($1, $2, 100) returning id",
-        [name, `FREE${index}`],
-      );
-      await backend.sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, $2, $3)", [member, coupon.id, `KILL${index}`]);
+      const couponId = await seed(backend).row('coupons', { name, code: `FREE${index}`, discount_ratio: 100 });
+      await seed(backend).rows('user_coupons', [{ user_id: member, coupon_id: couponId, issue_no: `KILL${index}` }]);
       await holdAfterWrite(backend, table, event);
 
       if (index === 0) await openTest(page);
@@ -256,7 +259,7 @@ test('the backend killed between each pair of a free order’s writes, then star
         orders: await backend.sql('select count(*)::int as n from orders where user_id = $1', [member]),
         items: await backend.sql('select count(*)::int as n from order_items i join orders o on o.id = i.order_id where o.user_id = $1', [member]),
         runs: await backend.sql('select count(*)::int as n from exam_answers where user_id = $1', [member]),
-        coupon: await backend.sql('select used from user_coupons where user_id = $1 and coupon_id = $2', [member, coupon.id]),
+        coupon: await backend.sql('select used from user_coupons where user_id = $1 and coupon_id = $2', [member, couponId]),
       });
       assert.deepEqual(await stored(), { orders: [{ n: index }], items: [{ n: index }], runs: [{ n: index }], coupon: [{ used: false }] });
 

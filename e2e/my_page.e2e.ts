@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
-import { cyclingOption } from '../src/ui/mind_test/state/golden_runs';
-import { memberIdOf, openInApp, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
-import { networkQuiet, watchProblems } from './kit/support';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
+import { networkQuiet, watchProblems } from './kit/support';
+import { memberIdOf, openInApp, reloadApp, signInNewMember, type MemberAccount } from './steps/sign_in_member';
+import { catExamQuestions, dogExamQuestions } from '../src/domain/exams/exam_questions';
+import { cyclingOption } from '../src/testing/golden_runs';
 
 const journey = setUpJourney({ backend: true });
 

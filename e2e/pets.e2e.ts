@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
+import { reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true });
 

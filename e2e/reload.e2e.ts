@@ -7,9 +7,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './kit/journey';
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
-import { gateway, toPayNow } from './steps/buying';
+import { seed } from './kit/seed';
 import { networkQuiet, watchProblems } from './kit/support';
+import { gateway, toPayNow } from './steps/buying';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true });
 
@@ -143,7 +144,7 @@ test('the buying road keeps its test, count and amounts through a reload, back a
 test('pay-now keeps the chosen coupon and gateway through a reload, and takes the coupon up again only while it is still the member\'s to spend', async () => {
   const page = await journey.watch.page(journey.browser);
   const { userId } = await memberWithCat(page);
-  await journey.backend.sql("insert into user_coupons (user_id, coupon_id, issue_no) values ($1, 2, 'KEPT5000')", [userId]);
+  await seed(journey.backend).rows('user_coupons', [{ user_id: userId, coupon_id: 2, issue_no: 'KEPT5000' }]);
   await openInApp(page, `/exams?exam-id=${CAT_TEST.id}`);
   // The buy sheet has no address of its own: a reload over it shows the product page it was opened on.
   await page.getByTestId('exams.buy').click();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { settings } from '../app.config';
 import { setUpJourney } from './kit/journey';
+import { watchProblems } from './kit/support';
 
 const journey = setUpJourney({ backend: { authEmulator: false } });
 
@@ -31,4 +32,22 @@ test("the app's page reaches the dev backend at its configured address", async (
   assert.equal(answer.status, 200);
   assert.equal(answer.rows.length, 3);
   await page.close();
+});
+
+test('the page watch takes a request the browser drops on a reload for none of the page faults, and a failed one for one', async () => {
+  const page = await journey.browser.newPage();
+  const problems = watchProblems(page);
+  // Held until the page goes: a bundle still loading when the member reloads.
+  await page.route('**/held.js', () => undefined);
+  await page.route('**/refused.js', (route) => route.abort());
+  await page.goto(journey.server.url, { waitUntil: 'load' });
+  await page.evaluate(() => void fetch('/held.js').catch(() => undefined));
+  await page.reload({ waitUntil: 'load' });
+  await page.evaluate(() => fetch('/refused.js').catch(() => undefined));
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.close();
+  assert.deepEqual(
+    problems.errors.filter((e) => e.startsWith('requestfailed')).map((e) => e.replace(/^requestfailed: \S+\/(\S+) /, '$1 ')),
+    ['refused.js net::ERR_FAILED'],
+  );
 });

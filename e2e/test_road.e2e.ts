@@ -5,10 +5,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
+import { seed } from './kit/seed';
 import { takeAccuracyQuiz } from './steps/accuracy_quiz';
 import { testRun, type TestRun } from './steps/exam_run';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -39,37 +40,19 @@ async function member(): Promise<{ page: Page; userId: number; close(): Promise<
 
 /** A paid run of the test for a new pet of its kind, with the given questions answered as the run answers them. */
 async function openRun(userId: number, run: TestRun, answered: readonly number[] = []): Promise<number> {
-  const [pet] = await sql("insert into pets (user_id, name, type) values ($1, $2, $3) returning id", [
-    userId,
-    run.kind === 'cat' ? '보리' : '초코',
-    run.kind,
-  ]);
-  const [order] = await sql(
-    "insert into orders (user_id, pay_type, order_amt, pay_amt, payment_status) values ($1, 'CARD', 12000, 12000, '결제완료') returning id",
-    [userId],
-  );
-  await sql("insert into order_items (order_id, qty, price, goods_id, item_type) values ($1, 1, 12000, $2, 'EXAM')", [
-    order.id,
-    run.kind === 'cat' ? 9 : 10,
-  ]);
-  const [row] = await sql('insert into exam_answers (exam_id, user_id, order_id, pet_id) values ($1, $2, $3, $4) returning id', [
-    run.kind === 'cat' ? 9 : 10,
-    userId,
-    order.id,
-    pet.id,
-  ]);
+  const seeded = seed(journey.backend);
+  const examId = run.kind === 'cat' ? 9 : 10;
+  const petId = await seeded.row('pets', { user_id: userId, name: run.kind === 'cat' ? '보리' : '초코', type: run.kind });
+  const orderId = await seeded.row('orders', { user_id: userId, pay_type: 'CARD', order_amt: 12000, pay_amt: 12000, payment_status: '결제완료' });
+  await seeded.rows('order_items', [{ order_id: orderId, qty: 1, price: 12000, goods_id: examId, item_type: 'EXAM' }]);
+  const runId = await seeded.row('exam_answers', { exam_id: examId, user_id: userId, order_id: orderId, pet_id: petId });
   const questions = run.pages.flat();
   for (const index of answered) {
     const question = questions[index];
     const option = run.option(question);
-    await sql('insert into exam_answer_items (answer_id, question_id, score, selected) values ($1, $2, $3, $4)', [
-      row.id,
-      question.id,
-      option.sumScore,
-      option.no,
-    ]);
+    await seeded.rows('exam_answer_items', [{ answer_id: runId, question_id: question.id, score: option.sumScore, selected: option.no }]);
   }
-  return Number(row.id);
+  return runId;
 }
 
 /** The paid order of a run. */
@@ -300,7 +283,7 @@ async function showing(page: Page, screen: string, location: string | RegExp): P
 
 test('back and forward along the quiz and test roads keep the address on the shown page; start-now and the home ask first', async () => {
   const { page, userId, close } = await member();
-  await sql("insert into pets (user_id, name, type) values ($1, '보리', 'cat')", [userId]);
+  await seed(journey.backend).rows('pets', [{ user_id: userId, name: '보리', type: 'cat' }]);
   await reloadApp(page);
   await showing(page, 'main', '/main');
 

@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 
-import { readPng } from './kit/png';
-import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
 import type { Page } from 'playwright-core';
 
-import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 import { setUpJourney } from './kit/journey';
+import { readPng } from './kit/png';
 import { seed } from './kit/seed';
+import { answerPages, expectedTypeCode, expectStoredAnswers, testRun } from './steps/exam_run';
+import { memberIdOf, openInApp, reloadApp, signInNewMember } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true, warm: true });
 
@@ -89,7 +89,7 @@ test('a paid cat run: the cat chosen, 120 answers with a reload on the way, the 
 
   // The type card downloads as a PNG at twice the design size: its margin, then the card in the type's colour.
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('exam.report.save').click()]);
-  assert.match(download.suggestedFilename(), /^보리는 즐거움을 찾는  발랄한 탐험가 EGCO\.png$/);
+  assert.match(download.suggestedFilename(), /^보리는 즐거움을 찾는 {2}발랄한 탐험가 EGCO\.png$/);
   const png = readPng(readFileSync((await download.path())!));
   assert.ok(png.width >= 720 && png.height >= 870, `image ${png.width}x${png.height}`);
   assert.equal(Math.round(png.width / png.height * 100), Math.round((360 / 435) * 100));

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptAllTerms, chooseNickname, uniqueNickname } from './steps/sign_in_member';
 import { auditAccessibility } from './kit/accessibility';
 import { setUpJourney } from './kit/journey';
-import { type PageProblems, watchProblems } from './kit/support';
 import { seed } from './kit/seed';
+import { type PageProblems, watchProblems } from './kit/support';
+import { acceptAllTerms, chooseNickname, uniqueNickname } from './steps/sign_in_member';
 
 const journey = setUpJourney({ backend: true });
 

@@ -3,6 +3,7 @@
 // settings, and this one needs the build tooling.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 /**

@@ -1,13 +1,13 @@
-// Merges the pending translation entries (resources/langs/pending/*.json) into
-// the two tables. Running it again changes nothing.
+// Builds the two translation tables from their source, the per-area files in
+// resources/langs/source/. Running it again changes nothing.
 //
 //   node --import tsx scripts/merge_langs.ts           # write the tables
 //   node --import tsx scripts/merge_langs.ts --check   # exit 1 when they are not up to date
 //
-// Pending files are flat JSON objects named "<area>.ko-KR.json" (key → the
+// Source files are flat JSON objects named "<area>.ko-KR.json" (key → the
 // same key) and "<area>.en-US.json" (Korean key → English). The Korean table
 // maps every key to itself; the English table holds the English texts. A
-// pending file's text replaces the table's; two pending files giving one key
+// source file's text replaces the table's; two source files giving one key
 // different English texts is a conflict: the first file (by name) wins and the
 // conflict is reported.
 
@@ -52,12 +52,12 @@ export function mergeLangs(langsDir: string): MergeResult {
   const en: Table = existsSync(enFile) ? readTable(enFile, problems) : {};
   const conflicts: string[] = [];
 
-  const pendingDir = path.join(langsDir, 'pending');
-  const pending = existsSync(pendingDir) ? readdirSync(pendingDir).filter((f) => f.endsWith('.json')).sort() : [];
+  const sourceDir = path.join(langsDir, 'source');
+  const sources = existsSync(sourceDir) ? readdirSync(sourceDir).filter((f) => f.endsWith('.json')).sort() : [];
   const seenEnglish = new Map<string, { text: string; file: string }>();
 
-  for (const name of pending) {
-    const file = path.join(pendingDir, name);
+  for (const name of sources) {
+    const file = path.join(sourceDir, name);
     const table = readTable(file, problems);
     if (name.endsWith('.ko-KR.json')) {
       for (const key of Object.keys(table)) {

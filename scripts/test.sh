@@ -19,6 +19,7 @@ finish() {
 }
 trap finish EXIT
 bash scripts/setup.sh --browser
+echo "› lint"; npm run --silent lint
 
 names=()
 pids=()

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { resetLaunchRootForTests } from '@/root/launch';
 import { supabase } from '@/backend/supabase_client';
 import { AppStorage, StorageKey } from '@/core/app_storage';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { KakaoSdk } from '@/core/platform/kakao_sdk';
 import { isAdapterRegistered } from '@/data/box/registry';
+import { registerLaunchRoot } from '@/root/launch';
 
 import { bootstrap, type StartupStep } from './bootstrap';
 import { startupSteps } from './startup_steps';
@@ -42,7 +42,6 @@ function recordingSteps(log: string[], failAt?: string): StartupStep[] {
 }
 
 beforeEach(() => {
-  resetLaunchRootForTests();
   crashReporter.clear();
 });
 
@@ -64,21 +63,20 @@ test('the steps are the specified ones, in the specified order', () => {
 
 test('the first block on its own opens the flag box and the translations', async () => {
   let modules!: {
-    steps: typeof import('./startup_steps');
-    storage: typeof import('@/core/app_storage');
-    i18n: typeof import('@/core/i18n/i18n');
+    initializeAllAsyncConfigs: typeof import('./startup_steps').initializeAllAsyncConfigs;
+    AppStorage: typeof import('@/core/app_storage').AppStorage;
+    isTranslationReady: typeof import('@/core/i18n/i18n').isTranslationReady;
   };
   // Fresh module instances: nothing of the other tests is open or loaded there.
   jest.isolateModules(() => {
-    modules = {
-      steps: require('./startup_steps'),
-      storage: require('@/core/app_storage'),
-      i18n: require('@/core/i18n/i18n'),
-    };
+    const { initializeAllAsyncConfigs } = require('./startup_steps');
+    const { AppStorage } = require('@/core/app_storage');
+    const { isTranslationReady } = require('@/core/i18n/i18n');
+    modules = { initializeAllAsyncConfigs, AppStorage, isTranslationReady };
   });
-  expect([modules.storage.AppStorage.I.isOpen, modules.i18n.isTranslationReady()]).toEqual([false, false]);
-  await modules.steps.initializeAllAsyncConfigs();
-  expect([modules.storage.AppStorage.I.isOpen, modules.i18n.isTranslationReady()]).toEqual([true, true]);
+  expect([modules.AppStorage.I.isOpen, modules.isTranslationReady()]).toEqual([false, false]);
+  await modules.initializeAllAsyncConfigs();
+  expect([modules.AppStorage.I.isOpen, modules.isTranslationReady()]).toEqual([true, true]);
 });
 
 test('shows the launch view, runs each step after the previous one ended, then the root view', async () => {
@@ -135,4 +133,11 @@ test('the real steps run here and the app starts', async () => {
   expect(KakaoSdk.redirectScheme).toMatch(/^kakao[0-9a-f]{32}$/);
   expect([isAdapterRegistered(0), isAdapterRegistered(1)]).toEqual([true, true]);
   expect(vendorCalls).toEqual([expect.objectContaining({ projectId: expect.any(String), apiKey: expect.any(String) })]);
+});
+
+test('the entry and start-up asking for the root register it once', () => {
+  const register = jest.fn();
+  registerLaunchRoot(register);
+  registerLaunchRoot(register);
+  expect(register).toHaveBeenCalledTimes(1);
 });

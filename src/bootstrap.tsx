@@ -1,10 +1,10 @@
 import React, { type ComponentType, type ReactElement } from 'react';
 
+import { tr } from '@/core/i18n/tr';
+import { crashReporter } from '@/core/log/crash_reporter';
 import { AppScope } from '@/root/app_scope';
 import { launchViewPainted, registerLaunchRoot, showStartupFailure } from '@/root/launch';
 import { startupStateProvider } from '@/root/startup_state';
-import { tr } from '@/core/i18n/tr';
-import { crashReporter } from '@/core/log/crash_reporter';
 
 import { type StartupStep, startupSteps } from './startup_steps';
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 // The layers of src/, lowest first: a file imports only from its own layer
@@ -31,10 +32,9 @@ interface Edge {
   readonly kind: Kind;
 }
 
-// Test code (suites, their fixtures and support) may reach into any layer.
-const isTest = (file: string) =>
-  /\.test\.tsx?$|_fixtures\.tsx?$|(^|\/)(int_)?test_[a-z_]+\.tsx?$|_test_support\.tsx?$/.test(file) ||
-  file.split('/').some((part) => part === 'testing' || part === 'test_support' || part === '__tests__');
+// Test code (suites, and the helpers in testing/) may reach into any layer.
+// Nothing else is test code: "test" in a product file's name is the pet test.
+const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.split('/')[0] === 'testing';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -167,13 +167,13 @@ export function findCycles(nodes: readonly string[], next: (node: string) => rea
   });
 }
 
-function productEdges(): { files: string[]; edges: Edge[] } {
-  const all = sourceFiles(SRC);
+/** The import edges among product files, given every file under src/ and a reader of its text. */
+function productEdges(all: readonly string[], read: (file: string) => string): { files: string[]; edges: Edge[] } {
   const known = new Set(all);
   const files = all.filter((file) => !isTest(file));
   const edges: Edge[] = [];
   for (const from of files) {
-    for (const { specifier, kind } of importsOf(from, fs.readFileSync(path.join(SRC, from), 'utf8'))) {
+    for (const { specifier, kind } of importsOf(from, read(from))) {
       const to = resolve(from, specifier, known);
       if (to != null && to !== from) edges.push({ from, to, kind });
     }
@@ -181,17 +181,18 @@ function productEdges(): { files: string[]; edges: Edge[] } {
   return { files, edges: edges.filter((edge) => !isScreenLoad(edge)) };
 }
 
+const describeEdge = (edge: Edge) => `${edge.from} -> ${edge.to} (${edge.kind})`;
+const upwardEdges = (edges: readonly Edge[]) => edges.filter((edge) => layerOf(edge.to) > layerOf(edge.from)).map(describeEdge);
+
 describe('the layers of src/', () => {
-  const { files, edges } = productEdges();
-  const describeEdge = (edge: Edge) => `${edge.from} -> ${edge.to} (${edge.kind})`;
+  const { files, edges } = productEdges(sourceFiles(SRC), (file) => fs.readFileSync(path.join(SRC, file), 'utf8'));
 
   it('places every product file in a layer', () => {
     expect(files.filter((file) => layerOf(file) < 0)).toEqual([]);
   });
 
   it('lets no file import from a higher layer', () => {
-    const upward = edges.filter((edge) => layerOf(edge.to) > layerOf(edge.from)).map(describeEdge);
-    expect(upward).toEqual([]);
+    expect(upwardEdges(edges)).toEqual([]);
   });
 
   it('has no import cycle between files', () => {
@@ -218,6 +219,31 @@ describe('the layers of src/', () => {
         .join('; '),
     );
     expect(cycles).toEqual([]);
+  });
+});
+
+describe('telling test code from product code', () => {
+  it.each([
+    ['domain/exams/test_factor.ts', false],
+    ['ui/mind_test/widgets/test_instruction_widget.tsx', false],
+    ['ui/mind_test/state/scoring_fixtures.ts', false],
+    ['domain/exams/test_factor.test.ts', true],
+    ['auth/auth_manager.int.test.ts', true],
+    ['widgets/app_text.test.tsx', true],
+    ['testing/int_test_support.ts', true],
+    ['ui/testing/x.ts', false],
+  ])('%s is test code: %s', (file, expected) => {
+    expect(isTest(file)).toBe(expected);
+  });
+
+  it('reports an upward import from a product file named after the pet test', () => {
+    const texts: Record<string, string> = {
+      'domain/exams/test_factor.ts': "import { guard } from '@/navigation/guards';",
+      'navigation/guards.ts': 'export const guard = 1;',
+      'testing/int_test_support.ts': "import { guard } from '@/navigation/guards';",
+    };
+    const { edges } = productEdges(Object.keys(texts), (file) => texts[file]);
+    expect(upwardEdges(edges)).toEqual(['domain/exams/test_factor.ts -> navigation/guards.ts (static)']);
   });
 });
 

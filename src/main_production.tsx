@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { MyApp } from '@/root/my_app';
-import { prepareFirstPage } from '@/navigation/first_page';
 import { bootstrap } from '@/bootstrap';
+import { prepareFirstPage } from '@/navigation/first_page';
+import { MyApp } from '@/root/my_app';
 
 export async function main(): Promise<void> {
   await bootstrap(async () => {

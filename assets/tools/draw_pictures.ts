@@ -12,13 +12,14 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import icons from '@iconify-json/fluent-emoji-flat/icons.json';
 import { getIconData, iconToSVG, replaceIDs } from '@iconify/utils';
-import type { IconifyJSON } from '@iconify/types';
+import icons from '@iconify-json/fluent-emoji-flat/icons.json';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
 
 import { AppColors } from '../../src/theme/colors';
+
+type IconifyJSON = Parameters<typeof getIconData>[0];
 
 const ROOT = path.join(__dirname, '..', '..');
 const DENSITY = 3;

@@ -101,7 +101,7 @@ function unquoteName(name: string): string {
 
 // --- select ---------------------------------------------------------------
 
-const PLAIN_NAME = /^[^\s\p{Cc}"():,.*\-]+$/u;
+const PLAIN_NAME = /^[^\s\p{Cc}"():,.*-]+$/u;
 // A quoted name may hold anything but control characters (a NUL cannot
 // travel in the SQL text at all); quotes in it are escaped when it is written.
 const QUOTED_NAME = /^[^\p{Cc}]+$/u;

@@ -169,8 +169,14 @@ export async function networkQuiet(page: Page, { quietMs = 500, timeoutMs = 20_0
 export function watchProblems(page: Page): PageProblems {
   const problems: PageProblems = { errors: [] };
   const pending = new Set<Request>();
+  // Requests in flight when the page starts loading a new document: the
+  // browser drops them, as it does for anyone who reloads.
+  const cutByNavigation = new WeakSet<Request>();
   inFlight.set(page, pending);
-  page.on('request', (r) => pending.add(r));
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) pending.forEach((p) => cutByNavigation.add(p));
+    pending.add(r);
+  });
   page.on('requestfinished', (r) => pending.delete(r));
   page.on('requestfailed', (r) => pending.delete(r));
   page.on('pageerror', (e) => problems.errors.push(`pageerror: ${e.message}`));
@@ -178,7 +184,11 @@ export function watchProblems(page: Page): PageProblems {
     const type = message.type();
     if (type === 'error' || type === 'warning') problems.errors.push(`console ${type}: ${message.text()}`);
   });
-  page.on('requestfailed', (r) => problems.errors.push(`requestfailed: ${r.url()} ${r.failure()?.errorText}`));
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? '';
+    if (reason === 'net::ERR_ABORTED' && cutByNavigation.has(r)) return;
+    problems.errors.push(`requestfailed: ${r.url()} ${reason}`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.errors.push(`http ${r.status()}: ${r.url()}`);
   });

@@ -10,12 +10,12 @@ import { ExamAnswerItem } from '../../src/data/models/exam_answer_item';
 import type { ExamQuestItem } from '../../src/data/models/exam_quest_item';
 import type { ExamQuestion } from '../../src/data/models/exam_question';
 import { Pet } from '../../src/data/models/pet';
+import { buildDefaultExam } from '../../src/domain/exams/default_exam';
 import { catExamFactors, dogExamFactors } from '../../src/domain/exams/exam_factors';
 import { catExamPages, dogExamPages } from '../../src/domain/exams/exam_pages';
 import { catExamQuestions, dogExamQuestions } from '../../src/domain/exams/exam_questions';
 import { PetPersonality, PetPersonalityX } from '../../src/domain/exams/pet_personality';
 import { calculateScores } from '../../src/ui/mind_test/state/calculate_scores';
-import { buildDefaultExam } from '../../src/domain/exams/default_exam';
 import { generateAnalysisList } from '../../src/ui/mind_test/state/generate_analysis_list';
 import { questionNumber, sortedOptions } from '../../src/ui/mind_test/state/question_paging';
 
@@ -100,15 +100,15 @@ export async function expectedPersonality(run: TestRun, petName = '이름'): Pro
   );
   const cat = run.kind === 'cat';
   const questions = cat ? catExamQuestions : dogExamQuestions;
-  const exam = buildDefaultExam('https://img.test').copyWith(cat ? { code: ExamCode.XMSO, id: 9 } : { code: ExamCode.QMSO_II, id: 10 });
+  const exam = buildDefaultExam('https://img.test').copyWith(cat ? { code: ExamCode.XMSO, id: ExamCode.XMSO.examId } : { code: ExamCode.QMSO_II, id: ExamCode.QMSO_II.examId });
   const pet = Pet.fromJson({ id: 1, name: petName, type: run.kind });
   // The scoring's progress notes are for the app's developer console.
-  const restore = setDevLogSink(() => undefined);
+  setDevLogSink(() => undefined);
   try {
     const scores = await calculateScores(items, cat ? catExamFactors : dogExamFactors, questions);
     return PetPersonality.fromResult(pet, generateAnalysisList(scores, exam));
   } finally {
-    restore();
+    setDevLogSink(null);
   }
 }
 

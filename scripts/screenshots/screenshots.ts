@@ -23,8 +23,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startE2eBackend, type E2eBackend } from '../../e2e/kit/backend';
-import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/kit/support';
 import { loadRouteTable } from '../../e2e/kit/route_list';
+import { launchBrowser, serveDist, startAll, watchProblems, type StaticServer } from '../../e2e/kit/support';
 import { exportWeb } from '../../e2e/kit/web_export';
 import { planRoutes, settle, signInWithCat, trackRequests, visit, VIEWPORT } from '../../e2e/steps/route_tour';
 import { expectOwnBackend } from '../../e2e/steps/sign_in_member';

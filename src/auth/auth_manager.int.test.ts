@@ -1,6 +1,5 @@
-// first: firebase/auth keeps the fetch it finds when it loads
+/* eslint-disable import/order -- dev-backend/testing first: firebase/auth keeps the fetch it finds when it loads */
 import { realFetch, useDevBackend } from '../../dev-backend/testing';
-// eslint-disable-next-line import/order
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence, signInWithCustomToken, type Auth } from 'firebase/auth';
 
@@ -10,7 +9,7 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
 import { crashReporter as appCrashReporter, type RecordingCrashReporter } from '@/core/log/crash_reporter';
-import { captureDevLog } from '@/core/log/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 import { logger } from '@/core/log/logger';
 import { onUserChange } from '@/core/state/reset_on_sign_out';
 import { BoxStore, deviceKeyValueStorage } from '@/core/storage/box_store';
@@ -18,7 +17,7 @@ import { UserRole } from '@/data/enums/user_role';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { type UserRepository, userRepositoryProvider } from '@/data/service/user_repository';
 
-import { authManagerProvider, configureAuthManager, isSignedIn, PasswordResetRequired } from './auth_manager';
+import { authManagerProvider, setAuthDependencies, isSignedIn, PasswordResetRequired } from './auth_manager';
 import { setFirebaseAuth } from './firebase/firebase_auth';
 import { setIdentitySdk, setTokenExchange } from './firebase/sign_in_functions';
 import { AppleAuthorizationError, type IdentitySdk } from './identity/identity_types';
@@ -145,7 +144,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setSupabaseClient(undefined);
+  setSupabaseClient(null);
   setFirebaseAuth(null);
   setTokenExchange(null);
   setIdentitySdk(null);
@@ -155,7 +154,7 @@ afterAll(async () => {
 beforeEach(async () => {
   sdk = fakeSdk();
   setIdentitySdk(sdk);
-  configureAuthManager(null);
+  setAuthDependencies(null);
   state().reset();
   await removeSavedUser();
   await AppStorage.I.clearAll();
@@ -509,10 +508,10 @@ describe('a failed change lets its caller know and keeps the member', () => {
       },
     });
   it.each([
-    ['setState', () => configureAuthManager({ repository: () => failingRepository() }), (u: LumoUser) => state().setState(u)],
-    ['updateUser', () => configureAuthManager({ repository: () => failingRepository() }), () => state().updateUser({ nickname: '새이름' })],
-    ['signOut', () => configureAuthManager({ signOutOfIdentity: async () => { throw down(); } }), () => state().signOut()],
-    ['deleteUser', () => configureAuthManager({ deleteIdentityUser: async () => { throw down(); } }), () => state().deleteUser('이유')],
+    ['setState', () => setAuthDependencies({ repository: () => failingRepository() }), (u: LumoUser) => state().setState(u)],
+    ['updateUser', () => setAuthDependencies({ repository: () => failingRepository() }), () => state().updateUser({ nickname: '새이름' })],
+    ['signOut', () => setAuthDependencies({ signOutOfIdentity: async () => { throw down(); } }), () => state().signOut()],
+    ['deleteUser', () => setAuthDependencies({ deleteIdentityUser: async () => { throw down(); } }), () => state().deleteUser('이유')],
   ] as const)('%s rejects with the failure', async (_name, breakIt, run) => {
     sdk.googleAnswer = googleAccount(unique('fail'), '그대로');
     await state().signInWithGoogle();
@@ -562,7 +561,7 @@ describe('withdrawal', () => {
     const user = state().user!;
     const before = await sql('select * from users where id = $1', [user.id]);
     const profileBefore = await sql('select * from user_profile where user_id = $1', [user.id]);
-    configureAuthManager({
+    setAuthDependencies({
       deleteIdentityUser: async () => {
         throw Object.assign(new Error('Firebase: Error (auth/requires-recent-login).'), { code: 'auth/requires-recent-login' });
       },

@@ -1,8 +1,6 @@
 import { UserException } from '@/core/errors/user_exception';
-import type { LumoUser } from '@/data/models/lumo_user';
-
 import { onUserChange } from '@/core/state/reset_on_sign_out';
-
+import type { LumoUser } from '@/data/models/lumo_user';
 import { currentUserId } from '@/data/service/signed_in';
 
 import { authManagerProvider, isSignedIn } from './auth_manager';

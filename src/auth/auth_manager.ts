@@ -12,12 +12,12 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { masked } from '@/core/utils/text_formats';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Row } from '@/data/service/rows';
+import { setSignedInUid } from '@/data/service/signed_in';
 import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
 
 import { BaseUser } from './firebase/base_user';
 import { AppleAuthorizationError, type AppleAuthorizationErrorCode } from './identity/identity_types';
 import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWayLoggedIn } from './user_box';
-import { setSignedInUid } from '@/data/service/signed_in';
 
 // The sign-in state. It starts as data with no user; while an operation runs
 // (`isLoading`) or after it failed (`error`) the last known user stays in
@@ -117,7 +117,8 @@ const defaultDependencies: AuthDependencies = {
 
 let deps: AuthDependencies = defaultDependencies;
 
-export function configureAuthManager(overrides: Partial<AuthDependencies> | null): void {
+/** Uses other services for some of the sign-in state's dependencies (tests hand in fakes); null goes back to the app's own. */
+export function setAuthDependencies(overrides: Partial<AuthDependencies> | null): void {
   deps = overrides == null ? defaultDependencies : { ...defaultDependencies, ...overrides };
 }
 
@@ -276,7 +277,7 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
         const stored = await getSavedUser();
         if (stored != null) {
           data(stored);
-          logger.debug(`get_current_user_from_hive: ${stored.toString()}`);
+          logger.debug(`get_current_user_from_box: ${stored.toString()}`);
         }
         return authValue(get());
       } catch (error) {

@@ -1,14 +1,13 @@
 import { readdirSync, readFileSync } from 'fs';
-import { join, relative } from 'path';
+import { join } from 'path';
 
 import { queryClient } from '@/core/network/query_client';
 import { perUserStores } from '@/core/state/per_user_store';
 import type { LumoUser } from '@/data/models/lumo_user';
-import { fetchExamProvider } from '@/data/service/exam_repository';
 import { fetchOrderProvider } from '@/data/query/orders';
-import { fetchPetProvider } from '@/data/query/pets';
+import { fetchPetProvider , fetchPetsProvider } from '@/data/query/pets';
+import { fetchExamProvider } from '@/data/service/exam_repository';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
-import { fetchPetsProvider } from '@/data/query/pets';
 
 import { authManagerProvider } from './auth_manager';
 
@@ -24,7 +23,7 @@ function modulesWithPerUserStores(dir: string): string[] {
   });
 }
 const modules = modulesWithPerUserStores(src);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 for (const path of modules) require(path);
 
 const member = (id: number) => ({ id, email: `m${id}@lumo.test` }) as LumoUser;

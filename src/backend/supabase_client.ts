@@ -25,7 +25,7 @@ export function supabase(): SupabaseClient {
   return client;
 }
 
-/** For tests: puts a client (for instance one for the dev backend) in place. */
-export function setSupabaseClient(next: SupabaseClient | undefined): void {
-  client = next;
+/** Uses another client (tests hand in one for their dev backend); null leaves none until start-up makes it. */
+export function setSupabaseClient(next: SupabaseClient | null): void {
+  client = next ?? undefined;
 }

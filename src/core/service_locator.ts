@@ -16,8 +16,4 @@ export const locator = {
     if (!singletons.has(key)) throw new Error(`${key.name} is not registered`);
     return singletons.get(key) as T;
   },
-  /** For tests. */
-  reset(): void {
-    singletons.clear();
-  },
 };

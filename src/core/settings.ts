@@ -9,9 +9,10 @@ declare global {
 
 // The build configuration's settings, as app.config.ts resolved them at build
 // time. Unit tests have no build manifest; they read the same defaults from
-// the configuration file itself.
+// the configuration file itself, loaded only then so the app never bundles it.
 const built: AppSettings =
   (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)?.settings ??
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('../../app.config') as { settings: AppSettings }).settings;
 
 // A development web build takes its backend's address from the page that

@@ -10,19 +10,14 @@ export class ArgumentError extends Error {
   }
 }
 
-/** Dart-style name of a JSON value's type, for read errors. */
+/** The JSON type of a value, for read errors. */
 export function jsonTypeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  if (typeof value === 'object') return 'Map<String, dynamic>';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
   return typeof value;
 }
 
 export function castError(value: unknown, expected: string, where: string): TypeError {
-  return new TypeError(
-    `type '${jsonTypeName(value)}' is not a subtype of type '${expected}' in type cast (${where})`,
-  );
+  return new TypeError(`${where}: expected ${expected}, got ${jsonTypeName(value)}`);
 }

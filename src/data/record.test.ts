@@ -1,4 +1,5 @@
 import { IsoTime } from '@/core/utils/iso_time';
+
 import { defineEnum, type EnumType } from './enum';
 import { ArgumentError } from './errors';
 import { defineRecord, f, snakeCase } from './record';

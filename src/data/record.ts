@@ -19,6 +19,7 @@
 // `copyWith`, `undefined` keeps a field and `null` clears an optional one.
 
 import { IsoTime, type TimeInput, toIsoTime } from '@/core/utils/iso_time';
+
 import { type EnumStatics, type EnumMember, notProvidedMessage } from './enum';
 import { ArgumentError, castError } from './errors';
 
@@ -131,25 +132,25 @@ const isString = (raw: unknown): raw is string => typeof raw === 'string';
 const isBool = (raw: unknown): raw is boolean => typeof raw === 'boolean';
 const isNumber = (raw: unknown): raw is number => typeof raw === 'number' && Number.isFinite(raw);
 
-export const textKind: Kind<string> = primitive('String', isString);
-export const boolKind: Kind<boolean> = primitive('bool', isBool);
+export const textKind: Kind<string> = primitive('string', isString);
+export const boolKind: Kind<boolean> = primitive('boolean', isBool);
 
 export const intKind: Kind<number> = {
-  ...primitive('num', isNumber),
+  ...primitive('number', isNumber),
   read(raw, where) {
-    if (!isNumber(raw)) throw castError(raw, 'num', where);
+    if (!isNumber(raw)) throw castError(raw, 'number', where);
     return Math.trunc(raw);
   },
 };
 
 export const doubleKind: Kind<number> = {
-  ...primitive('num', isNumber, showDouble),
+  ...primitive('number', isNumber, showDouble),
 };
 
 export const timeKind: Kind<IsoTime, TimeInput> = {
-  typeName: 'String',
+  typeName: 'string',
   read(raw, where) {
-    if (!isString(raw)) throw castError(raw, 'String', where);
+    if (!isString(raw)) throw castError(raw, 'string', where);
     return IsoTime.parse(raw);
   },
   write: (v) => v.toIsoString(),
@@ -188,7 +189,7 @@ export function recordKind<T extends RecordLike>(
   return {
     typeName: name,
     read(raw, where) {
-      if (!isPlainObject(raw)) throw castError(raw, 'Map<String, dynamic>', where);
+      if (!isPlainObject(raw)) throw castError(raw, 'object', where);
       return fromJson()(raw);
     },
     write: (v) => v.toJson(),
@@ -201,9 +202,9 @@ export function recordKind<T extends RecordLike>(
 
 export function listKind<T, I>(element: Kind<T, I>): Kind<readonly T[], readonly I[]> {
   return {
-    typeName: 'List<dynamic>',
+    typeName: 'array',
     read(raw, where) {
-      if (!Array.isArray(raw)) throw castError(raw, 'List<dynamic>', where);
+      if (!Array.isArray(raw)) throw castError(raw, 'array', where);
       return Object.freeze(
         raw.map((item, i) => {
           const at = `${where}[${i}]`;
@@ -222,9 +223,9 @@ export function listKind<T, I>(element: Kind<T, I>): Kind<readonly T[], readonly
 
 /** A JSON object held as a deep-frozen copy. */
 export const jsonObjectKind: Kind<Readonly<JsonMap>> = {
-  typeName: 'Map<String, dynamic>',
+  typeName: 'object',
   read(raw, where) {
-    if (!isPlainObject(raw)) throw castError(raw, 'Map<String, dynamic>', where);
+    if (!isPlainObject(raw)) throw castError(raw, 'object', where);
     return deepFreezeJson(raw);
   },
   write: (v) => v,
@@ -236,7 +237,7 @@ export const jsonObjectKind: Kind<Readonly<JsonMap>> = {
 
 /** Any JSON value, carried unchanged. */
 export const jsonValueKind: Kind<unknown> = {
-  typeName: 'dynamic',
+  typeName: 'unknown',
   read: (raw) => deepFreezeJson(raw),
   write: (v) => v,
   coerce: (v) => deepFreezeJson(v),
@@ -290,13 +291,13 @@ export class ReadonlyMapView<K, V> implements ReadonlyMap<K, V> {
 /** A map with integer keys, written as a JSON object with decimal text keys. */
 export function intKeyMapKind<V>(value: Kind<V>): Kind<ReadonlyMap<number, V>, ReadonlyMap<number, V> | Readonly<Record<number, V>>> {
   return {
-    typeName: 'Map<String, dynamic>',
+    typeName: 'object',
     read(raw, where) {
-      if (!isPlainObject(raw)) throw castError(raw, 'Map<String, dynamic>', where);
+      if (!isPlainObject(raw)) throw castError(raw, 'object', where);
       return new ReadonlyMapView(
         Object.entries(raw).map(([k, v]): [number, V] => {
           const key = Number(k);
-          if (!Number.isInteger(key)) throw castError(k, 'int', `${where} key`);
+          if (!Number.isInteger(key)) throw castError(k, 'integer', `${where} key`);
           if (v === null || v === undefined) throw castError(v, value.typeName, `${where}[${k}]`);
           return [key, value.read(v, `${where}[${k}]`)];
         }),
@@ -411,13 +412,12 @@ export const f = {
   intKeyMap: <V>(value: Kind<V>) => new Field(intKeyMapKind(value), base),
 };
 
-// biome-ignore lint: a field of any kind
-type AnyField = Field<any, any, boolean, boolean>;
+type AnyField = Field<unknown, unknown, boolean, boolean>;
 type FieldMap = Record<string, AnyField>;
 
-type ValueOfField<F> = F extends Field<infer T, any, infer O, any> ? (O extends true ? T | null : T) : never;
-type InputOfField<F> = F extends Field<any, infer I, any, any> ? I : never;
-type IsRequired<F> = F extends Field<any, any, infer O, infer D> ? (O extends true ? false : D extends true ? false : true) : never;
+type ValueOfField<F> = F extends Field<infer T, unknown, infer O, boolean> ? (O extends true ? T | null : T) : never;
+type InputOfField<F> = F extends Field<unknown, infer I, boolean, boolean> ? I : never;
+type IsRequired<F> = F extends Field<unknown, unknown, infer O, infer D> ? (O extends true ? false : D extends true ? false : true) : never;
 
 export type RecordValues<F extends FieldMap> = { readonly [K in keyof F]: ValueOfField<F[K]> };
 
@@ -512,7 +512,7 @@ export function defineRecord<const F extends FieldMap>(
     }
 
     static readJson(this: new (init: Record<string, unknown>) => unknown, json: unknown): unknown {
-      if (!isPlainObject(json)) throw castError(json, 'Map<String, dynamic>', recordName);
+      if (!isPlainObject(json)) throw castError(json, 'object', recordName);
       const values: Record<string, unknown> = {};
       for (const field of resolved) {
         if (!field.inJson) continue;

@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import config from '../../app.config';
 import { rasterSources } from './assets.gen';
+import config from '../../app.config';
 
 const root = path.resolve(__dirname, '../..');
 const MAX_BYTES = 200 * 1024;

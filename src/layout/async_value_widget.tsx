@@ -6,8 +6,8 @@ import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { AppColors } from '@/theme/colors';
 import { h } from '@/theme/size_utils';
-import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { AppText } from '@/widgets/app_text';
+import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 
 export interface AsyncValueWidgetProps<T> {

@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AsyncValue } from '@/core/async_value';
+import { makeTestNavigator } from '@/testing/test_navigator';
 import { snackBarHost, SnackBarType } from '@/widgets/custom_snack_bar';
 import { dismissAllDialogs } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
@@ -11,7 +12,6 @@ import { InformationalDialog } from '@/widgets/informational_dialog';
 import { AsyncValueWidget } from './async_value_widget';
 import { DoubleTapPopScope } from './double_tap_pop_scope';
 import { PopScopeScaffold } from './pop_scope_scaffold';
-import { makeTestNavigator } from '@/testing/test_navigator';
 import { willPopRegistry } from './will_pop_registry';
 
 const hint = { message: '‘뒤로’ 버튼을 한번 더 누르시면 종료됩니다.', type: SnackBarType.plain };

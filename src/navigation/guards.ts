@@ -1,3 +1,4 @@
+import { fetchPetsProvider } from '@/data/query/pets';
 import {
   ExamsRoute,
   PetAccuracyResultRoute,
@@ -8,7 +9,6 @@ import {
 } from '@/routing';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { petAccuracyProvider } from '@/ui/accuracy/provider/pet_accuracy_provider';
-import { fetchPetsProvider } from '@/data/query/pets';
 import { signUpVerifyPhoneProvider } from '@/ui/signin/provider/sign_up_verify_phone_provider';
 
 import { petManageRedirect, redirectUserAsync } from './redirect_user';

@@ -1,10 +1,10 @@
-import config from '../../app.config';
 
 import { crashReporter } from '@/core/log/crash_reporter';
+import { allRoutes } from '@/routing/route_table';
 
 import { APP_SCHEME, linking, linkingScreens, pathFromState, stateFromPath } from './linking';
-import { allRoutes } from '@/routing/route_table';
 import type { PageParams } from './stack_router';
+import config from '../../app.config';
 
 const routesOf = (path: string) =>
   stateFromPath(path)?.routes.map((r) => [r.name, (r.params as PageParams).location, (r.params as PageParams).pending ?? false]);

@@ -2,8 +2,8 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import * as Linking from 'expo-linking';
 
 import { crashReporter } from '@/core/log/crash_reporter';
-
 import { allRoutes } from '@/routing/route_table';
+
 import { ErrorRoute, pagesForLink, type PageParams, type RootParamList } from './stack_router';
 
 /** The app's URL scheme (app.config.ts), by which outside apps return to it. */

@@ -1,8 +1,8 @@
 import { authManagerProvider } from '@/auth/auth_manager';
 import { logger } from '@/core/log/logger';
+import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Pet } from '@/data/models/pet';
-import { queryClient } from '@/core/network/query_client';
 import { fetchPetsProvider } from '@/data/query/pets';
 
 import { petManageRedirect, redirectNoPets, redirectUser, redirectUserAsync, type NicknameLookup } from './redirect_user';

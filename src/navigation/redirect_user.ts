@@ -1,7 +1,7 @@
 import { logger } from '@/core/log/logger';
+import type { LumoUser } from '@/data/models/lumo_user';
 import { fetchPetsProvider } from '@/data/query/pets';
 import { signedInUid } from '@/data/service/signed_in';
-import type { LumoUser } from '@/data/models/lumo_user';
 import { RegisterPetZeroRoute } from '@/routing/app_routes';
 import {
   redirectUser as signInRedirect,

@@ -2,16 +2,16 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
-import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
+import { routeByName } from '@/routing/route_table';
 import { type AppTheme, useAppTheme } from '@/theme/theme';
+import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 
 import { browserHistory } from './browser_history';
-import { linking, stateFromPath } from './linking';
 import { firstLocation } from './first_page';
+import { linking, stateFromPath } from './linking';
 import { GestureObserver } from './observers';
 import { prefetchScreensWhenIdle } from './prefetch_screens';
 import { RoutePage } from './route_page';
-import { routeByName } from '@/routing/route_table';
 import { ERROR_PAGE, globalNavKey, markNavigatorReady, onNavigationState, type PageParams, type RootParamList, routeNames } from './stack_router';
 
 const Stack = createNativeStackNavigator<RootParamList>();

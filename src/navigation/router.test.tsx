@@ -5,14 +5,13 @@ import { Linking } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
-import { queryClient } from '@/core/network/query_client';
-import type { LumoUser } from '@/data/models/lumo_user';
-import { userRepositoryProvider } from '@/data/service/user_repository';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { captureDevLog } from '@/core/log/dev_log';
+import { router } from '@/core/navigation/route_navigator';
+import { queryClient } from '@/core/network/query_client';
 import { PetType } from '@/data/enums/pet_type';
+import type { LumoUser } from '@/data/models/lumo_user';
 import { fetchPetsProvider } from '@/data/query/pets';
-
+import { userRepositoryProvider } from '@/data/service/user_repository';
 import {
   InquiryConfirmRoute,
   MainRoute,
@@ -24,10 +23,10 @@ import {
   SignUpPhoneRoute,
 } from '@/routing';
 import { whenLeaving } from '@/routing/exit_actions';
-import { RoutedApp } from './routed_app';
-import { router } from '@/core/navigation/route_navigator';
+import { captureDevLog } from '@/testing/dev_log_capture';
 
 import * as guard from './redirect_user';
+import { RoutedApp } from './routed_app';
 import { globalNavKey, resetNavigationObservers, type PageParams } from './stack_router';
 
 // Tests run with the development recorder.

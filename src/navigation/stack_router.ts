@@ -7,11 +7,10 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { analytics } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
-
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
-import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { MainRoute, SigninRoute } from '@/routing/app_routes';
 import type { RouteDef, TypedRoute } from '@/routing/route_base';
 import { NoRouteError, RedirectLimitError } from '@/routing/route_errors';

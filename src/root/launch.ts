@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { launchViewCommitted, StartupRoot } from './startup_root';
@@ -8,20 +8,17 @@ import { type StartupFailure, startupStateProvider } from './startup_state';
 // The part of start-up that must be cheap: it sits in the entry bundle, shows
 // the launch view, and everything else is loaded after that view is painted.
 
-let registered = false;
+type Register = (component: ComponentType) => void;
 
-/** Registers the root component (once); it shows the launch view until start-up ends. */
-export function registerLaunchRoot(register: (component: ComponentType) => void = registerRootComponent): void {
-  if (registered) return;
-  registered = true;
+// The entry and start-up both ask for the root; each platform registration happens once.
+const registeredWith = new WeakSet<Register>();
+
+/** Registers the root component (once per registration function); it shows the launch view until start-up ends. */
+export function registerLaunchRoot(register: Register = registerRootComponent): void {
+  if (registeredWith.has(register)) return;
+  registeredWith.add(register);
   startupStateProvider.setState({ phase: 'running' }, true);
   register(StartupRoot);
-}
-
-/** For tests: lets the next `registerLaunchRoot` register again. */
-export function resetLaunchRootForTests(): void {
-  registered = false;
-  startupStateProvider.setState({ phase: 'running' }, true);
 }
 
 /** Resolves after the launch view has been painted (on the phone: once it is committed). */

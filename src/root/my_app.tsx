@@ -1,41 +1,30 @@
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DismissFocusOverlay } from '@/layout/dismiss_focus_overlay';
-import { type DesignScale, useDesignScale } from '@/theme/size_utils';
 import { RoutedApp } from '@/navigation/routed_app';
+import { useDesignScale } from '@/theme/size_utils';
 import { AppThemeProvider, theme } from '@/theme/theme';
+import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { SnackBarHost } from '@/widgets/custom_snack_bar';
 import { DialogHost } from '@/widgets/dialog_host';
 
-import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 import { KeyboardScope } from './keyboard_scope';
 import { PaperProvider } from './paper_provider';
 import { useAppFonts } from './use_app_fonts';
 
-export { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
-
 export const APP_TITLE = '루모 LUMO';
 
-const DesignScaleContext = createContext<DesignScale | null>(null);
-
-/**
- * The design-canvas factors of the current window. Reading them re-renders the
- * caller when the window size changes (rotation, split screen, browser resize).
- */
-export function useDesignCanvas(): DesignScale | null {
-  return useContext(DesignScaleContext);
-}
-
 export function MyApp() {
-  const { scaleWidth, scaleHeight, scaleText, window } = useDesignScale();
+  const { window } = useDesignScale();
   const fontsReady = useAppFonts();
 
   // Theme sizes are design units, so the theme is rebuilt with the window; the
   // tree below is re-rendered, not remounted, so the page stack stays.
+  // theme() reads the window's scale itself: the size is the memo's key, not an input.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const appTheme = useMemo(() => theme(), [window.width, window.height]);
-  const canvas = useMemo(() => ({ scaleWidth, scaleHeight, scaleText }), [scaleWidth, scaleHeight, scaleText]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
@@ -44,17 +33,15 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <KeyboardScope>
-        <DesignScaleContext.Provider value={canvas}>
-          <PaperProvider theme={appTheme.paper}>
-            <AppThemeProvider value={appTheme}>
-              <DismissFocusOverlay>
-                {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
-                <SnackBarHost />
-                <DialogHost />
-              </DismissFocusOverlay>
-            </AppThemeProvider>
-          </PaperProvider>
-        </DesignScaleContext.Provider>
+        <PaperProvider theme={appTheme.paper}>
+          <AppThemeProvider value={appTheme}>
+            <DismissFocusOverlay>
+              {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
+              <SnackBarHost />
+              <DialogHost />
+            </DismissFocusOverlay>
+          </AppThemeProvider>
+        </PaperProvider>
       </KeyboardScope>
     </SafeAreaProvider>
   );

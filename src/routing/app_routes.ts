@@ -1,8 +1,8 @@
 import { PetType } from '@/data/enums/pet_type';
 import { TermType } from '@/data/enums/term_type';
 
-import { defineRoute, param } from './route_base';
 import { runExitActions } from './exit_actions';
+import { defineRoute, param } from './route_base';
 
 // The app shell, sign-in and sign-up, pet registration, the living-environment
 // questionnaire and pet management. Each route is followed by its object type
@@ -89,7 +89,7 @@ export const RegisterPetZeroRoute = defineRoute('RegisterPetZeroRoute', {
   fields: { skip: param.bool('skip').withDefault(false) },
 });
 export type RegisterPetZeroRoute = InstanceType<typeof RegisterPetZeroRoute>;
-RegisterPetZeroRoute.shows(() => import('@/ui/pets/register_pet_zero_screen'), 'RegisterPetZeroScreen');
+RegisterPetZeroRoute.shows(() => import('@/ui/pets/register_pet_intro_screen'), 'RegisterPetZeroScreen');
 
 export const RegisterPetOneRoute = defineRoute('RegisterPetOneRoute', {
   path: '/new-pet/1',
@@ -97,83 +97,83 @@ export const RegisterPetOneRoute = defineRoute('RegisterPetOneRoute', {
   fields: { test: param.text('test'), type: param.enumeration('type', PetType.values) },
 });
 export type RegisterPetOneRoute = InstanceType<typeof RegisterPetOneRoute>;
-RegisterPetOneRoute.shows(() => import('@/ui/pets/register_pet_one_screen'), 'RegisterPetOneScreen');
+RegisterPetOneRoute.shows(() => import('@/ui/pets/register_pet_kind_screen'), 'RegisterPetOneScreen');
 
 const petStep = <C extends string, T extends number>(className: C, step: T) =>
   defineRoute(className, { path: `/new-pet/${step}` as const, parent: RegisterPetZeroRoute });
 
 export const RegisterPetTwoRoute = petStep('RegisterPetTwoRoute', 2);
 export type RegisterPetTwoRoute = InstanceType<typeof RegisterPetTwoRoute>;
-RegisterPetTwoRoute.shows(() => import('@/ui/pets/register_pet_two_screen'), 'RegisterPetTwoScreen');
+RegisterPetTwoRoute.shows(() => import('@/ui/pets/register_pet_name_screen'), 'RegisterPetTwoScreen');
 
 export const RegisterPetThreeRoute = petStep('RegisterPetThreeRoute', 3);
 export type RegisterPetThreeRoute = InstanceType<typeof RegisterPetThreeRoute>;
-RegisterPetThreeRoute.shows(() => import('@/ui/pets/register_pet_three_screen'), 'RegisterPetThreeScreen');
+RegisterPetThreeRoute.shows(() => import('@/ui/pets/register_pet_birthday_screen'), 'RegisterPetThreeScreen');
 
 export const RegisterPetFourRoute = petStep('RegisterPetFourRoute', 4);
 export type RegisterPetFourRoute = InstanceType<typeof RegisterPetFourRoute>;
-RegisterPetFourRoute.shows(() => import('@/ui/pets/register_pet_four_screen'), 'RegisterPetFourScreen');
+RegisterPetFourRoute.shows(() => import('@/ui/pets/register_pet_adoption_day_screen'), 'RegisterPetFourScreen');
 
 export const RegisterPetFiveRoute = petStep('RegisterPetFiveRoute', 5);
 export type RegisterPetFiveRoute = InstanceType<typeof RegisterPetFiveRoute>;
-RegisterPetFiveRoute.shows(() => import('@/ui/pets/register_pet_five_screen'), 'RegisterPetFiveScreen');
+RegisterPetFiveRoute.shows(() => import('@/ui/pets/register_pet_sex_screen'), 'RegisterPetFiveScreen');
 
 export const RegisterPetSixRoute = petStep('RegisterPetSixRoute', 6);
 export type RegisterPetSixRoute = InstanceType<typeof RegisterPetSixRoute>;
-RegisterPetSixRoute.shows(() => import('@/ui/pets/register_pet_six_screen'), 'RegisterPetSixScreen');
+RegisterPetSixRoute.shows(() => import('@/ui/pets/register_pet_breed_screen'), 'RegisterPetSixScreen');
 
 export const RegisterPetSevenRoute = petStep('RegisterPetSevenRoute', 7);
 export type RegisterPetSevenRoute = InstanceType<typeof RegisterPetSevenRoute>;
-RegisterPetSevenRoute.shows(() => import('@/ui/pets/register_pet_seven_screen'), 'RegisterPetSevenScreen');
+RegisterPetSevenRoute.shows(() => import('@/ui/pets/register_pet_photo_screen'), 'RegisterPetSevenScreen');
 
 export const RegisterPetEightRoute = petStep('RegisterPetEightRoute', 8);
 export type RegisterPetEightRoute = InstanceType<typeof RegisterPetEightRoute>;
-RegisterPetEightRoute.shows(() => import('@/ui/pets/register_pet_eight_screen'), 'RegisterPetEightScreen');
+RegisterPetEightRoute.shows(() => import('@/ui/pets/register_pet_done_screen'), 'RegisterPetEightScreen');
 
 export const RegisterLivingEnvZeroRoute = defineRoute('RegisterLivingEnvZeroRoute', {
   path: '/new-env',
 });
 export type RegisterLivingEnvZeroRoute = InstanceType<typeof RegisterLivingEnvZeroRoute>;
-RegisterLivingEnvZeroRoute.shows(() => import('@/ui/pets/register_living_env_zero_screen'), 'RegisterLivingEnvZeroScreen');
+RegisterLivingEnvZeroRoute.shows(() => import('@/ui/pets/register_living_env_intro_screen'), 'RegisterLivingEnvZeroScreen');
 
 const envStep = <C extends string, T extends number>(className: C, step: T) =>
   defineRoute(className, { path: `/new-env/${step}` as const, parent: RegisterLivingEnvZeroRoute });
 
 export const RegisterLivingEnvOneRoute = envStep('RegisterLivingEnvOneRoute', 1);
 export type RegisterLivingEnvOneRoute = InstanceType<typeof RegisterLivingEnvOneRoute>;
-RegisterLivingEnvOneRoute.shows(() => import('@/ui/pets/register_living_env_one_screen'), 'RegisterLivingEnvOneScreen');
+RegisterLivingEnvOneRoute.shows(() => import('@/ui/pets/register_living_env_live_together_screen'), 'RegisterLivingEnvOneScreen');
 
 export const RegisterLivingEnvTwoRoute = envStep('RegisterLivingEnvTwoRoute', 2);
 export type RegisterLivingEnvTwoRoute = InstanceType<typeof RegisterLivingEnvTwoRoute>;
-RegisterLivingEnvTwoRoute.shows(() => import('@/ui/pets/register_living_env_two_screen'), 'RegisterLivingEnvTwoScreen');
+RegisterLivingEnvTwoRoute.shows(() => import('@/ui/pets/register_living_env_residence_screen'), 'RegisterLivingEnvTwoScreen');
 
 export const RegisterLivingEnvThreeRoute = envStep('RegisterLivingEnvThreeRoute', 3);
 export type RegisterLivingEnvThreeRoute = InstanceType<typeof RegisterLivingEnvThreeRoute>;
-RegisterLivingEnvThreeRoute.shows(() => import('@/ui/pets/register_living_env_three_screen'), 'RegisterLivingEnvThreeScreen');
+RegisterLivingEnvThreeRoute.shows(() => import('@/ui/pets/register_living_env_carers_screen'), 'RegisterLivingEnvThreeScreen');
 
 export const RegisterLivingEnvFourRoute = envStep('RegisterLivingEnvFourRoute', 4);
 export type RegisterLivingEnvFourRoute = InstanceType<typeof RegisterLivingEnvFourRoute>;
-RegisterLivingEnvFourRoute.shows(() => import('@/ui/pets/register_living_env_four_screen'), 'RegisterLivingEnvFourScreen');
+RegisterLivingEnvFourRoute.shows(() => import('@/ui/pets/register_living_env_monthly_cost_screen'), 'RegisterLivingEnvFourScreen');
 
 export const RegisterLivingEnvFiveRoute = envStep('RegisterLivingEnvFiveRoute', 5);
 export type RegisterLivingEnvFiveRoute = InstanceType<typeof RegisterLivingEnvFiveRoute>;
-RegisterLivingEnvFiveRoute.shows(() => import('@/ui/pets/register_living_env_five_screen'), 'RegisterLivingEnvFiveScreen');
+RegisterLivingEnvFiveRoute.shows(() => import('@/ui/pets/register_living_env_plays_a_week_screen'), 'RegisterLivingEnvFiveScreen');
 
 export const RegisterLivingEnvSixRoute = envStep('RegisterLivingEnvSixRoute', 6);
 export type RegisterLivingEnvSixRoute = InstanceType<typeof RegisterLivingEnvSixRoute>;
-RegisterLivingEnvSixRoute.shows(() => import('@/ui/pets/register_living_env_six_screen'), 'RegisterLivingEnvSixScreen');
+RegisterLivingEnvSixRoute.shows(() => import('@/ui/pets/register_living_env_play_length_screen'), 'RegisterLivingEnvSixScreen');
 
 export const RegisterLivingEnvSevenRoute = envStep('RegisterLivingEnvSevenRoute', 7);
 export type RegisterLivingEnvSevenRoute = InstanceType<typeof RegisterLivingEnvSevenRoute>;
-RegisterLivingEnvSevenRoute.shows(() => import('@/ui/pets/register_living_env_seven_screen'), 'RegisterLivingEnvSevenScreen');
+RegisterLivingEnvSevenRoute.shows(() => import('@/ui/pets/register_living_env_time_together_screen'), 'RegisterLivingEnvSevenScreen');
 
 export const RegisterLivingEnvEightRoute = envStep('RegisterLivingEnvEightRoute', 8);
 export type RegisterLivingEnvEightRoute = InstanceType<typeof RegisterLivingEnvEightRoute>;
-RegisterLivingEnvEightRoute.shows(() => import('@/ui/pets/register_living_env_eight_screen'), 'RegisterLivingEnvEightScreen');
+RegisterLivingEnvEightRoute.shows(() => import('@/ui/pets/register_living_env_how_met_screen'), 'RegisterLivingEnvEightScreen');
 
 export const RegisterLivingEnvNineRoute = envStep('RegisterLivingEnvNineRoute', 9);
 export type RegisterLivingEnvNineRoute = InstanceType<typeof RegisterLivingEnvNineRoute>;
-RegisterLivingEnvNineRoute.shows(() => import('@/ui/pets/register_living_env_nine_screen'), 'RegisterLivingEnvNineScreen');
+RegisterLivingEnvNineRoute.shows(() => import('@/ui/pets/register_living_env_illness_screen'), 'RegisterLivingEnvNineScreen');
 
 export const RegisterLivingEnvDoneRoute = envStep('RegisterLivingEnvDoneRoute', 10);
 export type RegisterLivingEnvDoneRoute = InstanceType<typeof RegisterLivingEnvDoneRoute>;

@@ -3,8 +3,7 @@
 // imported from here.
 export * from './app_routes';
 export * from './feature_routes';
-export type { TypedRoute, RouteClass } from './route_base';
-export { router, routerProvider, type Router } from '@/core/navigation/route_navigator';
+export { router } from '@/core/navigation/route_navigator';
 export { whenLeaving } from './exit_actions';
-export { redirectUser, redirectUserAsync, type NicknameLookup } from './sign_in_guard';
+export { redirectUserAsync } from './sign_in_guard';
 export type { ScreenProps } from './screen_source';

@@ -30,7 +30,7 @@ export interface PathField<T> extends FieldBase<T, 'required'> {
   readonly codec: Codec<T>;
 }
 
-export type AnyField = QueryField<any, Mode> | PathField<any>;
+export type AnyField = QueryField<unknown, Mode> | PathField<unknown>;
 type Fields = Record<string, AnyField>;
 
 function query<T>(key: string, codec: Codec<T>) {
@@ -62,7 +62,7 @@ export const param = {
 };
 
 type TypeOf<F> = F extends FieldBase<infer T, Mode> ? T : never;
-type KeysWith<S, M extends Mode> = { [K in keyof S]: S[K] extends FieldBase<any, M> ? K : never }[keyof S];
+type KeysWith<S, M extends Mode> = { [K in keyof S]: S[K] extends FieldBase<unknown, M> ? K : never }[keyof S];
 
 /** What a caller gives: required fields, then optional ones (defaulted ones fall back). */
 export type RouteArgs<S> = { [K in KeysWith<S, 'required'>]: TypeOf<S[K]> } & {
@@ -187,7 +187,7 @@ export interface RouteSpec<P extends string, N extends string, S extends Fields>
   readonly page?: PageOptions;
 }
 
-type CtorArgs<S> = {} extends RouteArgs<S> ? [args?: RouteArgs<S>] : [args: RouteArgs<S>];
+type CtorArgs<S> = Record<never, never> extends RouteArgs<S> ? [args?: RouteArgs<S>] : [args: RouteArgs<S>];
 
 declare const routeBrand: unique symbol;
 
@@ -218,7 +218,7 @@ export interface RouteClass<S extends Fields, C extends string = string, N exten
   location(...args: CtorArgs<S>): string;
 }
 
-export function defineRoute<C extends string, P extends string, S extends Fields = {}, N extends string = NameOfPath<P>>(
+export function defineRoute<C extends string, P extends string, S extends Fields = Record<never, never>, N extends string = NameOfPath<P>>(
   className: C,
   spec: RouteSpec<P, N, S>,
 ): RouteClass<S, C, N> {

@@ -1,9 +1,9 @@
 import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
 import { TermType } from '@/data/enums/term_type';
-import { OrderItem } from '@/data/models/order_item';
-import { Pet } from '@/data/models/pet';
 
+import * as shell from './app_routes';
+import * as features from './feature_routes';
 import {
   AcceptTermsDetailRoute,
   EmailNotFoundRoute,
@@ -31,10 +31,8 @@ import {
   SignUpPhoneRoute,
   SplashRoute,
 } from './index';
-import { allRoutes, appRoutes, matchLocation, routeFromLocation } from './route_table';
-import * as shell from './app_routes';
-import * as features from './feature_routes';
 import type { RouteClass, TypedRoute } from './route_base';
+import { allRoutes, appRoutes, matchLocation, routeFromLocation } from './route_table';
 
 const fieldsOf = (route: TypedRoute | null) => {
   if (route == null) return null;
@@ -47,7 +45,7 @@ describe('the tree', () => {
   it('holds every route class, 19 at the top level in order, names unique', () => {
     const defined = [...Object.values(shell), ...Object.values(features)]
       .filter((value) => typeof value === 'function' && 'def' in value)
-      .map((route) => (route as RouteClass<{}>).def);
+      .map((route) => (route as RouteClass<Record<never, never>>).def);
     expect(defined.filter((def) => !allRoutes.includes(def)).map((def) => def.className)).toEqual([]);
     expect(allRoutes.filter((def) => !defined.includes(def)).map((def) => def.className)).toEqual([]);
     expect(appRoutes.map((r) => r.path)).toEqual([

@@ -1,6 +1,6 @@
 import * as shell from './app_routes';
-import * as features from './feature_routes';
 import { pathDecode, parseQuery } from './codecs';
+import * as features from './feature_routes';
 import type { MatchedState, RouteDef, TypedRoute } from './route_base';
 
 // The tree of routes: the top-level routes in their order, their sub-routes

@@ -1,4 +1,4 @@
-import React, { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 
 // How a route names the screen it shows. A built screen is loaded on first
 // use (`import()` makes it its own bundle on the web).
@@ -56,9 +56,4 @@ export function lazyScreen<R, M>(load: () => Promise<M>, name: ScreenKey<M, R>):
     },
     load: loadScreen,
   };
-}
-
-/** A screen that is part of the shell's own bundle. */
-export function eagerScreen<R>(name: string, component: ScreenComponent<R>): ScreenSource<R> {
-  return { name, component: () => component, load: async () => component };
 }

@@ -30,7 +30,7 @@ export function useRepositoryBackend(): RepositoryBackend {
   const backend = useDevBackend();
 
   beforeAll(() => setSupabaseClient(backend.client()));
-  afterAll(() => setSupabaseClient(undefined));
+  afterAll(() => setSupabaseClient(null));
   beforeEach(() => authManagerProvider.getState().reset());
 
   const sql = async (query: string, params: unknown[] = []): Promise<SqlRow[]> => {

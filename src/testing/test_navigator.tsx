@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { DialogHost } from '@/widgets/dialog_host';
 import { SnackBarHost } from '@/widgets/custom_snack_bar';
+import { DialogHost } from '@/widgets/dialog_host';
 
 // A two-page stack with the overlay hosts, for tests of components that take
 // part in going back.

@@ -42,7 +42,6 @@ export const AppColors = {
   progressBar: '#EEEEEE',
 } as const;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** An ARGB integer (0xFFRRGGBB) as a CSS colour text. */
 export function argb(value: number): string {

@@ -1,5 +1,5 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 
 import type { POPPINS, PRETENDARD_FAMILIES } from './fonts';
 

@@ -5,9 +5,9 @@ import type { MD3Theme } from 'react-native-paper';
 import { h, r, w } from '@/theme/size_utils';
 
 import { AppColors } from './colors';
-import { MD3LightTheme } from './paper_theme';
 import { FigmaTextStyle } from './figma_text_style';
 import { PRETENDARD } from './fonts';
+import { MD3LightTheme } from './paper_theme';
 
 /** Style of a button for its enabled and disabled states. */
 export interface ButtonTheme {

@@ -1,14 +1,13 @@
 import React from 'react';
-
-import { tr } from '@/core/i18n/tr';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MainRoute } from '@/routing/app_routes';
+import { tr } from '@/core/i18n/tr';
 import { router } from '@/core/navigation/route_navigator';
-import { h, sp, w } from '@/theme/size_utils';
+import { MainRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
 import { POPPINS } from '@/theme/fonts';
+import { h, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
 import { AppText } from '@/widgets/app_text';

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
-import { sp, w } from '@/theme/size_utils';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { sp, w } from '@/theme/size_utils';
 
 import { AppText } from './app_text';
 import { koreanMarkdownRules } from './korean_line_breaks';

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
-import { r, w } from '@/theme/size_utils';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { AppColors } from '@/theme/colors';
+import { r, w } from '@/theme/size_utils';
 
 /**
  * A white check on a green rounded square: the stand-in for a completion

@@ -3,8 +3,8 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 
 import { controlState } from './accessibility';
 import { AppText } from './app_text';

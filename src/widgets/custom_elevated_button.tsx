@@ -1,4 +1,4 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,6 +18,7 @@ import { useAppTheme } from '@/theme/theme';
 import { controlState, type ControlState } from './accessibility';
 import { AppText } from './app_text';
 import type { BusyAction } from './busy_action';
+import { usePressGuard } from './press_guard';
 
 export type RowAlignment = 'flex-start' | 'center' | 'flex-end' | 'space-between';
 
@@ -70,22 +71,22 @@ export function CustomElevatedButton({
   testID,
 }: CustomElevatedButtonProps) {
   const theme = useAppTheme().elevatedButton;
-  const busy = useRef(false);
+  const guard = usePressGuard();
   const onPressed = action ? () => void action.run() : onPressedProp;
   const isLoading = isLoadingProp || (action?.busy ?? false);
   const boxHeight = height ?? h(56);
 
+  // Held only while the handler itself runs: an asynchronous handler is not waited for.
   const press = () => {
-    if (isLoading || busy.current) return;
-    busy.current = true;
-    try {
-      onPressed?.();
-    } catch (error) {
-      logger.debug(`CustomElevatedButton:onPressed ${String(error)}`, error);
-      throw error;
-    } finally {
-      busy.current = false;
-    }
+    if (isLoading) return;
+    guard(() => {
+      try {
+        onPressed?.();
+      } catch (error) {
+        logger.debug(`CustomElevatedButton:onPressed ${String(error)}`, error);
+        throw error;
+      }
+    });
   };
 
   const label = isDisabled ? theme.disabledLabel : theme.label;

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h } from '@/theme/size_utils';
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/theme/theme';
 import { controlState } from './accessibility';
 import { AppText } from './app_text';
 import type { RowAlignment } from './custom_elevated_button';
+import { usePressGuard } from './press_guard';
 
 /** How long an outlined button ignores presses after one. */
 export const OUTLINED_BUTTON_GUARD_MS = 1000;
@@ -45,37 +46,15 @@ export function CustomOutlinedButton({
   testID,
 }: CustomOutlinedButtonProps) {
   const theme = useAppTheme().outlinedButton;
-  const busy = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const guard = usePressGuard();
   const boxHeight = height ?? h(56);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   // A page shown again (the member came back to it) takes a press at once.
   const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navigation?.addListener('focus', () => {
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = null;
-        busy.current = false;
-      }),
-    [navigation],
-  );
+  useEffect(() => navigation?.addListener('focus', () => guard.release()), [navigation, guard]);
 
   const press = () => {
-    if (busy.current) return;
-    busy.current = true;
-    timer.current = setTimeout(() => {
-      busy.current = false;
-      timer.current = null;
-    }, OUTLINED_BUTTON_GUARD_MS);
-    onPressed?.();
+    guard(() => onPressed?.(), { holdMs: OUTLINED_BUTTON_GUARD_MS });
   };
 
   return (

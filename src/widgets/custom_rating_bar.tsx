@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/size_utils';
 
 import { controlState } from './accessibility';
 

@@ -4,9 +4,9 @@ import { Animated, FlatList, Platform, Pressable, View, type TextStyle } from 'r
 
 import { tr } from '@/core/i18n/tr';
 import { editingValue, setContent, TextEditingController } from '@/core/utils/text_editing';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 
 import { AppText } from './app_text';
 import { CustomTextFormField } from './custom_text_form_field';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 
 import { AppText } from './app_text';
 import { ThreeBounce } from './three_bounce';

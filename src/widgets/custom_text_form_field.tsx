@@ -17,9 +17,9 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '@/core/utils/text_editing';
-import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
 
 import { screenReaderOnly } from './accessibility';
 import { AppText } from './app_text';
@@ -155,6 +155,7 @@ export function CustomTextFormField({
   const text = value().text;
   useEffect(() => {
     if (autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted)) check(text);
+    // check is made anew each render with the latest validator; the text and mode decide when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, autovalidateMode, interacted]);
 

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { setScreenSizeOverride } from '@/theme/size_utils';
 
+import { screenReaderOnly } from './accessibility';
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomDropDownFormField, dropDownMenuHeight, menuTop } from './custom_drop_down_form_field';
 import { CustomRatingBar, reportedRating, shownRating } from './custom_rating_bar';
 import { CustomSearchView } from './custom_search_view';
 import { CustomTextFormField } from './custom_text_form_field';
-import { screenReaderOnly } from './accessibility';
 import { Form, FormController } from './form';
 
 beforeAll(() => setScreenSizeOverride({ width: 360, height: 800 }));

@@ -2,14 +2,14 @@ import { setSupabaseClient } from '@/backend/supabase_client';
 import { LumoUser } from '@/data/models/lumo_user';
 import { snackBarHost } from '@/widgets/custom_snack_bar';
 
+import { chooseImage, setImageSource, uploadImage } from './image_upload';
 import { useDevBackend } from '../../dev-backend/testing';
 
-import { chooseImage, setImageSource, uploadImage } from './image_upload';
 
 const backend = useDevBackend();
 
 beforeAll(() => setSupabaseClient(backend.client()));
-afterAll(() => setSupabaseClient(undefined));
+afterAll(() => setSupabaseClient(null));
 
 // The eight-byte PNG signature and a little more: enough to tell files apart.
 const bytes = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, tag]);

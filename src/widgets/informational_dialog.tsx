@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 
 import { AppText } from './app_text';
 import { CustomElevatedButton } from './custom_elevated_button';

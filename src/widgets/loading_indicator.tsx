@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { r } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { r } from '@/theme/size_utils';
 
 const DOTS = 12;
 const CYCLE_MS = 1200;

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { ArrowChevronLeft } from './app_bar/arrow_chevron_left';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomOutlinedButton } from './custom_outlined_button';
 import { OnTapOnceWrapper } from './on_tap_once_wrapper';
-import { Text } from 'react-native';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -77,7 +77,7 @@ describe('CustomOutlinedButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
-  it('takes a press at once when its page is shown again', () => {
+  it('takes a press at once when its page is shown again, and holds that press its whole second', () => {
     const listeners: (() => void)[] = [];
     const navigation = {
       addListener: (_: string, listener: () => void) => {
@@ -92,9 +92,17 @@ describe('CustomOutlinedButton', () => {
       </NavigationContext.Provider>,
     );
     fireEvent.press(screen.getByTestId('o'));
+    act(() => jest.advanceTimersByTime(500));
     act(() => listeners.forEach((l) => l()));
     fireEvent.press(screen.getByTestId('o'));
     expect(onPressed).toHaveBeenCalledTimes(2);
+    // The first press's second ends here; the second press still holds.
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('o'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('o'));
+    expect(onPressed).toHaveBeenCalledTimes(3);
   });
 
   it('draws a disabled label in grey and ignores presses', () => {

@@ -8,7 +8,6 @@ import {
 } from 'firebase/auth';
 
 import { BaseUser } from './base_user';
-
 import { firebaseAuth } from './firebase_auth';
 
 export { appleSignIn, dismissIdentityChooser, emailCreateAccountFunc, googleSignInFunc, kakaoLogin } from './sign_in_functions';

@@ -1,5 +1,5 @@
-import { secureRandomBytes, sha256, toHex } from '@/data/service/verification_code';
 import { utf8Encode } from '@/data/box/binary';
+import { secureRandomBytes, sha256, toHex } from '@/data/service/verification_code';
 
 const URL_SAFE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

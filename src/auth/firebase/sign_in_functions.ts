@@ -7,16 +7,17 @@ import {
 } from 'firebase/auth';
 
 import { CustomException } from '@/core/errors/custom_exception';
+import { currentFlavor } from '@/core/flavors';
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
 import { logger } from '@/core/log/logger';
 import { appSettings } from '@/core/settings';
 import { CustomTokenResponse } from '@/data/models/kakao_user';
 
-import type { IdentitySdk, KakaoOAuthToken } from '../identity/identity_types';
 import { BaseUser } from './base_user';
 import { firebaseAuth } from './firebase_auth';
 import { composeAppleName, convertGeneratedNonce, generateRawNonce } from './nonce';
+import type { IdentitySdk, KakaoOAuthToken } from '../identity/identity_types';
 
 // The four sign-ins. Each signs in to the hosted authentication service and
 // answers a BaseUser; failures leave as exceptions for the sign-in state to
@@ -97,7 +98,7 @@ export async function kakaoLogin(): Promise<BaseUser> {
 export async function googleSignInFunc(): Promise<BaseUser> {
   const { google } = identitySdk();
   google.configure();
-  logger.debug('google sign-in, flavour: production');
+  logger.debug(`App Flavor: ${currentFlavor}`);
   // Signed out first, so the account chooser is shown every time.
   if (await google.hasSignedInAccount()) await google.signOut();
   const account = await google.signIn();

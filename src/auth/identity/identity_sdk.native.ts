@@ -4,11 +4,9 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { appSettings } from '@/core/settings';
+import { AppFlavors } from '@/core/flavors';
 
 import { AppleAuthorizationError, type AppleAuthorizationErrorCode, type IdentitySdk } from './identity_types';
-
-const googleClientId = (prefix: string) => `${prefix}.apps.googleusercontent.com`;
 
 const APPLE_ERROR_CODES: Record<string, AppleAuthorizationErrorCode> = {
   ERR_REQUEST_CANCELED: 'canceled',
@@ -37,8 +35,8 @@ export const identitySdk: IdentitySdk = {
     configure() {
       GoogleSignin.configure({
         scopes: ['email', 'profile'],
-        iosClientId: googleClientId(appSettings.googleIosClientPrefix),
-        webClientId: googleClientId(appSettings.googleWebClientPrefix),
+        iosClientId: AppFlavors.shared.iosClientId,
+        webClientId: AppFlavors.shared.webClientId,
       });
     },
     hasSignedInAccount: async () => GoogleSignin.hasPreviousSignIn(),

@@ -13,7 +13,7 @@ import { AppleAuthorizationError, type IdentitySdk } from './identity_types';
 
 // "sdk-popup" is for a hosted web build: the auth SDK's pop-up loads a script
 // from outside, which the dev setup has no way to serve.
-const usePopup = () => appSettings.webIdentityMode === 'sdk-popup';
+const signsInByPopup = () => appSettings.webIdentityMode === 'sdk-popup';
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -35,7 +35,7 @@ export const identitySdk: IdentitySdk = {
     hasSignedInAccount: async () => false,
     signOut: async () => undefined,
     async signIn() {
-      if (usePopup()) {
+      if (signsInByPopup()) {
         const provider = new GoogleAuthProvider();
         provider.addScope('email');
         provider.addScope('profile');
@@ -74,7 +74,7 @@ export const identitySdk: IdentitySdk = {
   dismissChooser: closeDevIdentityPage,
   apple: {
     async requestCredential({ hashedNonce }) {
-      if (usePopup()) {
+      if (signsInByPopup()) {
         const provider = new OAuthProvider('apple.com');
         provider.addScope('email');
         provider.addScope('name');

@@ -1,7 +1,7 @@
 import i18next, { type BackendModule, type i18n } from 'i18next';
 
-import koKR from '../../../resources/langs/ko-KR.json';
 import { l10nLogger } from './l10n_logger';
+import koKR from '../../../resources/langs/ko-KR.json';
 
 // Korean is the start and the fallback language; keys are the Korean texts.
 export const supportedLocales = ['ko', 'en'] as const;

@@ -1,4 +1,4 @@
-import { captureDevLog } from '@/core/log/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 
 import { i18next, initTranslations, loadTranslationTable, translationTables } from './i18n';
 import { L10nLogger, l10nLine } from './l10n_logger';

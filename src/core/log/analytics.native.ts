@@ -4,7 +4,7 @@ import { RecordingAnalytics } from './analytics_recorder';
 import type { Analytics, AnalyticsSink } from './analytics_types';
 import { SinkAnalytics } from './event_analytics';
 
-export type { Analytics, AnalyticsEvent, AnalyticsItem, AnalyticsParams, PurchaseEvent } from './analytics_types';
+export type { Analytics, PurchaseEvent } from './analytics_types';
 export { RecordingAnalytics } from './analytics_recorder';
 
 /** The vendor's native analytics SDK, configured by the app's native services files. */

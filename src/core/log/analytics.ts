@@ -5,7 +5,7 @@ import type { Analytics } from './analytics_types';
 import { SinkAnalytics } from './event_analytics';
 import { webAnalyticsSink } from './web_analytics';
 
-export type { Analytics, AnalyticsEvent, AnalyticsItem, AnalyticsParams, PurchaseEvent } from './analytics_types';
+export type { Analytics, PurchaseEvent } from './analytics_types';
 export { RecordingAnalytics } from './analytics_recorder';
 
 // Web: the vendor's web analytics once a measurement id is configured; in

@@ -1,5 +1,5 @@
-import { devLog } from './dev_log';
 import type { AnalyticsEvent } from './analytics_types';
+import { devLog } from './dev_log';
 import { EventAnalytics } from './event_analytics';
 
 // Events are kept in memory (tests read `events`; at most `keep` of the

@@ -3,7 +3,7 @@ import { getCrashlytics, log, recordError } from '@react-native-firebase/crashly
 import { RecordingCrashReporter, stackOf } from './crash_reporter_recorder';
 import type { CrashReporter, FrameworkErrorDetails } from './crash_reporter_types';
 
-export type { CrashReport, CrashReporter, FrameworkErrorDetails } from './crash_reporter_types';
+export type { CrashReporter } from './crash_reporter_types';
 export { RecordingCrashReporter, stackOf } from './crash_reporter_recorder';
 
 function asError(error: unknown, stack?: string): Error {

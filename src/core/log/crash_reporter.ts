@@ -1,6 +1,6 @@
 import { RecordingCrashReporter } from './crash_reporter_recorder';
 
-export type { CrashReport, CrashReporter, FrameworkErrorDetails } from './crash_reporter_types';
+export type { CrashReporter } from './crash_reporter_types';
 export { RecordingCrashReporter, stackOf } from './crash_reporter_recorder';
 
 // Web: the vendor's crash service has no browser SDK, so the one reporter of

@@ -1,5 +1,5 @@
-import { devLog } from './dev_log';
 import type { CrashReport, CrashReporter, FrameworkErrorDetails } from './crash_reporter_types';
+import { devLog } from './dev_log';
 
 // Reports are kept in memory (tests read `records`; at most `keep` of the
 // latest) and printed to the developer log.

@@ -26,7 +26,8 @@ declare const __DEV__: boolean | undefined;
 const isDevBuild = typeof __DEV__ === 'undefined' || Boolean(__DEV__);
 const underTest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
 
-let sink: DevLogSink = isDevBuild && !underTest ? consoleSink : () => undefined;
+const defaultSink: DevLogSink = isDevBuild && !underTest ? consoleSink : () => undefined;
+let sink = defaultSink;
 
 export function devLog(
   message: string,
@@ -35,18 +36,7 @@ export function devLog(
   sink({ message, name: opts.name ?? '', error: opts.error, stackTrace: opts.stackTrace, time: new Date() });
 }
 
-/** Sends developer-log entries to `next` until the returned function is called. */
-export function setDevLogSink(next: DevLogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
-
-/** Collects developer-log entries (for tests and diagnostics). */
-export function captureDevLog(): { entries: DevLogEntry[]; restore: () => void } {
-  const entries: DevLogEntry[] = [];
-  const restore = setDevLogSink((entry) => entries.push(entry));
-  return { entries, restore };
+/** Sends developer-log entries elsewhere (tests collect them, tools drop them); null goes back to the console. */
+export function setDevLogSink(next: DevLogSink | null): void {
+  sink = next ?? defaultSink;
 }

@@ -1,6 +1,9 @@
-import { captureDevLog } from './dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
+
 import { DebugLogFilter, Level, Logger, PrettyPrinter, logger } from './logger';
 
+// The printer's colours are ANSI escapes, which start with the ESC control character.
+// eslint-disable-next-line no-control-regex
 const strip = (line: string) => line.replace(/\u001b\[[\d;]*m/g, '');
 const timeLine = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 

@@ -1,5 +1,5 @@
-import { getApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, setUserProperties, type Analytics as FirebaseAnalytics } from 'firebase/analytics';
+import { getApp } from 'firebase/app';
 
 import type { AnalyticsSink } from './analytics_types';
 

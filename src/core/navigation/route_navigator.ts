@@ -41,6 +41,3 @@ export const router: Router = {
   currentLocation: () => routeNavigator().currentLocation(),
   goHome: () => routeNavigator().goHome(),
 };
-
-/** The app's one router, kept for the whole run. */
-export const routerProvider = (): Router => router;

@@ -1,5 +1,6 @@
-import { queryClient } from './query_client';
 import { resetAllUserState } from '@/core/state/reset_on_sign_out';
+
+import { queryClient } from './query_client';
 
 describe('queryClient', () => {
   it('drops every cached entry when the signed-in user changes', async () => {

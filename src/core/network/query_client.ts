@@ -4,7 +4,7 @@ import { onUserChange } from '@/core/state/reset_on_sign_out';
 
 // Named freshness and retention times of the fetch providers.
 export const STALE = {
-  /** Fresh until invalidated: screens watching the same id share one request. */
+  /** Stale at once: each screen that starts watching refetches; reads in flight together share one request. */
   NONE: 0,
   SECONDS: { THIRTY: 30_000 },
   MINUTES: { ONE: 60_000, FIVE: 5 * 60_000 },

@@ -1,12 +1,7 @@
 import { format as formatWithPattern } from 'date-fns/format';
 import { ko } from 'date-fns/locale/ko';
 
-import { IsoTime, nowLocalIso } from './iso_time';
-
-/** The current local time as ISO-8601 text without a zone. */
-export function kCurrentTime(): string {
-  return nowLocalIso();
-}
+import { IsoTime } from './iso_time';
 
 function parseDecimal(text: string): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : 0;

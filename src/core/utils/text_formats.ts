@@ -19,6 +19,7 @@ export function shorten(text: string): string {
 
 // Control characters other than tab and line breaks: a NUL cannot be stored
 // in a text column, and none of them is anything a member meant to write.
+// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
 
 /** The text without control characters (tab, line feed and carriage return stay). */

@@ -1,9 +1,10 @@
 import { IsoTime } from '@/core/utils/iso_time';
+
 import { castError } from '../errors';
-import { LumoUser } from '../models/lumo_user';
-import { UserProfile } from '../models/user_profile';
 import type { BinaryReader, BinaryWriter } from './binary';
 import type { TypeAdapter } from './registry';
+import { LumoUser } from '../models/lumo_user';
+import { UserProfile } from '../models/user_profile';
 
 // Each record is one byte with the number of pairs, then pairs of a field
 // index byte and a typed value. A later pair with the same index wins; a
@@ -25,31 +26,31 @@ function where(record: string, index: number): string {
 
 function requiredTime(fields: Map<number, unknown>, index: number, record: string): IsoTime {
   const value = fields.get(index);
-  if (!(value instanceof IsoTime)) throw castError(value, 'DateTime', where(record, index));
+  if (!(value instanceof IsoTime)) throw castError(value, 'IsoTime', where(record, index));
   return value;
 }
 
 function requiredText(fields: Map<number, unknown>, index: number, record: string): string {
   const value = fields.get(index);
-  if (typeof value !== 'string') throw castError(value, 'String', where(record, index));
+  if (typeof value !== 'string') throw castError(value, 'string', where(record, index));
   return value;
 }
 
 function requiredBool(fields: Map<number, unknown>, index: number, record: string): boolean {
   const value = fields.get(index);
-  if (typeof value !== 'boolean') throw castError(value, 'bool', where(record, index));
+  if (typeof value !== 'boolean') throw castError(value, 'boolean', where(record, index));
   return value;
 }
 
 function optionalTime(fields: Map<number, unknown>, index: number, record: string): IsoTime | null {
   const value = fields.get(index) ?? null;
-  if (value !== null && !(value instanceof IsoTime)) throw castError(value, 'DateTime?', where(record, index));
+  if (value !== null && !(value instanceof IsoTime)) throw castError(value, 'IsoTime | null', where(record, index));
   return value;
 }
 
 function optionalText(fields: Map<number, unknown>, index: number, record: string): string | null {
   const value = fields.get(index) ?? null;
-  if (value !== null && typeof value !== 'string') throw castError(value, 'String?', where(record, index));
+  if (value !== null && typeof value !== 'string') throw castError(value, 'string | null', where(record, index));
   return value;
 }
 
@@ -58,7 +59,7 @@ function optionalText(fields: Map<number, unknown>, index: number, record: strin
 function optionalInt(fields: Map<number, unknown>, index: number, record: string): number | null {
   const value = fields.get(index) ?? null;
   if (value !== null && !(typeof value === 'number' && Number.isInteger(value))) {
-    throw castError(value, 'int?', where(record, index));
+    throw castError(value, 'integer | null', where(record, index));
   }
   return value;
 }
@@ -134,7 +135,7 @@ export class LumoUserAdapter implements TypeAdapter<LumoUser> {
     const name = 'LumoUser';
     const profile = fields.get(0) ?? null;
     if (profile !== null && !(profile instanceof UserProfile)) {
-      throw castError(profile, 'UserProfile?', where(name, 0));
+      throw castError(profile, 'UserProfile | null', where(name, 0));
     }
     return new LumoUser({
       profile,

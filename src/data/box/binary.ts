@@ -8,6 +8,7 @@
 // Numbers are little-endian.
 
 import { IsoTime } from '@/core/utils/iso_time';
+
 import { adapterFor, adapterForValue } from './registry';
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';

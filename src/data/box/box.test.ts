@@ -1,7 +1,5 @@
 import { IsoTime } from '@/core/utils/iso_time';
-import { UserRole } from '../enums/user_role';
-import { LumoUser } from '../models/lumo_user';
-import { UserProfile } from '../models/user_profile';
+
 import {
   BinaryReader,
   BinaryWriter,
@@ -14,6 +12,9 @@ import {
   registerAdapter,
   registerBoxAdapters,
 } from './index';
+import { UserRole } from '../enums/user_role';
+import { LumoUser } from '../models/lumo_user';
+import { UserProfile } from '../models/user_profile';
 
 registerBoxAdapters();
 
@@ -143,7 +144,7 @@ describe('user box adapters', () => {
 
   it('register idempotently, refuse a different adapter under a taken id, compare by class', () => {
     expect(() => registerBoxAdapters()).not.toThrow();
-    const impostor = { typeId: 0, handles: (v: unknown): v is null => false, read: () => null, write: () => undefined };
+    const impostor = { typeId: 0, handles: (_value: unknown): _value is null => false, read: () => null, write: () => undefined };
     expect(() => registerAdapter(impostor)).toThrow('There is already a TypeAdapter for typeId 0.');
     expect(new LumoUserAdapter().equals(new LumoUserAdapter())).toBe(true);
     expect(new LumoUserAdapter().equals(new UserProfileAdapter())).toBe(false);

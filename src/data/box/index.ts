@@ -7,8 +7,8 @@ import { adapterForValue, registerAdapter } from './registry';
 
 export { LumoUserAdapter, UserProfileAdapter } from './adapters';
 export { base64ToBytes, bytesToBase64 } from './base64';
-export { BinaryReader, BinaryWriter, decodeBoxValue, encodeBoxValue, NOT_ENOUGH_BYTES } from './binary';
-export { adapterFor, registerAdapter, type TypeAdapter } from './registry';
+export { BinaryReader, BinaryWriter, decodeBoxValue, encodeBoxValue } from './binary';
+export { registerAdapter } from './registry';
 
 /** Registers the record adapters of the user box; called once at start-up. */
 export function registerBoxAdapters(): void {

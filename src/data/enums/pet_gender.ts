@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/tr';
+
 import { defineEnum, type EnumType } from '../enum';
 
 export const PetGender = defineEnum('PetGender', { F: 'F', M: 'M' });

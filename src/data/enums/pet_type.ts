@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/tr';
+
 import { defineEnum, type EnumType } from '../enum';
 
 export const PetType = defineEnum('PetType', { dog: 'dog', cat: 'cat' });

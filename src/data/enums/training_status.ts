@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/tr';
+
 import { defineEnum, type EnumType } from '../enum';
 
 /** Where a puppy-training booking stands; stored with its run by its value. */

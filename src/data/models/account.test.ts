@@ -1,9 +1,10 @@
 import { IsoTime } from '@/core/utils/iso_time';
-import { ArgumentError } from '../errors';
-import { UserRole } from '../enums/user_role';
+
 import { CustomTokenResponse, KakaoUser } from './kakao_user';
 import { LumoUser } from './lumo_user';
 import { UserProfile } from './user_profile';
+import { UserRole } from '../enums/user_role';
+import { ArgumentError } from '../errors';
 
 // Rows as the backend hands them out: six fraction digits and +00:00 offsets.
 const userRow = {
@@ -104,10 +105,10 @@ describe('LumoUser and UserProfile JSON', () => {
   });
 
   it.each([
-    ['missing email', { ...userRow, email: undefined }, TypeError, /'Null' is not a subtype of type 'String'.*email/],
-    ['numeric email', { ...userRow, email: 5 }, TypeError, /'int' is not a subtype of type 'String'/],
+    ['missing email', { ...userRow, email: undefined }, TypeError, /email.*: expected string, got undefined/],
+    ['numeric email', { ...userRow, email: 5 }, TypeError, /expected string, got integer/],
     ['missing inserted_at', { ...userRow, inserted_at: null }, TypeError, /inserted_at/],
-    ['id as text', { ...userRow, id: '42' }, TypeError, /'String' is not a subtype of type 'num'/],
+    ['id as text', { ...userRow, id: '42' }, TypeError, /expected number, got string/],
     ['name as number', { ...userRow, name: 1 }, TypeError, /name/],
     ['unlisted role', { ...userRow, role: 'owner' }, ArgumentError,
       '`owner` is not one of the supported values: user, admin, dummy, marketer, specialist'],

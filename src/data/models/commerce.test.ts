@@ -1,15 +1,16 @@
 import { IsoTime } from '@/core/utils/iso_time';
-import { ArgumentError } from '../errors';
-import { CouponType } from '../enums/coupon_type';
-import { OrderItemType } from '../enums/order_item_type';
-import { PayMethod } from '../enums/pay_method';
-import { PaymentStatus } from '../enums/payment_status';
-import { Purpose } from '../enums/purpose';
+
 import { Coupon, CouponExtension } from './coupon';
 import { Order } from './order';
 import { OrderItem } from './order_item';
 import { ShippingAddress } from './shipping_address';
 import { FreeCoupon, IssuedUserCoupon, ToJson, UserCoupon } from './user_coupon';
+import { CouponType } from '../enums/coupon_type';
+import { OrderItemType } from '../enums/order_item_type';
+import { PayMethod } from '../enums/pay_method';
+import { PaymentStatus } from '../enums/payment_status';
+import { Purpose } from '../enums/purpose';
+import { ArgumentError } from '../errors';
 
 const at = '2024-08-03T05:05:09.123456+00:00';
 

@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n/tr';
 import { IsoTime } from '@/core/utils/iso_time';
 import { NumFormat } from '@/core/utils/num_format';
+
 import { CouponType } from '../enums/coupon_type';
 import { Purpose } from '../enums/purpose';
 import { defineRecord, f } from '../record';

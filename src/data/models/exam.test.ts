@@ -1,13 +1,5 @@
-import catalogue from '../../../assets/data/exams.json';
 import { buildDefaultExam } from '@/domain/exams/default_exam';
-import { ArgumentError } from '../errors';
-import { ExamCode, paidExamIds } from '../enums/exam_code';
-import { ExamType } from '../enums/exam_type';
-import { FactorType } from '../enums/factor_type';
-import { PayType } from '../enums/pay_type';
-import { QuestShuffle } from '../enums/quest_shuffle';
-import { QuestionType } from '../enums/question_type';
-import { Scoring } from '../enums/scoring';
+
 import { Analysis } from './analysis';
 import { Exam } from './exam';
 import { ExamAnswer } from './exam_answer';
@@ -18,6 +10,15 @@ import { ExamQuestItem } from './exam_quest_item';
 import { ExamQuestion } from './exam_question';
 import { ExamRatings } from './exam_ratings';
 import { ReviewScore } from './review_score';
+import catalogue from '../../../assets/data/exams.json';
+import { ExamCode, paidExamIds } from '../enums/exam_code';
+import { ExamType } from '../enums/exam_type';
+import { FactorType } from '../enums/factor_type';
+import { PayType } from '../enums/pay_type';
+import { QuestShuffle } from '../enums/quest_shuffle';
+import { QuestionType } from '../enums/question_type';
+import { Scoring } from '../enums/scoring';
+import { ArgumentError } from '../errors';
 
 const examRow = {
   id: 9,
@@ -79,7 +80,7 @@ describe('Exam', () => {
     ['exam_type missing', { exam_type: null }, ArgumentError, 'A value must be provided. Supported values: dog, cat, owner'],
     ['name missing', { name: undefined }, TypeError, /name/],
     ['a numeric intro image', { intro_body: ['a', 3] }, TypeError, /intro_body/],
-    ['intro_body as text', { intro_body: 'a.png' }, TypeError, /List/],
+    ['intro_body as text', { intro_body: 'a.png' }, TypeError, /intro_body.*expected array, got string/],
     ['price as text', { price: '12000' }, TypeError, /price/],
   ])('fails on %s', (_, change, type, message) => {
     const row = { ...examRow, ...change };

@@ -1,4 +1,5 @@
 import { IsoTime } from '@/core/utils/iso_time';
+
 import { castError } from '../errors';
 import type { JsonMap } from '../record';
 
@@ -6,20 +7,20 @@ import type { JsonMap } from '../record';
 
 function asMap(json: unknown, where: string): JsonMap {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw castError(json, 'Map<String, dynamic>', where);
+    throw castError(json, 'object', where);
   }
   return json as JsonMap;
 }
 
 function requiredText(map: JsonMap, key: string, where: string): string {
   const value = map[key];
-  if (typeof value !== 'string') throw castError(value, 'String', `${where}, key "${key}"`);
+  if (typeof value !== 'string') throw castError(value, 'string', `${where}, key "${key}"`);
   return value;
 }
 
 function optionalText(map: JsonMap, key: string, where: string): string | null {
   const value = map[key] ?? null;
-  if (value !== null && typeof value !== 'string') throw castError(value, 'String?', `${where}, key "${key}"`);
+  if (value !== null && typeof value !== 'string') throw castError(value, 'string | null', `${where}, key "${key}"`);
   return value;
 }
 
@@ -103,7 +104,7 @@ export class KakaoUser {
     const where = 'KakaoUser';
     this.uid = requiredText(map, 'uid', where);
     const id = map.id;
-    if (typeof id !== 'number') throw castError(id, 'num', `${where}, key "id"`);
+    if (typeof id !== 'number') throw castError(id, 'number', `${where}, key "id"`);
     this.id = Math.trunc(id);
     this.properties = map.properties == null ? null : Properties.fromJson(map.properties);
     this.kakaoAccount = map.kakao_account == null ? null : KakaoAccount.fromJson(map.kakao_account);
@@ -112,7 +113,7 @@ export class KakaoUser {
     this.synchedAt = optionalTime(map, 'synched_at', where);
     const signedUp = map.has_signed_up ?? null;
     if (signedUp !== null && typeof signedUp !== 'boolean') {
-      throw castError(signedUp, 'bool?', `${where}, key "has_signed_up"`);
+      throw castError(signedUp, 'boolean | null', `${where}, key "has_signed_up"`);
     }
     this.hasSignedUp = signedUp;
     Object.freeze(this);
@@ -132,7 +133,7 @@ export class CustomTokenResponse {
     this.token = requiredText(map, 'token', 'CustomTokenResponse');
     const user = map.user;
     if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-      throw castError(user, 'Map<String, dynamic>', 'CustomTokenResponse, key "user"');
+      throw castError(user, 'object', 'CustomTokenResponse, key "user"');
     }
     this.user = KakaoUser.fromJson(user);
     Object.freeze(this);

@@ -1,8 +1,8 @@
 import { stringMap } from '@/core/extensions/map_data_extensions';
+import { PaymentMethods, type Pgs } from '@/data/enums/pgs';
 import type { Exam } from '@/data/models/exam';
 import type { LumoUser } from '@/data/models/lumo_user';
 
-import { PaymentMethods, type Pgs } from '@/data/enums/pgs';
 
 /** The app's URL scheme, by which outside payment apps return to the app. */
 export const APP_SCHEME = 'vivozuva';

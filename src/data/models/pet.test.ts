@@ -1,9 +1,9 @@
-import { ArgumentError } from '../errors';
+import { Pet, PetPicture } from './pet';
+import { PetBreed } from './pet_breed';
 import { BreedSize } from '../enums/breed_size';
 import { PetGender, PetGenderExt } from '../enums/pet_gender';
 import { PetType, PetTypeExt } from '../enums/pet_type';
-import { Pet, PetPicture } from './pet';
-import { PetBreed } from './pet_breed';
+import { ArgumentError } from '../errors';
 
 const petRow = {
   id: 5,

@@ -1,14 +1,15 @@
 import { IsoTime } from '@/core/utils/iso_time';
-import { ArgumentError } from '../errors';
-import { InquiryStatus } from '../enums/inquiry_status';
-import { InquiryType } from '../enums/inquiry_type';
-import { OX } from '../enums/ox';
-import { PetType } from '../enums/pet_type';
+
 import { AccuracyQuiz } from './accuracy_quiz';
 import { QuizAnswer } from './quiz_answer';
 import { QuizAttemp } from './quiz_attemp';
 import { UserInquiry } from './user_inquiry';
 import { UserReview } from './user_review';
+import { InquiryStatus } from '../enums/inquiry_status';
+import { InquiryType } from '../enums/inquiry_type';
+import { OX } from '../enums/ox';
+import { PetType } from '../enums/pet_type';
+import { ArgumentError } from '../errors';
 
 const at = '2024-08-03T05:05:09.123456+00:00';
 

@@ -49,7 +49,7 @@ export const UserCoupon = {
   /** The default case when the map has the key "user_id", even with a null value. */
   fromJson(json: unknown): UserCoupon {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw castError(json, 'Map<String, dynamic>', 'UserCoupon');
+      throw castError(json, 'object', 'UserCoupon');
     }
     return Object.prototype.hasOwnProperty.call(json, 'user_id')
       ? IssuedUserCoupon.readJson(json)

@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/tr';
+
 import { defineRecord, f } from '../record';
 
 /** One review of a bought test, one `user_reviews` row. */

@@ -33,7 +33,7 @@ beforeAll(() =>
     }),
   ),
 );
-afterAll(() => setSupabaseClient(undefined));
+afterAll(() => setSupabaseClient(null));
 
 const signIn = (id: number) =>
   authManagerProvider

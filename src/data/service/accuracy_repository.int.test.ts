@@ -1,9 +1,9 @@
 import { CustomException } from '@/core/errors/custom_exception';
 import { OX } from '@/data/enums/ox';
 import { PetType } from '@/data/enums/pet_type';
+import { useRepositoryBackend } from '@/testing/int_test_support';
 
 import { accuracyRepositoryProvider as repo } from './accuracy_repository';
-import { useRepositoryBackend } from '@/testing/int_test_support';
 
 const { sql, member } = useRepositoryBackend();
 

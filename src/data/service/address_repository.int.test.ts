@@ -2,9 +2,9 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ShippingAddress } from '@/data/models/shipping_address';
+import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
 import { addressRepositoryProvider as repo } from './address_repository';
-import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
 const { sql, member } = useRepositoryBackend();
 

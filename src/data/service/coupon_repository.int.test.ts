@@ -1,8 +1,8 @@
 import { CustomException } from '@/core/errors/custom_exception';
 import { Coupon } from '@/data/models/coupon';
 import { FreeCoupon, IssuedUserCoupon } from '@/data/models/user_coupon';
-
 import { useRepositoryBackend } from '@/testing/int_test_support';
+
 import { couponRepositoryProvider as repo } from './coupon_repository';
 
 const { sql, member } = useRepositoryBackend();

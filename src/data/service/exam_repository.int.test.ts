@@ -1,11 +1,11 @@
-import { BackendException } from './rows';
 import { logger } from '@/core/log/logger';
 import { QuestionType } from '@/data/enums/question_type';
 import { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { ExamQuestion } from '@/data/models/exam_question';
+import { failingClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
 import { examRepositoryProvider } from './exam_repository';
-import { failingClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
+import { BackendException } from './rows';
 
 const { sql, member } = useRepositoryBackend();
 

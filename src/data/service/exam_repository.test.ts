@@ -6,11 +6,10 @@ import { createClient } from '@supabase/supabase-js';
 
 import { CustomException } from '@/core/errors/custom_exception';
 import { ExamCode } from '@/data/enums/exam_code';
-import { logger } from '@/core/log/logger';
 import { ArgumentError } from '@/data/errors';
+import { fileAssetReader } from '@/testing/file_asset_reader';
 
 import { bundledAssetReader, EXAMS_ASSET } from './asset_reader';
-import { fileAssetReader } from './asset_reader_file';
 import { ExamRepository, fetchExamProvider } from './exam_repository';
 
 const ROOT = join(__dirname, '..', '..', '..');

@@ -18,6 +18,7 @@ import { asc, type ClientSource, desc, defaultClient, isException, lastRow, only
 
 /** The maker's image host, a setting read on use. */
 const configuredImageHost = (): string => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appSettings } = require('@/core/settings') as typeof import('@/core/settings');
   return appSettings.imageHost;
 };
@@ -48,7 +49,7 @@ export class ExamRepository {
   /** The test catalogue, read from the asset on every call. */
   async getAllExams(): Promise<Exam[]> {
     const json = await this.assets.readJson(EXAMS_ASSET);
-    if (!Array.isArray(json)) throw castError(json, 'List<dynamic>', EXAMS_ASSET);
+    if (!Array.isArray(json)) throw castError(json, 'array', EXAMS_ASSET);
     const host = this.imageHost();
     return json.map((entry) => Exam.fromJson(onImageHost(entry, host)));
   }

@@ -1,10 +1,10 @@
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { format, toDateTime } from '@/core/utils/date_format';
-import type { LumoUser } from '@/data/models/lumo_user';
-import type { Pet } from '@/data/models/pet';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetTypeExt } from '@/data/enums/pet_type';
+import type { LumoUser } from '@/data/models/lumo_user';
+import type { Pet } from '@/data/models/pet';
 
 /** A stored date as the booking form wants it ("2020년 3월 5일"); none when it is absent or not a date. */
 export function humanize(date: string | null | undefined): string | null {
@@ -27,6 +27,7 @@ function breedText(pet: Pet): string | null {
 /** The booking form's address, a setting. */
 export function puppyTrainingFormUrl(): string {
   // Read on use: the settings come from the build configuration.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appSettings } = require('@/core/settings') as typeof import('@/core/settings');
   const url = appSettings.puppyTrainingFormUrl;
   if (typeof url !== 'string' || url === '') throw new Error('The puppy-training form address is not configured.');

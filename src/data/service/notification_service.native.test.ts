@@ -1,6 +1,6 @@
+import { PermissionStatus } from 'expo-modules-core';
 import type * as ExpoNotifications from 'expo-notifications';
 import { IosAlertStyle, IosAuthorizationStatus } from 'expo-notifications';
-import { PermissionStatus } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import type { LocalNotification, NotificationServices } from './notification_types';

@@ -1,6 +1,6 @@
 import { AppStorage, StorageKey } from '@/core/app_storage';
-import { captureDevLog } from '@/core/log/dev_log';
 import { BoxStore, MemoryKeyValueStorage } from '@/core/storage/box_store';
+import { captureDevLog } from '@/testing/dev_log_capture';
 
 import { RecordingLocalNotifications, RecordingPushMessaging } from './notification_recorder';
 import { createNotificationsStore, LUMO_CHANNEL, notificationsStateEquals } from './notifications';

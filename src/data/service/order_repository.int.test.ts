@@ -1,12 +1,11 @@
 
-import { logger } from '@/core/log/logger';
 import { IsoTime } from '@/core/utils/iso_time';
 import { PayMethod } from '@/data/enums/pay_method';
 import { PaymentStatus } from '@/data/enums/payment_status';
 import { Order } from '@/data/models/order';
-
-import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { fetchOrderProvider } from '@/data/query/orders';
+import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
+
 import { orderRepositoryProvider as repo } from './order_repository';
 import { BackendException } from './rows';
 

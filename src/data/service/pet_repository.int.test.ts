@@ -6,9 +6,9 @@ import { PetGender } from '@/data/enums/pet_gender';
 import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
-
-import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { fetchPetProvider } from '@/data/query/pets';
+import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
+
 import { petRepositoryProvider as repo } from './pet_repository';
 import { BackendException } from './rows';
 

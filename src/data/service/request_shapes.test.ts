@@ -3,15 +3,15 @@ import { createClient } from '@supabase/supabase-js';
 import { IsoTime } from '@/core/utils/iso_time';
 import { PetType } from '@/data/enums/pet_type';
 import { QuestionType } from '@/data/enums/question_type';
-import { LumoUser } from '@/data/models/lumo_user';
 import { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { ExamQuestion } from '@/data/models/exam_question';
+import { LumoUser } from '@/data/models/lumo_user';
 
 import { AddressRepository } from './address_repository';
 import { ExamRepository } from './exam_repository';
 import { PetRepository } from './pet_repository';
-import { UserReviewRepository } from './user_review_repository';
 import { UserRepository } from './user_repository';
+import { UserReviewRepository } from './user_review_repository';
 
 // The requests as the backend's REST interface receives them, read from a
 // recording transport under the real client.

@@ -76,11 +76,6 @@ export function onlyRow<T>(rows: readonly T[]): T {
   return rows[0];
 }
 
-export function firstRow<T>(rows: readonly T[]): T {
-  if (rows.length === 0) throw new StateError('No element');
-  return rows[0];
-}
-
 export function lastRow<T>(rows: readonly T[]): T {
   if (rows.length === 0) throw new StateError('No element');
   return rows[rows.length - 1];

@@ -5,9 +5,9 @@ import { crashReporter } from '@/core/log/crash_reporter';
 import type { RecordingCrashReporter } from '@/core/log/crash_reporter_recorder';
 import { logger } from '@/core/log/logger';
 
+import { SMSRepository } from './sms_repository';
 import { useDevBackend } from '../../../dev-backend/testing';
 
-import { SMSRepository } from './sms_repository';
 
 const backend = useDevBackend();
 const reporter = crashReporter as RecordingCrashReporter;

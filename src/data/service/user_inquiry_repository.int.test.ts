@@ -2,8 +2,8 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { logger } from '@/core/log/logger';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { InquiryType } from '@/data/enums/inquiry_type';
-
 import { offlineClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
+
 import { userInquiryRepositoryProvider as repo } from './user_inquiry_repository';
 
 const { sql, member, answerLosingClient } = useRepositoryBackend();

@@ -3,11 +3,11 @@ import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import { IsoTime } from '@/core/utils/iso_time';
+import { withoutControlCharacters } from '@/core/utils/text_formats';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import type { InquiryType } from '@/data/enums/inquiry_type';
 import { UserInquiry } from '@/data/models/user_inquiry';
 
-import { withoutControlCharacters } from '@/core/utils/text_formats';
 
 import { BackendException, type ClientSource, defaultClient, rowsOf, unwrap } from './rows';
 

@@ -2,12 +2,12 @@ import { UserException } from '@/core/errors/user_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserRole } from '@/data/enums/user_role';
 import { ArgumentError } from '@/data/errors';
+import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
-import { signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { StateError } from './rows';
 import { fetchProfileProvider, fetchUserProvider, type SignInIdentity, userRepositoryProvider } from './user_repository';
 
-const { sql, member, countingClient } = useRepositoryBackend();
+const { sql, member } = useRepositoryBackend();
 const repo = userRepositoryProvider;
 
 let seq = 0;

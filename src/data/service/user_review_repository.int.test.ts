@@ -1,7 +1,7 @@
 import { IsoTime } from '@/core/utils/iso_time';
 import { UserReview } from '@/data/models/user_review';
-
 import { useRepositoryBackend, withClient } from '@/testing/int_test_support';
+
 import { userReviewRepositoryProvider as repo } from './user_review_repository';
 
 const { sql, member, answerLosingClient } = useRepositoryBackend();

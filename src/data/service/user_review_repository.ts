@@ -2,10 +2,10 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { sanitized } from '@/core/extensions/map_data_extensions';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
+import { withoutControlCharacters } from '@/core/utils/text_formats';
 import { paidExamIds } from '@/data/enums/exam_code';
 import { UserReview } from '@/data/models/user_review';
 
-import { withoutControlCharacters } from '@/core/utils/text_formats';
 
 import { BackendException, type ClientSource, defaultClient, desc, lastRow, onlyRow, rowsOf, unwrap } from './rows';
 

@@ -11,8 +11,9 @@ import { PaymentStatus } from '@/data/enums/payment_status';
 import { Order } from '@/data/models/order';
 import { useRepositoryBackend } from '@/testing/int_test_support';
 
-import { heldInside, holdAfterWrite, realFetch, spawnDevBackend, type RunningDevBackend } from '../../../dev-backend/testing';
 import { MerchantUidTaken, OrderRepository, orderRepositoryProvider as repo } from './order_repository';
+import { heldInside, holdAfterWrite, spawnDevBackend, type RunningDevBackend } from '../../../dev-backend/spawn';
+import { realFetch } from '../../../dev-backend/testing';
 
 const { sql, member } = useRepositoryBackend();
 

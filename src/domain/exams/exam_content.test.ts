@@ -18,9 +18,9 @@ const byNo = <T>(list: readonly T[], no: number) => list[no - 1];
 
 describe('question lists', () => {
   test.each([
-    ['cat', catExamQuestions, 120, 600, 9, 9, 128],
-    ['dog', dogExamQuestions, 100, 540, 10, 8, 107],
-  ] as const)('%s: counts, exam id and display orders without gaps', (_, questions, count, options, examId, first, last) => {
+    ['cat', catExamQuestions, 120, 600, 9, 9],
+    ['dog', dogExamQuestions, 100, 540, 10, 8],
+  ] as const)('%s: counts, exam id and display orders without gaps', (_, questions, count, options, examId, first) => {
     expect(questions).toHaveLength(count);
     expect(optionCount(questions)).toBe(options);
     expect(questions.map((q) => q.dispOrder)).toEqual(Array.from({ length: count }, (_, i) => first + i));

@@ -1,3 +1,4 @@
+import { ExamCode } from '@/data/enums/exam_code';
 import { ExamPage } from '@/data/models/exam_page';
 
 const catFirstPageGuide =
@@ -8,8 +9,8 @@ const dogFirstPageGuide =
 const catBehaviourPageGuide = '반려묘의 행동 빈도를 물어보는 질문입니다. 최근 한 달을 기준으로 판단하는 것이 좋습니다. ';
 const dogBehaviourPageGuide = '반려견의 행동 빈도를 물어보는 질문입니다. 최근 한 달을 기준으로 판단하는 것이 좋습니다. ';
 
-export const catExamId = 9;
-export const dogExamId = 10;
+export const catExamId = ExamCode.XMSO.examId;
+export const dogExamId = ExamCode.QMSO_II.examId;
 
 function sevenPages(examId: number, firstGuide: string, behaviourGuide: string): ExamPage[] {
   return [1, 2, 3, 4, 5, 6, 7].map(

@@ -1,9 +1,10 @@
+import { QuestionType } from '@/data/enums/question_type';
 import { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { ExamQuestion } from '@/data/models/exam_question';
-import { QuestionType } from '@/data/enums/question_type';
 
 import { catQuestionRows } from './cat_question_rows';
 import { dogQuestionRows } from './dog_question_rows';
+import { catExamId, dogExamId } from './exam_pages';
 import {
   fivePointAgreement,
   fivePointAgreementReversed,
@@ -12,7 +13,6 @@ import {
   type QuestionRow,
   type AnswerOption,
 } from './exam_question_rows';
-import { catExamId, dogExamId } from './exam_pages';
 
 // The backend stores these question ids with every answer, so they are fixed.
 // The early cat ids are irregular, and No. 107 has id 1090 (there is no 1076).

@@ -1,8 +1,8 @@
+import { Character } from '@/data/enums/character';
 import { PetType } from '@/data/enums/pet_type';
 import { ArgumentError } from '@/data/errors';
 import { Pet } from '@/data/models/pet';
 
-import { Character } from '@/data/enums/character';
 import { catAnalysisBands, dogAnalysisBands } from './exam_analysis_bands';
 import { catTips, catTip1, catTip12, catTip13, dogTips } from './parenting_tips';
 import { catFactor, dogFactor, type Characteristic, type Pawsonality } from './pawsonality';

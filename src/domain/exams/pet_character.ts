@@ -1,5 +1,5 @@
-import { ArgumentError } from '@/data/errors';
 import { PetType } from '@/data/enums/pet_type';
+import { ArgumentError } from '@/data/errors';
 
 // The four-letter personality type codes. Dog codes read [E|P][S|I][C|W][F|A],
 // cat codes [E|P][G|I]C[O|A]; EICA and PICA exist for both kinds.

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/theme/size_utils';
 import { PetAccuracyResultRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CompletionBadge } from '@/widgets/completion_badge';
+import { h, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CompletionBadge } from '@/widgets/completion_badge';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { petAccuracyProvider } from './provider/pet_accuracy_provider';
@@ -28,7 +28,7 @@ export function PetAccuracyTestCompleteScreen() {
     <View style={styles.root} testID="accuracy.complete">
       <View style={styles.centre}>
         {Assets.lotties.complete.lottie(w(184), w(184), { loop: false, errorBuilder: () => <CompletionBadge corner={32} /> })}
-        <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('채점 완료!')}</AppText>
+        <AppText preset="headlineMedium" style={styles.title}>{tr('채점 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('검사 보고서 보러가기')} action={showReport} testID="accuracy.complete.report" />

@@ -1,18 +1,17 @@
-import type { Pet } from '@/data/models/pet';
-import { fetchPetProvider } from '@/data/query/pets';
-import { AsyncValueWidget } from '@/layout/async_value_widget';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
-import { h, w } from '@/theme/size_utils';
+import type { Pet } from '@/data/models/pet';
+import { fetchPetProvider } from '@/data/query/pets';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import { MainRoute, PetAccuracyIntroduceRoute, RegisterPetZeroRoute } from '@/routing';
-import type { PetAccuracyTestGuideRoute, ScreenProps } from '@/routing';
+import { MainRoute, PetAccuracyIntroduceRoute, RegisterPetZeroRoute ,type  PetAccuracyTestGuideRoute,type  ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -68,17 +67,17 @@ function Guide({ pet }: { pet: Pet | null }) {
     <OnWillPopScope onWillPop={onWillPop}>
       <View style={styles.root} testID="accuracy.guide">
         <ScrollView contentContainerStyle={styles.body}>
-          <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.center]} accessibilityRole="header">
+          <AppText preset="headlineMedium" height={1.4} style={styles.center} accessibilityRole="header">
             {type == null ? tr('반려인으로써 \n나는 과연 몇 점?') : tr('우리 {} \n얼마나 잘 알고 있나요?', [PetTypeExt.commonName(type)])}
           </AppText>
           <CustomImageView imagePath={pictureOf(type)} width={w(240)} height={w(240)} margin={styles.picture} />
-          <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.center]}>
+          <AppText preset="bodyMedium" height={1.6} color={AppColors.gray700} style={styles.center}>
             {tr('{반려동물}의 작은 행동과 습관들을 세심하게 \n관찰하는 것은 그들의 성격을 이해하는데 매우 \n중요하며, 이를 통해 반려인이 자신의 관찰력을 \n되돌아 보는 시간은 필수적이에요.', { 반려동물: formal })}
           </AppText>
           <View style={styles.notice}>
-            <AppText style={[FigmaTextStyle.bodySmall({ height: 1.6, color: AppColors.gray600 }), styles.center]}>
+            <AppText preset="bodySmall" height={1.6} color={AppColors.gray600} style={styles.center}>
               {tr('{반려동물} 정보를 등록해 주신 분들에 한하여\n', { 반려동물: formal })}
-              <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 700, height: 1.6, color: AppColors.gray900 })}>
+              <AppText preset="bodySmall" weight={700} height={1.6} color={AppColors.gray900}>
                 {tr('한정된 기간 동안 검사를 무료로 제공')}
               </AppText>
               {tr('하고 있어요\n')}

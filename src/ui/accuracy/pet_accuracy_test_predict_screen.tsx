@@ -1,15 +1,15 @@
 import Slider from '@react-native-community/slider';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { PetAccuracyQuestionRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { petAccuracyProvider } from './provider/pet_accuracy_provider';
@@ -25,11 +25,11 @@ export function PetAccuracyTestPredictScreen() {
     <View style={styles.root} testID="accuracy.predict">
       <CustomAppBar leading={<ArrowChevronLeft visible />} />
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.gray400 })}>Q 00</AppText>
-        <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.gap]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText preset="bodyLarge" color={AppColors.gray400}>Q 00</AppText>
+        <AppText preset="headlineSmall" height={1.4} style={styles.gap} numberOfLines={2} ellipsizeMode="tail">
           {tr('테스트 시작 전 \n과연 나는 몇 개를 맞출 수 있을까요?')}
         </AppText>
-        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.gap]}>
+        <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.gap}>
           {tr('아래 버튼을 눌러 점수를 예상해보세요!')}
         </AppText>
         <View style={styles.sliderBox}>
@@ -53,10 +53,10 @@ export function PetAccuracyTestPredictScreen() {
           />
         </View>
         <View style={styles.row}>
-          <AppText style={FigmaTextStyle.headlineSmall({ decoration: 'underline' })} testID="accuracy.predict.value">
+          <AppText preset="headlineSmall" decoration="underline" testID="accuracy.predict.value">
             {tr('{} 개', [expectScore ?? 0])}
           </AppText>
-          <AppText style={FigmaTextStyle.bodyLarge()}> {tr('맞춤 예상')}</AppText>
+          <AppText preset="bodyLarge"> {tr('맞춤 예상')}</AppText>
         </View>
       </ScrollView>
       <View style={styles.bottom}>

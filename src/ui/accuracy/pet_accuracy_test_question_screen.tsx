@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { NumFormat } from '@/core/utils/num_format';
 import { useSafePop } from '@/core/navigation/navigation_scope';
+import { NumFormat } from '@/core/utils/num_format';
 import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import { h, w } from '@/theme/size_utils';
 import { MainRoute, PetAccuracyCompleteRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { petAccuracyProvider } from './provider/pet_accuracy_provider';
@@ -46,7 +46,7 @@ export function PetAccuracyTestQuestionScreen() {
   if (quiz.length === 0) {
     return (
       <View style={[styles.root, styles.empty]} testID="accuracy.question">
-        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('퀴즈 데이터를 불러오지 못했습니다.')}</AppText>
+        <AppText preset="bodyLarge">{tr('퀴즈 데이터를 불러오지 못했습니다.')}</AppText>
         <CustomElevatedButton text={tr('메인으로')} margin={styles.gap} onPressed={() => new MainRoute().go()} />
       </View>
     );
@@ -76,9 +76,9 @@ export function PetAccuracyTestQuestionScreen() {
             ]}
             testID={`accuracy.question.${p + 1}`}
           >
-            <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.gray400 })}>{`Q ${NumFormat.padZero(p + 1, 2)}`}</AppText>
+            <AppText preset="bodyLarge" color={AppColors.gray400}>{`Q ${NumFormat.padZero(p + 1, 2)}`}</AppText>
             <View style={styles.content}>
-              <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>{current.quizContent}</AppText>
+              <AppText preset="headlineSmall" height={1.4}>{current.quizContent}</AppText>
             </View>
             <ExamYesOrNoQuestions answer={answers[p] ?? null} onAnswer={(value) => petAccuracyProvider.getState().insertAnswer(p, value)} />
           </Animated.View>

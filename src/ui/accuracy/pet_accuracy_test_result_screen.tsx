@@ -1,20 +1,19 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
-import { h, r, w } from '@/theme/size_utils';
-import { ExamsRoute, MainRoute, PetAccuracyIntroduceRoute } from '@/routing';
-import type { PetAccuracyResultRoute, ScreenProps } from '@/routing';
+import { ExamsRoute, MainRoute, PetAccuracyIntroduceRoute ,type  PetAccuracyResultRoute,type  ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
+import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
-import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import { petAccuracyProvider } from './provider/pet_accuracy_provider';
 import { clampScore, scoreBand } from './state/pet_accuracy_state';
@@ -58,7 +57,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
     <View style={styles.root} testID="accuracy.result">
       <ScrollView bounces contentContainerStyle={styles.scroll}>
         <View style={styles.inset}>
-          <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.4 }), styles.center]} testID="accuracy.result.title">
+          <AppText preset="headlineMedium" height={1.4} style={styles.center} testID="accuracy.result.title">
             {tr(band.title, [common])}
           </AppText>
           <View style={styles.graph}>
@@ -70,14 +69,14 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
         </View>
         <View style={styles.divider} />
         <View style={styles.inset}>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
+          <AppText preset="headlineSmall" height={1.4} style={styles.heading} numberOfLines={2}>
             {perfect ? tr('{}님, {} 상식을 \n전부 다 맞췄어요.', [state.username, common]) : tr('관찰정확성 오답노트')}
           </AppText>
           <IncorrectAnswerNote state={state} perfect={perfect} onOpenTest={() => void openTest.run()} />
         </View>
         <View style={styles.divider} />
         <View style={styles.inset}>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]}>
+          <AppText preset="headlineSmall" height={1.4} style={styles.heading}>
             {tr('관찰정확성 검사 \n왜 반려인에게 필요할까요?')}
           </AppText>
           <InfoBox
@@ -119,7 +118,7 @@ export function PetAccuracyTestResultScreen({ route }: ScreenProps<PetAccuracyRe
 function InfoBox({ title, bullets, picture, size }: { title: string; bullets: string[]; picture: string; size: number }) {
   return (
     <View style={styles.box}>
-      <AppText style={FigmaTextStyle.bodyLarge({ height: 1.4 })}>{title}</AppText>
+      <AppText preset="bodyLarge" height={1.4}>{title}</AppText>
       <View style={styles.boxBody}>
         <View style={styles.boxBullets}>
           {bullets.map((text) => (

@@ -5,14 +5,14 @@ import Markdown from 'react-native-markdown-display';
 
 import { tr } from '@/core/i18n/tr';
 import { faqList, setFaqExpanded, type FAQ } from '@/domain/faq_list/faq_list';
-import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
-import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
+import { h, sp, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
-import { PageFrame } from '../my_page/widgets/page_frame';
 import { MyPageColors } from '../my_page/widgets/my_page_palette';
+import { PageFrame } from '../my_page/widgets/page_frame';
 
 /** The compiled-in questions with answers that open and close; open ones stay open for the run. */
 export function FrequentlyAskedQuestionsScreen() {

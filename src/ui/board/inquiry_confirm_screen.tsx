@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
-import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
-import type { InquiryConfirmRoute, ScreenProps } from '@/routing';
 import type { UserInquiry } from '@/data/models/user_inquiry';
 import { fetchOneInquiryProvider } from '@/data/query/inquiries';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
+import type { InquiryConfirmRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 

@@ -2,19 +2,19 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { fetchInquiryProvider } from '@/data/query/inquiries';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
 import { InquiryWriteRoute } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppDivider } from '@/widgets/app_divider';
 import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
-import { AppColors } from '@/theme/colors';
 
-import { PageFrame } from '../my_page/widgets/page_frame';
-import { fetchInquiryProvider } from '@/data/query/inquiries';
 import { InquiryContentWidget } from './widgets/inquiry_content_widget';
+import { PageFrame } from '../my_page/widgets/page_frame';
 
 /** The member's inquiries with their status, and the way to a new one. */
 export function InquiryHistoryScreen() {

@@ -1,26 +1,26 @@
+
+import { randomUUID } from 'expo-crypto';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { randomUUID } from 'expo-crypto';
 
 import { tr } from '@/core/i18n/tr';
-import { withoutControlCharacters } from '@/core/utils/text_formats';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { withoutControlCharacters } from '@/core/utils/text_formats';
 import { InquiryType } from '@/data/enums/inquiry_type';
+import { registerInquiry } from '@/data/query/inquiries';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { InquiryConfirmRoute } from '@/routing';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomDropDownFormField, DROP_DOWN_ITEM_HEIGHT } from '@/widgets/custom_drop_down_form_field';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { registerInquiry } from '@/data/query/inquiries';
-
-import { PageFrame } from '../my_page/widgets/page_frame';
 import { canSendInquiry, inquiryEditorProvider } from './provider/inquiry_provider';
+import { PageFrame } from '../my_page/widgets/page_frame';
 
 /** A new one-to-one inquiry: its type and its text. */
 export function InquiryWriteScreen() {

@@ -8,25 +8,22 @@ import { analytics } from '@/core/log/analytics';
 import { logger } from '@/core/log/logger';
 import { UpperCaseFormatter } from '@/core/utils/input_formatters';
 import { NumFormat } from '@/core/utils/num_format';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { isWon } from '@/data/models/order_amounts';
+import { fetchCouponsProvider } from '@/data/query/coupons';
 import { BackendException } from '@/data/service/rows';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
+import { router, type MyPageCouponsRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
-import type { MyPageCouponsRoute } from '@/routing';
-import { router } from '@/routing';
-import type { ScreenProps } from '@/routing';
-import { isWon } from '@/data/models/order_amounts';
-import { AppText } from '@/widgets/app_text';
-import { useBusyAction } from '@/widgets/busy_action';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { fetchCouponsProvider } from '@/data/query/coupons';
 
 import { couponsProvider, couponState, redeemCouponIssueNo, useCouponState } from './provider/coupons_provider';
 import { GetCoupon } from './state/coupon_state';
@@ -69,7 +66,7 @@ export function CouponsListScreen({ route }: ScreenProps<MyPageCouponsRoute>) {
     <View style={styles.root} testID="coupons">
       <CustomAppBar title={tr('쿠폰 목록')} />
       <View style={styles.register}>
-        <AppText style={[FigmaTextStyle.bodyLarge(), styles.label]}>{tr('쿠폰 등록하기')}</AppText>
+        <AppText preset="bodyLarge" style={styles.label}>{tr('쿠폰 등록하기')}</AppText>
         <View style={styles.row}>
           <View style={styles.grow}>
             <CustomTextFormField

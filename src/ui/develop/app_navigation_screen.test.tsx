@@ -7,7 +7,6 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { queryClient } from '@/core/network/query_client';
 import type { LumoUser } from '@/data/models/lumo_user';
-
 import { RoutedApp } from '@/navigation/routed_app';
 import { globalNavKey, resetNavigationObservers, type PageParams } from '@/navigation/stack_router';
 import { DevelopRoute } from '@/routing/app_routes';

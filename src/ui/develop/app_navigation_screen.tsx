@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { h, screenWidth } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, screenWidth } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 import { gatewaySections } from './gateway_rows';

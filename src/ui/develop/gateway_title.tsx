@@ -4,14 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authManagerProvider, isSignedIn, type AuthState } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { h, sp, w } from '@/theme/size_utils';
+import { SigninRoute } from '@/routing/app_routes';
 import { AppColors } from '@/theme/colors';
+import { h, sp, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomPressable } from '@/widgets/custom_pressable';
 import { failSnackBar } from '@/widgets/snack_bar';
-
-import { SigninRoute } from '@/routing/app_routes';
 
 const PLACEHOLDER_AVATAR = 'assets/svg/img_profile_dog_grayscale.svg';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
+import { router } from '@/core/navigation/route_navigator';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppDivider } from '@/widgets/app_divider';
 import { AppText } from '@/widgets/app_text';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
-import { router } from '@/core/navigation/route_navigator';
 import type { ScreenTitleRow } from './gateway_rows';
 
 const BLUE_GREY = '#90A4AE';

@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { queryClient } from '@/core/network/query_client';
 import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { queryClient } from '@/core/network/query_client';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
 import { petRepositoryProvider } from '@/data/service/pet_repository';

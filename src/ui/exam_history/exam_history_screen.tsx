@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter, stackOf } from '@/core/log/crash_reporter';
-import { failSnackBar } from '@/widgets/snack_bar';
-import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Exam } from '@/data/models/exam';
+import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
+import { fetchPetsProvider } from '@/data/query/pets';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
 import {
   ExamsChooseAPetRoute,
   ExamsPreTrainingRoute,
@@ -18,18 +18,17 @@ import {
   MainRoute,
   MyPageScheduleGuideRoute,
 } from '@/routing';
-import { fetchPetsProvider } from '@/data/query/pets';
-import { failureMessage, useBusyAction } from '@/widgets/busy_action';
-
+import { h, w } from '@/theme/size_utils';
 import { categoryLabels, examFilterProvider, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
-import { fetchAnswersProvider } from '@/data/query/runs';
-import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
-
-import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
 import { CategoryDropdownButton } from '@/ui/exam_history/widgets/category_dropdown_button';
-import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
+import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
 import { PageFrame } from '@/ui/my_page/widgets/page_frame';
+import { failureMessage, useBusyAction } from '@/widgets/busy_action';
+import { failSnackBar } from '@/widgets/snack_bar';
+
+import { openRun, startFirstTest, type RunDestination } from './provider/open_run';
+import { ExamHistoryItemWidget } from './widgets/exam_history_item_widget';
 
 function go(destination: RunDestination, answer: ExamAnswer): Promise<unknown> {
   const runId = answer.id;

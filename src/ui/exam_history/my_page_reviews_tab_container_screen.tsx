@@ -3,20 +3,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import type { ExamAnswer } from '@/data/models/exam_answer';
+import { fetchReviewOfExamProvider } from '@/data/query/reviews';
+import { fetchAnswersProvider } from '@/data/query/runs';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
 import { MyPageReviewsDetailRoute, MyPageReviewsEditorRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
+import { ExamAnswerReviewWidget } from '@/ui/my_page/widgets/exam_answer_review_widget';
+import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
+import { PageFrame } from '@/ui/my_page/widgets/page_frame';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { useStartFirstTest } from './exam_history_screen';
-import { fetchReviewOfExamProvider } from '@/data/query/reviews';
-import { fetchAnswersProvider } from '@/data/query/runs';
-import { ExamAnswerReviewWidget } from '@/ui/my_page/widgets/exam_answer_review_widget';
-import { EmptyTests } from '@/ui/my_page/widgets/go_test_button';
-import { PageFrame } from '@/ui/my_page/widgets/page_frame';
 
 const tabs = ['작성 예정 후기', '내가 쓴 후기'] as const;
 

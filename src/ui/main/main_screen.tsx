@@ -1,27 +1,27 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
 
 import { tr } from '@/core/i18n/tr';
 import { queryClient } from '@/core/network/query_client';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { notificationsProvider } from '@/data/service/notifications';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { DoubleTapPopScope } from '@/layout/double_tap_pop_scope';
-import { h, r, w } from '@/theme/size_utils';
 import { ExamsRoute, MyPageRoute, PetAccuracyTestGuideRoute, RegisterPetZeroRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
+import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRefreshIndicator } from '@/widgets/custom_refresh_indicator';
 import { SnackBarType } from '@/widgets/custom_snack_bar';
 import { showDialog } from '@/widgets/dialog_host';
 import { OnTapOnceWrapper } from '@/widgets/on_tap_once_wrapper';
-import { fetchPetsProvider } from '@/data/query/pets';
-import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
-import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 
 import type { MainItemType } from './models/main_item_type';
 import { mainProvider } from './provider/main_provider';
@@ -82,7 +82,7 @@ export function MainScreen() {
           value={pets}
           data={() => (
             <CustomRefreshIndicator onRefresh={refreshPets}>
-              <AppText style={[FigmaTextStyle.headlineSmall(), styles.greeting]} testID="main.greeting">
+              <AppText preset="headlineSmall" style={styles.greeting} testID="main.greeting">
                 {tr('{username}님, 안녕하세요!', { username: state.username })}
               </AppText>
               <PetSlotWidget
@@ -98,7 +98,7 @@ export function MainScreen() {
                   </View>
                 ))}
               </View>
-              <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.heading]} numberOfLines={2}>
+              <AppText preset="headlineSmall" height={1.4} style={styles.heading} numberOfLines={2}>
                 {tr('반려동물 심리 왜 알아야 할까요?')}
               </AppText>
               <PsychologyBox
@@ -155,7 +155,7 @@ export function MainScreen() {
 function PsychologyBox({ title, picture, label, children }: { title: string; picture: string; label: string; children: React.ReactNode }) {
   return (
     <View style={styles.box}>
-      <AppText style={FigmaTextStyle.bodyLarge({ height: 1.4 })}>{title}</AppText>
+      <AppText preset="bodyLarge" height={1.4}>{title}</AppText>
       <View style={styles.boxBody}>{children}</View>
       <View style={styles.boxPicture}>
         <CustomImageView imagePath={picture} semanticLabel={label} width={w(80)} height={w(80)} />

@@ -3,24 +3,23 @@ import React, { useMemo, useRef } from 'react';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { buildPrefilledUri } from '@/data/service/link_builders';
 import type { Pet } from '@/data/models/pet';
-import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { FullscreenWebView } from '@/widgets/fullscreen_web_view';
-import { showDialog } from '@/widgets/dialog_host';
-import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsSubmissionRoute, type ExamsPreTrainingRoute } from '@/routing';
-import type { ScreenProps } from '@/routing';
 import { saveTrainingStatus } from '@/data/query/runs';
+import { buildPrefilledUri } from '@/data/service/link_builders';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { ExamsSubmissionRoute, type ExamsPreTrainingRoute, type ScreenProps } from '@/routing';
 import { failureMessage } from '@/widgets/busy_action';
+import { showDialog } from '@/widgets/dialog_host';
+import { FullscreenWebView } from '@/widgets/fullscreen_web_view';
+import { InformationalDialog } from '@/widgets/informational_dialog';
 import { failSnackBar } from '@/widgets/snack_bar';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
 import { noRunMessage } from './state/run_binding';
+import { isFormResponse, TrainingStatus } from './state/training_state';
 import { ReportUnavailable } from './widgets/report_unavailable';
 import { RunGate } from './widgets/run_gate';
-import { isFormResponse, TrainingStatus } from './state/training_state';
 
 /** The pre-training questionnaire: the booking form, prefilled from the member and the pet. */
 export function GoogleFormWebView({ route }: ScreenProps<ExamsPreTrainingRoute>) {

@@ -1,4 +1,3 @@
-import { ExamsRoute } from '@/routing';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -10,6 +9,7 @@ import { Order } from '@/data/models/order';
 import { UserReview } from '@/data/models/user_review';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { userReviewRepositoryProvider } from '@/data/service/user_review_repository';
+import { ExamsRoute } from '@/routing';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 

@@ -4,25 +4,24 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { useBusyAction } from '@/widgets/busy_action';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
 import { fetchExamReviewsProvider } from '@/data/query/reviews';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { ExamsPayNowRoute, type ExamsRoute, type ScreenProps } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { couponsProvider } from '@/ui/coupons/provider/coupons_provider';
 import { analyzedRatings } from '@/ui/my_page/state/review_scores';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { BuyNowBottomSheet } from '@/ui/payment/widgets/buy_now_bottom_sheet';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { examStateProvider } from './provider/exam_state_provider';
 import { ExamDetailTab } from './widgets/exam_detail_tab';
-import { ExamHeader } from './widgets/exam_header';
+import { ExamProductHeader } from './widgets/exam_product_header';
 import { ExamRatingTab } from './widgets/exam_rating_tab';
 
 type Tab = 'detail' | 'reviews';
@@ -99,7 +98,7 @@ function ProductPage() {
     <View style={styles.root} testID="exams.buyNow">
       <CustomAppBar title={exam.title} />
       <ScrollView stickyHeaderIndices={[1]} onScroll={onScroll} scrollEventThrottle={100} testID="exams.buyNow.scroll">
-        <ExamHeader exam={exam} ratings={ratings} />
+        <ExamProductHeader exam={exam} ratings={ratings} />
         <View style={styles.tabs} accessibilityRole="tablist">
           {(['detail', 'reviews'] as const).map((key) => (
             <Pressable
@@ -111,7 +110,7 @@ function ProductPage() {
               style={[styles.tab, tab === key ? styles.tabSelected : null]}
               testID={`exams.tab.${key}`}
             >
-              <AppText style={FigmaTextStyle.bodyLarge({ color: tab === key ? AppColors.gray900 : AppColors.gray400 })}>
+              <AppText preset="bodyLarge" color={tab === key ? AppColors.gray900 : AppColors.gray400}>
                 {key === 'detail' ? tr('검사 소개') : tr('구매 후기')}
               </AppText>
             </Pressable>

@@ -1,15 +1,15 @@
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { shortenTestName } from '@/core/utils/text_formats';
 import { PetTypeExt } from '@/data/enums/pet_type';
+import { fetchPetsProvider } from '@/data/query/pets';
+import { fetchRunOfOrderProvider } from '@/data/query/runs';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, r, w } from '@/theme/size_utils';
 import {
   type ExamsChooseAPetRoute,
   type ScreenProps,
@@ -17,26 +17,24 @@ import {
   ExamsQuestionRoute,
   MyPageExamsRoute,
   PetAccuracyTestGuideRoute,
-  RegisterPetZeroRoute,
 } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { useBusyAction } from '@/widgets/busy_action';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { showDialog } from '@/widgets/dialog_host';
-import { InformationalDialog } from '@/widgets/informational_dialog';
-
-import { fetchPetsProvider } from '@/data/query/pets';
+import { h, w } from '@/theme/size_utils';
 import { DropShadowPetInfoWidget } from '@/ui/pets/widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from '@/ui/pets/widgets/register_new_pet_button';
+import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { showDialog } from '@/widgets/dialog_host';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+import { failSnackBar } from '@/widgets/snack_bar';
+
 import { examSolveProvider } from './provider/exam_solve_provider';
-import { fetchRunOfOrderProvider } from '@/data/query/runs';
-import { RunGate } from './widgets/run_gate';
 import { confirmPetChoice } from './provider/pet_choice_provider';
 import { petTypeOfExam } from './state/report_view';
+import { RunGate } from './widgets/run_gate';
 
 /** The pet chooser of the paid order its location names: that order's run gets the pet. */
 export function PetMindTestChooseAPetScreen({ route }: ScreenProps<ExamsChooseAPetRoute>) {
@@ -102,7 +100,7 @@ function ChoosePet({ orderId }: { orderId: number | null }) {
         onRetry={() => void fetchPetsProvider.invalidate(type)}
         data={(list) => (
           <ScrollView contentContainerStyle={styles.body}>
-            <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })}>
+            <AppText preset="headlineSmall" height={1.4}>
               {tr('{검사를} 시작할 \n{반려동물을} 선택해주세요', { 검사를: examName, 반려동물을: kindName })}
             </AppText>
             <View style={styles.list}>

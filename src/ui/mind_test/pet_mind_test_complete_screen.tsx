@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/theme/size_utils';
 import { ExamsReportRoute, type ExamsCompleteRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CompletionBadge } from '@/widgets/completion_badge';
+import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CompletionBadge } from '@/widgets/completion_badge';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
@@ -44,7 +44,7 @@ function Complete() {
         ) : (
           Assets.lotties.complete.lottie(w(184), w(184), { durationMs: 1000, fit: 'cover', errorBuilder: () => <CompletionBadge /> })
         )}
-        <AppText style={[FigmaTextStyle.headlineMedium(), styles.title]}>{tr('검사 완료!')}</AppText>
+        <AppText preset="headlineMedium" style={styles.title}>{tr('검사 완료!')}</AppText>
       </View>
       <View style={styles.bottom}>
         <CustomElevatedButton text={tr('검사 보고서 보러가기')} onPressed={toReport.run} testID="exam.complete.report" />

@@ -1,27 +1,27 @@
-import type { ExamsAnalysisRoute, ScreenProps } from '@/routing';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
+import { useCanPop } from '@/core/navigation/navigation_scope';
 import { DateTimeFormatExt, toDateTime } from '@/core/utils/date_format';
 import { PetPicture } from '@/data/models/pet';
-import { useCanPop } from '@/core/navigation/navigation_scope';
-import { h, r, w } from '@/theme/size_utils';
+import type { ExamsAnalysisRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { useReport } from './provider/report_provider';
-import { RunGate } from './widgets/run_gate';
 import { poleOf, slotsOf } from './state/report_view';
 import { CharacterIndicator } from './widgets/character_indicator';
 import { ExamReviewFormCard } from './widgets/exam_review_form_card';
 import { GuidanceCard } from './widgets/guidance_card';
 import { OurEffortCard } from './widgets/our_effort_card';
 import { ReportUnavailable } from './widgets/report_unavailable';
+import { RunGate } from './widgets/run_gate';
 
 const ageOf = (birthday: string | null | undefined) => {
   const date = birthday == null ? null : toDateTime(birthday);
@@ -42,19 +42,19 @@ function Analysis() {
         <ReportUnavailable message={view.message} />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.center]}>{tr('특성별 점수를 \n자세히 분석했어요!')}</AppText>
+          <AppText preset="headlineSmall" height={1.4} style={styles.center}>{tr('특성별 점수를 \n자세히 분석했어요!')}</AppText>
           <CustomImageView imagePath={PetPicture.imagePath(view.pet)} width={w(130)} height={w(130)} radius={w(65)} fit="cover" margin={styles.picture} />
           <View style={styles.row}>
-            <AppText style={FigmaTextStyle.titleMedium()}>{view.pet.name}</AppText>
-            <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.age]}>{ageOf(view.pet.birthday)}</AppText>
+            <AppText preset="titleMedium">{view.pet.name}</AppText>
+            <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.age}>{ageOf(view.pet.birthday)}</AppText>
           </View>
           <View style={styles.row}>
-            <AppText style={FigmaTextStyle.bodyMedium()}>{tr('검사일자')}</AppText>
-            <AppText style={FigmaTextStyle.bodyMedium()}> : </AppText>
-            <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })} testID="exam.analysis.date">{date}</AppText>
+            <AppText preset="bodyMedium">{tr('검사일자')}</AppText>
+            <AppText preset="bodyMedium"> : </AppText>
+            <AppText preset="bodyMedium" color={AppColors.gray400} testID="exam.analysis.date">{date}</AppText>
           </View>
           <View style={styles.scores}>
-            <AppText style={FigmaTextStyle.titleMedium()}>{tr('성격 특성별 분석 점수')}</AppText>
+            <AppText preset="titleMedium">{tr('성격 특성별 분석 점수')}</AppText>
             {slotsOf(view.personality, view.characteristic).map((slot) => (
               <CharacterIndicator key={slot.character.name} score={slot.score} pawsonality={slot.pawsonality} />
             ))}

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
+import { useCanPop } from '@/core/navigation/navigation_scope';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { PetString } from '@/domain/exams/pet_string';
-import { useCanPop } from '@/core/navigation/navigation_scope';
-import { h, r, w } from '@/theme/size_utils';
 import type { ExamsGuidanceRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -57,13 +57,13 @@ function Guidance({ route }: { route: ExamsGuidanceRoute }) {
           <View style={styles.headerPicture}>
             <CustomImageView imagePath={pole.imagePath} width={w(193)} height={w(193)} />
           </View>
-          <AppText style={FigmaTextStyle.headlineSmall({ color: AppColors.white })}>{`${slot.band.title} ${(slot.score ?? 0).toFixed(1)}%`}</AppText>
-          <AppText style={[FigmaTextStyle.body({ height: 1.4 }), styles.light]}>
+          <AppText preset="headlineSmall" color={AppColors.white}>{`${slot.band.title} ${(slot.score ?? 0).toFixed(1)}%`}</AppText>
+          <AppText preset="body" height={1.4} style={styles.light}>
             {`우리 ${PetTypeExt.commonName(view.pet.type)}는 어떤 모습일까?`}
           </AppText>
         </View>
         <View style={styles.inset}>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.band.oneline)}</AppText>
+          <AppText preset="headlineSmall" height={1.4} style={styles.section}>{withPet(slot.band.oneline)}</AppText>
           <View style={styles.gap}>
             {analysisBullets(slot.band.analysis).map((text, i) => (
               <View key={i} style={styles.bullet} testID="exam.guidance.bullet">
@@ -71,7 +71,7 @@ function Guidance({ route }: { route: ExamsGuidanceRoute }) {
               </View>
             ))}
           </View>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(slot.heading)}</AppText>
+          <AppText preset="headlineSmall" height={1.4} style={styles.section}>{withPet(slot.heading)}</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
             {tips.map((t, i) => (
               <ParentingTipWidget key={i} icon={t.icon} title={t.title} index={i} selected={t === tip} onSelected={setSelectedTipIndex} />
@@ -79,7 +79,7 @@ function Guidance({ route }: { route: ExamsGuidanceRoute }) {
           </ScrollView>
           {tip != null && (
             <View testID="exam.guidance.tip">
-              <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{withPet(tip.headline)}</AppText>
+              <AppText preset="headlineSmall" height={1.4} style={styles.section}>{withPet(tip.headline)}</AppText>
               {tip.paragraphs
                 .filter((p) => p.trim() !== '')
                 .map((paragraph, i) => (

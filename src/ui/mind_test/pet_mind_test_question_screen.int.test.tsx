@@ -1,27 +1,28 @@
-import { ExamAnswer } from '@/data/models/exam_answer';
-import { ExamsQuestionRoute } from '@/routing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PayMethod } from '@/data/enums/pay_method';
 import { PetType } from '@/data/enums/pet_type';
+import { ExamAnswer } from '@/data/models/exam_answer';
 import { Order } from '@/data/models/order';
 import { Pet } from '@/data/models/pet';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
-import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { ExamsQuestionRoute } from '@/routing';
+import { cyclingOption } from '@/testing/golden_runs';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
+import { makeTestNavigator } from '@/testing/test_navigator';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 import { dismissAllDialogs } from '@/widgets/dialog_host';
-import { makeTestNavigator } from '@/testing/test_navigator';
 
 import { PetMindTestQuestionScreen } from './pet_mind_test_question_screen';
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { examStateProvider } from './provider/exam_state_provider';
-import { cyclingOption } from './state/golden_runs';
+
 
 jest.setTimeout(60_000);
 

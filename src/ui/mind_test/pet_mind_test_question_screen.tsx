@@ -1,22 +1,22 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
-import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { useCanPop, useSafePop } from '@/core/navigation/navigation_scope';
+import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import { OnWillPopScope, useWillPopControl } from '@/layout/on_will_pop_scope';
-import { h, w } from '@/theme/size_utils';
 import { ExamsCompleteRoute, type ExamsQuestionRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
+import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { allAnswered } from './state/exam_solve_state';
@@ -91,6 +91,8 @@ function QuestionPages() {
   }, []);
 
   const current = page ?? 0;
+  // A page's questions change with the run's pages and questions, not with each answer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const questions = useMemo(() => pageQuestions(run, current), [run.pages, run.questions, current]);
   const dispOrders = useMemo(() => questions.map((q) => q.dispOrder), [questions]);
   const shown = useMemo(() => {
@@ -277,7 +279,7 @@ function QuestionPages() {
         <QuestionAppBar title={run.exam.name} canPop={canPop} onBack={back} />
         {progress == null ? (
           <View style={styles.empty}>
-            <AppText style={[FigmaTextStyle.bodyLarge(), styles.center]} testID="exam.question.empty">
+            <AppText preset="bodyLarge" style={styles.center} testID="exam.question.empty">
               {tr('이 검사에는 답할 문항이 없어요.')}
             </AppText>
           </View>

@@ -1,25 +1,24 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+import { ScrollView, StyleSheet, View ,type  View as ViewType } from 'react-native';
+
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
+import { useCanPop } from '@/core/navigation/navigation_scope';
 import { viewImageService } from '@/core/share/view_image';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
-import { h, r, w } from '@/theme/size_utils';
 import { ExamsAnalysisRoute, type ExamsReportRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { useCanPop } from '@/core/navigation/navigation_scope';
-import type { View as ViewType } from 'react-native';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { useReport } from './provider/report_provider';
 import { type ImageActionResult, saveTypeCard, shareTypeCard } from './state/report_image_actions';
@@ -102,10 +101,10 @@ function ReportBody({
           onShare={async () => announce(await shareTypeCard(viewImageService, card.current, fileName))}
         />
         <View style={styles.inset}>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{PetPersonalityX.shortDescription(personality)}</AppText>
-          <AppText style={[FigmaTextStyle.body({ height: 1.7 }), styles.gap]}>{PetPersonalityX.longDescription(personality)}</AppText>
-          <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.section]}>{`${name}란?`}</AppText>
-          <AppText style={[FigmaTextStyle.body({ height: 1.7 }), styles.gap]}>
+          <AppText preset="headlineSmall" height={1.4} style={styles.section}>{PetPersonalityX.shortDescription(personality)}</AppText>
+          <AppText preset="body" height={1.7} style={styles.gap}>{PetPersonalityX.longDescription(personality)}</AppText>
+          <AppText preset="headlineSmall" height={1.4} style={styles.section}>{`${name}란?`}</AppText>
+          <AppText preset="body" height={1.7} style={styles.gap}>
             {`${name}(${code})는 ${formal}의 진짜 모습을 찾아주고자 만들었어요. 김치를 싫어하는 한국인이 존재할 수 있듯이, ${common}들의 성격도 일반적인 종별 특징에서 벗어나 개별마다 각자의 성격을 가지고 있어요. 이 검사를 통해 모든 반려인들이 ${common}마다 가지는 개별적이고 고유한 성격을 정확히 바라보고 이해할 수 있는 시간이 될 수 있기를 바랍니다.`}
           </AppText>
         </View>
@@ -121,7 +120,7 @@ function ReportBody({
           </View>
         </View>
         <View style={styles.cautions}>
-          <AppText style={FigmaTextStyle.titleMedium()}>{tr('결과 해석시 주의사항')}</AppText>
+          <AppText preset="titleMedium">{tr('결과 해석시 주의사항')}</AppText>
           <View style={styles.gap}>
             <BulletHelpText
               color={AppColors.gray600}

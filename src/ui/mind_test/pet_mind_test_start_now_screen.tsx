@@ -1,35 +1,33 @@
 import React, { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
-
-import { tr } from '@/core/i18n/tr';
-import { DateTimeFormatExt } from '@/core/utils/date_format';
-import { NumFormat } from '@/core/utils/num_format';
-import { ExamCode } from '@/data/enums/exam_code';
-import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, r, w } from '@/theme/size_utils';
-import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageOrdersRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { useBusyAction } from '@/widgets/busy_action';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { AsyncValue } from '@/core/async_value';
 import { CustomException } from '@/core/errors/custom_exception';
+import { tr } from '@/core/i18n/tr';
+import { appSettings } from '@/core/settings';
+import { DateTimeFormatExt } from '@/core/utils/date_format';
+import { NumFormat } from '@/core/utils/num_format';
+import { ExamCode } from '@/data/enums/exam_code';
+import { PaymentStatus } from '@/data/enums/payment_status';
 import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
 import { fetchItemsOfOrderProvider, fetchOrderProvider } from '@/data/query/orders';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-
-import { appSettings } from '@/core/settings';
-import { PaymentStatus } from '@/data/enums/payment_status';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
+import { ExamsChooseAPetRoute, type ExamsStartNowRoute, MyPageExamsRoute, MyPageOrdersRoute, MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { orderNumberOf, usePendingOrders } from '@/ui/payment/provider/pending_orders';
 import { PendingOrdersNotice } from '@/ui/payment/widgets/pending_orders_notice';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { InformationalDialog } from '@/widgets/informational_dialog';
 
 import { noRunMessage } from './state/run_binding';
 import { TestInstructionWidget } from './widgets/test_instruction_widget';
@@ -78,17 +76,17 @@ function NotRecorded({ pending }: { pending?: Order }) {
     <View style={styles.root}>
       <CustomAppBar title={tr('검사 결제')} />
       <ScrollView contentContainerStyle={styles.body} testID="exam.start-now.unknown">
-        <AppText style={FigmaTextStyle.headlineMedium({ height: 1.4 })}>
+        <AppText preset="headlineMedium" height={1.4}>
           {pending != null ? tr('결제를 확인하고 있어요') : tr('결제된 주문을 찾지 못했어요')}
         </AppText>
-        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.section]}>
+        <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.section}>
           {tr('결제하셨다면 마이페이지 > 구매내역에서 확인하시거나 고객센터({})로 문의해 주세요.', [appSettings.supportPhoneNumber])}
         </AppText>
         <PendingOrdersNotice orders={shown} />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable onPress={() => void new MyPageOrdersRoute().go()} accessibilityRole="link" style={styles.link}>
-          <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('구매내역 바로가기')}</AppText>
+          <AppText preset="bodyMedium" decoration="underline" color={AppColors.gray600}>{tr('구매내역 바로가기')}</AppText>
         </Pressable>
       </View>
     </View>
@@ -138,27 +136,27 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
 
   const body = (
     <ScrollView contentContainerStyle={styles.body} testID="exam.start-now">
-      <AppText style={FigmaTextStyle.headlineMedium({ height: 1.4 })} numberOfLines={2}>
+      <AppText preset="headlineMedium" height={1.4} numberOfLines={2}>
         {tr('검사 결제가 \n성공적으로 완료됐어요')}
       </AppText>
       <View style={styles.card}>
         <CustomImageView imagePath={exam.thumbnail ?? ''} width={w(148)} height={w(98)} fit="cover" radius={r(8)} />
         <View style={styles.cardText}>
           <View style={styles.codeChip}>
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{exam.code.code}</AppText>
+            <AppText preset="bodySmall" color={AppColors.gray600}>{exam.code.code}</AppText>
           </View>
-          <AppText style={[FigmaTextStyle.titleSmall(), styles.gapSmall]}>{exam.name}</AppText>
-          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]}>
+          <AppText preset="titleSmall" style={styles.gapSmall}>{exam.name}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray400} style={styles.gapSmall}>
             {DateTimeFormatExt.formatShort((paid.order.payDatetime ?? paid.order.insertedAt).toDate())}
           </AppText>
           {orderNumber != null && (
-            <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.gapSmall]} testID="exam.start-now.order">
+            <AppText preset="bodySmall" color={AppColors.gray400} style={styles.gapSmall} testID="exam.start-now.order">
               {tr('주문번호 : {}', [orderNumber])}
             </AppText>
           )}
         </View>
       </View>
-      <AppText style={[FigmaTextStyle.titleMedium(), styles.section]}>{tr('결제 정보')}</AppText>
+      <AppText preset="titleMedium" style={styles.section}>{tr('결제 정보')}</AppText>
       <Row label={tr('수량')} value={`${order.count}`} unit={tr('개')} />
       {/* The order's amount before the coupon, so that the rows add up for any count. */}
       <Row label={tr('상품 금액')} value={NumFormat.comma(paid.order.orderAmt)} unit={tr('원')} />
@@ -171,7 +169,7 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
       <Row label={tr('총 결제 금액')} value={NumFormat.comma(order.amount)} unit={tr('원')} strong />
       <PendingOrdersNotice orders={pending} />
       <Pressable onPress={toggle} style={styles.panelHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
-        <AppText style={FigmaTextStyle.titleMedium()}>{tr('안내사항')}</AppText>
+        <AppText preset="titleMedium">{tr('안내사항')}</AppText>
         <CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={w(20)} height={w(20)} />
       </Pressable>
       {open && (
@@ -203,7 +201,7 @@ function StartNowPage({ orderId, paid }: { orderId: number; paid: PaidOrder }) {
             testID="exam.start-now.start"
           />
           <Pressable onPress={() => void toHistory.run()} accessibilityRole="link" style={styles.link}>
-            <AppText style={FigmaTextStyle.bodyMedium({ decoration: 'underline', color: AppColors.gray600 })}>{tr('검사 목록 바로가기')}</AppText>
+            <AppText preset="bodyMedium" decoration="underline" color={AppColors.gray600}>{tr('검사 목록 바로가기')}</AppText>
           </Pressable>
         </View>
       }
@@ -215,7 +213,7 @@ function Row({ label, value, unit, strong = false }: { label: string; value: str
   const style = strong ? FigmaTextStyle.titleMedium() : FigmaTextStyle.bodyMedium();
   return (
     <View style={styles.row}>
-      <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{label}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray600}>{label}</AppText>
       <AppText style={style}>{`${value}${unit}`}</AppText>
     </View>
   );

@@ -3,14 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { Assets } from '@/gen/assets.gen';
-import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { LottiePlayer, speedForDuration } from '@/core/platform/lottie_player';
+import { Assets } from '@/gen/assets.gen';
 import { MainRoute } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 const ANIMATION_MS = 10_000;
 
@@ -38,8 +37,8 @@ export function TrainingFormSubmissionScreen() {
       ) : (
         <CheckMark />
       )}
-      <AppText style={[FigmaTextStyle.headlineSmall(), styles.title]}>{tr('질문지 제출 완료')}</AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.centred]}>
+      <AppText preset="headlineSmall" style={styles.title}>{tr('질문지 제출 완료')}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.centred}>
         {tr('1 영업일 이내로 예정 확정을 위한 문자를 보내드릴게요.')}
       </AppText>
       <View style={styles.flex} />

@@ -6,16 +6,15 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { emailPattern } from '@/core/utils/validators';
+import { fetchRunOfOrderProvider, saveTrainingStatus } from '@/data/query/runs';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, r, w } from '@/theme/size_utils';
+import { ExamsChooseAPetRoute, ExamsPreTrainingRoute, type MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsChooseAPetRoute, ExamsPreTrainingRoute, type MyPageScheduleGuideRoute, type ScreenProps } from '@/routing';
-import { fetchRunOfOrderProvider, saveTrainingStatus } from '@/data/query/runs';
-import { useBusyAction } from '@/widgets/busy_action';
-import { AppText } from '@/widgets/app_text';
 
 import { examSolveProvider } from './provider/exam_solve_provider';
 import { puppyTrainingProvider } from './provider/puppy_training_provider';
@@ -44,7 +43,7 @@ function StepText({ text }: { text: string }) {
     last = at + address.length;
   }
   if (last < text.length) parts.push(text.slice(last));
-  return <AppText style={[FigmaTextStyle.bodyMedium(), styles.stepText]}>{parts}</AppText>;
+  return <AppText preset="bodyMedium" style={styles.stepText}>{parts}</AppText>;
 }
 
 /** The four steps of the puppy training, before the pre-training questionnaire. */
@@ -96,12 +95,12 @@ function Guide({ route, stored }: { route: MyPageScheduleGuideRoute; stored: Tra
       }
       body={
         <ScrollView contentContainerStyle={styles.body} testID="training.guide">
-          <AppText style={FigmaTextStyle.headlineSmall()}>{tr('트레이닝 일정안내')}</AppText>
-          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.lead]}>{tr('퍼피 트레이닝을 단계별로 안내해 드릴게요.')}</AppText>
+          <AppText preset="headlineSmall">{tr('트레이닝 일정안내')}</AppText>
+          <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.lead}>{tr('퍼피 트레이닝을 단계별로 안내해 드릴게요.')}</AppText>
           {steps.map((text, i) => (
             <View key={i} style={styles.step}>
               <View style={styles.number}>
-                <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: AppColors.white })}>{i + 1}</AppText>
+                <AppText preset="bodyMedium" weight={700} color={AppColors.white}>{i + 1}</AppText>
               </View>
               <StepText text={text} />
             </View>

@@ -3,19 +3,19 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/widgets/image_upload';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { nicknameFieldValidator } from '@/core/utils/validators';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { MyPageUnsubscribeRoute, router } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { chooseImage } from '@/widgets/image_upload';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { providerIcon, updateUserProperties } from './provider/my_page_provider';
 import { PageFrame } from './widgets/page_frame';

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import {
   InquiryFaqRoute,
   InquiryRoute,
@@ -16,8 +15,9 @@ import {
   SigninRoute,
 } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { AppDivider } from '@/widgets/app_divider';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppDivider } from '@/widgets/app_divider';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomImageView } from '@/widgets/custom_image_view';

@@ -4,18 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
-import { h, w } from '@/theme/size_utils';
-import { MainRoute, MyPageReviewsEditorRoute, type MyPageReviewsDetailRoute, type ScreenProps } from '@/routing';
 import type { UserReview } from '@/data/models/user_review';
-import { fetchReviewProvider } from '@/data/query/reviews';
+import { fetchReviewProvider, shownScore } from '@/data/query/reviews';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { MainRoute, MyPageReviewsEditorRoute, type MyPageReviewsDetailRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 
-import { shownScore } from '@/data/query/reviews';
 import { PageFrame } from './widgets/page_frame';
 
 /** One of the member's reviews, with the way to edit it. */

@@ -4,21 +4,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
 import { comma } from '@/core/utils/num_format';
-import { fetchExamProvider } from '@/data/service/exam_repository';
-import { fetchOrderItemProvider, fetchOrderProvider } from '@/data/query/orders';
 import type { OrderItem } from '@/data/models/order_item';
+import { fetchOrderItemProvider, fetchOrderProvider } from '@/data/query/orders';
+import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
-import { h, w } from '@/theme/size_utils';
 import { MainRoute, type MyPageOrdersDetailRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppDivider } from '@/widgets/app_divider';
 import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
+import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 
 import { orderAmounts, orderTime, pgLabel } from './provider/order_history_provider';
 import { pgDisplayLabel } from './provider/pg_labels';
-import { ExamHeader } from './widgets/exam_header';
+import { ExamSummaryRow } from './widgets/exam_summary_row';
 import { PageFrame } from './widgets/page_frame';
 
 const cancelRules = [
@@ -82,7 +82,7 @@ function OrderDetail({ item }: { item: OrderItem }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <ExamHeader
+          <ExamSummaryRow
             thumbnail={exam?.thumbnail ?? 'assets/images/image_not_found.png'}
             label={exam?.name ?? ''}
             code={exam?.code.code ?? ''}

@@ -2,15 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { fetchOrderItemsProvider } from '@/data/query/orders';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
 import { MainRoute } from '@/routing';
-import { AppText } from '@/widgets/app_text';
-
+import { h, w } from '@/theme/size_utils';
 import { usePendingOrders } from '@/ui/payment/provider/pending_orders';
 import { PendingOrdersNotice } from '@/ui/payment/widgets/pending_orders_notice';
+import { AppText } from '@/widgets/app_text';
 
-import { fetchOrderItemsProvider } from '@/data/query/orders';
 import { groupByDay } from './provider/order_history_provider';
 import { EmptyTests } from './widgets/go_test_button';
 import { OrderHistoryItemWidget } from './widgets/order_history_item_widget';

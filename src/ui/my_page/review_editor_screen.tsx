@@ -1,30 +1,28 @@
+
+import { randomUUID } from 'expo-crypto';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { format } from '@/core/utils/date_format';
-import { showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { randomUUID } from 'expo-crypto';
-
-import { fetchReviewableProvider } from '@/data/query/reviews';
+import { REVIEW_MAX_LENGTH } from '@/data/models/user_review';
+import { fetchReviewableProvider, saveReview, shownScore } from '@/data/query/reviews';
 import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { MyPageReviewsRoute, type MyPageReviewsEditorRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { showSnackBar } from '@/widgets/snack_bar';
 
-import { REVIEW_MAX_LENGTH } from '@/data/models/user_review';
-
-import { saveReview, shownScore } from '@/data/query/reviews';
-import { ExamHeader } from './widgets/exam_header';
+import { ExamSummaryRow } from './widgets/exam_summary_row';
 import { MyPageColors } from './widgets/my_page_palette';
 import { PageFrame } from './widgets/page_frame';
 
@@ -71,7 +69,7 @@ export function ReviewEditorScreen({ route }: ScreenProps<MyPageReviewsEditorRou
               ) : (
                 <KeyboardAwareScroll contentContainerStyle={styles.content}>
                   <View style={styles.header}>
-                    <ExamHeader
+                    <ExamSummaryRow
                       thumbnail={e.thumbnail}
                       label={e.title}
                       code={e.code.code}

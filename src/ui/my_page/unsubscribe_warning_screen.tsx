@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/widgets/snack_bar';
-import { h, w } from '@/theme/size_utils';
 import { SigninRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { BulletHelpText } from '@/widgets/bullet_help_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 import { signOutMember } from './provider/my_page_provider';
 import { signInAccount, unsubscribeProvider } from './provider/unsubscribe_provider';

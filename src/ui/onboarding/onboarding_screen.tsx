@@ -14,17 +14,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { analytics } from '@/core/log/analytics';
-import { h, r, sp, w } from '@/theme/size_utils';
 import { SigninRoute } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { AppText } from '@/widgets/app_text';
 
-import { useMouseDragPaging } from './widgets/mouse_drag_paging';
 import { doneOnBoarding, LAST_PAGE, type OnboardingBanner, onboardingProvider } from './provider/onboarding_provider';
+import { useMouseDragPaging } from './widgets/mouse_drag_paging';
 
 const DOT_ON = argb(0xfffbea37);
 const SKIP_GREY = argb(0xffa3a3a3);
@@ -75,11 +74,11 @@ function Page({ banner, width }: { banner: OnboardingBanner; width: number }) {
         fit="contain"
       />
       <View style={styles.flex} />
-      <AppText style={[FigmaTextStyle.headlineMedium({ color: argb(0xff1e1e1e) }), { fontSize: sp(26), lineHeight: sp(26) * 1.3 }]}>
+      <AppText preset="headlineMedium" color={argb(0xff1e1e1e)} style={{ fontSize: sp(26), lineHeight: sp(26) * 1.3 }}>
         {tr(banner.title)}
       </AppText>
       <View style={{ height: h(11) }} />
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: SKIP_GREY, height: 1.7 }), styles.centered]}>{tr(banner.text)}</AppText>
+      <AppText preset="bodyMedium" color={SKIP_GREY} height={1.7} style={styles.centered}>{tr(banner.text)}</AppText>
     </View>
   );
 }
@@ -112,7 +111,7 @@ export function OnboardingScreen() {
             ? []
             : [
                 <Pressable key="skip" onPress={skip} accessibilityRole="button" testID="onboarding.skip" style={{ paddingRight: w(20) }}>
-                  <AppText style={FigmaTextStyle.bodyMedium({ color: SKIP_GREY, decoration: 'underline' })}>Skip</AppText>
+                  <AppText preset="bodyMedium" color={SKIP_GREY} decoration="underline">Skip</AppText>
                 </Pressable>,
               ]
         }

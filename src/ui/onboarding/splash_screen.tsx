@@ -1,11 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
 import { AppColors, argb } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { redirectToMainScreen, type SplashCheck, startSplashCheck } from './provider/splash_check';
 import { useVersionProvider } from './provider/version_provider';
@@ -45,7 +44,7 @@ export function SplashScreen() {
         />
       </View>
       <View style={[styles.band, { height: h(56), margin: w(20) }]}>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.white }), styles.version]} testID="splash.version">
+        <AppText preset="bodySmall" color={AppColors.white} style={styles.version} testID="splash.version">
           {version}
         </AppText>
       </View>

@@ -4,45 +4,44 @@ import { StyleSheet, View } from 'react-native';
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { shorten } from '@/core/utils/text_formats';
+import { offeredPgs, Pgs } from '@/data/enums/pgs';
+import type { Exam } from '@/data/models/exam';
+import { examRepositoryProvider, fetchExamProvider } from '@/data/service/exam_repository';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, r, w } from '@/theme/size_utils';
+import { ExamsPaymentRoute, type ExamsPayNowRoute, ExamsStartNowRoute, MyPageCouponsRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { couponState, useCouponState } from '@/ui/coupons/provider/coupons_provider';
+import { effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
+import { addressFormProvider } from '@/ui/payment/provider/address_form_provider';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { IsAddressEmpty } from '@/ui/payment/state/shipping_address_state';
+import { ShippingAddressForm } from '@/ui/payment/widgets/shipping_address_form';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsPaymentRoute, type ExamsPayNowRoute, ExamsStartNowRoute, MyPageCouponsRoute, type ScreenProps } from '@/routing';
-import type { Exam } from '@/data/models/exam';
-import { fetchExamProvider } from '@/data/service/exam_repository';
-import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { addressFormProvider } from '@/ui/payment/provider/address_form_provider';
-import { IsAddressEmpty } from '@/ui/payment/state/shipping_address_state';
-import { ShippingAddressForm } from '@/ui/payment/widgets/shipping_address_form';
-import { couponState, useCouponState } from '@/ui/coupons/provider/coupons_provider';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
-import { AppText } from '@/widgets/app_text';
-import { useBusyAction } from '@/widgets/busy_action';
+import { failSnackBar } from '@/widgets/snack_bar';
 
-import { offeredPgs, Pgs } from '@/data/enums/pgs';
 import { couponPort } from './provider/coupon_port';
-import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
-import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/pay_action';
 import { orderPort } from './provider/order_port';
-import { examIdOfOrder, usePendingOrders } from './provider/pending_orders';
-import { PendingOrdersNotice } from './widgets/pending_orders_notice';
 import { forgetPayNowChoice, useKeptPayNowChoice } from './provider/pay_now_choice';
+import { examIdOfOrder, usePendingOrders } from './provider/pending_orders';
+import { attemptKey, canPay, needsAddress, outcomeUnknown, pay } from './state/pay_action';
 import { paymentFailedTitle, readableMessage } from './state/payment_dialogs';
 import { paymentRedirectUrl } from './widgets/payment_view';
+import { PendingOrdersNotice } from './widgets/pending_orders_notice';
 import { PgRadioButton } from './widgets/pg_radio_button';
 
 const LOGOS = new Map<Pgs, { path: string; width: number; height: number }>([
@@ -177,17 +176,17 @@ function PayNow() {
             <CustomImageView imagePath={exam.thumbnail} width={w(148)} height={h(98)} radius={r(8)} fit="cover" semanticLabel={exam.name} />
             <View style={styles.cardText}>
               <View style={styles.chip}>
-                <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{exam.code.code}</AppText>
+                <AppText preset="bodySmall" weight={600} color={AppColors.gray600}>{exam.code.code}</AppText>
               </View>
-              <AppText style={FigmaTextStyle.bodyLarge()}>{exam.name}</AppText>
-              <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</AppText>
+              <AppText preset="bodyLarge">{exam.name}</AppText>
+              <AppText preset="bodySmall" color={AppColors.gray400}>{formatShort(new Date())}</AppText>
             </View>
           </View>
           <PendingOrdersNotice orders={pending} />
           {total > 0 ? (
             <>
               <Divider />
-              <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</AppText>
+              <AppText preset="bodyLarge" style={styles.heading}>{tr('쿠폰 사용')}</AppText>
               <CustomOutlinedButton
                 text={coupon != null ? shorten(coupon.name) : tr('사용 가능한 쿠폰')}
                 height={h(48)}
@@ -197,7 +196,7 @@ function PayNow() {
                 testID="payNow.coupon"
               />
               <Divider />
-              <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 수단')}</AppText>
+              <AppText preset="bodyLarge" style={styles.heading}>{tr('결제 수단')}</AppText>
               <View accessibilityRole="radiogroup">
                 {offeredPgs.map((pg) => (
                   <PgRadioButton key={pg.name} groupValue={order.pg} value={pg} icon={LOGOS.get(pg) ?? null} onChanged={(v) => examOrderProvider.getState().setPg(v)} />
@@ -212,7 +211,7 @@ function PayNow() {
             </>
           ) : null}
           <Divider />
-          <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('결제 내역')}</AppText>
+          <AppText preset="bodyLarge" style={styles.heading}>{tr('결제 내역')}</AppText>
           <Row label={tr('수량')} value={`${order.count}${tr('개')}`} testID="payNow.count" />
           <Row label={tr('상품 금액')} value={`${NumFormat.comma(total)}${tr('원')}`} testID="payNow.total" />
           <Row label={tr('쿠폰 할인')} value={`${discount > 0 ? '-' : ''}${NumFormat.comma(discount)}${tr('원')}`} testID="payNow.discount" />

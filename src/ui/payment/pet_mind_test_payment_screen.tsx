@@ -6,34 +6,33 @@ import { analytics } from '@/core/log/analytics';
 import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import { NumFormat } from '@/core/utils/num_format';
-import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { dismissAllDialogs, showDialog } from '@/widgets/dialog_host';
-import { OnWillPopScope } from '@/layout/on_will_pop_scope';
-import { InformationalDialog } from '@/widgets/informational_dialog';
-import { ExamsPayNowRoute, ExamsStartNowRoute, type ExamsPaymentRoute } from '@/routing';
-import type { ScreenProps } from '@/routing';
-import { couponsProvider, useCouponState } from '@/ui/coupons/provider/coupons_provider';
-import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
-import { AppText } from '@/widgets/app_text';
-
 import type { PaymentRequest } from '@/data/models/payment_request';
 import { signedInUid } from '@/data/service/signed_in';
+import { OnWillPopScope } from '@/layout/on_will_pop_scope';
+import { ExamsPayNowRoute, ExamsStartNowRoute, type ExamsPaymentRoute, type ScreenProps } from '@/routing';
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
+import { couponsProvider, useCouponState } from '@/ui/coupons/provider/coupons_provider';
+import { effectiveDiscount } from '@/ui/coupons/state/coupon_state';
+import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
+import { dismissAllDialogs, showDialog } from '@/widgets/dialog_host';
+import { InformationalDialog } from '@/widgets/informational_dialog';
+
 import { couponPort } from './provider/coupon_port';
 import { orderPort } from './provider/order_port';
 import { forgetPayNowChoice } from './provider/pay_now_choice';
 import { usePendingOrders } from './provider/pending_orders';
-import { PendingOrdersNotice } from './widgets/pending_orders_notice';
-import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { paymentResultHandler } from './state/pay_action';
 import { paymentFailedTitle, unrecordedMessage } from './state/payment_dialogs';
 import type { PaymentResultPayload } from './state/success_result';
 import { PaymentView } from './widgets/payment_view';
+import { PendingOrdersNotice } from './widgets/pending_orders_notice';
+
 
 /** What shows until the gateway's page has loaded: the pay-now summary. */
 function Placeholder() {
@@ -43,12 +42,12 @@ function Placeholder() {
   return (
     <View style={styles.placeholder} testID="payment.placeholder">
       <View style={styles.chip}>
-        <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{order.exam.code.code}</AppText>
+        <AppText preset="bodySmall" weight={600} color={AppColors.gray600}>{order.exam.code.code}</AppText>
       </View>
-      <AppText style={FigmaTextStyle.bodyLarge()}>{order.exam.name}</AppText>
-      <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(new Date())}</AppText>
+      <AppText preset="bodyLarge">{order.exam.name}</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray400}>{formatShort(new Date())}</AppText>
       {divider}
-      <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('쿠폰 사용')}</AppText>
+      <AppText preset="bodyLarge" style={styles.heading}>{tr('쿠폰 사용')}</AppText>
       <CustomOutlinedButton
         text={tr('사용 가능한 쿠폰')}
         height={h(48)}
@@ -56,13 +55,13 @@ function Placeholder() {
         rightIcon={<CustomImageView imagePath="assets/svg/img_chevron_right.svg" width={r(20)} height={r(20)} />}
       />
       {divider}
-      <AppText style={FigmaTextStyle.bodyLarge()}>{tr('결제 수단')}</AppText>
+      <AppText preset="bodyLarge">{tr('결제 수단')}</AppText>
       {divider}
-      <AppText style={FigmaTextStyle.bodyLarge()}>{tr('결제 내역')}</AppText>
+      <AppText preset="bodyLarge">{tr('결제 내역')}</AppText>
       {divider}
       <View style={styles.row}>
-        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('총 결제 금액')}</AppText>
-        <AppText style={FigmaTextStyle.bodyLarge()}>{`${NumFormat.comma(order.total - discount)}${tr('원')}`}</AppText>
+        <AppText preset="bodyLarge">{tr('총 결제 금액')}</AppText>
+        <AppText preset="bodyLarge">{`${NumFormat.comma(order.total - discount)}${tr('원')}`}</AppText>
       </View>
     </View>
   );
@@ -87,7 +86,7 @@ function PaymentInterrupted({ examId, count }: { examId: number; count: number }
     <View style={styles.root} testID="payment.interrupted">
       <CustomAppBar title={tr('검사 결제')} />
       <View style={styles.interrupted}>
-        <AppText style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>
+        <AppText preset="bodyLarge" height={1.5} style={styles.center}>
           {tr('결제 화면을 다시 열 수 없어요.\n결제가 완료되지 않았다면 다시 결제해 주세요.')}
         </AppText>
         <PendingOrdersNotice orders={pending} />

@@ -2,24 +2,22 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { controlState } from '@/widgets/accessibility';
-import { failSnackBar, loadingSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import type { Pet } from '@/data/models/pet';
+import { savePet } from '@/data/query/pets';
+import { isException } from '@/data/service/rows';
 import { useWillPopControl } from '@/layout/on_will_pop_scope';
 import { PopScopeScaffold } from '@/layout/pop_scope_scaffold';
-import { h, w } from '@/theme/size_utils';
-import { PetManagementPetsRoute } from '@/routing';
-import { router } from '@/routing';
+import { PetManagementPetsRoute , router } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
+import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { InformationalDialog } from '@/widgets/informational_dialog';
+import { failSnackBar, loadingSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { type DateTextController, editInfoProvider } from './provider/edit_info';
-import { savePet } from '@/data/query/pets';
-import { isException } from '@/data/service/rows';
 import { checkEditedPet, type EditRefusal } from './state/edit_checks';
 import { withTypedEdits } from './state/typed_edits';
 import { refusalText } from './widgets/date_step';
@@ -91,7 +89,7 @@ export function PetManagementEditScreen() {
         title={tr('반려동물 관리')}
         bottom={<NextButton text={tr('반려동물 목록')} onPressed={() => PetManagementPetsRoute.go()} />}
       >
-        <AppText style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('수정할 반려동물을 목록에서 선택해주세요.')}</AppText>
+        <AppText preset="bodyLarge" height={1.5}>{tr('수정할 반려동물을 목록에서 선택해주세요.')}</AppText>
       </PetStepScaffold>
     );
   }
@@ -126,7 +124,7 @@ export function PetManagementEditScreen() {
                   testID={`pets.edit.tab.${i}`}
                   style={[styles.tab, { height: h(48) }, tab === i ? styles.tabSelected : null]}
                 >
-                  <AppText style={FigmaTextStyle.titleSmall({ color: tab === i ? AppColors.gray900 : AppColors.gray300 })}>{tr(label)}</AppText>
+                  <AppText preset="titleSmall" color={tab === i ? AppColors.gray900 : AppColors.gray300}>{tr(label)}</AppText>
                 </Pressable>
               ))}
             </View>

@@ -4,15 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import type { Pet } from '@/data/models/pet';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
 import { PetManagementEditRoute } from '@/routing';
 import { AppDecoration } from '@/theme/app_decoration';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 
 import { editInfoProvider } from './provider/edit_info';
-import { fetchPetsProvider } from '@/data/query/pets';
 import { DropShadowPetInfoWidget } from './widgets/drop_shadow_pet_info_widget';
 import { RegisterNewPetButton } from './widgets/register_new_pet_button';
 

@@ -1,21 +1,21 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/core/network/query_client';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { queryClient } from '@/core/network/query_client';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
+import { savePet } from '@/data/query/pets';
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 import { SnackBarHost, snackBarHost } from '@/widgets/custom_snack_bar';
 
 import { PetManagementEditScreen } from './pet_management_edit_screen';
 import { editInfoProvider } from './provider/edit_info';
 import { petStateProvider } from './provider/pet_state';
-import { savePet } from '@/data/query/pets';
-import { RegisterLivingEnvNineScreen } from './register_living_env_nine_screen';
-import { RegisterPetSevenScreen } from './register_pet_seven_screen';
-import { RegisterPetTwoScreen } from './register_pet_two_screen';
+import { RegisterLivingEnvNineScreen } from './register_living_env_illness_screen';
+import { RegisterPetTwoScreen } from './register_pet_name_screen';
+import { RegisterPetSevenScreen } from './register_pet_photo_screen';
 
 const ctx = useRepositoryBackend();
 const { sql, member } = ctx;

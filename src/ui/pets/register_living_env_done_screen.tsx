@@ -2,15 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { LottiePlayer } from '@/core/platform/lottie_player';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { Assets } from '@/gen/assets.gen';
 import { h, w } from '@/theme/size_utils';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
-import { LottiePlayer } from '@/core/platform/lottie_player';
 
 import { petStateProvider } from './provider/pet_state';
-import { finishAtHome } from './register_pet_eight_screen';
+import { finishAtHome } from './register_pet_done_screen';
 import { NextButton, PetStepScaffold } from './widgets/pet_step_scaffold';
 
 /** The questionnaire's end: the completion animation and "다음" home. */
@@ -32,7 +31,7 @@ export function RegisterLivingEnvDoneScreen() {
             </View>
           }
         />
-        <AppText style={[FigmaTextStyle.headlineSmall(), { marginTop: h(24) }]}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</AppText>
+        <AppText preset="headlineSmall" style={{ marginTop: h(24) }}>{tr(`${PetTypeExt.formalName(type)} 생활 환경 등록 완료`)}</AppText>
       </View>
     </PetStepScaffold>
   );

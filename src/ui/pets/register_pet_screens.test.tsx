@@ -6,8 +6,8 @@ import { RegisterPetOneRoute } from '@/routing';
 import { DialogHost } from '@/widgets/dialog_host';
 
 import { petStateProvider } from './provider/pet_state';
-import { RegisterPetOneScreen } from './register_pet_one_screen';
-import { RegisterPetSixScreen } from './register_pet_six_screen';
+import { RegisterPetSixScreen } from './register_pet_breed_screen';
+import { RegisterPetOneScreen } from './register_pet_kind_screen';
 
 beforeEach(() => petStateProvider.getState().reset());
 

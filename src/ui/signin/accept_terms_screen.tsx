@@ -5,16 +5,15 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
-import { h, r, w } from '@/theme/size_utils';
 import { NicknameFormRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
+import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 import { acceptTermsProvider, handleNextButtonPress } from './provider/accept_terms_provider';
 import { TermsCheckboxItem } from './widgets/terms_checkbox_item';
@@ -35,10 +34,10 @@ export function AcceptTermsScreen() {
     <SafeAreaView style={styles.root} testID="terms">
       <CustomAppBar />
       <View style={[styles.body, { paddingHorizontal: w(20), paddingBottom: h(20) }]}>
-        <AppText style={FigmaTextStyle.headlineLarge()} accessibilityRole="header">
+        <AppText preset="headlineLarge" accessibilityRole="header">
           {tr('회원가입')}
         </AppText>
-        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), { marginTop: h(8), marginBottom: h(24) }]}>
+        <AppText preset="bodyMedium" color={AppColors.gray600} style={{ marginTop: h(8), marginBottom: h(24) }}>
           {tr('약관동의')}
         </AppText>
         <View style={[styles.box, { borderRadius: r(8), paddingHorizontal: w(16), paddingVertical: h(6) }]}>
@@ -51,7 +50,7 @@ export function AcceptTermsScreen() {
             testID="terms.row.all"
           >
             <CustomCheckbox value={terms.isAllChecked} onChanged={terms.handleAllCheck} accessibilityLabel={null} testID="terms.check.all" />
-            <AppText style={[FigmaTextStyle.bodyLarge(), { marginLeft: w(10) }]}>{tr('모든 약관에 동의합니다.')}</AppText>
+            <AppText preset="bodyLarge" style={{ marginLeft: w(10) }}>{tr('모든 약관에 동의합니다.')}</AppText>
           </Pressable>
         </View>
         <View

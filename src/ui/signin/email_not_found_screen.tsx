@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { h, r, w } from '@/theme/size_utils';
 import { type EmailNotFoundRoute, LoginEmailRoute, SigninRoute, SignUpPhoneRoute, type ScreenProps } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';

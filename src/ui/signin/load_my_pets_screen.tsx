@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { AsyncValueWidget } from '@/layout/async_value_widget';
-import { h, w } from '@/theme/size_utils';
-import { MainRoute, redirectUserAsync, router, SigninRoute } from '@/routing';
 import { fetchPetsProvider } from '@/data/query/pets';
+import { AsyncValueWidget } from '@/layout/async_value_widget';
+import { MainRoute, redirectUserAsync, router, SigninRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';

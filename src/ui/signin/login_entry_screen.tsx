@@ -5,20 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
 import { lastTimeYouLoggedIn, LoginMethod, saveTheWayLoggedIn } from '@/auth/user_box';
 import { tr } from '@/core/i18n/tr';
-import { showSnackBar } from '@/widgets/snack_bar';
-import { EmailRepository } from '@/data/service/email_repository';
+import { emailProvider } from '@/data/service/email_repository';
 import { DoubleTapPopScope } from '@/layout/double_tap_pop_scope';
-import { h, sp, w } from '@/theme/size_utils';
-import type { SigninRoute, ScreenProps } from '@/routing';
-import { SignUpPhoneRoute } from '@/routing';
+import { type SigninRoute, type ScreenProps , SignUpPhoneRoute } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { LeadingLumoLogo } from '@/widgets/app_bar/leading_lumo_logo';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { SnackBarType } from '@/widgets/custom_snack_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CustomImageView } from '@/widgets/custom_image_view';
+import { SnackBarType } from '@/widgets/custom_snack_bar';
+import { showSnackBar } from '@/widgets/snack_bar';
 
 import { runSignIn } from './provider/sign_in_flow';
 import { LogInProviderButton } from './widgets/log_in_provider_button';
@@ -52,7 +51,7 @@ export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
       <SafeAreaView style={styles.root} testID="signin">
         <CustomAppBar leading={<LeadingLumoLogo />} leadingWidth={80} />
         <View style={[styles.body, { paddingHorizontal: w(20), paddingBottom: h(49) }]}>
-          <AppText style={[FigmaTextStyle.headlineLarge(), styles.title]} accessibilityRole="header">
+          <AppText preset="headlineLarge" style={styles.title} accessibilityRole="header">
             {tr('로그인')}
           </AppText>
           <View style={{ height: h(59) }} />
@@ -102,14 +101,14 @@ export function LoginEntryScreen({ route }: ScreenProps<SigninRoute>) {
           />
           <View style={styles.flex} />
           <Pressable
-            onPress={() => void new EmailRepository().sendEmail()}
+            onPress={() => void emailProvider().sendEmail()}
             style={[styles.support, { height: h(17), width: w(320) }]}
             accessibilityRole="link"
             testID="signin.support"
           >
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('로그인이 안되시나요?')}</AppText>
+            <AppText preset="bodySmall" color={AppColors.gray400}>{tr('로그인이 안되시나요?')}</AppText>
             <View style={{ width: w(12) }} />
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>
+            <AppText preset="bodySmall" color={AppColors.gray400} decoration="underline">
               {tr('1:1 문의')}
             </AppText>
           </Pressable>

@@ -4,15 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import type { NicknameFormRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
-import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
 import { checkDuplicate, isDisabledProvider, nicknameFormProvider, submitNickname } from './provider/nickname_form_provider';
 
@@ -36,10 +35,10 @@ export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
     <SafeAreaView style={styles.root} testID="nickname">
       <CustomAppBar />
       <View style={[styles.body, { paddingHorizontal: w(20) }]}>
-        <AppText style={FigmaTextStyle.headlineLarge()} accessibilityRole="header">
+        <AppText preset="headlineLarge" accessibilityRole="header">
           {tr('회원 정보 입력')}
         </AppText>
-        <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), { marginTop: h(36), marginBottom: h(11) }]}>
+        <AppText preset="bodyMedium" weight={600} style={{ marginTop: h(36), marginBottom: h(11) }}>
           {tr('닉네임')}
         </AppText>
         <View style={styles.row}>
@@ -60,7 +59,7 @@ export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
                   hitSlop={8}
                   testID="nickname.clear"
                 >
-                  <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400 })}>✕</AppText>
+                  <AppText preset="bodyMedium" color={AppColors.gray400}>✕</AppText>
                 </Pressable>
               ) : undefined}</View>}
           />
@@ -72,7 +71,7 @@ export function NicknameFormScreen({ route }: ScreenProps<NicknameFormRoute>) {
             testID="nickname.check"
           />
         </View>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: form.helperColor }), { marginTop: h(8) }]} testID="nickname.helper">
+        <AppText preset="bodySmall" color={form.helperColor} style={{ marginTop: h(8) }} testID="nickname.helper">
           {form.helperText}
         </AppText>
         <View style={styles.flex} />

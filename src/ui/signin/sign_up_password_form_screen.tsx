@@ -8,12 +8,11 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { isValidPassword } from '@/core/utils/validators';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, r, w } from '@/theme/size_utils';
 import { NicknameFormRoute, SigninRoute, type SignUpPasswordRoute, type ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
@@ -21,6 +20,7 @@ import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { signUpPasswordFormProvider } from './provider/sign_up_password_form_provider';
 

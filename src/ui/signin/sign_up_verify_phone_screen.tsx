@@ -7,12 +7,11 @@ import { authManagerProvider, isSignedIn } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { PhoneNumberInputFormatter } from '@/core/utils/input_formatters';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { LoadMyPetsRoute, SigninRoute, type SignUpPhoneRoute, type ScreenProps } from '@/routing';
 import { AppColors, argb } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
@@ -21,6 +20,7 @@ import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { showDialog } from '@/widgets/dialog_host';
 import { FocusNode } from '@/widgets/focus_node';
 import { InformationalDialog } from '@/widgets/informational_dialog';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { signUpVerifyPhoneProvider, timerString } from './provider/sign_up_verify_phone_provider';
 

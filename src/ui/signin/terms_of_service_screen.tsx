@@ -5,14 +5,13 @@ import Markdown from 'react-native-markdown-display';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/core/log/logger';
-import { h, sp, w } from '@/theme/size_utils';
 import type { AcceptTermsDetailRoute, ScreenProps } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
-import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
+import { h, sp, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
+import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
 import { termsFor } from './provider/accept_terms_provider';
 
@@ -32,7 +31,7 @@ export function TermsOfServiceScreen({ route }: ScreenProps<AcceptTermsDetailRou
     <SafeAreaView style={styles.root} testID={`terms.detail.${route.type.name}`}>
       <CustomAppBar />
       <View style={{ paddingHorizontal: w(20), paddingBottom: h(12) }}>
-        <AppText style={FigmaTextStyle.headlineSmall()} accessibilityRole="header">
+        <AppText preset="headlineSmall" accessibilityRole="header">
           {model.title}
         </AppText>
       </View>

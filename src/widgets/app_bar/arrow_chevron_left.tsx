@@ -1,11 +1,12 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { Assets } from '@/gen/assets.gen';
-import { h, w } from '@/theme/size_utils';
 import { useSafePop } from '@/core/navigation/navigation_scope';
+import { Assets } from '@/gen/assets.gen';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
+import { usePressGuard } from '@/widgets/press_guard';
 
 export interface ArrowChevronLeftProps {
   visible: boolean;
@@ -17,22 +18,22 @@ export interface ArrowChevronLeftProps {
 /** The back chevron; ignores taps while its action's synchronous part runs. */
 export function ArrowChevronLeft({ visible, onPressed, testID = 'app-bar.back' }: ArrowChevronLeftProps) {
   const safePop = useSafePop();
-  const busyRef = useRef(false);
+  const guard = usePressGuard();
   const [busy, setBusy] = useState(false);
 
   if (!visible) return null;
 
+  // Held while the action's synchronous part runs.
   const press = () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (onPressed) onPressed();
-      else void safePop();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    guard(() => {
+      setBusy(true);
+      try {
+        if (onPressed) onPressed();
+        else void safePop();
+      } finally {
+        setBusy(false);
+      }
+    });
   };
 
   return (

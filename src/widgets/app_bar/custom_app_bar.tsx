@@ -2,19 +2,14 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCanPop } from '@/core/navigation/navigation_scope';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { useAppTheme } from '@/theme/theme';
 
 import { AppText } from '../app_text';
 import { ArrowChevronLeft } from './arrow_chevron_left';
 
 export const APP_BAR_HEIGHT = 64;
-
-/** The size a screen reserves for the app bar, in logical pixels. */
-export function customAppBarPreferredSize(): { width: number; height: number } {
-  return { width: w(360), height: h(APP_BAR_HEIGHT) };
-}
 
 export interface CustomAppBarProps {
   title?: string;

@@ -5,8 +5,8 @@ import { PetType } from '@/data/enums/pet_type';
 import { accuracyRepositoryProvider } from '@/data/service/accuracy_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
 
-import { scoreOf } from '../state/pet_accuracy_state';
 import { createPetAccuracyStore } from './pet_accuracy_provider';
+import { scoreOf } from '../state/pet_accuracy_state';
 
 jest.setTimeout(30_000);
 

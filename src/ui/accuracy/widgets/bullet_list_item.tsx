@@ -1,19 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
 
 import { w } from '@/theme/size_utils';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
+
 
 /** A "•" in a 12-unit box and the text beside it, in the body style. */
 export function BulletListItem({ text, height = 1.7 }: { text: string; height?: number }) {
-  const style = FigmaTextStyle.bodyMedium({ height });
   return (
     <View style={styles.row}>
       <View style={styles.bullet}>
-        <AppText style={style}>•</AppText>
+        <AppText preset="bodyMedium" height={height}>•</AppText>
       </View>
-      <AppText style={[style, styles.text]}>{text}</AppText>
+      <AppText preset="bodyMedium" height={height} style={styles.text}>{text}</AppText>
     </View>
   );
 }

@@ -1,18 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { PetTypeExt } from '@/data/enums/pet_type';
 import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-import { type PetAccuracyState, wrongPositions } from '../state/pet_accuracy_state';
 import { BulletListItem } from './bullet_list_item';
+import { type PetAccuracyState, wrongPositions } from '../state/pet_accuracy_state';
 
 export interface IncorrectAnswerNoteProps {
   state: PetAccuracyState;
@@ -29,7 +28,7 @@ export function IncorrectAnswerNote({ state, perfect, onOpenTest }: IncorrectAns
     <View style={styles.notes} testID="accuracy.result.notes">
       {wrong.map((i, n) => (
         <View key={state.quiz[i].id} style={n > 0 ? styles.noteGap : undefined} testID={`accuracy.result.note.${i + 1}`}>
-          <AppText style={FigmaTextStyle.bodyLarge({ height: 1.4 })} numberOfLines={2} ellipsizeMode="tail">
+          <AppText preset="bodyLarge" height={1.4} numberOfLines={2} ellipsizeMode="tail">
             {tr(state.quiz[i].contentHead)}
           </AppText>
           <View style={styles.bullet}>
@@ -46,16 +45,16 @@ function PerfectScore({ state, onOpenTest }: { state: PetAccuracyState; onOpenTe
   const checks = ['성격 유형 분석', '하나의 성격유형을\n4가지 특성으로 세부 분석', '성격유형 기반 맞춤 양육법'];
   return (
     <View style={styles.perfect} testID="accuracy.result.perfect">
-      <AppText style={FigmaTextStyle.bodyMedium({ height: 1.6 })}>
+      <AppText preset="bodyMedium" height={1.6}>
         {tr('{사용자이름}님은 평소에 {멍뭉이를} 잘 관찰하고, \n관심이 많은 준비된 집사네요! 정말 훌룡해요!', {
           사용자이름: state.username,
           멍뭉이를: KoreanIsSoHard.rul(state.petname),
         })}
       </AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6 }), styles.gap]}>
+      <AppText preset="bodyMedium" height={1.6} style={styles.gap}>
         {tr('관찰정확도가 높은 집사라면 {}의 성격도 \n더 정확하게 알 수 있다는 사실 알고 계셨나요?', [formal])}
       </AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6 }), styles.gap]}>
+      <AppText preset="bodyMedium" height={1.6} style={styles.gap}>
         {tr('{} 성격유형 검사를 통해 {멍뭉이의} \n성격과 알맞은 양육법을 추천받을 수 있어요.', [formal]).replace(
           '{멍뭉이의}',
           KoreanIsSoHard.eui(state.petname),
@@ -65,7 +64,7 @@ function PerfectScore({ state, onOpenTest }: { state: PetAccuracyState; onOpenTe
         {checks.map((text) => (
           <View key={text} style={styles.checkRow}>
             <CustomImageView imagePath="assets/svg/img_check_circle_green_300.svg" width={w(19)} height={w(19)} />
-            <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.4 }), styles.checkText]}>{tr(text)}</AppText>
+            <AppText preset="bodyMedium" height={1.4} style={styles.checkText}>{tr(text)}</AppText>
           </View>
         ))}
       </View>

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { svgLabelProps } from '@/core/platform/svg_label';
-import { AppText } from '@/widgets/app_text';
 import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/tr';
-import { w } from '@/theme/size_utils';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 import { scoreFraction } from '../state/pet_accuracy_state';
 
@@ -29,9 +28,9 @@ export function ResultGraphWidget({ score, questions, color }: ResultGraphWidget
     <View style={styles.box} testID="accuracy.result.graph">
       <CircularGraph fraction={fraction} color={color} />
       <View style={styles.centre}>
-        <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })}>{tr('정답률')}</AppText>
-        <AppText style={FigmaTextStyle.headlineLarge()} testID="accuracy.result.percent">{`${percent}%`}</AppText>
-        <AppText style={FigmaTextStyle.bodyMedium({ color: '#737373' })}>
+        <AppText preset="bodyMedium" color={AppColors.gray600}>{tr('정답률')}</AppText>
+        <AppText preset="headlineLarge" testID="accuracy.result.percent">{`${percent}%`}</AppText>
+        <AppText preset="bodyMedium" color="#737373">
           {tr('정답 수 {} / {}', [score, questions])}
         </AppText>
       </View>

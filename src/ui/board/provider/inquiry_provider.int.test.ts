@@ -1,11 +1,11 @@
 import { authManagerProvider } from '@/auth/auth_manager';
 import { i18next, initTranslations } from '@/core/i18n/i18n';
-import { FAQ, faqList, setFaqExpanded } from '@/domain/faq_list/faq_list';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { InquiryType } from '@/data/enums/inquiry_type';
+import { fetchInquiryProvider, registerInquiry } from '@/data/query/inquiries';
+import { FAQ, faqList, setFaqExpanded } from '@/domain/faq_list/faq_list';
 import { failingClient, signIn, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
-import { fetchInquiryProvider, registerInquiry } from '@/data/query/inquiries';
 
 import { canSendInquiry, inquiryEditorProvider, oneLine } from './inquiry_provider';
 

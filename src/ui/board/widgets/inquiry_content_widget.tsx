@@ -6,9 +6,9 @@ import { format } from '@/core/utils/date_format';
 import { InquiryStatus } from '@/data/enums/inquiry_status';
 import { InquiryType } from '@/data/enums/inquiry_type';
 import type { UserInquiry } from '@/data/models/user_inquiry';
-import { h, w } from '@/theme/size_utils';
 import { InquiryConfirmRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 import { MyPageColors } from '../../my_page/widgets/my_page_palette';

@@ -2,11 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/data/models/coupon';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 const EXPIRY_RED = '#F76A66';
 
@@ -23,13 +22,13 @@ export function CouponItemWidget({ coupon, isSelected, onTap }: { coupon: Coupon
       testID={`coupon.${coupon.code}`}
     >
       <View style={styles.column}>
-        <AppText style={FigmaTextStyle.bodyLarge()}>{coupon.discountPrice}</AppText>
-        <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray600 })} numberOfLines={1} ellipsizeMode="tail">
+        <AppText preset="bodyLarge">{coupon.discountPrice}</AppText>
+        <AppText preset="bodyMedium" color={AppColors.gray600} numberOfLines={1} ellipsizeMode="tail">
           {coupon.name}
         </AppText>
         <View style={styles.expiry}>
-          <AppText style={FigmaTextStyle.bodySmall({ color: EXPIRY_RED })}>{coupon.validDate}</AppText>
-          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.until]}>{coupon.expiryDateText}</AppText>
+          <AppText preset="bodySmall" color={EXPIRY_RED}>{coupon.validDate}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray400} style={styles.until}>{coupon.expiryDateText}</AppText>
         </View>
       </View>
       <CustomImageView

@@ -1,15 +1,15 @@
 import { logger } from '@/core/log/logger';
 import { PetType } from '@/data/enums/pet_type';
+import { TrainingStatus } from '@/data/enums/training_status';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { Pet } from '@/data/models/pet';
+import { fetchPetProvider } from '@/data/query/pets';
+import { saveTrainingStatus } from '@/data/query/runs';
+import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
-import { isPuppyTraining } from '@/ui/exam_history/provider/exam_history_provider';
-import { TrainingStatus } from '@/data/enums/training_status';
-import { fetchPetProvider } from '@/data/query/pets';
-import { saveTrainingStatus } from '@/data/query/runs';
 
 /** Where a tapped run leads. */
 export type RunDestination =

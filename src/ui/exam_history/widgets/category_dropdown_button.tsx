@@ -1,11 +1,11 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
+import type { ExamCategory } from '@/ui/exam_history/provider/exam_history_provider';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 
-import type { ExamCategory } from '@/ui/exam_history/provider/exam_history_provider';
 
 export interface CategoryDropdownButtonProps {
   selected: ExamCategory | null;

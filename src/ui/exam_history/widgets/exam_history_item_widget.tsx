@@ -7,16 +7,16 @@ import { TrainingStatus } from '@/data/enums/training_status';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import { PetPicture, type Pet } from '@/data/models/pet';
-import { fetchExamProvider } from '@/data/service/exam_repository';
 import { fetchPetProvider } from '@/data/query/pets';
-import { h, w } from '@/theme/size_utils';
+import { fetchExamProvider } from '@/data/service/exam_repository';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
+import { runName, runStatus, runThumbnail } from '@/ui/exam_history/provider/exam_history_provider';
+import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomPressable } from '@/widgets/custom_pressable';
 
-import { runName, runStatus, runThumbnail } from '@/ui/exam_history/provider/exam_history_provider';
-import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 
 export interface ExamHistoryItemWidgetProps {
   answer: ExamAnswer;

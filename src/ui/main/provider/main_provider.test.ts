@@ -6,9 +6,9 @@ import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
 import { UserProfile } from '@/data/models/user_profile';
 
+import { mainProvider } from './main_provider';
 import { MainItemType } from '../models/main_item_type';
 import { cardAction } from '../state/card_action';
-import { mainProvider } from './main_provider';
 
 const dog = new Pet({ id: 1, name: '초코', type: PetType.dog });
 const cat = new Pet({ id: 2, name: '나비', type: PetType.cat });

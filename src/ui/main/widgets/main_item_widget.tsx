@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 
@@ -16,13 +16,13 @@ import type { MainItemType } from '../models/main_item_type';
 export function MainItemWidget({ item, onPress }: { item: MainItemModel; onPress(type: MainItemType): unknown }) {
   return (
     <View style={[styles.card, { backgroundColor: item.color }]} testID={`main.card.${item.type.name}`}>
-      <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{item.label}</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray600}>{item.label}</AppText>
       <View style={styles.row}>
         <View style={styles.text}>
-          <AppText style={FigmaTextStyle.headlineSmall({ height: 1.35 })} numberOfLines={2}>
+          <AppText preset="headlineSmall" height={1.35} numberOfLines={2}>
             {item.title}
           </AppText>
-          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray700, height: 1.5 }), styles.description]}>{item.description}</AppText>
+          <AppText preset="bodyMedium" color={AppColors.gray700} height={1.5} style={styles.description}>{item.description}</AppText>
         </View>
         <CustomImageView imagePath={item.imagePath} width={w(76)} height={w(76)} />
       </View>

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { DateTimeFormatExt, toDateTime } from '@/core/utils/date_format';
 import { PetGenderExt } from '@/data/enums/pet_gender';
 import { type Pet, PetPicture } from '@/data/models/pet';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 /** One pet of the home carousel: name, sex and neutering, age, home, and picture. */
@@ -19,7 +19,7 @@ export function PetMainCardWidget({ pet }: { pet: Pet }) {
     <View style={styles.card} testID={`main.pet.${pet.id}`} accessibilityLabel={pet.name ?? ''}>
       <View style={styles.text}>
         <View style={styles.row}>
-          <AppText style={FigmaTextStyle.headlineSmall()} numberOfLines={1}>
+          <AppText preset="headlineSmall" numberOfLines={1}>
             {pet.name}
           </AppText>
           {pet.sex != null && (
@@ -27,20 +27,20 @@ export function PetMainCardWidget({ pet }: { pet: Pet }) {
               <CustomImageView imagePath={PetGenderExt.imagePath(pet.sex)} width={w(16)} height={w(16)} />
             </View>
           )}
-          {pet.neutralized && <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('(중성화)')}</AppText>}
+          {pet.neutralized && <AppText preset="bodySmall" color={AppColors.gray600}>{tr('(중성화)')}</AppText>}
         </View>
         <AppText
-          style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.gap]}
+          preset="bodyMedium" color={AppColors.gray600} style={styles.gap}
           accessibilityHint={birthday == null ? undefined : DateTimeFormatExt.format(birthday, 'y년 M월 d일')}
         >
           {age}
         </AppText>
         <View style={[styles.row, styles.gap]}>
           <CustomImageView imagePath="assets/svg/img_house_heart.svg" semanticLabel={tr('거주환경')} width={w(16)} height={w(16)} />
-          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), styles.home]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText preset="bodySmall" color={AppColors.gray600} style={styles.home} numberOfLines={1} ellipsizeMode="tail">
             {pet.residentialEnv ?? tr('우리집')}
           </AppText>
-          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('에서 생활 중')}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray600}>{tr('에서 생활 중')}</AppText>
         </View>
       </View>
       <CustomImageView imagePath={PetPicture.imagePath(pet)} width={w(72)} height={w(72)} radius={w(36)} fit="cover" />

@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { notificationsProvider } from '@/data/service/notifications';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { useDialogClose } from '@/widgets/dialog_host';
+import { failSnackBar } from '@/widgets/snack_bar';
 
 /** Asks for notification permission; closes with true after asking, false on cancel. */
 export function UpdateReminderDialog() {
@@ -37,8 +37,8 @@ export function UpdateReminderDialog() {
   return (
     <View style={styles.dialog} testID="main.update-dialog" role="dialog" aria-modal aria-label={tr('푸시 알림 설정하기')} accessibilityViewIsModal>
       <CustomImageView imagePath="assets/images/notifications.png" width={w(120)} height={w(120)} />
-      <AppText style={[FigmaTextStyle.titleMedium(), styles.title]}>{tr('푸시 알림 설정하기')}</AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.text]}>
+      <AppText preset="titleMedium" style={styles.title}>{tr('푸시 알림 설정하기')}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.text}>
         {tr('서비스 업데이트 시 푸시 알림으로 알려드릴게요!')}
       </AppText>
       <View style={styles.buttons}>

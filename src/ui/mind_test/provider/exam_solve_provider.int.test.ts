@@ -12,15 +12,14 @@ import { Pet } from '@/data/models/pet';
 import { orderRepositoryProvider } from '@/data/service/order_repository';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
-
-import { useDevBackend } from '../../../../dev-backend/testing';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { lowestOption } from '@/testing/scoring_fixtures';
 
-import { questionsOf } from '../state/exam_content';
-import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';
 import { confirmPetChoice } from './pet_choice_provider';
+import { useDevBackend } from '../../../../dev-backend/testing';
+import { questionsOf } from '../state/exam_content';
 
 jest.mock('@/core/settings', () => ({ appSettings: { imageHost: 'https://img.test' } }));
 jest.setTimeout(30_000);

@@ -1,6 +1,5 @@
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { AppText } from '@/widgets/app_text';
+import React from 'react';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
@@ -9,8 +8,8 @@ import { PetType } from '@/data/enums/pet_type';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { LumoUser } from '@/data/models/lumo_user';
 import { Pet } from '@/data/models/pet';
-
 import { storedAnswers, lowestOption } from '@/testing/scoring_fixtures';
+import { AppText } from '@/widgets/app_text';
 
 import { examSolveProvider } from './exam_solve_provider';
 import { examStateProvider } from './exam_state_provider';

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
 import { authManagerProvider } from '@/auth/auth_manager';
-import { perUserStore } from '@/core/state/per_user_store';
 import { logger } from '@/core/log/logger';
+import { perUserStore } from '@/core/state/per_user_store';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { Pet } from '@/data/models/pet';
@@ -10,10 +10,10 @@ import { fetchPetProvider } from '@/data/query/pets';
 import { fetchRunProvider } from '@/data/query/runs';
 import { examRepositoryProvider, fetchExamProvider } from '@/data/service/exam_repository';
 
-import { ExamSolveState } from '../state/exam_solve_state';
-import { computeResult, recordAnswer, startRun, type ExamRunRepository } from '../state/exam_solve_operations';
-import { answersFromItems, bindChosenPet, type RunBindingRepository } from '../state/run_binding';
 import { examStateProvider } from './exam_state_provider';
+import { computeResult, recordAnswer, startRun, type ExamRunRepository } from '../state/exam_solve_operations';
+import { ExamSolveState } from '../state/exam_solve_state';
+import { answersFromItems, bindChosenPet, type RunBindingRepository } from '../state/run_binding';
 
 export interface ExamSolve {
   state: ExamSolveState;

@@ -1,12 +1,11 @@
 import { create } from 'zustand';
 
-import { appSettings } from '@/core/settings';
 import { logger } from '@/core/log/logger';
+import { appSettings } from '@/core/settings';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import type { Exam } from '@/data/models/exam';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
-
 import { buildDefaultExam } from '@/domain/exams/default_exam';
 
 export interface ExamState {

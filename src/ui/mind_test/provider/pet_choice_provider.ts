@@ -1,8 +1,8 @@
 import type { Pet } from '@/data/models/pet';
 import { needsFirstTest } from '@/domain/accuracy_quiz/first_test_flags';
 
-import { type PetChoiceDestination, petChoiceDestination } from '../state/pet_choice';
 import { examSolveProvider } from './exam_solve_provider';
+import { type PetChoiceDestination, petChoiceDestination } from '../state/pet_choice';
 
 /**
  * Binds the chosen pet to the paid run and answers where the owner goes next.

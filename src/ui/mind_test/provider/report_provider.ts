@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 
 import { fetchPetsProvider } from '@/data/query/pets';
 
-import { reportView, testDate } from '../state/report_view';
 import { examSolveProvider } from './exam_solve_provider';
+import { reportView, testDate } from '../state/report_view';
 
 /** The finished run as the report screens show it; recomputed when the run or the pets change. */
 export function useReport() {

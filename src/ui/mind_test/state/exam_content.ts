@@ -1,9 +1,9 @@
+import { ExamCode } from '@/data/enums/exam_code';
 import type { Analysis } from '@/data/models/analysis';
 import type { Exam } from '@/data/models/exam';
 import type { ExamFactor } from '@/data/models/exam_factor';
 import type { ExamPage } from '@/data/models/exam_page';
 import type { ExamQuestion } from '@/data/models/exam_question';
-import { ExamCode } from '@/data/enums/exam_code';
 import { catAnalysisBands, dogAnalysisBands } from '@/domain/exams/exam_analysis_bands';
 import { catExamFactors, dogExamFactors } from '@/domain/exams/exam_factors';
 import { catExamPages, dogExamPages } from '@/domain/exams/exam_pages';

@@ -7,12 +7,13 @@ import type { ExamAnswerItem } from '@/data/models/exam_answer_item';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
 import { Pet } from '@/data/models/pet';
-
 import { buildDefaultExam } from '@/domain/exams/default_exam';
-import { ExamSolveState, allAnswered } from './exam_solve_state';
-import { computeResult, recordAnswer, startRun, type ExamRunRepository } from './exam_solve_operations';
-import { examPages, questionCount } from './exam_content';
 import { lowestOption, storedAnswers } from '@/testing/scoring_fixtures';
+
+import { examPages, questionCount } from './exam_content';
+import { computeResult, recordAnswer, startRun, type ExamRunRepository } from './exam_solve_operations';
+import { ExamSolveState, allAnswered } from './exam_solve_state';
+
 
 const dogExam = buildDefaultExam('https://img.test');
 const catExam = dogExam.copyWith({ id: 9, code: ExamCode.XMSO });

@@ -1,7 +1,7 @@
 import { ExamCode } from '@/data/enums/exam_code';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { catExamQuestions, dogExamQuestions } from '@/domain/exams/exam_questions';
 
-import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState } from './exam_solve_state';
 import { firstUnanswered, pageQuestions, progressOf, questionLabel, resumePage } from './question_paging';
 

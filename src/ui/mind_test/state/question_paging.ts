@@ -1,4 +1,5 @@
 import { NumFormat } from '@/core/utils/num_format';
+import { ExamCode } from '@/data/enums/exam_code';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
 
@@ -8,8 +9,8 @@ import type { ExamSolveState } from './exam_solve_state';
 
 /** The number the owner sees: display orders of the cat and dog tests start after the tests' hidden rows. */
 export function questionNumber(question: ExamQuestion): number {
-  if (question.examId === 9) return question.dispOrder - 8;
-  if (question.examId === 10) return question.dispOrder - 7;
+  if (question.examId === ExamCode.XMSO.examId) return question.dispOrder - 8;
+  if (question.examId === ExamCode.QMSO_II.examId) return question.dispOrder - 7;
   return question.dispOrder;
 }
 

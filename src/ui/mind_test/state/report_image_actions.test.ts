@@ -1,5 +1,5 @@
-import type { SaveOutcome, ShareOutcome, ViewImageService } from '@/core/share/view_image_types';
 import { type BrowserShareEnv, shareImage } from '@/core/share/browser_share';
+import type { SaveOutcome, ShareOutcome, ViewImageService } from '@/core/share/view_image_types';
 
 import { saveTypeCard, shareTypeCard } from './report_image_actions';
 

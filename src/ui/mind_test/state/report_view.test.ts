@@ -1,18 +1,19 @@
 import { IsoTime } from '@/core/utils/iso_time';
+import { Character } from '@/data/enums/character';
 import { ExamCode } from '@/data/enums/exam_code';
 import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
 import { ExamAnswer } from '@/data/models/exam_answer';
 import { Pet } from '@/data/models/pet';
-import { Character } from '@/data/enums/character';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { catFactor, dogFactor } from '@/domain/exams/pawsonality';
 import { PetPersonalityX } from '@/domain/exams/pet_personality';
+import { cyclingOption } from '@/testing/golden_runs';
+import { storedAnswers } from '@/testing/scoring_fixtures';
 
 import { calculateScores } from './calculate_scores';
-import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { ExamSolveState } from './exam_solve_state';
 import { generateAnalysisList } from './generate_analysis_list';
-import { cyclingOption } from './golden_runs';
 import {
   analysisBullets,
   guidanceCharacterOf,
@@ -23,7 +24,7 @@ import {
   slotsOf,
   testDate,
 } from './report_view';
-import { storedAnswers } from '@/testing/scoring_fixtures';
+
 
 const base = buildDefaultExam('https://img.test');
 const catExam = base.copyWith({ code: ExamCode.XMSO, id: 9, examType: ExamType.cat, name: '반려묘 성격유형검사' });
@@ -106,6 +107,7 @@ describe('report details', () => {
     const named = (name: string) => new Pet({ id: 9, name, type: PetType.cat });
     for (const name of ['../../etc/나비', 'a:b*c?"<>|', '나비\u0000']) {
       const file = reportFileName(okView(reportView(await finishedRun(catExam, named(name)), [])).personality);
+      // eslint-disable-next-line no-control-regex -- the NUL the name held must be gone
       expect(file).not.toMatch(/[\\/:*?"<>|\u0000]/);
       expect(file.startsWith('.')).toBe(false);
     }

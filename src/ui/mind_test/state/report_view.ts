@@ -2,11 +2,11 @@ import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { reportFormat, toDateTime } from '@/core/utils/date_format';
 import { KoreanIsSoHard } from '@/core/utils/josa';
+import { Character } from '@/data/enums/character';
 import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
 import type { Analysis } from '@/data/models/analysis';
 import type { Pet } from '@/data/models/pet';
-import { Character } from '@/data/enums/character';
 import { type Characteristic, catFactor, dogFactor, type Pawsonality } from '@/domain/exams/pawsonality';
 import { PetPersonality, PetPersonalityX } from '@/domain/exams/pet_personality';
 import type { TestFactor } from '@/domain/exams/test_factor';
@@ -130,6 +130,7 @@ export function reportFileName(personality: PetPersonality): string {
   const text = `${name} ${PetPersonalityX.summary(personality)} ${PetPersonalityX.name(personality)}`.replace(/\n/g, ' ');
   const safe = text
     // Separators, reserved and control characters of the common file systems.
+    // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '')
     .replace(/^[\s.]+|[\s.]+$/g, '')
     .slice(0, 120);

@@ -6,8 +6,8 @@ import type { ExamAnswerItem } from '@/data/models/exam_answer_item';
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
 
-import type { ExamSolveState } from './exam_solve_state';
 import type { RunUser } from './exam_solve_operations';
+import type { ExamSolveState } from './exam_solve_state';
 
 export interface RunBindingRepository {
   startExamAnswer(examId: number, orderId: number, petId: number, userId: number): Promise<ExamAnswer>;

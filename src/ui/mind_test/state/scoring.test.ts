@@ -1,12 +1,13 @@
 import { ExamCode } from '@/data/enums/exam_code';
+import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { catExamFactors, dogExamFactors } from '@/domain/exams/exam_factors';
 import { catExamQuestions, dogExamQuestions } from '@/domain/exams/exam_questions';
+import { highestOption, lowestOption, optionScored, storedAnswers } from '@/testing/scoring_fixtures';
 
-import { buildDefaultExam } from '@/domain/exams/default_exam';
 import { calculateScores, scoreFactors } from './calculate_scores';
 import { generateAnalysisList } from './generate_analysis_list';
 import { newFactorScores } from './record_identity';
-import { highestOption, lowestOption, optionScored, storedAnswers } from '@/testing/scoring_fixtures';
+
 
 const defaultExam = buildDefaultExam('https://img.test');
 const catExam = defaultExam.copyWith({ code: ExamCode.XMSO, id: 9 });

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
-import { h, r } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 export interface AnswerItemWidgetProps {
   option: ExamQuestItem;
@@ -26,7 +26,7 @@ export const AnswerItemWidget = memo(function AnswerItemWidget({ option, dispOrd
       testID={`exam.option.${dispOrder}.${option.no}`}
       style={[styles.button, selected ? styles.chosen : styles.plain]}
     >
-      <AppText style={FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 })}>{option.name}</AppText>
+      <AppText preset="bodyLarge" color={selected ? AppColors.gray900 : AppColors.gray400}>{option.name}</AppText>
     </Pressable>
   );
 });

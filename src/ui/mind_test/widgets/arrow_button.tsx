@@ -1,22 +1,16 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { r, w } from '@/theme/size_utils';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { usePressGuard } from '@/widgets/press_guard';
 
 /** A small square button with a right arrow; a press waits for the last one's action (the page it opened) to end. */
 export function ArrowButton({ onPress, dark = false, label, testID }: { onPress(): unknown; dark?: boolean; label: string; testID?: string }) {
-  const running = useRef(false);
-  const press = () => {
-    if (running.current) return;
-    running.current = true;
-    void Promise.resolve()
-      .then(onPress)
-      .finally(() => (running.current = false));
-  };
+  const guard = usePressGuard();
   return (
     <Pressable
-      onPress={press}
+      onPress={() => void guard(onPress)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { Pawsonality } from '@/domain/exams/pawsonality';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 import { poleOf } from '../state/report_view';
 
@@ -17,27 +17,27 @@ export function CharacterIndicator({ score, pawsonality }: { score: number; paws
   return (
     <View style={styles.box} testID={`exam.indicator.${pawsonality.type.englishName}`}>
       <View style={styles.titleRow}>
-        <AppText style={FigmaTextStyle.titleMedium()}>{pawsonality.type.koreanName}</AppText>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]}>{pawsonality.type.englishName}</AppText>
+        <AppText preset="titleMedium">{pawsonality.type.koreanName}</AppText>
+        <AppText preset="bodySmall" color={AppColors.gray400} style={styles.english}>{pawsonality.type.englishName}</AppText>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fill}%`, backgroundColor: pole.color }]} />
       </View>
       <View style={styles.poles}>
         <View style={styles.pole}>
-          <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? pawsonality.first.color : AppColors.gray400 })}>
+          <AppText preset="bodyMedium" weight={700} color={firstWins ? pawsonality.first.color : AppColors.gray400}>
             {pawsonality.first.englishName[0]}
           </AppText>
-          <AppText style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray900 : AppColors.gray400 }), styles.name]}>
+          <AppText preset="bodyMedium" color={firstWins ? AppColors.gray900 : AppColors.gray400} style={styles.name}>
             {pawsonality.first.koreanName}
           </AppText>
-          <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.name]} testID="exam.indicator.score">{`${score.toFixed(1)}%`}</AppText>
+          <AppText preset="bodyMedium" weight={600} style={styles.name} testID="exam.indicator.score">{`${score.toFixed(1)}%`}</AppText>
         </View>
         <View style={styles.pole}>
-          <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 700, color: firstWins ? AppColors.gray400 : pawsonality.second.color })}>
+          <AppText preset="bodyMedium" weight={700} color={firstWins ? AppColors.gray400 : pawsonality.second.color}>
             {pawsonality.second.englishName[0]}
           </AppText>
-          <AppText style={[FigmaTextStyle.bodyMedium({ color: firstWins ? AppColors.gray400 : AppColors.gray900 }), styles.name]}>
+          <AppText preset="bodyMedium" color={firstWins ? AppColors.gray400 : AppColors.gray900} style={styles.name}>
             {pawsonality.second.koreanName}
           </AppText>
         </View>

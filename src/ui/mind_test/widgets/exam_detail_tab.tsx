@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { ExamCode } from '@/data/enums/exam_code';
 import { h, w } from '@/theme/size_utils';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -44,7 +43,7 @@ export function ExamDetailTab({ introBody, code, description }: { introBody: rea
   if (pictures.length === 0) {
     return (
       <View testID="exam.detail" style={styles.text}>
-        {description ? <AppText style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{description}</AppText> : null}
+        {description ? <AppText preset="bodyLarge" height={1.5}>{description}</AppText> : null}
         <TestInstructionWidget code={code} />
       </View>
     );

@@ -1,20 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import type { ExamPage } from '@/data/models/exam_page';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 /** The box at the top of a page: its step number and its guide. */
 export function ExamPageGuide({ page }: { page: ExamPage }) {
   return (
     <View style={styles.box} testID={`exam.page-guide.${page.no}`}>
-      <AppText style={FigmaTextStyle.titleMedium()}>{tr('{}단계', [page.no])}</AppText>
+      <AppText preset="titleMedium">{tr('{}단계', [page.no])}</AppText>
       {page.guide ? (
-        <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.6, color: AppColors.gray700 }), styles.guide]}>{page.guide}</AppText>
+        <AppText preset="bodyMedium" height={1.6} color={AppColors.gray700} style={styles.guide}>{page.guide}</AppText>
       ) : null}
     </View>
   );

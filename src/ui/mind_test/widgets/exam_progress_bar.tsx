@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 /** "진행률" with the share of answered questions and a bar filled to it. */
 export function ExamProgressBar({ fraction, text }: { fraction: number; text: string }) {
   return (
     <View style={styles.box} testID="exam.progress">
       <View style={styles.row}>
-        <AppText style={FigmaTextStyle.titleSmall()}>{tr('진행률')}</AppText>
-        <AppText style={[FigmaTextStyle.titleSmall({ color: AppColors.gray600 }), styles.value]} testID="exam.progress.value">
+        <AppText preset="titleSmall">{tr('진행률')}</AppText>
+        <AppText preset="titleSmall" color={AppColors.gray600} style={styles.value} testID="exam.progress.value">
           {text}
         </AppText>
       </View>

@@ -1,15 +1,15 @@
 import React, { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { ExamQuestItem } from '@/data/models/exam_quest_item';
 import type { ExamQuestion } from '@/data/models/exam_question';
-import { h, sp, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, sp, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
-import { questionLabel, sortedOptions } from '../state/question_paging';
 import { AnswerItemWidget } from './answer_item_widget';
+import { questionLabel, sortedOptions } from '../state/question_paging';
 
 export interface ExamQuestionWidgetProps {
   question: ExamQuestion;
@@ -36,10 +36,10 @@ export const ExamQuestionWidget = memo(function ExamQuestionWidget({
       accessibilityRole="radiogroup"
       accessibilityLabel={question.title}
     >
-      <AppText style={FigmaTextStyle.bodyMedium({ color: AppColors.gray400, fontWeight: 600 })}>
+      <AppText preset="bodyMedium" color={AppColors.gray400} weight={600}>
         {questionLabel(question, questionCount)}
       </AppText>
-      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), styles.title]}>{question.title}</AppText>
+      <AppText preset="headlineSmall" style={styles.title}>{question.title}</AppText>
       {sortedOptions(question).map((option) => (
         <AnswerItemWidget
           key={option.id}
@@ -55,5 +55,6 @@ export const ExamQuestionWidget = memo(function ExamQuestionWidget({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(8) },
-  title: { fontSize: sp(18), marginTop: h(4), marginBottom: h(8) },
+  // The 18-unit title keeps the 20-unit style's line height.
+  title: { fontSize: sp(18), lineHeight: sp(20 * 1.4), marginTop: h(4), marginBottom: h(8) },
 });

@@ -5,18 +5,17 @@ import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import { ExamRatings } from '@/data/models/exam_ratings';
 import type { UserReview } from '@/data/models/user_review';
+import type { PagedValue } from '@/data/query/fetch_family';
 import { fetchProfileProvider, fetchUserProvider } from '@/data/service/user_repository';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { halfStars } from '@/ui/my_page/state/review_scores';
+import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
+import { AppText } from '@/widgets/app_text';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
-import { halfStars } from '@/ui/my_page/state/review_scores';
-import type { PagedValue } from '@/data/query/fetch_family';
-import { AppText } from '@/widgets/app_text';
 
-import { ReplyCommentWidget, ReviewCommentWidget, ReviewCountBar } from '@/ui/my_page/widgets/review_widgets';
 
 const DEFAULT_AVATAR = 'assets/svg/img_profile_cat_color.svg';
 const EMPTY = new ExamRatings({ totalReviews: 0, averageRating: 0, ratingRatios: new Map() });
@@ -58,14 +57,14 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
   return (
     <View style={styles.tab} testID="exam.reviews">
       <View style={styles.countRow}>
-        <AppText style={FigmaTextStyle.bodyLarge()}>{tr('리뷰')}</AppText>
-        <AppText style={[FigmaTextStyle.bodyLarge(), styles.count]} testID="exam.reviews.count">
+        <AppText preset="bodyLarge">{tr('리뷰')}</AppText>
+        <AppText preset="bodyLarge" style={styles.count} testID="exam.reviews.count">
           {NumFormat.comma(summary.totalReviews)}
         </AppText>
       </View>
       <View style={styles.summary}>
         <View style={styles.average}>
-          <AppText style={FigmaTextStyle.headlineMedium()} testID="exam.reviews.average">
+          <AppText preset="headlineMedium" testID="exam.reviews.average">
             {summary.averageRating.toFixed(1)}
           </AppText>
           <CustomRatingBar rating={halfStars(summary.averageRating)} halfStars readOnly starSize={r(16)} testID="exam.reviews.stars" />
@@ -86,7 +85,7 @@ export function ExamRatingTab({ ratings, reviews, onRetry }: ExamRatingTabProps)
         </View>
       ) : reviews.error != null ? (
         <View style={styles.failed}>
-          <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray600 }), styles.failedText]}>{tr('후기를 불러오지 못했어요.')}</AppText>
+          <AppText preset="bodyMedium" color={AppColors.gray600} style={styles.failedText}>{tr('후기를 불러오지 못했어요.')}</AppText>
           <CustomOutlinedButton text={tr('다시 불러오기')} onPressed={onRetry} height={h(40)} testID="exam.reviews.retry" />
         </View>
       ) : (

@@ -5,19 +5,18 @@ import { create } from 'zustand';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { autoDispose } from '@/core/state/auto_dispose';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import type { ExamAnswer } from '@/data/models/exam_answer';
+import { existsReviewProvider, saveReview } from '@/data/query/reviews';
 import { BackendException } from '@/data/service/rows';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
+import { useBusyAction } from '@/widgets/busy_action';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
-import { existsReviewProvider, saveReview } from '@/data/query/reviews';
-import { AppText } from '@/widgets/app_text';
-import { useBusyAction } from '@/widgets/busy_action';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { REVIEW_MAX_LENGTH, reviewBodyProblem, wholeStars } from '../state/review_form';
 
@@ -81,7 +80,7 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
 
   return (
     <View style={styles.card} testID="review.form">
-      <AppText style={[FigmaTextStyle.bodyLarge(), styles.centred]}>{tr('반려견 성격유형검사가 \n반려인님에게 도움이 되셨나요?')}</AppText>
+      <AppText preset="bodyLarge" style={styles.centred}>{tr('반려견 성격유형검사가 \n반려인님에게 도움이 되셨나요?')}</AppText>
       <View style={styles.stars} pointerEvents={reviewed ? 'none' : 'auto'}>
         <CustomRatingBar
           rating={ratings}
@@ -92,8 +91,8 @@ export function ExamReviewFormCard({ examAnswer }: { examAnswer: ExamAnswer }) {
           testID="review.form.stars"
         />
       </View>
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.centred]}>(별점을 선택해주세요.)</AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.prompt]}>검사 후기를 기록해보세요.</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray400} style={styles.centred}>(별점을 선택해주세요.)</AppText>
+      <AppText preset="bodyMedium" weight={600} style={styles.prompt}>검사 후기를 기록해보세요.</AppText>
       <CustomTextFormField
         controller={controller}
         hintText={reviewed ? tr('이미 후기를 작성하였습니다.') : tr('정성스런 후기를 작성하신 분들에게 소정의 선물을 드립니다.')}

@@ -1,20 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import type { PawsonalityType } from '@/domain/exams/pawsonality';
 import type { TestFactor } from '@/domain/exams/test_factor';
-import { w } from '@/theme/size_utils';
 import { ExamsGuidanceRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
-import { examSolveProvider } from '../provider/exam_solve_provider';
-import { guidanceCharacterOf } from '../state/report_view';
 import { analysisCardStyles } from './analysis_card_styles';
 import { ArrowButton } from './arrow_button';
+import { examSolveProvider } from '../provider/exam_solve_provider';
+import { guidanceCharacterOf } from '../state/report_view';
 
 /** A dimension's parenting card in its pole's colour; its arrow opens the guidance. */
 export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: TestFactor }) {
@@ -30,10 +30,10 @@ export function GuidanceCard({ type, factor }: { type: PawsonalityType; factor: 
         <CustomImageView imagePath={factor.imagePath} width={w(180)} height={w(180)} />
       </View>
       <View style={analysisCardStyles.top}>
-        <AppText style={FigmaTextStyle.bodyLarge({ color: AppColors.white })}>{tr('{}을 위한 양육팁', [type.koreanName])}</AppText>
+        <AppText preset="bodyLarge" color={AppColors.white}>{tr('{}을 위한 양육팁', [type.koreanName])}</AppText>
         <ArrowButton onPress={open} label={tr('{}을 위한 양육팁', [type.koreanName])} testID={`exam.guidance-card.${type.englishName}.open`} />
       </View>
-      <AppText style={[FigmaTextStyle.headlineSmall({ color: AppColors.white, height: 1.4 }), analysisCardStyles.headline]}>{factor.headline}</AppText>
+      <AppText preset="headlineSmall" color={AppColors.white} height={1.4} style={analysisCardStyles.headline}>{factor.headline}</AppText>
     </View>
   );
 }

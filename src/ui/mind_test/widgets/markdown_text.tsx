@@ -1,9 +1,9 @@
 import React from 'react';
 import Markdown from 'react-native-markdown-display';
 
-import { sp } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { sp } from '@/theme/size_utils';
 import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
 /** A paragraph of Markdown in the body style ("**" bold, "- " lists). */

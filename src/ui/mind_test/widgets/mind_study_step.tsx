@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
 
-import { h, r, w } from '@/theme/size_utils';
+
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 /** One step of the research: its title over its description, its icon on a white circle. */
@@ -12,8 +12,8 @@ export function MindStudyStep({ title, description, icon }: { title: string; des
   return (
     <View style={styles.box}>
       <View style={styles.text}>
-        <AppText style={FigmaTextStyle.titleMedium()}>{title}</AppText>
-        <AppText style={[FigmaTextStyle.bodyMedium({ height: 1.5, color: AppColors.gray600 }), styles.description]}>{description}</AppText>
+        <AppText preset="titleMedium">{title}</AppText>
+        <AppText preset="bodyMedium" height={1.5} color={AppColors.gray600} style={styles.description}>{description}</AppText>
       </View>
       <View style={styles.circle}>
         <CustomImageView imagePath={icon} width={w(40)} height={w(40)} />

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import type { Pet } from '@/data/models/pet';
-import { w } from '@/theme/size_utils';
 import { LumoEffortRoute } from '@/routing';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { analysisCardStyles } from './analysis_card_styles';
@@ -27,10 +27,10 @@ export function OurEffortCard({ pet }: { pet: Pet }) {
         />
       </View>
       <View style={analysisCardStyles.top}>
-        <AppText style={FigmaTextStyle.titleMedium()}>{tr('루모의 노력')}</AppText>
+        <AppText preset="titleMedium">{tr('루모의 노력')}</AppText>
         <ArrowButton dark onPress={() => new LumoEffortRoute({ type }).push()} label={tr('루모의 노력')} testID="exam.effort-card.open" />
       </View>
-      <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), analysisCardStyles.headline]}>
+      <AppText preset="headlineSmall" height={1.4} style={analysisCardStyles.headline}>
         {tr('{}의 읽기 어려운 마음을 \n알기 위해 깊이 연구했어요.', [PetTypeExt.commonName(pet.type)])}
       </AppText>
     </View>

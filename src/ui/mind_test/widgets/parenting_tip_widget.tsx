@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '@/widgets/app_text';
 
-import { h, r, w } from '@/theme/size_utils';
+
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 export interface ParentingTipWidgetProps {
@@ -29,7 +29,7 @@ export function ParentingTipWidget({ icon, title, index, selected, onSelected }:
       style={[styles.chip, selected ? styles.selected : styles.plain]}
     >
       <CustomImageView imagePath={icon} width={w(30)} height={w(30)} />
-      <AppText style={[FigmaTextStyle.bodySmall({ fontWeight: 600 }), styles.title]} numberOfLines={1}>
+      <AppText preset="bodySmall" weight={600} style={styles.title} numberOfLines={1}>
         {title}
       </AppText>
     </Pressable>

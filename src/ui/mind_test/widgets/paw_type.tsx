@@ -1,20 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import type { Pawsonality } from '@/domain/exams/pawsonality';
 import type { TestFactor } from '@/domain/exams/test_factor';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 /** One dimension of the grid: its names and its two poles with their letters and keywords. */
 export function PawType({ pawsonality }: { pawsonality: Pawsonality }) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <AppText style={FigmaTextStyle.titleSmall()}>{pawsonality.type.koreanName}</AppText>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), styles.english]} numberOfLines={1}>
+        <AppText preset="titleSmall">{pawsonality.type.koreanName}</AppText>
+        <AppText preset="bodySmall" color={AppColors.gray400} style={styles.english} numberOfLines={1}>
           {pawsonality.type.englishName}
         </AppText>
       </View>
@@ -28,11 +28,11 @@ function Pole({ factor }: { factor: TestFactor }) {
   return (
     <View style={styles.pole}>
       <View style={[styles.badge, { backgroundColor: factor.color }]} accessibilityLabel={factor.englishName}>
-        <AppText style={FigmaTextStyle.titleSmall({ color: AppColors.white })}>{factor.englishName[0].toUpperCase()}</AppText>
+        <AppText preset="titleSmall" color={AppColors.white}>{factor.englishName[0].toUpperCase()}</AppText>
       </View>
       <View style={styles.poleText}>
-        <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{factor.koreanName}</AppText>
-        <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })} numberOfLines={1}>
+        <AppText preset="bodyMedium" weight={600}>{factor.koreanName}</AppText>
+        <AppText preset="bodySmall" color={AppColors.gray600} numberOfLines={1}>
           {factor.keywords}
         </AppText>
       </View>

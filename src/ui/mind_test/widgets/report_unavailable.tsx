@@ -1,18 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { MainRoute } from '@/routing';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 /** What a report screen shows when its run cannot be read. */
 export function ReportUnavailable({ message }: { message: string }) {
   return (
     <View style={styles.box} testID="exam.report.unavailable">
-      <AppText style={[FigmaTextStyle.bodyLarge({ height: 1.5 }), styles.center]}>{message}</AppText>
+      <AppText preset="bodyLarge" height={1.5} style={styles.center}>{message}</AppText>
       <CustomElevatedButton text={tr('메인으로')} margin={styles.gap} onPressed={() => new MainRoute().go()} />
     </View>
   );

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/core/settings';
 import type { ExamCode } from '@/data/enums/exam_code';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { BulletHelpText } from '@/widgets/bullet_help_text';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
+import { BulletHelpText } from '@/widgets/bullet_help_text';
 
 import { buildInstructions } from '../state/instructions';
 
@@ -17,7 +16,7 @@ export function TestInstructionWidget({ code }: { code: ExamCode }) {
     <View style={styles.column} testID="exam.instructions">
       {buildInstructions(code, appSettings.supportPhoneNumber).map((line, i) =>
         line.kind === 'heading' ? (
-          <AppText key={i} style={FigmaTextStyle.bodyMedium({ fontWeight: 600, color: AppColors.gray600 })} accessibilityRole="header">
+          <AppText key={i} preset="bodyMedium" weight={600} color={AppColors.gray600} accessibilityRole="header">
             {line.text}
           </AppText>
         ) : line.kind === 'bullet' ? (

@@ -1,16 +1,16 @@
-import React, { forwardRef, useRef, useState } from 'react';
+import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/widgets/app_text';
+
 
 import { tr } from '@/core/i18n/tr';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import type { Exam } from '@/data/models/exam';
 import { type PetPersonality, PetPersonalityX } from '@/domain/exams/pet_personality';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { usePressGuard } from '@/widgets/press_guard';
 
 export interface TypeCardProps {
   exam: Exam;
@@ -33,18 +33,18 @@ export const TypeCard = forwardRef<View, TypeCardProps>(function TypeCard({ exam
         <View style={styles.picture} pointerEvents="none">
           <CustomImageView imagePath={PetPersonalityX.thumbnail(personality)} width={w(237)} height={w(234)} />
         </View>
-        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray700 }), styles.center]}>
+        <AppText preset="bodyMedium" color={AppColors.gray700} style={styles.center}>
           {tr('{} ({}) 보고서', [exam.name ?? '', exam.code.code])}
         </AppText>
-        <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.3 }), styles.regular, styles.gap]}>
+        <AppText preset="headlineSmall" height={1.3} weight={400} style={styles.gap}>
           {tr('{} 성격유형은', [KoreanIsSoHard.eui(personality.pet.name ?? '')])}
         </AppText>
-        <AppText style={[FigmaTextStyle.headlineMedium({ height: 1.3 }), styles.extraBold]}>{PetPersonalityX.summary(personality)}</AppText>
+        <AppText preset="headlineMedium" height={1.3} weight={800}>{PetPersonalityX.summary(personality)}</AppText>
         <View style={[styles.chip, { backgroundColor: palette.chip, borderColor: palette.chipBorder }]}>
-          <AppText style={FigmaTextStyle.titleMedium()} testID="exam.report.code">{`#${code}`}</AppText>
+          <AppText preset="titleMedium" testID="exam.report.code">{`#${code}`}</AppText>
         </View>
         <View style={styles.footer}>
-          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{`${tr('검사일자 : ')}${date}`}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray600}>{`${tr('검사일자 : ')}${date}`}</AppText>
           <View style={styles.actions}>
             <GuardedIcon icon="assets/svg/img_arrow_down_from_line.svg" label={tr('저장하기')} onPress={onSave} once testID="exam.report.save" />
             <GuardedIcon icon="assets/svg/img_arrow_up_from_bracket.svg" label={tr('공유하기')} onPress={onShare} testID="exam.report.share" />
@@ -56,19 +56,8 @@ export const TypeCard = forwardRef<View, TypeCardProps>(function TypeCard({ exam
 });
 
 function GuardedIcon({ icon, label, onPress, once = false, testID }: { icon: string; label: string; onPress(): Promise<unknown>; once?: boolean; testID: string }) {
-  const running = useRef(false);
-  const [, setBusy] = useState(false);
-  const press = async () => {
-    if (once && running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onPress();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const guard = usePressGuard();
+  const press = () => (once ? guard(onPress) : onPress());
   return (
     <Pressable onPress={() => void press()} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.icon}>
       <CustomImageView imagePath={icon} width={w(20)} height={w(20)} color={AppColors.white} />
@@ -82,8 +71,6 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', left: 0, bottom: 0 },
   center: { textAlign: 'center' },
   gap: { marginTop: h(20) },
-  regular: fontFaceStyle(PRETENDARD, 400),
-  extraBold: fontFaceStyle(PRETENDARD, 800),
   chip: { alignSelf: 'flex-start', marginTop: h(12), paddingHorizontal: w(12), paddingVertical: h(6), borderRadius: r(16), borderWidth: 1 },
   footer: { position: 'absolute', left: w(24), right: w(24), bottom: h(20), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row' },

@@ -10,22 +10,22 @@ import { format } from '@/core/utils/date_format';
 import { ExamCode } from '@/data/enums/exam_code';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { fetchOrderProvider } from '@/data/query/orders';
+import { fetchOrderItemsProvider, fetchOrderProvider } from '@/data/query/orders';
 import { fetchReviewOfExamProvider, fetchReviewProvider, saveReview, shownScore } from '@/data/query/reviews';
+import { fetchAnswersProvider, saveTrainingStatus } from '@/data/query/runs';
 import { petRepositoryProvider } from '@/data/service/pet_repository';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { signIn, useRepositoryBackend } from '@/testing/int_test_support';
+import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
+import { openRun } from '@/ui/exam_history/provider/open_run';
 import { examSolveProvider } from '@/ui/mind_test/provider/exam_solve_provider';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
 import { puppyTrainingProvider } from '@/ui/mind_test/provider/puppy_training_provider';
 import { TrainingStatus } from '@/ui/mind_test/state/training_state';
 
-import { openRun } from '@/ui/exam_history/provider/open_run';
 
-import { categoryOf, ExamCategory, filterByCategory } from '@/ui/exam_history/provider/exam_history_provider';
-import { fetchAnswersProvider, saveTrainingStatus } from '@/data/query/runs';
+
 import { isAvailableName, updateUserProperties } from './my_page_provider';
-import { fetchOrderItemsProvider } from '@/data/query/orders';
 import { groupByDay, orderAmounts, orderTime, pgLabel } from './order_history_provider';
 import { unsubscribeProvider } from './unsubscribe_provider';
 

@@ -3,14 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { TermType } from '@/data/enums/term_type';
 import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
-import { expansionProvider } from '../provider/my_page_provider';
 import { MenuButton } from './menu_button';
+import { expansionProvider } from '../provider/my_page_provider';
 
 const documents = [
   ['개인정보 처리방침', TermType.privacy],

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
 

@@ -7,12 +7,12 @@ import { ExamCode } from '@/data/enums/exam_code';
 import type { Exam } from '@/data/models/exam';
 import type { ExamAnswer } from '@/data/models/exam_answer';
 import { fetchExamProvider } from '@/data/service/exam_repository';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/size_utils';
 import { AppDivider } from '@/widgets/app_divider';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 
-import { ExamHeader } from './exam_header';
+import { ExamSummaryRow } from './exam_summary_row';
 
 export function reviewThumbnail(exam: Exam | undefined): string {
   if (exam?.code === ExamCode.XMSO) return 'assets/images/exam_thumbs_3_cat_1.png';
@@ -34,7 +34,7 @@ export function ExamAnswerReviewWidget({ answer, reviewed, onOpenReview, onWrite
   const exam = fetchExamProvider.use(answer.examId).value;
   const name = exam?.name ?? tr('성격유형검사');
   const header = (
-    <ExamHeader
+    <ExamSummaryRow
       thumbnail={reviewThumbnail(exam)}
       label={name}
       code={exam?.code.code ?? ''}

@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { formatShort } from '@/core/utils/date_format';
 import type { IsoTime } from '@/core/utils/iso_time';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomRatingBar } from '@/widgets/custom_rating_bar';
-import { AppText } from '@/widgets/app_text';
 
 // The review items of the product page and of my page's review detail.
 
@@ -28,12 +27,12 @@ export function ReviewCommentWidget({ avatar, body, score, nickname, date }: Rev
       <View style={styles.column}>
         <View style={styles.header}>
           <View style={styles.grow}>
-            <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{nickname}</AppText>
-            <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(date.toDate())}</AppText>
+            <AppText preset="bodyMedium" weight={600}>{nickname}</AppText>
+            <AppText preset="bodySmall" color={AppColors.gray400}>{formatShort(date.toDate())}</AppText>
           </View>
           <CustomRatingBar rating={score} halfStars readOnly testID="review.score" />
         </View>
-        <AppText style={[FigmaTextStyle.bodyMedium(), styles.body]}>{body}</AppText>
+        <AppText preset="bodyMedium" style={styles.body}>{body}</AppText>
       </View>
     </View>
   );
@@ -46,9 +45,9 @@ export function ReplyCommentWidget({ answer, date }: { answer: string; date: Iso
         <CustomImageView imagePath="assets/svg/img_lumo_logo.svg" width={r(20)} height={r(20)} semanticLabel={tr('루모')} />
       </View>
       <View style={styles.column}>
-        <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{tr('루모')}</AppText>
-        <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{formatShort(date.toDate())}</AppText>
-        <AppText style={[FigmaTextStyle.bodyMedium(), styles.body]}>{answer}</AppText>
+        <AppText preset="bodyMedium" weight={600}>{tr('루모')}</AppText>
+        <AppText preset="bodySmall" color={AppColors.gray400}>{formatShort(date.toDate())}</AppText>
+        <AppText preset="bodyMedium" style={styles.body}>{answer}</AppText>
       </View>
     </View>
   );
@@ -59,7 +58,7 @@ export function ReviewCountBar({ score, ratio }: { score: number; ratio: number 
   const share = Math.max(0, Math.min(1, ratio));
   return (
     <View style={styles.countRow} testID={`review.bar${score}`} accessibilityLabel={tr('{}점', [score])} accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), styles.countLabel]}>{tr('{}점', [score])}</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray600} style={styles.countLabel}>{tr('{}점', [score])}</AppText>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </View>

@@ -1,4 +1,5 @@
 import { authManagerProvider } from '@/auth/auth_manager';
+import { saveCurrentUser, removeSavedUser } from '@/auth/user_box';
 import { AppStorage, StorageKey } from '@/core/app_storage';
 import { analytics as appAnalytics, type RecordingAnalytics } from '@/core/log/analytics';
 import { setRouteNavigator } from '@/core/navigation/route_navigator';
@@ -6,7 +7,6 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
 import { userRepositoryProvider } from '@/data/service/user_repository';
-import { saveCurrentUser, removeSavedUser } from '@/auth/user_box';
 
 import { onboardingCheck, startSplashCheck } from './splash_check';
 

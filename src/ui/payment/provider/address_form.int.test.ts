@@ -5,8 +5,8 @@ import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 import { failingClient, useRepositoryBackend, withClient } from '@/testing/int_test_support';
 
-import { emptyAddressForm, IsAddressEmpty } from '../state/shipping_address_state';
 import { addressFormProvider } from './address_form_provider';
+import { emptyAddressForm, IsAddressEmpty } from '../state/shipping_address_state';
 
 const { sql, member } = useRepositoryBackend();
 const form = () => addressFormProvider.getState();

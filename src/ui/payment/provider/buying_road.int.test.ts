@@ -2,21 +2,21 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { UserException } from '@/core/errors/user_exception';
 import { ExamCode } from '@/data/enums/exam_code';
+import { Pgs } from '@/data/enums/pgs';
 import type { Exam } from '@/data/models/exam';
+import { PaymentBase } from '@/data/models/payment_base';
+import type { PaymentSettings } from '@/data/models/payment_request';
+import { fetchCouponsProvider } from '@/data/query/coupons';
 import { examRepositoryProvider } from '@/data/service/exam_repository';
 import { OrderRepository, orderRepositoryProvider } from '@/data/service/order_repository';
 import { failingClient, signIn, useRepositoryBackend } from '@/testing/int_test_support';
-import { fetchCouponsProvider } from '@/data/query/coupons';
 import { couponsProvider, redeemCouponIssueNo } from '@/ui/coupons/provider/coupons_provider';
-import { couponPort } from './coupon_port';
 import { examStateProvider } from '@/ui/mind_test/provider/exam_state_provider';
-
-import { PaymentBase } from '@/data/models/payment_base';
-import type { PaymentSettings } from '@/data/models/payment_request';
-import { Pgs } from '@/data/enums/pgs';
-import { pay } from '../state/pay_action';
-import { orderPort } from './order_port';
 import { examOrderProvider, setOrderWriter } from '@/ui/payment/provider/exam_order_provider';
+
+import { couponPort } from './coupon_port';
+import { orderPort } from './order_port';
+import { pay } from '../state/pay_action';
 
 const { sql, member } = useRepositoryBackend();
 const settings: PaymentSettings = { kakaopayMerchantId: 'K', tosspayMerchantId: 'T', tosspaymentsMerchantId: 'P', supportPhoneNumber: '0212345678' };

@@ -4,12 +4,11 @@ import { tr } from '@/core/i18n/tr';
 import { IsoTime } from '@/core/utils/iso_time';
 import { PayMethod } from '@/data/enums/pay_method';
 import { PaymentStatus } from '@/data/enums/payment_status';
+import { Methods, PaymentMethods } from '@/data/enums/pgs';
 import type { LumoUser } from '@/data/models/lumo_user';
 import { Order } from '@/data/models/order';
-import type { OrderRepository } from '@/data/service/order_repository';
-
 import type { PaymentBase } from '@/data/models/payment_base';
-import { Methods, PaymentMethods } from '@/data/enums/pgs';
+import type { OrderRepository } from '@/data/service/order_repository';
 import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
 
 export type OrderWriter = Pick<OrderRepository, 'placeOrder' | 'completeOrder' | 'cancelOrder'>;

@@ -1,8 +1,7 @@
+import type { Pgs } from '@/data/enums/pgs';
 import type { Exam } from '@/data/models/exam';
 import type { Order } from '@/data/models/order';
-
 import type { PaymentBase } from '@/data/models/payment_base';
-import type { Pgs } from '@/data/enums/pgs';
 
 type Changes = { count?: number; pg?: Pgs | null; payment?: PaymentBase | null; order?: Order | null };
 

@@ -1,21 +1,21 @@
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
+import type { PurchaseEvent } from '@/core/log/analytics';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { logger } from '@/core/log/logger';
-import type { PurchaseEvent } from '@/core/log/analytics';
 import { ExamCode } from '@/data/enums/exam_code';
-import type { LumoUser } from '@/data/models/lumo_user';
 import { PaymentStatus } from '@/data/enums/payment_status';
+import type { LumoUser } from '@/data/models/lumo_user';
 import type { Order } from '@/data/models/order';
 import { orderAmounts } from '@/data/models/order_amounts';
+import { PaymentBase } from '@/data/models/payment_base';
+import { buildPaymentRequest, type PaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
 import { MerchantUidTaken } from '@/data/service/order_repository';
 import { BackendException } from '@/data/service/rows';
 import { assertUsable, type CouponState, effectiveDiscount, GetCoupon } from '@/ui/coupons/state/coupon_state';
-
-import { PaymentBase } from '@/data/models/payment_base';
-import { buildPaymentRequest, type PaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
 import type { RecordOptions } from '@/ui/payment/state/create_order';
 import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
+
 import { purchaseEventOf } from './purchase_event';
 import { type PaymentResultPayload, SuccessResult } from './success_result';
 

@@ -1,19 +1,19 @@
 import { IsoTime } from '@/core/utils/iso_time';
 import { ExamCode } from '@/data/enums/exam_code';
+import { PayMethod } from '@/data/enums/pay_method';
+import { Methods, offeredPgs, PaymentMethods, Pgs } from '@/data/enums/pgs';
+import { Coupon } from '@/data/models/coupon';
 import type { Exam } from '@/data/models/exam';
 import { LumoUser } from '@/data/models/lumo_user';
-import { UserProfile } from '@/data/models/user_profile';
-import { examRepositoryProvider } from '@/data/service/exam_repository';
-
+import { Order } from '@/data/models/order';
 import { PaymentBase } from '@/data/models/payment_base';
 import { buildPaymentRequest, type PaymentSettings } from '@/data/models/payment_request';
-import { Methods, offeredPgs, PaymentMethods, Pgs } from '@/data/enums/pgs';
-import { ExamOrderState, OrderCount } from '@/ui/payment/state/exam_order_state';
-import { canPay } from './pay_action';
-import { Order } from '@/data/models/order';
-import { PayMethod } from '@/data/enums/pay_method';
-import { Coupon } from '@/data/models/coupon';
+import { UserProfile } from '@/data/models/user_profile';
+import { examRepositoryProvider } from '@/data/service/exam_repository';
 import type { CouponState } from '@/ui/coupons/state/coupon_state';
+import { ExamOrderState, OrderCount } from '@/ui/payment/state/exam_order_state';
+
+import { canPay } from './pay_action';
 import { purchaseEventOf } from './purchase_event';
 import { SuccessResult } from './success_result';
 

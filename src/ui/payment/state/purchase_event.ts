@@ -1,8 +1,7 @@
 import { stringMap } from '@/core/extensions/map_data_extensions';
 import type { PurchaseEvent } from '@/core/log/analytics';
-import { showDouble } from '@/data/record';
-
 import type { PaymentBase } from '@/data/models/payment_base';
+import { showDouble } from '@/data/record';
 import type { ExamOrderState } from '@/ui/payment/state/exam_order_state';
 
 /** The "purchase" event of a paid order: value and tax split the amount paid 9 to 1. */

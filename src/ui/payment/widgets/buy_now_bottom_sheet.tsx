@@ -4,15 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { examKindLabel } from '@/domain/exams/exam_kind_label';
-import { AppText } from '@/widgets/app_text';
-
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
 import { CountControllerWidget } from '@/ui/payment/widgets/count_controller_widget';
+import { AppText } from '@/widgets/app_text';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 export interface BuyNowBottomSheetProps {
   exam: Exam;
@@ -39,12 +37,12 @@ function Sheet({ exam, onBuy }: { exam: Exam; onBuy(exam: Exam): void }) {
     <View style={styles.sheet} testID="buySheet" accessibilityViewIsModal>
       <View style={styles.handle} />
       <View style={styles.chip}>
-        <AppText style={FigmaTextStyle.bodySmall({ fontWeight: 600, color: AppColors.gray600 })}>{examKindLabel(exam)}</AppText>
+        <AppText preset="bodySmall" weight={600} color={AppColors.gray600}>{examKindLabel(exam)}</AppText>
       </View>
-      <AppText style={[FigmaTextStyle.bodyLarge(), styles.title]}>{exam.title}</AppText>
+      <AppText preset="bodyLarge" style={styles.title}>{exam.title}</AppText>
       <CountControllerWidget exam={exam} />
       <View style={styles.divider} />
-      <AppText style={[FigmaTextStyle.titleMedium(), styles.total]} testID="buySheet.total">
+      <AppText preset="titleMedium" style={styles.total} testID="buySheet.total">
         {tr('총 {} 원', [NumFormat.comma(exam.price * count)])}
       </AppText>
       <CustomElevatedButton text={tr('검사 구매하기')} width={w(320)} height={h(50)} onPressed={() => onBuy(exam)} testID="buySheet.buy" />

@@ -5,12 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/tr';
 import { NumFormat } from '@/core/utils/num_format';
 import type { Exam } from '@/data/models/exam';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { AppText } from '@/widgets/app_text';
-
+import { h, r, w } from '@/theme/size_utils';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { AppText } from '@/widgets/app_text';
 
 /** The count of the buy sheet: minus (from 2 on), the count, plus, and the unit price. */
 export function CountControllerWidget({ exam }: { exam: Exam }) {
@@ -31,7 +29,7 @@ export function CountControllerWidget({ exam }: { exam: Exam }) {
         <MaterialIcons name="remove" size={r(18)} color={canDecrement ? AppColors.gray900 : AppColors.gray300} />
       </Pressable>
       <View style={styles.value}>
-        <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })} testID="order.count.value">
+        <AppText preset="bodyMedium" weight={600} testID="order.count.value">
           {count}
         </AppText>
       </View>
@@ -45,7 +43,7 @@ export function CountControllerWidget({ exam }: { exam: Exam }) {
         <MaterialIcons name="add" size={r(18)} color={AppColors.gray900} />
       </Pressable>
       <View style={styles.spacer} />
-      <AppText style={FigmaTextStyle.bodyMedium({ fontWeight: 600 })}>{tr('{} 원', [NumFormat.comma(exam.price)])}</AppText>
+      <AppText preset="bodyMedium" weight={600}>{tr('{} 원', [NumFormat.comma(exam.price)])}</AppText>
     </View>
   );
 }

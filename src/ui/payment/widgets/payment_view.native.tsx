@@ -1,8 +1,8 @@
 import IMP, { IMPConst } from 'iamport-react-native';
 import React from 'react';
 
-import type { PaymentResultPayload } from '../state/success_result';
 import type { PaymentViewProps } from './payment_view_types';
+import type { PaymentResultPayload } from '../state/success_result';
 
 export type { PaymentViewProps } from './payment_view_types';
 

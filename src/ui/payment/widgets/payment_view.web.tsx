@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { appSettings } from '@/core/settings';
 import { FullscreenWebView } from '@/widgets/fullscreen_web_view';
 
-import type { PaymentResultPayload } from '../state/success_result';
 import type { PaymentViewProps } from './payment_view_types';
+import type { PaymentResultPayload } from '../state/success_result';
 
 export type { PaymentViewProps } from './payment_view_types';
 

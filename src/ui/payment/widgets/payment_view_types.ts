@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { PaymentRequest } from '@/data/models/payment_request';
+
 import type { PaymentResultPayload } from '../state/success_result';
 
 /** The payment component in the app's terms: it shows the gateway for a request and reports one result map. */

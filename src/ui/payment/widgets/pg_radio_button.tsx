@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { h, r, w } from '@/theme/size_utils';
-import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { AppText } from '@/widgets/app_text';
-
 import type { Pgs } from '@/data/enums/pgs';
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
+
 
 export interface PgRadioButtonProps {
   groupValue: Pgs | null;
@@ -33,7 +32,7 @@ export function PgRadioButton({ groupValue, value, icon, onChanged }: PgRadioBut
       <View style={[styles.ring, { borderColor: selected ? AppColors.yellow400 : AppColors.gray200 }]}>
         {selected ? <View style={styles.dot} /> : null}
       </View>
-      <AppText style={[FigmaTextStyle.bodyMedium(), styles.label]}>{value.displayLabel}</AppText>
+      <AppText preset="bodyMedium" style={styles.label}>{value.displayLabel}</AppText>
       {icon ? <CustomImageView imagePath={icon.path} width={w(icon.width)} height={h(icon.height)} fit="contain" /> : null}
     </Pressable>
   );

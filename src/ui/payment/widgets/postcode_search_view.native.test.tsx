@@ -1,13 +1,14 @@
+import vm from 'node:vm';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import vm from 'node:vm';
 
 import { appSettings } from '@/core/settings';
 
-import { POSTCODE_TABLE, postcodeAnswer } from '../../../../dev-backend/postcode';
-
 import { postcodePageHtml } from './postcode_page';
 import { PostcodeSearchView } from './postcode_search_view.native';
+import { POSTCODE_TABLE, postcodeAnswer } from '../../../../dev-backend/postcode';
+
 
 // What the search service hands its completion callback (a part of its fields).
 const chosen = {

@@ -6,9 +6,9 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 
-import { readPostcodeResult } from '../models/postcode_result';
 import { postcodePageHtml } from './postcode_page';
 import type { PostcodeSearchViewProps } from './postcode_search_view_types';
+import { readPostcodeResult } from '../models/postcode_result';
 
 export type { PostcodeSearchViewProps } from './postcode_search_view_types';
 

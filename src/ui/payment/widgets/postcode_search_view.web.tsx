@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { appSettings } from '@/core/settings';
 
-import { readPostcodeResult } from '../models/postcode_result';
 import type { PostcodeSearchViewProps } from './postcode_search_view_types';
+import { readPostcodeResult } from '../models/postcode_result';
 
 export type { PostcodeSearchViewProps } from './postcode_search_view_types';
 

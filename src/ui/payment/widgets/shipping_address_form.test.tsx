@@ -5,8 +5,8 @@ import { authManagerProvider } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 
-import { addressFormProvider } from '../provider/address_form_provider';
 import { ShippingAddressForm } from './shipping_address_form';
+import { addressFormProvider } from '../provider/address_form_provider';
 
 beforeEach(() =>
   authManagerProvider.getState().setUser(new LumoUser({ id: 7, insertedAt: IsoTime.now(), updatedAt: IsoTime.now(), email: 'm7@lumo.test', name: '김집사' })),

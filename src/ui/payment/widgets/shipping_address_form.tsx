@@ -4,22 +4,22 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { PhoneNumberInputFormatter } from '@/core/utils/input_formatters';
-import { showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { ArrowChevronLeft } from '@/widgets/app_bar/arrow_chevron_left';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
+import { AppText } from '@/widgets/app_text';
 import { CustomDropDownFormField } from '@/widgets/custom_drop_down_form_field';
 import { CustomOutlinedButton } from '@/widgets/custom_outlined_button';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
-import { AppText } from '@/widgets/app_text';
+import { showSnackBar } from '@/widgets/snack_bar';
 
-import { addressFormProvider } from '../provider/address_form_provider';
-import type { PostcodeResult } from '../models/postcode_result';
-import { deliveryRequests, type ShippingAddressState } from '../state/shipping_address_state';
 import { PostcodeSearchView } from './postcode_search_view';
+import type { PostcodeResult } from '../models/postcode_result';
+import { addressFormProvider } from '../provider/address_form_provider';
+import { deliveryRequests, type ShippingAddressState } from '../state/shipping_address_state';
 
 type TextField = Exclude<keyof ShippingAddressState, 'isCustomRequestVisible'>;
 
@@ -41,7 +41,7 @@ function useFieldController(field: TextField): TextEditingController {
 }
 
 function Label({ text }: { text: string }) {
-  return <AppText style={[FigmaTextStyle.bodyMedium({ fontWeight: 600 }), styles.label]}>{text}</AppText>;
+  return <AppText preset="bodyMedium" weight={600} style={styles.label}>{text}</AppText>;
 }
 
 /** The postal-address search as a full page over the app; closing it answers none. */
@@ -84,7 +84,7 @@ export function ShippingAddressForm() {
 
   return (
     <View style={styles.form} testID="address.form">
-      <AppText style={[FigmaTextStyle.bodyLarge(), styles.heading]}>{tr('배송 정보')}</AppText>
+      <AppText preset="bodyLarge" style={styles.heading}>{tr('배송 정보')}</AppText>
       <Label text={tr('이름 (받으실 분)')} />
       <CustomTextFormField controller={name} hintText={tr('이름을 입력하세요.')} autofillHints="name" textInputAction="next" accessibilityLabel={tr('이름 (받으실 분)')} testID="address.name" />
       <Label text={tr('휴대폰 번호')} />

@@ -5,8 +5,8 @@ import { TextEditingController } from '@/core/utils/text_editing';
 import type { PetGender } from '@/data/enums/pet_gender';
 import type { Pet } from '@/data/models/pet';
 
-import { datePartsText, parseWholeNumber, splitDateText } from '../state/pet_conversions';
 import type { PetChanges } from './pet_state';
+import { datePartsText, parseWholeNumber, splitDateText } from '../state/pet_conversions';
 
 /** The year, month and day fields of one date typed in parts. */
 export interface DateTextController {

@@ -5,9 +5,9 @@ import { IsoTime } from '@/core/utils/iso_time';
 import type { PetGender } from '@/data/enums/pet_gender';
 import type { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
+import { savePet } from '@/data/query/pets';
 
 import { dateText, parseWholeNumber } from '../state/pet_conversions';
-import { savePet } from '@/data/query/pets';
 
 // The draft pet that the registration wizard and the living-environment
 // questionnaire fill in answer by answer. It is started afresh where a

@@ -1,17 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { failSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
-import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { Form, useFormController } from '@/widgets/form';
+import { failSnackBar } from '@/widgets/snack_bar';
 
-import type { DateCheck, DateRefusal } from '../state/date_rules';
 import { DateFormFieldGroup } from './date_form_field_group';
 import { NextButton, PetStepScaffold } from './pet_step_scaffold';
+import type { DateCheck, DateRefusal } from '../state/date_rules';
 
 export function refusalText(refusal: DateRefusal): string {
   switch (refusal.kind) {
@@ -66,10 +65,10 @@ export function DateStep({ testID, title, heading, label, guide, check, onAccept
 
   return (
     <PetStepScaffold testID={testID} title={title} bottom={<NextButton disabled={disabled} onPressed={next} />}>
-      <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })} accessibilityRole="header">
+      <AppText preset="headlineSmall" height={1.4} accessibilityRole="header">
         {heading}
       </AppText>
-      <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400, height: 1.5 }), { marginTop: h(8), marginBottom: h(32) }]}>{guide}</AppText>
+      <AppText preset="bodyMedium" color={AppColors.gray400} height={1.5} style={{ marginTop: h(8), marginBottom: h(32) }}>{guide}</AppText>
       <Form controller={form}>
         <DateFormFieldGroup year={fields.year} month={fields.month} day={fields.day} label={label} testID={`${testID}.date`} />
       </Form>

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import type { Pet } from '@/data/models/pet';
-import { h, w } from '@/theme/size_utils';
 import { AppDecoration } from '@/theme/app_decoration';
+import { h, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 
 import { PetCardContent } from './pet_card_content';

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 
@@ -35,7 +34,7 @@ export function EnvOptionWidget({ label, selected, onTap, testID }: EnvOptionWid
         { width: w(320), height: h(56), borderRadius: r(8), paddingHorizontal: w(22), borderColor: look.border, backgroundColor: look.fill },
       ]}
     >
-      <AppText style={FigmaTextStyle.bodyMedium({ color: look.label, fontWeight: 500 })} numberOfLines={1}>
+      <AppText preset="bodyMedium" color={look.label} weight={500} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

@@ -6,8 +6,8 @@ import { TextEditingController } from '@/core/utils/text_editing';
 import { h, w } from '@/theme/size_utils';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
-import { OTHER_OPTION } from '../models/env_options';
 import { EnvOptionWidget } from './env_option_widget';
+import { OTHER_OPTION } from '../models/env_options';
 
 export interface EnvOptionsWithOtherProps {
   /** The tiles' labels, already translated. */

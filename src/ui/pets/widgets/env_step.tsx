@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { h } from '@/theme/size_utils';
 import { RegisterLivingEnvZeroRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
-import { petStateProvider } from '../provider/pet_state';
 import { NextButton, PetStepScaffold } from './pet_step_scaffold';
 import { envTitle } from './wizard_title';
+import { petStateProvider } from '../provider/pet_state';
 
 export interface EnvStepProps {
   step: number;
@@ -48,10 +47,10 @@ export function EnvStep({ step, heading, subheading, answered, onNext, loading =
         />
       }
     >
-      <AppText style={FigmaTextStyle.headlineSmall({ height: 1.4 })} accessibilityRole="header">
+      <AppText preset="headlineSmall" height={1.4} accessibilityRole="header">
         {heading}
       </AppText>
-      {subheading != null ? <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{subheading}</AppText> : null}
+      {subheading != null ? <AppText preset="bodyMedium" color={AppColors.gray400} style={{ marginTop: h(8) }}>{subheading}</AppText> : null}
       <View style={[styles.body, { marginTop: h(32) }]}>{children}</View>
     </PetStepScaffold>
   );
@@ -64,7 +63,7 @@ function ChoosePetFirst({ step }: { step: number }) {
       title={envTitle(step)}
       bottom={<NextButton text={tr('반려동물 선택하기')} onPressed={() => RegisterLivingEnvZeroRoute.go()} />}
     >
-      <AppText style={FigmaTextStyle.bodyLarge({ height: 1.5 })}>{tr('생활 환경을 등록할 반려동물을 먼저 선택해주세요.')}</AppText>
+      <AppText preset="bodyLarge" height={1.5}>{tr('생활 환경을 등록할 반려동물을 먼저 선택해주세요.')}</AppText>
     </PetStepScaffold>
   );
 }

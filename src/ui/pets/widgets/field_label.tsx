@@ -1,17 +1,16 @@
 import React from 'react';
 
 import { tr } from '@/core/i18n/tr';
-import { h } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 /** The label above an edit field, with the "(필수)" mark when the answer is required. */
 export function FieldLabel({ text, required = true }: { text: string; required?: boolean }) {
   return (
-    <AppText style={[FigmaTextStyle.titleSmall(), { marginTop: h(32), marginBottom: h(12) }]}>
+    <AppText preset="titleSmall" style={{ marginTop: h(32), marginBottom: h(12) }}>
       {text}
-      {required ? <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}> {tr('(필수)')}</AppText> : null}
+      {required ? <AppText preset="bodySmall" color={AppColors.gray400}> {tr('(필수)')}</AppText> : null}
     </AppText>
   );
 }

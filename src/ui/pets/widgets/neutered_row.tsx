@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
@@ -21,7 +20,7 @@ export function NeuteredRow({ value, onChanged }: { value: boolean; onChanged: (
       testID="pets.neutered"
     >
       <CustomCheckbox value={value} onChanged={onChanged} accessibilityLabel={null} testID="pets.neutered.box" />
-      <AppText style={FigmaTextStyle.bodyMedium({ color: value ? AppColors.gray900 : AppColors.gray300 })}>{tr('중성화 했어요.')}</AppText>
+      <AppText preset="bodyMedium" color={value ? AppColors.gray900 : AppColors.gray300}>{tr('중성화 했어요.')}</AppText>
     </Pressable>
   );
 }

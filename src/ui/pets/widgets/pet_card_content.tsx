@@ -5,9 +5,8 @@ import { tr } from '@/core/i18n/tr';
 import { format, toDateTime } from '@/core/utils/date_format';
 import { PetGenderExt } from '@/data/enums/pet_gender';
 import { PetPicture, type Pet } from '@/data/models/pet';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -40,7 +39,7 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
       />
       <View style={[styles.column, { marginLeft: w(16) }, residential ? { width: w(151), marginRight: w(16) } : styles.grow]}>
         <View style={styles.nameRow}>
-          <AppText style={FigmaTextStyle.bodyLarge()} numberOfLines={1}>
+          <AppText preset="bodyLarge" numberOfLines={1}>
             {pet.name ?? ''}
           </AppText>
           {pet.sex != null ? (
@@ -51,13 +50,13 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
               margin={{ marginHorizontal: w(7) }}
             />
           ) : null}
-          {pet.neutralized ? <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400 })}>{tr('(중성화)')}</AppText> : null}
+          {pet.neutralized ? <AppText preset="bodySmall" color={AppColors.gray400}>{tr('(중성화)')}</AppText> : null}
         </View>
-        <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), { marginTop: h(6) }]} testID="pet-card.age">
+        <AppText preset="bodySmall" color={AppColors.gray600} style={{ marginTop: h(6) }} testID="pet-card.age">
           {petAge(pet)}
         </AppText>
         {showBreed ? (
-          <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray600 }), { marginTop: h(4) }]} numberOfLines={1}>
+          <AppText preset="bodySmall" color={AppColors.gray600} style={{ marginTop: h(4) }} numberOfLines={1}>
             {pet.breed ?? ''}
           </AppText>
         ) : null}
@@ -69,17 +68,13 @@ export function PetCardContent({ pet, residential = false }: PetCardContentProps
             height={w(16)}
           />
           <AppText
-            style={[
-              FigmaTextStyle.bodySmall({ fontWeight: 600 }),
-              { marginLeft: w(4), marginRight: w(2) },
-              residential ? null : { minWidth: w(12), maxWidth: w(104) },
-            ]}
+            preset="bodySmall" weight={600} style={[{ marginLeft: w(4), marginRight: w(2) }, residential ? null : { minWidth: w(12), maxWidth: w(104) }]}
             numberOfLines={residential ? undefined : 1}
             ellipsizeMode="tail"
           >
             {pet.residentialEnv ?? tr('우리집')}
           </AppText>
-          <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray600 })}>{tr('에서 생활 중')}</AppText>
+          <AppText preset="bodySmall" color={AppColors.gray600}>{tr('에서 생활 중')}</AppText>
         </View>
       </View>
     </View>

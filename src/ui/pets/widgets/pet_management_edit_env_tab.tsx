@@ -3,20 +3,19 @@ import { View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import { TextEditingController } from '@/core/utils/text_editing';
+import { fetchPetsProvider } from '@/data/query/pets';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
 import { h, w } from '@/theme/size_utils';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
-import { OTHER_OPTION, OWN_HOME, RESIDENCES } from '../models/env_options';
-import { editInfoProvider } from '../provider/edit_info';
-import { fetchPetsProvider } from '@/data/query/pets';
-import { coResidentPets } from '../state/co_resident_pets';
 import { EnvOptionWidget } from './env_option_widget';
 import { FieldLabel } from './field_label';
 import type { EditTabProps } from './pet_management_edit_info_tab';
 import { ResidentialPetWidget } from './residential_pet_widget';
+import { OTHER_OPTION, OWN_HOME, RESIDENCES } from '../models/env_options';
+import { editInfoProvider } from '../provider/edit_info';
+import { coResidentPets } from '../state/co_resident_pets';
 
 /** "거주 환경 수정": the residence, the carers, and the pets living there. */
 export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: EditTabProps) {
@@ -84,7 +83,7 @@ export function PetManagementEditEnvTab({ pet, otherVisible, setOtherVisible }: 
         maxLength={1}
         textInputAction="next"
         onChanged={(text) => editInfoProvider.getState().setPeopleCoParent(text)}
-        suffix={<AppText style={[FigmaTextStyle.bodyMedium(), { paddingRight: w(20) }]}>{tr('명')}</AppText>}
+        suffix={<AppText preset="bodyMedium" style={{ paddingRight: w(20) }}>{tr('명')}</AppText>}
         testID="pets.edit.carers"
       />
 

@@ -3,25 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { authManagerProvider } from '@/auth/auth_manager';
 import { tr } from '@/core/i18n/tr';
-import { chooseImage } from '@/widgets/image_upload';
 import { KoreanIsSoHard } from '@/core/utils/josa';
 import { nicknameFieldValidator } from '@/core/utils/validators';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetType, PetTypeExt } from '@/data/enums/pet_type';
 import { PetPicture, type Pet } from '@/data/models/pet';
 import { breedsFor, searchBreedsByKoreanName } from '@/domain/pet_breeds/breed_search';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomSearchView } from '@/widgets/custom_search_view';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { chooseImage } from '@/widgets/image_upload';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { careCosts, hourLabels, hoursOfLabel, hoursToPlayWith, labelOfValue, timesToPlay, toHourStr } from '../models/residential_env';
-import { editInfoProvider } from '../provider/edit_info';
-import { editAdoptionLabels, OTHER_OPTION } from '../models/env_options';
 import { DateFormFieldGroup } from './date_form_field_group';
 import { EnvDropDown } from './env_drop_down';
 import { EnvOptionWidget } from './env_option_widget';
@@ -30,6 +27,9 @@ import { NeuteredRow } from './neutered_row';
 import { PetPhotoPicker } from './pet_photo_picker';
 import { PetSexCard } from './pet_sex_card';
 import { YesOrNoTapWidget } from './yes_or_no_tap_widget';
+import { editAdoptionLabels, OTHER_OPTION } from '../models/env_options';
+import { careCosts, hourLabels, hoursOfLabel, hoursToPlayWith, labelOfValue, timesToPlay, toHourStr } from '../models/residential_env';
+import { editInfoProvider } from '../provider/edit_info';
 
 export interface EditTabProps {
   pet: Pet;
@@ -84,7 +84,7 @@ export function PetManagementEditInfoTab({ pet, otherVisible, setOtherVisible }:
         onFieldSubmitted={(text) => editInfoProvider.getState().setName(text)}
         testID="pets.edit.name"
       />
-      <AppText style={[FigmaTextStyle.bodySmall({ color: AppColors.gray400 }), { marginTop: h(8) }]}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
+      <AppText preset="bodySmall" color={AppColors.gray400} style={{ marginTop: h(8) }}>{tr('최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)')}</AppText>
 
       <FieldLabel text={tr(`${formal} 생년월일`)} />
       <DateFormFieldGroup year={birthday.year} month={birthday.month} day={birthday.day} label={tr(`${formal} 생년월일`)} autofocus={false} testID="pets.edit.birthday" />

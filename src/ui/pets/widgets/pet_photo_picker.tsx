@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { CustomImageView } from '@/widgets/custom_image_view';
 

@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PetGenderExt, type PetGender } from '@/data/enums/pet_gender';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -31,7 +30,7 @@ export function PetSexCard({ gender, onTap, selected }: PetSexCardProps) {
       ]}
     >
       <CustomImageView imagePath={PetGenderExt.imagePath(gender, { selected })} width={w(28)} height={h(41)} />
-      <AppText style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(22) }]}>{label}</AppText>
+      <AppText preset="bodyLarge" color={selected ? AppColors.gray900 : AppColors.gray400} style={{ marginTop: h(22) }}>{label}</AppText>
     </Pressable>
   );
 }

@@ -4,9 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/i18n/tr';
 import { KeyboardAwareScroll } from '@/layout/keyboard_aware_scroll';
-import { h, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { CustomAppBar } from '@/widgets/app_bar/custom_app_bar';
 import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
@@ -41,7 +40,7 @@ export function PetStepScaffold({ title, actions, heading, children, bottom, tes
 
 export function StepHeading({ text }: { text: string }) {
   return (
-    <AppText style={[FigmaTextStyle.headlineSmall({ height: 1.4 }), { marginBottom: h(32) }]} accessibilityRole="header" numberOfLines={3}>
+    <AppText preset="headlineSmall" height={1.4} style={{ marginBottom: h(32) }} accessibilityRole="header" numberOfLines={3}>
       {text}
     </AppText>
   );

@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PetTypeExt, type PetType } from '@/data/enums/pet_type';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
@@ -31,7 +30,7 @@ export function PetTypeCard({ type, onTap, selected }: PetTypeCardProps) {
       ]}
     >
       <CustomImageView imagePath={PetTypeExt.placeholder(type, { selected })} width={w(60)} height={w(60)} />
-      <AppText style={[FigmaTextStyle.bodyLarge({ color: selected ? AppColors.gray900 : AppColors.gray400 }), { marginTop: h(12) }]}>{name}</AppText>
+      <AppText preset="bodyLarge" color={selected ? AppColors.gray900 : AppColors.gray400} style={{ marginTop: h(12) }}>{name}</AppText>
     </Pressable>
   );
 }

@@ -2,18 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 import { ExamType } from '@/data/enums/exam_type';
 import { PetGender } from '@/data/enums/pet_gender';
 import { PetType } from '@/data/enums/pet_type';
 import { Pet } from '@/data/models/pet';
-import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 
-import { petStateProvider } from '../provider/pet_state';
 import { DropShadowPetInfoWidget } from './drop_shadow_pet_info_widget';
 import { ENV_OPTION_IDLE, ENV_OPTION_SELECTED, EnvOptionWidget } from './env_option_widget';
 import { RegisterNewPetButton } from './register_new_pet_button';
 import { ResidentialPetWidget } from './residential_pet_widget';
 import { YesOrNoTapWidget } from './yes_or_no_tap_widget';
+import { petStateProvider } from '../provider/pet_state';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.flat(Infinity).filter(Boolean).map(flat)) : ((style as Record<string, unknown>) ?? {});

@@ -2,14 +2,13 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { ExamType } from '@/data/enums/exam_type';
 import { PetType } from '@/data/enums/pet_type';
-import { h, r, w } from '@/theme/size_utils';
 import { RegisterPetOneRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
@@ -69,7 +68,7 @@ export function RegisterNewPetButton(props: RegisterNewPetButtonProps) {
         style={styles.box}
       >
         <CustomImageView imagePath="assets/svg/img_plus.svg" semanticLabel={label} width={w(24)} height={w(24)} color={AppColors.gray900} />
-        <AppText style={FigmaTextStyle.bodyLarge()}>{label}</AppText>
+        <AppText preset="bodyLarge">{label}</AppText>
       </Pressable>
     </View>
   );

@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { Pet } from '@/data/models/pet';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 
 import { PetCardContent } from './pet_card_content';
 

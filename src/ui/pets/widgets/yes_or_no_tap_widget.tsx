@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { r, w } from '@/theme/size_utils';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
 export interface YesOrNoTapWidgetProps {

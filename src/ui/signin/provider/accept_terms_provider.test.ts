@@ -1,9 +1,9 @@
-import { authManagerProvider, configureAuthManager } from '@/auth/auth_manager';
+import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
+import { TermType } from '@/data/enums/term_type';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
 import type { UserRepository } from '@/data/service/user_repository';
-import { TermType } from '@/data/enums/term_type';
 
 import { acceptTermsProvider, consentMap, handleNextButtonPress, tappedProvider, termsFor } from './accept_terms_provider';
 
@@ -80,12 +80,12 @@ describe('"다음"', () => {
 
   beforeEach(() => {
     writes.length = 0;
-    configureAuthManager({ repository: () => repository });
+    setAuthDependencies({ repository: () => repository });
     authManagerProvider.getState().setUser(user({ profile: profile(null) }));
     acceptTermsProvider.getState().reset();
     tappedProvider.setState({ tapped: false });
   });
-  afterAll(() => configureAuthManager(null));
+  afterAll(() => setAuthDependencies(null));
 
   it('first press with nothing ticked ticks all four and saves nothing; the second saves and names the nickname', async () => {
     expect(await handleNextButtonPress()).toEqual({ kind: 'ticked' });
@@ -108,7 +108,7 @@ describe('"다음"', () => {
   });
 
   it('a failing save passes to the caller and keeps the ticks', async () => {
-    configureAuthManager({
+    setAuthDependencies({
       repository: () => ({ ...repository, updateUserProfile: async () => Promise.reject(new Error('down')) }) as unknown as UserRepository,
     });
     acceptTermsProvider.getState().handleAllCheck(true);

@@ -10,8 +10,8 @@ import type { LumoUser } from '@/data/models/lumo_user';
 import { marketingConsent } from '../models/marketing_consent';
 import { operatorInfo } from '../models/operator';
 import { privacyPolicy } from '../models/privacy_policy';
-import { termsOfService } from '../models/terms_of_service';
 import { type TermsModel, TermType } from '../models/terms_model';
+import { termsOfService } from '../models/terms_of_service';
 
 export interface AcceptTermsState {
   isAllChecked: boolean;

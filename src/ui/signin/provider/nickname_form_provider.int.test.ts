@@ -1,4 +1,4 @@
-import { authManagerProvider, configureAuthManager } from '@/auth/auth_manager';
+import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
@@ -27,9 +27,9 @@ async function signedInWithNickname(nickname: string) {
 
 beforeEach(() => {
   form().reset();
-  configureAuthManager({ identityUser: async () => null });
+  setAuthDependencies({ identityUser: async () => null });
 });
-afterAll(() => configureAuthManager(null));
+afterAll(() => setAuthDependencies(null));
 
 describe('the nickname check', () => {
   it('the own nickname is free, another member\'s is taken', async () => {
@@ -106,7 +106,7 @@ describe('"다음"', () => {
 
   it('a failed save shows the failure, never the success bar, and the member keeps the old nickname', async () => {
     const id = await signedInWithNickname('이전');
-    configureAuthManager({
+    setAuthDependencies({
       identityUser: async () => null,
       repository: () => ({ updateUserById: async () => Promise.reject(new Error('backend down')) }) as never,
     });

@@ -5,13 +5,13 @@ import { tr } from '@/core/i18n/tr';
 import { crashReporter } from '@/core/log/crash_reporter';
 import { autoDispose } from '@/core/state/auto_dispose';
 import { perUserStore } from '@/core/state/per_user_store';
-import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { validateNickname } from '@/core/utils/validators';
 import { BackendException } from '@/data/service/rows';
 import { currentUserId } from '@/data/service/signed_in';
 import { userRepositoryProvider } from '@/data/service/user_repository';
 import { argb } from '@/theme/colors';
+import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 import { continueAfterSignIn } from './sign_in_flow';
 

@@ -1,5 +1,4 @@
-import { configureAuthManager } from '@/auth/auth_manager';
-import type { AuthValue } from '@/auth/auth_manager';
+import { setAuthDependencies ,type  AuthValue } from '@/auth/auth_manager';
 import { AsyncValue } from '@/core/async_value';
 import { CustomException } from '@/core/errors/custom_exception';
 import { snackBarHost, SnackBarType } from '@/widgets/custom_snack_bar';
@@ -32,7 +31,7 @@ describe('one sign-in from the entry screen', () => {
   it('an answer after 60 s times out, closes a chooser still shown and frees the screen; the operation itself runs on', async () => {
     jest.useFakeTimers();
     const dismissed: number[] = [];
-    configureAuthManager({ dismissChooser: () => dismissed.push(Date.now()) });
+    setAuthDependencies({ dismissChooser: () => dismissed.push(Date.now()) });
     try {
       let finished = false;
       const operation = () =>
@@ -55,7 +54,7 @@ describe('one sign-in from the entry screen', () => {
       expect(finished).toBe(true);
     } finally {
       jest.useRealTimers();
-      configureAuthManager(null);
+      setAuthDependencies(null);
     }
   });
 });

@@ -2,10 +2,10 @@ import { authManagerProvider, type AuthValue } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { tr } from '@/core/i18n/tr';
 import { logger } from '@/core/log/logger';
-import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 import { invalidate } from '@/data/query/fetch_family';
 import { fetchPetsProvider } from '@/data/query/pets';
 import { MainRoute, redirectUserAsync, router } from '@/routing';
+import { failSnackBar, loadingSnackBar } from '@/widgets/snack_bar';
 
 export const SIGN_IN_BOUND_MS = 60_000;
 

@@ -1,3 +1,4 @@
+/* eslint-disable import/order -- dev-backend/testing first: firebase/auth keeps the fetch it finds when it loads */
 import { realFetch } from '../../../../dev-backend/testing';
 
 // The device storage of the user box; the native module is not there in Node.
@@ -5,7 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import { authManagerProvider, configureAuthManager } from '@/auth/auth_manager';
+import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
 import { CustomException } from '@/core/errors/custom_exception';
 import { IsoTime } from '@/core/utils/iso_time';
 import { userRepositoryProvider } from '@/data/service/user_repository';
@@ -15,7 +16,7 @@ import { useRepositoryBackend } from '@/testing/int_test_support';
 
 import {
   CODE_LIFETIME_S,
-  configurePhoneCheck,
+  setPhoneCheckDependencies,
   signUpVerifyPhoneProvider,
   timerString,
 } from './sign_up_verify_phone_provider';
@@ -38,14 +39,14 @@ function typePhone(phone: string) {
 
 beforeEach(() => {
   state().reset();
-  configurePhoneCheck({ sms: realSms, review: () => REVIEW });
+  setPhoneCheckDependencies({ sms: realSms, review: () => REVIEW });
   // The website-member road signs in nowhere: no identity service session.
-  configureAuthManager({ identityUser: async () => null });
+  setAuthDependencies({ identityUser: async () => null });
 });
 afterAll(() => {
   state().reset();
-  configurePhoneCheck(null);
-  configureAuthManager(null);
+  setPhoneCheckDependencies(null);
+  setAuthDependencies(null);
 });
 
 describe('sending', () => {
@@ -62,7 +63,7 @@ describe('sending', () => {
   });
 
   it('a send the service refuses changes nothing and can be tried again', async () => {
-    configurePhoneCheck({ sms: () => new SMSRepository(() => ({ origin: backend.url, token: 'wrong' }), realFetch) });
+    setPhoneCheckDependencies({ sms: () => new SMSRepository(() => ({ origin: backend.url, token: 'wrong' }), realFetch) });
     typePhone('01012340002');
     expect(await state().sendOtp()).toBe(false);
     expect(state()).toMatchObject({ smsVerify: null, isButtonDisabled: false });
@@ -87,7 +88,7 @@ describe('sending', () => {
 describe('the countdown and the check', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    configurePhoneCheck({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '123456' });
+    setPhoneCheckDependencies({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '123456' });
   });
   afterEach(() => jest.useRealTimers());
 
@@ -129,7 +130,7 @@ describe('the countdown and the check', () => {
     await state().sendOtp();
     await jest.advanceTimersByTimeAsync(181_000);
     expect(state().isTimeout).toBe(true);
-    configurePhoneCheck({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '999999' });
+    setPhoneCheckDependencies({ sms: () => ({ sendMessage: async () => true }), generateCode: async () => '999999' });
     expect(await state().sendOtp()).toBe(true);
     expect(state()).toMatchObject({ smsVerify: '999999', isTimeout: false, isButtonDisabled: true });
     state().reset();
@@ -167,7 +168,7 @@ describe('after the check', () => {
   it('nobody signed in and the member found cannot be stored: null, nobody becomes current', async () => {
     await member(`keep${Date.now()}@lumo.test`, { phone: '+821055550003', password: 'hash' });
     const repository = userRepositoryProvider;
-    configureAuthManager({
+    setAuthDependencies({
       identityUser: async () => null,
       repository: () =>
         Object.assign(Object.create(repository), {
@@ -179,7 +180,7 @@ describe('after the check', () => {
     typePhone('01055550003');
     expect(await state().getUserByPhone()).toBeNull();
     expect(authManagerProvider.getState().user).toBeNull();
-    configureAuthManager({ identityUser: async () => null });
+    setAuthDependencies({ identityUser: async () => null });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { appSettings } from '@/core/settings';
 import { TextEditingController } from '@/core/utils/text_editing';
 import { isValidPhone } from '@/core/utils/validators';
 import type { LumoUser } from '@/data/models/lumo_user';
-import { generateVerificationCode, SMSRepository } from '@/data/service/sms_repository';
+import { generateVerificationCode, messageProvider, type SMSRepository } from '@/data/service/sms_repository';
 import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
 
 export const CODE_LIFETIME_S = 180;
@@ -49,7 +49,7 @@ export interface PhoneDependencies {
 }
 
 const defaults: PhoneDependencies = {
-  sms: () => new SMSRepository(),
+  sms: () => messageProvider(),
   repository: () => userRepositoryProvider,
   generateCode: () => generateVerificationCode(),
   review: () => ({ phone: appSettings.reviewPhoneNumber, code: appSettings.reviewPhoneCode }),
@@ -57,7 +57,8 @@ const defaults: PhoneDependencies = {
 
 let deps = defaults;
 
-export function configurePhoneCheck(overrides: Partial<PhoneDependencies> | null): void {
+/** Uses another SMS sender or review account (tests hand in fakes); null goes back to the app's own. */
+export function setPhoneCheckDependencies(overrides: Partial<PhoneDependencies> | null): void {
   deps = overrides == null ? defaults : { ...defaults, ...overrides };
 }
 

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
 import type { TextEditingController } from '@/core/utils/text_editing';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import type { FocusNode } from '@/widgets/focus_node';

@@ -5,8 +5,8 @@ import { tr } from '@/core/i18n/tr';
 import { appSettings } from '@/core/settings';
 import { formatShort } from '@/core/utils/date_format';
 import type { LumoUser } from '@/data/models/lumo_user';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {

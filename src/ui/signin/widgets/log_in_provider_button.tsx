@@ -8,11 +8,10 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { svgLabelProps } from '@/core/platform/svg_label';
 import { tr } from '@/core/i18n/tr';
-import { h, r, w } from '@/theme/size_utils';
+import { svgLabelProps } from '@/core/platform/svg_label';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, r, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
 import { AppText } from '@/widgets/app_text';
 
@@ -76,7 +75,7 @@ export function LogInProviderButton({
       {isLastLoggedIn && left != null && (
         <View style={[styles.bubble, { bottom: h(41), left: w(left) }]} pointerEvents="none" testID="signin.last-used">
           <View style={[styles.bubbleBox, { borderRadius: r(8), paddingHorizontal: w(11), paddingVertical: h(9) }]}>
-            <AppText style={FigmaTextStyle.bodySmall()}>{tr('마지막으로 로그인한 계정이에요!')}</AppText>
+            <AppText preset="bodySmall">{tr('마지막으로 로그인한 계정이에요!')}</AppText>
           </View>
           <Svg {...svgLabelProps(undefined)} width={w(10)} height={h(5)} viewBox="0 0 10 5" style={[styles.tail, { marginLeft: w(20), marginTop: -1 }]}>
             <Path d="M0 0 L5 5 L10 0 Z" fill={AppColors.white} />

@@ -5,8 +5,8 @@ import { tr } from '@/core/i18n/tr';
 import { format, toDateTime } from '@/core/utils/date_format';
 import { PetGenderExt } from '@/data/enums/pet_gender';
 import { type Pet, PetPicture } from '@/data/models/pet';
-import { h, r, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 

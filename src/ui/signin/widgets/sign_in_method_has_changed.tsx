@@ -2,8 +2,8 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, r, screenHeight, w } from '@/theme/size_utils';
 import { AppColors } from '@/theme/colors';
+import { h, r, screenHeight, w } from '@/theme/size_utils';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 

@@ -2,13 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
-import { h, w } from '@/theme/size_utils';
 import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
-import { FigmaTextStyle } from '@/theme/figma_text_style';
+import { h, w } from '@/theme/size_utils';
 import { controlState } from '@/widgets/accessibility';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AppText } from '@/widgets/app_text';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 
 import type { TermsModel } from '../models/terms_model';
 
@@ -32,7 +31,7 @@ export function TermsCheckboxItem({ model, value, onChanged }: TermsCheckboxItem
         testID={`terms.toggle.${model.type.name}`}
       >
         <CustomCheckbox value={value} onChanged={onChanged} accessibilityLabel={null} testID={`terms.check.${model.type.name}`} />
-        <AppText style={[FigmaTextStyle.bodyMedium({ color: AppColors.gray800 }), styles.title, { marginLeft: w(10) }]}>
+        <AppText preset="bodyMedium" color={AppColors.gray800} style={[styles.title, { marginLeft: w(10) }]}>
           <AppText style={{ fontWeight: model.isRequired ? '700' : '400' }}>
             {model.isRequired ? tr('(필수) ') : tr('(선택) ')}
           </AppText>
@@ -46,7 +45,7 @@ export function TermsCheckboxItem({ model, value, onChanged }: TermsCheckboxItem
         hitSlop={8}
         testID={`terms.more.${model.type.name}`}
       >
-        <AppText style={FigmaTextStyle.bodySmall({ color: AppColors.gray400, decoration: 'underline' })}>{tr('더보기')}</AppText>
+        <AppText preset="bodySmall" color={AppColors.gray400} decoration="underline">{tr('더보기')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,1 +1,0 @@
-export { CustomTokenResponse } from './kakao_user';

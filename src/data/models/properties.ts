@@ -1,1 +1,0 @@
-export { Properties } from './kakao_user';
