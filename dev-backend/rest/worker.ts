@@ -111,3 +111,4 @@ process.on('message', (message: PrimaryMessage | 'connection', socket?: net.Sock
 });
 // The backend's process went away: nothing hands out connections any more.
 process.on('disconnect', () => stop());
+tell({ type: 'listening' });

@@ -23,7 +23,7 @@ export interface RestWorkerSetup {
   poolSize: number;
 }
 
-export type WorkerMessage = { type: 'ready' } | { type: 'failed'; message: string };
+export type WorkerMessage = { type: 'listening' } | { type: 'ready' } | { type: 'failed'; message: string };
 export type PrimaryMessage = ({ type: 'setup'; index: number } & RestWorkerSetup) | { type: 'stop' };
 
 export interface RestWorkers {
@@ -36,6 +36,8 @@ export interface RestWorkers {
 
 interface Worker {
   child: ChildProcess;
+  /** It takes messages: a message sent before it listens would be lost. */
+  listening: boolean;
   serving: boolean;
 }
 
@@ -52,11 +54,15 @@ export function startRestWorkers(count: number, setup: RestWorkerSetup, log: (li
       execArgv: ['--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
-    const worker: Worker = { child, serving: false };
+    const worker: Worker = { child, listening: false, serving: false };
     workers.push(worker);
     return new Promise<boolean>((resolve) => {
       child.on('message', (m: WorkerMessage) => {
-        if (m.type === 'ready') {
+        if (m.type === 'listening') {
+          worker.listening = true;
+          if (stopping) child.send({ type: 'stop' } satisfies PrimaryMessage);
+          else child.send({ type: 'setup', index, ...setup } satisfies PrimaryMessage);
+        } else if (m.type === 'ready') {
           worker.serving = !stopping;
           resolve(true);
         } else if (m.type === 'failed') {
@@ -72,7 +78,6 @@ export function startRestWorkers(count: number, setup: RestWorkerSetup, log: (li
         resolve(false);
       });
       child.on('error', () => resolve(false));
-      child.send({ type: 'setup', index, ...setup } satisfies PrimaryMessage);
     });
   });
   const ready = Promise.all(started).then((ok) => ok.filter(Boolean).length);
@@ -93,9 +98,10 @@ export function startRestWorkers(count: number, setup: RestWorkerSetup, log: (li
     },
     async stop() {
       stopping = true;
+      for (const w of workers) w.serving = false;
       await Promise.all(
         workers.map(
-          ({ child }) =>
+          ({ child, listening }) =>
             new Promise<void>((resolve) => {
               if (child.exitCode !== null || child.signalCode !== null) return resolve();
               const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
@@ -103,7 +109,7 @@ export function startRestWorkers(count: number, setup: RestWorkerSetup, log: (li
                 clearTimeout(timer);
                 resolve();
               });
-              if (child.connected) child.send({ type: 'stop' } satisfies PrimaryMessage);
+              if (listening && child.connected) child.send({ type: 'stop' } satisfies PrimaryMessage);
               else child.kill('SIGTERM');
             }),
         ),
