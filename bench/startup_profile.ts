@@ -19,7 +19,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, serveDist } from '../e2e/kit/support';
