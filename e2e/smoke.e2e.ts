@@ -42,7 +42,12 @@ test('the page watch takes a request the browser drops on a reload for none of t
   await page.route('**/refused.js', (route) => route.abort());
   await page.goto(journey.server.url, { waitUntil: 'load' });
   await page.evaluate(() => void fetch('/held.js').catch(() => undefined));
-  await page.reload({ waitUntil: 'load' });
+  // And one the old page starts once the reload is under way (answered late,
+  // should the new page be the one that asked).
+  await page.route('**/late.js', (route) => void setTimeout(() => void route.fulfill({ body: '' }).catch(() => undefined), 1_000));
+  const reloaded = page.reload({ waitUntil: 'load' });
+  await page.evaluate(() => void fetch('/late.js').catch(() => undefined)).catch(() => undefined);
+  await reloaded;
   await page.evaluate(() => fetch('/refused.js').catch(() => undefined));
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.close();

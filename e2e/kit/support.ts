@@ -169,13 +169,23 @@ export async function networkQuiet(page: Page, { quietMs = 500, timeoutMs = 20_0
 export function watchProblems(page: Page): PageProblems {
   const problems: PageProblems = { errors: [] };
   const pending = new Set<Request>();
-  // Requests in flight when the page starts loading a new document: the
-  // browser drops them, as it does for anyone who reloads.
+  // Requests of the old document from the moment the page starts loading a
+  // new one until that one is in: the browser drops them, as it does for
+  // anyone who reloads.
   const cutByNavigation = new WeakSet<Request>();
+  let navigating = false;
   inFlight.set(page, pending);
   page.on('request', (r) => {
-    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) pending.forEach((p) => cutByNavigation.add(p));
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+      navigating = true;
+      pending.forEach((p) => cutByNavigation.add(p));
+    } else if (navigating) {
+      cutByNavigation.add(r);
+    }
     pending.add(r);
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigating = false;
   });
   page.on('requestfinished', (r) => pending.delete(r));
   page.on('requestfailed', (r) => pending.delete(r));
