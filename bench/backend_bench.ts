@@ -2,16 +2,22 @@
 // latency of three typical requests, through HTTP and as the same SQL sent
 // straight to the database, at concurrency 1 and 16. Runs on PGlite, and on
 // PostgreSQL when DATABASE_URL is set or the machine's PostgreSQL can be
-// started in a temporary folder.
+// started in a temporary folder. The backend runs its REST workers as
+// DEV_BACKEND_REST_WORKERS says (0: the backend's one process).
 //
 //   npm run bench:backend            (BENCH_REQUESTS=4000 for longer runs)
+//   BENCH_CLIENT_PROCESSES=1 npm run bench:backend   # all 16 clients in this process
+//   BENCH_ENGINE=postgres npm run bench:backend      # one engine only (pglite, postgres)
+import { fork } from 'node:child_process';
 import http from 'node:http';
 
-import { openFresh, type Database } from '../dev-backend/db';
+import { connectPostgres, openFresh, type Database } from '../dev-backend/db';
 import { startLocalPostgres, type LocalPostgres } from '../dev-backend/local_postgres';
-import { spawnDevBackend, type RunningDevBackend } from '../dev-backend/spawn';
+import { spawnDevBackend } from '../dev-backend/spawn';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
+// "pglite" or "postgres" for one engine only.
+const ENGINE = process.env.BENCH_ENGINE;
 const USERS = 500;
 const PETS = 2500;
 
@@ -27,7 +33,7 @@ const SEED = [
 
 interface Op {
   name: string;
-  rest(backend: RunningDevBackend, i: number): Promise<void>;
+  rest(backend: { url: string; anonKey: string }, i: number): Promise<void>;
   direct(db: Database, i: number): Promise<void>;
 }
 
@@ -141,25 +147,124 @@ interface Stats {
   p99: number;
 }
 
-async function measure(concurrency: number, total: number, run: (i: number) => Promise<void>): Promise<Stats> {
-  for (let i = 0; i < Math.min(200, total / 10); i++) await run(i); // warm-up
+interface Load {
+  latencies: number[];
+  startedAt: number;
+  endedAt: number;
+}
+
+const clock = () => performance.timeOrigin + performance.now();
+
+function warmUp(total: number, run: (i: number) => Promise<void>): Promise<void> {
+  return (async () => {
+    for (let i = 0; i < Math.min(200, total / 10); i++) await run(i);
+  })();
+}
+
+/** total requests by `concurrency` loops; `first` offsets the request numbers of this share. */
+async function load(concurrency: number, total: number, run: (i: number) => Promise<void>, first = 0): Promise<Load> {
   const latencies: number[] = [];
   let next = 0;
-  const started = performance.now();
+  const startedAt = clock();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
       while (next < total) {
-        const i = next++;
+        const i = first + next++;
         const t = performance.now();
         await run(i);
         latencies.push(performance.now() - t);
       }
     }),
   );
-  const elapsed = performance.now() - started;
-  latencies.sort((a, b) => a - b);
+  return { latencies, startedAt, endedAt: clock() };
+}
+
+function stats(loads: Load[], total: number): Stats {
+  const latencies = loads.flatMap((l) => l.latencies).sort((a, b) => a - b);
+  const elapsed = Math.max(...loads.map((l) => l.endedAt)) - Math.min(...loads.map((l) => l.startedAt));
   const pick = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return { rps: (total / elapsed) * 1000, p50: pick(0.5), p99: pick(0.99) };
+}
+
+// --- clients in processes of their own --------------------------------------------
+// One Node process cannot send more than a few thousand HTTP requests a second:
+// with 16 clients in the bench's own process, the figures would show the
+// client's limit, not the backend's. On PostgreSQL the 16 clients run in
+// CLIENT_PROCESSES processes, for REST and for the direct SQL alike.
+
+const CLIENT_PROCESSES = Math.max(1, Number(process.env.BENCH_CLIENT_PROCESSES ?? 4));
+
+type Side = 'rest' | 'direct';
+type ToClient =
+  | { type: 'setup'; url: string; anonKey: string; connectionString: string; poolSize: number }
+  | { type: 'warm'; op: number; side: Side; total: number }
+  | { type: 'go'; op: number; side: Side; concurrency: number; total: number; first: number };
+type FromClient = { type: 'done' } | ({ type: 'loaded' } & Load);
+
+interface Client {
+  ask(message: ToClient): Promise<FromClient>;
+  stop(): void;
+}
+
+function startClient(): Client {
+  const child = fork(__filename, [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_LOAD_CLIENT: '1' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  let waiting: ((m: FromClient) => void) | undefined;
+  let failed: ((e: Error) => void) | undefined;
+  child.on('message', (m: FromClient) => waiting?.(m));
+  child.once('exit', (code) => failed?.(new Error(`a bench client exited with ${code}`)));
+  return {
+    ask: (message) =>
+      new Promise((resolve, reject) => {
+        waiting = resolve;
+        failed = reject;
+        child.send(message);
+      }),
+    stop: () => {
+      failed = undefined;
+      child.kill();
+    },
+  };
+}
+
+async function spread(clients: Client[], op: number, side: Side, concurrency: number, total: number): Promise<Stats> {
+  await Promise.all(clients.map((c) => c.ask({ type: 'warm', op, side, total: total / clients.length })));
+  const share = Math.floor(total / clients.length);
+  const loads = await Promise.all(
+    clients.map((c, k) =>
+      c.ask({ type: 'go', op, side, concurrency: Math.ceil(concurrency / clients.length), total: share, first: k * share }),
+    ),
+  );
+  return stats(loads as Load[], share * clients.length);
+}
+
+function runClient(): void {
+  let backend: { url: string; anonKey: string } | undefined;
+  let db: Database | undefined;
+  const send = (m: FromClient) => process.send?.(m);
+  const runner = (op: number, side: Side) => (i: number) => (side === 'rest' ? OPS[op].rest(backend!, i) : OPS[op].direct(db!, i));
+  process.on('message', (m: ToClient) => {
+    const answer = async (): Promise<FromClient> => {
+      if (m.type === 'setup') {
+        backend = { url: m.url, anonKey: m.anonKey };
+        db = connectPostgres(m.connectionString, { max: m.poolSize, applicationName: 'lumo-bench-client' });
+        return { type: 'done' };
+      }
+      if (m.type === 'warm') {
+        await warmUp(m.total, runner(m.op, m.side));
+        return { type: 'done' };
+      }
+      return { type: 'loaded', ...(await load(m.concurrency, m.total, runner(m.op, m.side), m.first)) };
+    };
+    answer().then(send, (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+  });
+  process.on('disconnect', () => process.exit(0));
 }
 
 async function seed(run: (sql: string) => Promise<unknown>): Promise<void> {
@@ -167,19 +272,34 @@ async function seed(run: (sql: string) => Promise<unknown>): Promise<void> {
 }
 
 async function benchEngine(label: string, databaseUrl?: string): Promise<void> {
-  const backend = await spawnDevBackend({ databaseUrl });
+  // The REST workers as the setting has them (DEV_BACKEND_REST_WORKERS), all serving before the first request.
+  const backend = await spawnDevBackend({ databaseUrl, waitForRestWorkers: true });
   const opened = await openFresh(databaseUrl);
+  const clients: Client[] = [];
   try {
     await seed((sql) => backend.sql(sql));
     await seed((sql) => opened.db.query(sql));
-    console.log(`\n${label}`);
+    const connectionString = opened.db.connectionString;
+    if (connectionString && CLIENT_PROCESSES > 1) {
+      for (let k = 0; k < CLIENT_PROCESSES; k++) clients.push(startClient());
+      const poolSize = Math.ceil(16 / CLIENT_PROCESSES);
+      await Promise.all(clients.map((c) => c.ask({ type: 'setup', url: backend.url, anonKey: backend.anonKey, connectionString, poolSize })));
+    }
+    const rest = backend.restWorkers ? `REST on ${backend.restWorkers} worker processes` : 'REST in one process';
+    const from = clients.length > 0 ? `16 clients from ${clients.length} processes` : '16 clients from this process';
+    console.log(`\n${label}, ${rest}, ${from}`);
     console.log(
       `${'request'.padEnd(46)} ${'conc'.padStart(4)} | ${'REST req/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} | ${'SQL req/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} | ${'SQL/REST'.padStart(8)}`,
     );
-    for (const op of OPS) {
+    for (const [index, op] of OPS.entries()) {
       for (const concurrency of [1, 16]) {
-        const rest = await measure(concurrency, REQUESTS, (i) => op.rest(backend, i));
-        const direct = await measure(concurrency, REQUESTS, (i) => op.direct(opened.db, i));
+        const inHere = async (run: (i: number) => Promise<void>) => {
+          await warmUp(REQUESTS, run);
+          return stats([await load(concurrency, REQUESTS, run)], REQUESTS);
+        };
+        const spreadOut = concurrency > 1 && clients.length > 0;
+        const rest = spreadOut ? await spread(clients, index, 'rest', concurrency, REQUESTS) : await inHere((i) => op.rest(backend, i));
+        const direct = spreadOut ? await spread(clients, index, 'direct', concurrency, REQUESTS) : await inHere((i) => op.direct(opened.db, i));
         const f = (n: number, w: number, d = 2) => n.toFixed(d).padStart(w);
         console.log(
           `${op.name.padEnd(46)} ${String(concurrency).padStart(4)} | ${f(rest.rps, 10, 0)} ${f(rest.p50, 7)} ${f(rest.p99, 7)} | ${f(direct.rps, 10, 0)} ${f(direct.p50, 7)} ${f(direct.p99, 7)} | ${f(direct.rps / rest.rps, 7)}×`,
@@ -187,6 +307,7 @@ async function benchEngine(label: string, databaseUrl?: string): Promise<void> {
       }
     }
   } finally {
+    for (const c of clients) c.stop();
     await backend.stop();
     await opened.db.close();
     await opened.dispose();
@@ -194,8 +315,9 @@ async function benchEngine(label: string, databaseUrl?: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  console.log(`dev backend REST bench: ${REQUESTS} requests per cell; REST = HTTP to the backend's own process, SQL = the same statement on a database in this process.`);
-  await benchEngine('PGlite (embedded)');
+  console.log(`dev backend REST bench: ${REQUESTS} requests per cell; REST = HTTP to the dev backend, SQL = the same statement sent straight to a database.`);
+  if (ENGINE !== 'postgres') await benchEngine('PGlite (embedded)');
+  if (ENGINE === 'pglite') return;
   let local: LocalPostgres | undefined;
   const url = process.env.DATABASE_URL || (local = await startLocalPostgres(console.log))?.url;
   if (local) {
@@ -216,7 +338,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.env.BENCH_LOAD_CLIENT) {
+  runClient();
+} else {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

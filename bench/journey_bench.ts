@@ -4,7 +4,6 @@
 //   npm run bench:journey                   # 5 runs after a warm-up
 //   BENCH_RUNS=9 npm run bench:journey
 //   BENCH_SKIP_BUILD=1 npm run bench:journey   # reuse bench/.work/app-dist
-//   BENCH_THIRD_PASS=1 npm run bench:journey   # also the heap growth of a third pass
 //
 // Set EXPO_PUBLIC_DEV_PORT / EXPO_PUBLIC_DEV_AUTH_PORT first: the build is
 // made against them and the dev backend listens on them.
@@ -15,9 +14,14 @@
 //   until the screen has settled;
 // - the JS heap after the journey (after a forced GC);
 // - the gzipped JavaScript the page loaded by the journey's end;
-// - the heap growth across a second pass of the journey in the same page
-//   (sign out, then sign-in to the end again as another member), and that
-//   pass's tap-to-paint times (the screens' modules are loaded by then).
+// - a second pass of the journey in the same page (sign out, then sign-in to
+//   the end again as another member): its tap-to-paint times (the screens'
+//   modules are loaded by then); it is also the warm-up for
+// - the growth over a third pass, judged by counts: the JS objects and
+//   closures of a heap snapshot by constructor (or function) name, and the
+//   page's DOM nodes and listeners, after the second pass and after the third.
+//   Bytes alone mix in what the engine keeps warm (compiled code, caches);
+//   a leak shows as objects of the app's that keep growing.
 //
 // How a change is timed. The tap: a capture listener for "pointerup" in every
 // frame (the Kakao account page is a frame of another origin) hands the
@@ -88,6 +92,12 @@ interface Win {
   __journeyLongTasks: { at: number; ms: number }[];
 }
 
+/** Live JS objects by constructor name and closures by function name, with the page's DOM counters. */
+interface Census {
+  objects: Map<string, number>;
+  dom: { documents: number; nodes: number; jsEventListeners: number };
+}
+
 interface StepFigures {
   name: string;
   tapToPaintMs: number;
@@ -98,14 +108,16 @@ interface StepFigures {
 export interface RunFigures {
   steps: StepFigures[];
   heapBytes: number;
+  /** Heap bytes after the third pass over the second. */
   heapGrowthBytes: number;
+  /** Objects and closures after the third pass over the second, by name (only the names that changed). */
+  objectGrowth: Map<string, number>;
+  domGrowth: Census['dom'];
   gzippedJsBytes: number;
   /** Every long task of the first pass, the app's start included: shows the observer is live. */
   allLongTasks: number;
   /** Tap to paint on the second pass, by step name: the screens' modules are loaded by then. */
   againMs: Record<string, number>;
-  /** With BENCH_THIRD_PASS set: the heap growth of a third pass over the second (warm-up past, a leak keeps growing). */
-  thirdPassGrowthBytes?: number;
 }
 
 function exportApp(): void {
@@ -126,6 +138,58 @@ function gzippedFile(urlPath: string): number {
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
+
+// The snapshot's node kinds that are the page's own JS values.
+const COUNTED_KINDS = new Set(['object', 'closure']);
+
+async function census(cdp: CDPSession): Promise<Census> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = (await cdp.send('Memory.getDOMCounters')) as Census['dom'];
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => void chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const kindAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const objects = new Map<string, number>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = kinds[snapshot.nodes[i + kindAt]];
+    if (!COUNTED_KINDS.has(kind)) continue;
+    const own = snapshot.strings[snapshot.nodes[i + nameAt]] || '(anonymous)';
+    // The engine's own contexts and maps, not the page's values.
+    if (own.startsWith('system / ')) continue;
+    const name = `${kind === 'closure' ? 'function ' : ''}${own}`;
+    objects.set(name, (objects.get(name) ?? 0) + 1);
+  }
+  return { objects, dom };
+}
+
+function growth(before: Census, after: Census): { objects: Map<string, number>; dom: Census['dom'] } {
+  const objects = new Map<string, number>();
+  for (const name of new Set([...before.objects.keys(), ...after.objects.keys()])) {
+    const delta = (after.objects.get(name) ?? 0) - (before.objects.get(name) ?? 0);
+    if (delta !== 0) objects.set(name, delta);
+  }
+  return {
+    objects,
+    dom: {
+      documents: after.dom.documents - before.dom.documents,
+      nodes: after.dom.nodes - before.dom.nodes,
+      jsEventListeners: after.dom.jsEventListeners - before.dom.jsEventListeners,
+    },
+  };
 }
 
 const now = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
@@ -192,19 +256,27 @@ async function measureOnce(browser: Browser, appUrl: string, backend: E2eBackend
     const cdp = await context.newCDPSession(page);
     const heapBytes = await heapAfterGc(cdp);
 
+    const again = newCatOwnerJourney.filter((s) => !s.firstStartOnly);
     await signOut(page);
-    const second = await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
+    const second = await runJourney(page, again, taps);
     const afterSecond = await heapAfterGc(cdp);
-    const heapGrowthBytes = afterSecond - heapBytes;
-    let thirdPassGrowthBytes: number | undefined;
-    if (process.env.BENCH_THIRD_PASS) {
-      await signOut(page);
-      await runJourney(page, newCatOwnerJourney.filter((s) => !s.firstStartOnly), taps);
-      thirdPassGrowthBytes = (await heapAfterGc(cdp)) - afterSecond;
-    }
+    const warm = await census(cdp);
+    await signOut(page);
+    await runJourney(page, again, taps);
+    const heapGrowthBytes = (await heapAfterGc(cdp)) - afterSecond;
+    const grown = growth(warm, await census(cdp));
     const againMs = Object.fromEntries(second.steps.map((s) => [s.name, s.tapToPaintMs]));
     if (problems.errors.length > 0) console.warn(`  the page showed problems:\n  ${problems.errors.join('\n  ')}`);
-    return { steps, heapBytes, heapGrowthBytes, thirdPassGrowthBytes, gzippedJsBytes, againMs, allLongTasks: longTasks.length };
+    return {
+      steps,
+      heapBytes,
+      heapGrowthBytes,
+      objectGrowth: grown.objects,
+      domGrowth: grown.dom,
+      gzippedJsBytes,
+      againMs,
+      allLongTasks: longTasks.length,
+    };
   } finally {
     await context.close();
   }
@@ -240,9 +312,20 @@ export function report(runs: RunFigures[]): void {
   }
   console.log('');
   console.log(`JS heap after the journey          ${mb(median(runs.map((r) => r.heapBytes)))}`);
-  console.log(`heap growth over a second pass     ${mb(median(runs.map((r) => r.heapGrowthBytes)))}   (runs: ${runs.map((r) => mb(r.heapGrowthBytes)).join(', ')})`);
-  const third = runs.map((r) => r.thirdPassGrowthBytes).filter((b): b is number => b !== undefined);
-  if (third.length > 0) console.log(`heap growth, third pass over second ${mb(median(third))}   (runs: ${third.map(mb).join(', ')})`);
+  // Growth after a warm-up pass: the third pass over the second.
+  const total = (r: RunFigures) => [...r.objectGrowth.values()].reduce((sum, n) => sum + n, 0);
+  const signed = (n: number) => `${n > 0 ? '+' : ''}${n}`;
+  console.log(`objects after a third pass         ${signed(median(runs.map(total)))}   (runs: ${runs.map((r) => signed(total(r))).join(', ')}; JS objects and closures, over the second pass)`);
+  const dom = (key: keyof Census['dom']) => signed(median(runs.map((r) => r.domGrowth[key])));
+  console.log(`DOM after a third pass             nodes ${dom('nodes')}, listeners ${dom('jsEventListeners')}, documents ${dom('documents')}`);
+  const grownNames = new Set(runs.flatMap((r) => [...r.objectGrowth.keys()]));
+  const grew = [...grownNames]
+    .map((name) => [name, median(runs.map((r) => r.objectGrowth.get(name) ?? 0))] as const)
+    .filter(([, n]) => n > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8);
+  console.log(`  grew in most runs (median):      ${grew.length === 0 ? 'nothing' : grew.map(([name, n]) => `${name} +${n}`).join(', ')}`);
+  console.log(`heap bytes after a third pass      ${mb(median(runs.map((r) => r.heapGrowthBytes)))}   (runs: ${runs.map((r) => mb(r.heapGrowthBytes)).join(', ')})`);
   console.log(`long tasks, start included        ${median(runs.map((r) => r.allLongTasks))}`);
   console.log(`gzipped JS loaded by the end       ${kb(median(runs.map((r) => r.gzippedJsBytes)))}`);
   const slow = names.filter((_, i) => median(runs.map((r) => r.steps[i].tapToPaintMs)) > 100);

@@ -1,11 +1,16 @@
 // Where the web start-up spends its time, up to the routed splash page: a CPU
 // profile of one cold start in Chromium, its self time summed by package or
 // app folder (through the source maps of the export bench:bundle makes), and
-// the scripts' arrival times. The profiler slows the page, and the code
-// coverage (which files ran) far more, so each has a cold start of its own
-// and the first paint is also given from a start with neither.
+// the scripts' arrival times.
+//
+// The profiler slows the start it watches (a sample every 200 µs, coverage
+// kept for every function), so the times of the start itself (first paint,
+// ready, the scripts' arrival) come from cold starts without it, medians of
+// BENCH_RUNS; the profiled start only shares its time out, and says how much
+// slower it ran.
 //
 //   npm run bench:bundle && npm run bench:startup
+//   BENCH_RUNS=5 npm run bench:startup            # more unprofiled starts
 //   BENCH_LOCATION=/my-page npm run bench:startup   # another first location
 //   BENCH_MODULES=1 npm run bench:startup        # each module factory timed
 //   BENCH_SLICES=1 npm run bench:startup         # what ran in each 25 ms
@@ -14,7 +19,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, serveDist } from '../e2e/kit/support';
 
@@ -23,6 +28,7 @@ const DIST = path.join(ROOT, 'bench', '.work', 'map-dist');
 const LOCATION = process.env.BENCH_LOCATION ?? '/';
 const READY = process.env.BENCH_READY ?? '[data-testid="splash"]';
 const TOP = Number(process.env.BENCH_TOP ?? 30);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
 // Times every module factory as it runs (its own time, without the modules it
 // requires), by wrapping the runtime's module definer as it is installed.
@@ -74,71 +80,69 @@ function groupOf(source: string | null, url: string): string {
   return parts.slice(0, Math.min(parts.length - 1, 3)).join('/');
 }
 
-/** A cold start in a context of its own: the first paint and when READY is on screen. */
-async function plainStart(browser: Browser, url: string): Promise<{ fcp: number; readyAt: number }> {
+interface Timeline {
+  fcp: number;
+  readyAt: number;
+  scripts: { name: string; start: number; end: number }[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A cold start in a fresh context, watched only by the page's own timing. */
+async function unprofiledStart(browser: Browser, url: string): Promise<Timeline> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(READY).first().waitFor({ timeout: 30_000 });
-    const readyAt = await page.evaluate(() => performance.now());
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-    return { fcp, readyAt };
+    const readyAt = (await page.evaluate(() => performance.now())) as number;
+    return { readyAt, ...(await pageTimes(page)) };
   } finally {
     await context.close();
   }
 }
 
-type Coverage = { result: { url: string; functions: { ranges: { startOffset: number; count: number }[] }[] }[] };
-
-/** Which functions ran during a cold start up to READY. */
-async function coverageOfStart(browser: Browser, url: string): Promise<Coverage> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.locator(READY).first().waitFor({ timeout: 30_000 });
-    return (await cdp.send('Profiler.takePreciseCoverage')) as Coverage;
-  } finally {
-    await context.close();
-  }
+function pageTimes(page: Page): Promise<Omit<Timeline, 'readyAt'>> {
+  return page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ name: e.name.split('/').pop()!, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  }));
 }
 
 async function main(): Promise<void> {
   const server = await serveDist(DIST);
   const browser = await launchBrowser();
   try {
-    const url = `${server.url}${LOCATION}`;
-    // A first start warms the server's and the browser's caches.
-    await plainStart(browser, url);
-    const plain = await plainStart(browser, url);
-    const coverage = await coverageOfStart(browser, url);
+    const starts: Timeline[] = [];
+    for (let i = 0; i < RUNS; i++) starts.push(await unprofiledStart(browser, `${server.url}${LOCATION}`));
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
     if (process.env.BENCH_MODULES) await page.addInitScript(MODULE_TIMER);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
     await cdp.send('Profiler.start');
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(`${server.url}${LOCATION}`, { waitUntil: 'load' });
     await page.locator(READY).first().waitFor({ timeout: 30_000 });
     const readyAt = await page.evaluate(() => performance.now());
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
     };
+    const coverage = (await cdp.send('Profiler.takePreciseCoverage')) as {
+      result: { url: string; functions: { ranges: { startOffset: number; count: number }[] }[] }[];
+    };
     const moduleTimes = process.env.BENCH_MODULES
       ? await page.evaluate(() => [...(window as unknown as { __moduleTimes: Map<number, number> }).__moduleTimes])
       : [];
-    const timeline = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js'))
-        .map((e) => ({ name: e.name.split('/').pop()!, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
-    }));
+    const profiled = await pageTimes(page);
 
     const maps = new Map<string, TraceMap | null>();
     const mapOf = (url: string): TraceMap | null => {
@@ -204,9 +208,21 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(`\n${LOCATION} without the profiler: first contentful paint ${plain.fcp.toFixed(0)} ms, ${READY} at ${plain.readyAt.toFixed(0)} ms`);
-    console.log(`${LOCATION} under the profiler: first contentful paint ${timeline.fcp.toFixed(0)} ms, ${READY} at ${readyAt.toFixed(0)} ms\n`);
-    for (const s of timeline.scripts) console.log(`  ${s.start.toFixed(0).padStart(6)} → ${s.end.toFixed(0).padStart(6)} ms  ${s.name}`);
+    const fcp = median(starts.map((t) => t.fcp));
+    const ready = median(starts.map((t) => t.readyAt));
+    console.log(
+      `\n${LOCATION}, ${RUNS} cold starts without the profiler (medians): first contentful paint ${fcp.toFixed(0)} ms, ${READY} at ${ready.toFixed(0)} ms` +
+        `   (runs: ${starts.map((t) => t.readyAt.toFixed(0)).join(', ')} ms)\n`,
+    );
+    const names = [...new Set(starts.flatMap((t) => t.scripts.map((x) => x.name)))];
+    for (const name of names) {
+      const of = starts.map((t) => t.scripts.find((x) => x.name === name)).filter((x) => x !== undefined);
+      console.log(`  ${median(of.map((x) => x.start)).toFixed(0).padStart(6)} → ${median(of.map((x) => x.end)).toFixed(0).padStart(6)} ms  ${name}`);
+    }
+    console.log(
+      `\nThe profiled start: first contentful paint ${profiled.fcp.toFixed(0)} ms, ready at ${readyAt.toFixed(0)} ms, ` +
+        `${(readyAt / ready).toFixed(2)}× the start without the profiler; its times below are that much longer than the start's own.`,
+    );
     if (process.env.BENCH_SLICES) {
       const first = Math.min(...slices.keys());
       console.log('\n25 ms slices from the profile start: the groups that ran most\n');
@@ -216,7 +232,10 @@ async function main(): Promise<void> {
       }
     }
     console.log('\nself time by source\n');
-    for (const [group, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`${ms.toFixed(1).padStart(9)} ms  ${group}`);
+    const profiledMs = [...selfMs.values()].reduce((sum, ms) => sum + ms, 0);
+    for (const [group, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+      console.log(`${ms.toFixed(1).padStart(9)} ms ${((ms / profiledMs) * 100).toFixed(1).padStart(5)} %  ${group}`);
+    }
     console.log('\nsource files whose code ran, by package or folder\n');
     for (const [group, files] of [...ran].sort((a, b) => b[1].size - a[1].size).slice(0, TOP)) {
       console.log(`${String(files.size).padStart(6)}  ${group}`);
@@ -225,7 +244,7 @@ async function main(): Promise<void> {
     if (moduleTimes.length > 0) {
       // A module's id, from the end of its definition in the bundles, to its source file.
       const sourceOfId = new Map<number, string>();
-      for (const script of timeline.scripts) {
+      for (const script of profiled.scripts) {
         const url = `${server.url}/_expo/static/js/web/${script.name}`;
         const map = mapOf(url);
         if (map == null) continue;

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     smsToken: backend.smsToken,
     authEmulatorUrl: backend.authEmulatorUrl,
     projectId: backend.projectId,
+    restWorkers: options.waitForRestWorkers ? await backend.restWorkers : undefined,
   });
 }
 

@@ -16,6 +16,8 @@ export interface Queryable {
 
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
+  /** Where another process reaches this same database (PostgreSQL only). */
+  readonly connectionString?: string;
   /** Runs fn inside BEGIN/COMMIT; any throw rolls back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Several statements without parameters (migrations). */
@@ -144,6 +146,7 @@ class PostgresDatabase implements Database {
   readonly kind = 'postgres' as const;
   constructor(
     readonly pool: pg.Pool,
+    readonly connectionString: string,
     private readonly onClose?: () => Promise<void>,
   ) {}
 
@@ -207,13 +210,19 @@ const pgTypes = {
   },
 } as unknown as pg.CustomTypesConfig;
 
-function poolFor(connectionString: string, max = 20): pg.Pool {
+function poolFor(connectionString: string, max = 20, applicationName = 'lumo-dev-backend'): pg.Pool {
   return new pg.Pool({
     connectionString,
     max,
     types: pgTypes,
     options: `-c TimeZone=${localTimeZone()}`,
+    application_name: applicationName,
   });
+}
+
+/** Another pool on a database a backend has opened, for a process that serves part of it (no migrations, nothing dropped on close). */
+export function connectPostgres(connectionString: string, opts: { max: number; applicationName: string }): Database {
+  return new PostgresDatabase(poolFor(connectionString, opts.max, opts.applicationName), connectionString);
 }
 
 // PostgreSQL reads a text parameter as whatever type the statement needs there;
@@ -367,7 +376,7 @@ export interface OpenedDatabase {
 /** A persistent database: PGlite under dataDir/pgdata, or the DATABASE_URL database itself. */
 export async function openPersistent(dataDir: string, databaseUrl?: string): Promise<OpenedDatabase> {
   if (databaseUrl) {
-    const db = new PostgresDatabase(poolFor(databaseUrl));
+    const db = new PostgresDatabase(poolFor(databaseUrl), databaseUrl);
     await migrate(db);
     return { db, dispose: async () => undefined };
   }
@@ -482,7 +491,8 @@ async function openFreshPostgres(databaseUrl: string): Promise<OpenedDatabase> {
     if (exists.rowCount === 0) {
       const building = `${template}_${randomBytes(4).toString('hex')}`;
       await admin.query(`CREATE DATABASE ${quoteIdent(building)}`);
-      const db = new PostgresDatabase(poolFor(withDatabase(databaseUrl, building), 1));
+      const buildingUrl = withDatabase(databaseUrl, building);
+      const db = new PostgresDatabase(poolFor(buildingUrl, 1), buildingUrl);
       await migrate(db);
       await db.close();
       try {
@@ -504,7 +514,8 @@ async function openFreshPostgres(databaseUrl: string): Promise<OpenedDatabase> {
         await new Promise((r) => setTimeout(r, 50 + Math.random() * 100));
       }
     }
-    const db = new PostgresDatabase(poolFor(withDatabase(databaseUrl, name)), async () => {
+    const url = withDatabase(databaseUrl, name);
+    const db = new PostgresDatabase(poolFor(url), url, async () => {
       const dropper = new pg.Client({ connectionString: databaseUrl });
       await dropper.connect();
       try {

@@ -3,7 +3,7 @@
 // token exchange at /kakao/, the SMS sender at /sms/..., dev pages at /dev/.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,25 +11,15 @@ import { settings } from '../app.config';
 import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
 import { BookingFormService } from './booking_form';
 import { CatalogueImages } from './catalogue_images';
-import { DatabaseBroken, openFresh, openPersistent, REPO_ROOT, type Database } from './db';
-import {
-  BodyTooLarge,
-  bearer,
-  CORS_EXPOSED_HEADERS,
-  corsHeaders,
-  guardDevRequest,
-  MAX_HEADER_BYTES,
-  OriginPolicy,
-  readBody,
-  refuseMalformedRequest,
-  send,
-  sendJson,
-} from './http_util';
+import { openFresh, openPersistent, REPO_ROOT, type Database } from './db';
+import { guardDevRequest, OriginPolicy, sendJson } from './http_util';
 import { IdentityService } from './identity';
 import { MailService } from './mail';
 import { PaymentGatewayService } from './payment_gateway';
 import { handlePostcode } from './postcode';
+import { checkApiKey, createBackendServer, isRestPath, openToAnyOrigin, requestTarget, serveRest } from './rest/front';
 import { RestHandler } from './rest/handler';
+import { startRestWorkers, type RestWorkers } from './rest/workers';
 import { Schema } from './schema';
 import { SmsService } from './sms';
 import { StorageService } from './storage';
@@ -52,6 +42,14 @@ export interface DevBackendOptions {
   storageBodyLimit?: number;
   /** Origins that may read the dev pages (see OriginPolicy); defaults to DEV_APP_ORIGINS, else the loopback web origins. */
   appOrigins?: string[];
+  /**
+   * Worker processes that serve the REST interface besides this one, on
+   * PostgreSQL only (a PGlite database belongs to one process); defaults to
+   * DEV_BACKEND_REST_WORKERS, else DEFAULT_REST_WORKERS; 0 for none.
+   */
+  restWorkers?: number;
+  /** Return once the REST workers serve; until then this process serves every request itself. */
+  waitForRestWorkers?: boolean;
   quiet?: boolean;
 }
 
@@ -66,11 +64,17 @@ export interface DevBackend {
   sms: SmsService;
   payments: PaymentGatewayService;
   bookings: BookingFormService;
+  /** How many REST workers serve, once each has started (or failed to). */
+  restWorkers: Promise<number>;
   stop(): Promise<void>;
 }
 
 export const DEFAULT_PORT = 54321;
 export const DEFAULT_AUTH_PORT = 9099;
+export const DEFAULT_REST_WORKERS = 3;
+const MAX_REST_WORKERS = 16;
+// Database connections of each REST worker.
+const WORKER_POOL_SIZE = 10;
 const MB = 1024 * 1024;
 
 function env(name: string): string | undefined {
@@ -133,48 +137,17 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       storage: opts.storageBodyLimit ?? 50 * MB,
     };
 
-    const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
-      route(req, res).catch((error) => {
-        if (error instanceof DatabaseBroken) {
-          sendJson(res, 503, { code: error.code, message: error.message, details: null, hint: null });
-          return;
-        }
-        // Faults of our own: answer and keep serving.
-        console.error('dev-backend: unexpected error', error);
-        if (!res.headersSent) sendJson(res, 500, { code: '', message: 'Internal error of the dev backend', details: null, hint: null });
-        else res.end();
-      });
-    });
-    server.on('clientError', refuseMalformedRequest);
-    server.requestTimeout = 60_000;
-    server.headersTimeout = 30_000;
-
-    const keyOk = (req: IncomingMessage, search: URLSearchParams): 'ok' | 'missing' | 'invalid' => {
-      const apikey = req.headers.apikey ?? search.get('apikey') ?? undefined;
-      const key = typeof apikey === 'string' ? apikey : bearer(req);
-      if (key === undefined) return 'missing';
-      return key === anonKey ? 'ok' : 'invalid';
-    };
+    const server = createBackendServer((req, res) => route(req, res));
 
     const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      // Route on the path as sent: URL parsing would resolve "../" segments
-      // before the storage keys are checked.
-      const target = req.url ?? '/';
-      const q = target.indexOf('?');
-      const p = (q < 0 ? target : target.slice(0, q)).split('#')[0];
-      const search = new URLSearchParams(q < 0 ? '' : target.slice(q + 1).split('#')[0]);
+      const { path: p, search } = requestTarget(req);
 
       // The dev pages and their JSON answer only the app's origins; the
       // services the app calls answer any origin, as the hosted ones do.
       if (p === '/' || p === '/dev' || p.startsWith('/dev/')) {
         if (!guardDevRequest(req, res, devOrigins)) return;
-      } else {
-        if (req.method === 'OPTIONS') {
-          send(res, 204, corsHeaders(req));
-          return;
-        }
-        res.setHeader('access-control-allow-origin', '*');
-        res.setHeader('access-control-expose-headers', CORS_EXPOSED_HEADERS);
+      } else if (!openToAnyOrigin(req, res)) {
+        return;
       }
 
       if (p === '/health') {
@@ -187,40 +160,9 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         await storage.download(req, res, p.slice('/storage/v1/object/public/'.length), true);
         return;
       }
-      if (p === '/rest/v1' || p.startsWith('/rest/v1/') || p.startsWith('/storage/v1/')) {
-        const auth = keyOk(req, search);
-        if (auth !== 'ok') {
-          sendJson(
-            res,
-            401,
-            auth === 'missing'
-              ? { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' }
-              : { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' },
-          );
-          return;
-        }
-      }
-      if (p === '/rest/v1' || p.startsWith('/rest/v1/')) {
-        let body: Buffer | undefined;
-        if (req.method === 'POST' || req.method === 'PATCH') {
-          try {
-            body = await readBody(req, limits.rest);
-          } catch (error) {
-            if (error instanceof BodyTooLarge) {
-              sendJson(res, 413, { code: 'PGRST413', message: 'Payload Too Large', details: error.message, hint: null }, { connection: 'close' });
-              return;
-            }
-            throw error;
-          }
-        }
-        const answer = await rest.handle({
-          method: req.method ?? 'GET',
-          path: p.slice('/rest/v1/'.length),
-          search,
-          headers: req.headers,
-          body,
-        });
-        send(res, answer.status, answer.headers, answer.body);
+      if ((isRestPath(p) || p.startsWith('/storage/v1/')) && !checkApiKey(req, res, search, anonKey)) return;
+      if (isRestPath(p)) {
+        await serveRest(req, res, rest, p, search, limits.rest);
         return;
       }
       if (p.startsWith('/storage/v1/')) {
@@ -274,19 +216,52 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       sendJson(res, 404, { message: 'Not found' });
     };
 
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(opts.port ?? DEFAULT_PORT, host, () => resolve());
+    const workerCount = db.connectionString ? restWorkerCount(opts.restWorkers) : 0;
+    let workers: RestWorkers | undefined;
+    let front: net.Server = server;
+    if (workerCount > 0) {
+      // The port takes each connection paused and hands it to a worker, or
+      // serves it here; the workers pass what is not theirs to this server.
+      const serveHere = (socket: net.Socket) => {
+        server.emit('connection', socket);
+        socket.resume();
+      };
+      front = net.createServer({ pauseOnConnect: true }, (socket) => {
+        if (!workers?.take(socket, serveHere)) serveHere(socket);
+      });
+      await listen(server, 0, '127.0.0.1');
+      cleanups.push(() => closeServer(server));
+    }
+    await listen(front, opts.port ?? DEFAULT_PORT, host);
+    cleanups.push(async () => {
+      if (front === server) return closeServer(server);
+      // The port's close would wait for the connections handed to workers,
+      // and forever once they are gone; the workers and this server end them.
+      front.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => setImmediate(resolve));
     });
-    cleanups.push(
-      () =>
-        new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        }),
-    );
-    const { port } = server.address() as AddressInfo;
+    const { port } = front.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    let restWorkersReady = Promise.resolve(0);
+    if (workerCount > 0) {
+      const running = startRestWorkers(
+        workerCount,
+        {
+          connectionString: db.connectionString as string,
+          schema: schema.toPlain(),
+          anonKey,
+          bodyLimit: limits.rest,
+          upstream: { host: '127.0.0.1', port: (server.address() as AddressInfo).port },
+          poolSize: WORKER_POOL_SIZE,
+        },
+        log,
+      );
+      workers = running;
+      cleanups.push(() => running.stop());
+      restWorkersReady = running.ready;
+      if (opts.waitForRestWorkers) await restWorkersReady;
+    }
     // The backend's own pages (the identity page posts to its own JSON routes).
     if (host !== '0.0.0.0' && host !== '::') devOrigins.add(url);
 
@@ -301,12 +276,40 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       sms,
       payments,
       bookings,
+      restWorkers: restWorkersReady,
       stop: () => (stopped ??= runCleanups(cleanups)),
     };
   } catch (error) {
     await runCleanups(cleanups);
     throw error;
   }
+}
+
+function listen(server: net.Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server: net.Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    if (server instanceof http.Server) server.closeAllConnections();
+  });
+}
+
+/** How many REST workers run on PostgreSQL: the option, else DEV_BACKEND_REST_WORKERS, else DEFAULT_REST_WORKERS. */
+export function restWorkerCount(option: number | undefined, vars: Record<string, string | undefined> = process.env): number {
+  const text = option !== undefined ? String(option) : vars.DEV_BACKEND_REST_WORKERS || undefined;
+  if (text === undefined) return DEFAULT_REST_WORKERS;
+  if (!/^\d+$/.test(text) || Number(text) > MAX_REST_WORKERS) {
+    throw new Error(`DEV_BACKEND_REST_WORKERS needs a number from 0 to ${MAX_REST_WORKERS}, got ${text}`);
+  }
+  return Number(text);
 }
 
 async function runCleanups(cleanups: (() => Promise<void> | void)[]): Promise<void> {
@@ -383,6 +386,9 @@ if (require.main === module) {
       console.log(`  dev payment    ${backend.url}/dev/payment (answers: ${backend.url}/dev/payment.json)`);
       console.log(`  postal search  ${backend.url}/dev/postcode, booking form ${backend.url}/dev/booking-form`);
       if (backend.authEmulatorUrl) console.log(`auth emulator    ${backend.authEmulatorUrl} (project ${backend.projectId})`);
+      void backend.restWorkers.then((n) => {
+        if (n > 0) console.log(`  REST workers   ${n}`);
+      });
       let stopping = false;
       const stop = () => {
         if (stopping) return;

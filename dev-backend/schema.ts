@@ -27,6 +27,11 @@ export interface FunctionInfo {
   returns: string;
 }
 
+export interface PlainSchema {
+  tables: (Omit<TableInfo, 'columns'> & { columns: ColumnInfo[] })[];
+  functions: FunctionInfo[];
+}
+
 export class Schema {
   constructor(
     readonly tables: Map<string, TableInfo>,
@@ -40,6 +45,22 @@ export class Schema {
   /** The overloads of a function by that name. */
   overloads(name: string): FunctionInfo[] {
     return this.functions.get(name) ?? [];
+  }
+
+  /** As plain data, for another process that must answer from the same schema (see fromPlain). */
+  toPlain(): PlainSchema {
+    return {
+      tables: [...this.tables.values()].map((t) => ({ ...t, columns: [...t.columns.values()] })),
+      functions: [...this.functions.values()].flat(),
+    };
+  }
+
+  static fromPlain(plain: PlainSchema): Schema {
+    const tables = new Map<string, TableInfo>();
+    for (const t of plain.tables) tables.set(t.name, { ...t, columns: new Map(t.columns.map((c) => [c.name, c])) });
+    const functions = new Map<string, FunctionInfo[]>();
+    for (const f of plain.functions) functions.set(f.name, [...(functions.get(f.name) ?? []), f]);
+    return new Schema(tables, functions);
   }
 
   static async load(db: Queryable, schema = 'public'): Promise<Schema> {

@@ -11,6 +11,8 @@ export interface DevBackendInfo {
   smsToken: string;
   authEmulatorUrl?: string;
   projectId: string;
+  /** How many REST workers serve, when started with waitForRestWorkers. */
+  restWorkers?: number;
 }
 
 export interface RunningDevBackend extends DevBackendInfo {
@@ -44,6 +46,7 @@ export function spawnDevBackend(options: Omit<DevBackendOptions, 'quiet'> = {}):
           smsToken: m.smsToken,
           authEmulatorUrl: m.authEmulatorUrl,
           projectId: m.projectId,
+          restWorkers: m.restWorkers,
           sql: (query, params) =>
             new Promise((res, rej) => {
               const id = nextId++;

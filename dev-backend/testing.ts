@@ -34,6 +34,8 @@ export interface UseDevBackendOptions {
   databaseUrl?: string | (() => string);
   restBodyLimit?: number;
   storageBodyLimit?: number;
+  /** REST worker processes on PostgreSQL (see DevBackendOptions), all serving before the tests start. */
+  restWorkers?: number;
   /** Time allowed for starting (the emulator takes a while). */
   timeoutMs?: number;
 }
@@ -78,6 +80,8 @@ export function useDevBackend(opts: UseDevBackendOptions = {}): DevBackendHandle
       databaseUrl: typeof opts.databaseUrl === 'function' ? opts.databaseUrl() : opts.databaseUrl,
       restBodyLimit: opts.restBodyLimit,
       storageBodyLimit: opts.storageBodyLimit,
+      restWorkers: opts.restWorkers,
+      waitForRestWorkers: opts.restWorkers !== undefined,
     });
   }, opts.timeoutMs ?? (opts.authEmulator ? 120_000 : 60_000));
 
