@@ -9,9 +9,15 @@ const env = (name: string, fallback: string): string => {
 };
 
 const devHost = env('EXPO_PUBLIC_DEV_HOST', '127.0.0.1');
-// Other ports let two checkouts run their browser journeys side by side.
-const devPort = env('EXPO_PUBLIC_DEV_PORT', '54321');
-const devAuthPort = env('EXPO_PUBLIC_DEV_AUTH_PORT', '9099');
+// Other ports let two checkouts run side by side. The tools (the dev backend,
+// `npm start`, the journeys) take theirs from here too.
+export const DEV_PORT_DEFAULTS = { backend: 54321, auth: 9099, web: 8081 } as const;
+const devPort = env('EXPO_PUBLIC_DEV_PORT', String(DEV_PORT_DEFAULTS.backend));
+const devAuthPort = env('EXPO_PUBLIC_DEV_AUTH_PORT', String(DEV_PORT_DEFAULTS.auth));
+const webPort = env('LUMO_WEB_PORT', String(DEV_PORT_DEFAULTS.web));
+
+/** The dev backend's, the auth emulator's and the web target's ports. */
+export const devPorts = { backend: Number(devPort), auth: Number(devAuthPort), web: Number(webPort) };
 
 export const settings = {
   supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', `http://${devHost}:${devPort}`),
@@ -68,7 +74,7 @@ export const settings = {
   operatorAddress: env('EXPO_PUBLIC_OPERATOR_ADDRESS', '운영사 주소'),
   operatorBusinessNumber: env('EXPO_PUBLIC_OPERATOR_BUSINESS_NUMBER', '000-00-00000'),
   privacyOfficer: env('EXPO_PUBLIC_PRIVACY_OFFICER', '개인정보 보호책임자'),
-  websiteUrl: env('EXPO_PUBLIC_WEBSITE_URL', `http://${devHost}:8081`),
+  websiteUrl: env('EXPO_PUBLIC_WEBSITE_URL', `http://${devHost}:${webPort}`),
   // Shown on the found-member card when there is no member to show.
   placeholderEmail: env('EXPO_PUBLIC_PLACEHOLDER_EMAIL', 'member@lumo.test'),
   // Test thumbnails and intro images.

@@ -7,7 +7,7 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { settings } from '../app.config';
+import { DEV_PORT_DEFAULTS, settings } from '../app.config';
 import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
 import { BookingFormService } from './booking_form';
 import { CatalogueImages } from './catalogue_images';
@@ -69,8 +69,9 @@ export interface DevBackend {
   stop(): Promise<void>;
 }
 
-export const DEFAULT_PORT = 54321;
-export const DEFAULT_AUTH_PORT = 9099;
+// The defaults the app is built against (app.config.ts); the settings are read below.
+export const DEFAULT_PORT = DEV_PORT_DEFAULTS.backend;
+export const DEFAULT_AUTH_PORT = DEV_PORT_DEFAULTS.auth;
 export const DEFAULT_REST_WORKERS = 3;
 const MAX_REST_WORKERS = 16;
 // Database connections of each REST worker.

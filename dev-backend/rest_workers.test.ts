@@ -3,6 +3,7 @@
 // and everything that keeps state in memory is still answered by that one
 // process, whichever connection a request comes on. Runs where the machine has
 // a PostgreSQL (Debian's package or DATABASE_URL).
+import { settings } from '../app.config';
 import { localPostgresBin, startLocalPostgres, type LocalPostgres } from './local_postgres';
 import { realFetch as fetch, useDevBackend } from './testing';
 
@@ -67,7 +68,7 @@ const many = <T>(n: number, fn: (i: number) => Promise<T>) => Promise.all(Array.
     );
     const preflight = await fetch(`${backend.url}/rest/v1/pets`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH' },
+      headers: { origin: new URL(settings.websiteUrl).origin, 'access-control-request-method': 'PATCH' },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');

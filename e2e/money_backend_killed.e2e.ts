@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { devPorts } from '../app.config';
 import { heldInside, holdAfterWrite, spawnDevBackend } from '../dev-backend/spawn';
 import { setUpJourney } from './kit/journey';
 import { seed } from './kit/seed';
@@ -18,8 +19,7 @@ const journey = setUpJourney({ backend: true });
 
 // The backend of this journey is its own: on the app's ports, with its data on
 // disk, so that it can be killed and started again on the same data.
-const APP_PORT = Number(process.env.EXPO_PUBLIC_DEV_PORT || 54321);
-const AUTH_PORT = Number(process.env.EXPO_PUBLIC_DEV_AUTH_PORT || 9099);
+const { backend: APP_PORT, auth: AUTH_PORT } = devPorts;
 
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

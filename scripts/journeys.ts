@@ -14,6 +14,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import net from 'node:net';
 import path from 'node:path';
 
+import { devPorts } from '../app.config';
+
 const ROOT = path.resolve(__dirname, '..');
 const TIMES = path.join(ROOT, '.test-artifacts', 'journey-times.json');
 
@@ -80,12 +82,12 @@ function portFree(port: number): Promise<boolean> {
  * program holds one of them (ports in the system's range for outgoing
  * connections can be taken by anyone between two files).
  */
-export async function freeLane(lane: Lane, spare: { next: number }, isFree = portFree): Promise<Lane> {
-  if ((await isFree(lane.port)) && (await isFree(lane.authPort))) return lane;
+async function freeLane(lane: Lane, spare: { next: number }): Promise<Lane> {
+  if ((await portFree(lane.port)) && (await portFree(lane.authPort))) return lane;
   for (let tries = 0; tries < 50 && spare.next + 1 <= 65535; tries += 1) {
     const port = spare.next;
     spare.next += 2;
-    if ((await isFree(port)) && (await isFree(port + 1))) {
+    if ((await portFree(port)) && (await portFree(port + 1))) {
       console.log(`lane ${lane.index + 1}: port ${lane.port} or ${lane.authPort} is taken, using ${port} and ${port + 1}`);
       return { ...lane, port, authPort: port + 1 };
     }
@@ -143,7 +145,7 @@ async function main() {
   for (const file of files) if (!existsSync(path.join(ROOT, file))) throw new Error(`No journey file ${file}`);
 
   const laneCount = Math.max(1, Math.min(files.length, Number(process.env.JOURNEY_LANES || 5)));
-  const base = Number(process.env.JOURNEY_PORT_BASE || process.env.EXPO_PUBLIC_DEV_PORT || 54321);
+  const base = Number(process.env.JOURNEY_PORT_BASE || devPorts.backend);
   const lanes = lanePorts(base, laneCount);
   const times = readTimes();
   const queue = scheduleOrder(files, times, (file) => statSync(path.join(ROOT, file)).size);

@@ -2,14 +2,12 @@
 # Starts everything the app needs on this machine: the dev backend (REST,
 # storage, Kakao token exchange, SMS, dev pages) on EXPO_PUBLIC_DEV_PORT
 # with the auth emulator on EXPO_PUBLIC_DEV_AUTH_PORT, and the app's web
-# target on LUMO_WEB_PORT (the defaults are app.config.ts's and Expo's).
+# target on LUMO_WEB_PORT (their defaults are app.config.ts's `devPorts`).
 # Ctrl-C stops all of them; data stays in .data/ for the next run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-port="${EXPO_PUBLIC_DEV_PORT:-54321}"
-auth_port="${EXPO_PUBLIC_DEV_AUTH_PORT:-9099}"
-web_port="${LUMO_WEB_PORT:-8081}"
+read -r port auth_port web_port < <(node --import tsx scripts/dev_ports.ts)
 for value in "$port" "$auth_port" "$web_port"; do
   [[ "$value" =~ ^[0-9]+$ ]] || { echo "Not a port number: $value" >&2; exit 2; }
 done

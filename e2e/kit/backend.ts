@@ -1,17 +1,14 @@
 // For the browser journeys (node --test, outside Jest): a dev backend with a
 // fresh database and the auth emulator on this process's ports
-// (EXPO_PUBLIC_DEV_PORT and EXPO_PUBLIC_DEV_AUTH_PORT, else 54321 and 9099),
-// the ones serveDist hands the page.
+// (`devPorts` of app.config.ts), the ones serveDist hands the page.
 //
 //   import { startE2eBackend } from './backend';
 //   const backend = await startE2eBackend();
 //   ... drive the app ...
 //   const code = await backend.lastSmsCode('01012345678');
 //   await backend.stop();
+import { devPorts } from '../../app.config';
 import { spawnDevBackend, type RunningDevBackend } from '../../dev-backend/spawn';
-
-const DEFAULT_PORT = Number(process.env.EXPO_PUBLIC_DEV_PORT || 54321);
-const DEFAULT_AUTH_PORT = Number(process.env.EXPO_PUBLIC_DEV_AUTH_PORT || 9099);
 
 export interface E2eBackend extends RunningDevBackend {
   /** The last verification code sent to a phone number, if any. */
@@ -29,9 +26,9 @@ export interface E2eBackendOptions {
 
 export async function startE2eBackend(opts: E2eBackendOptions = {}): Promise<E2eBackend> {
   const backend = await spawnDevBackend({
-    port: opts.port ?? DEFAULT_PORT,
+    port: opts.port ?? devPorts.backend,
     dataDir: 'memory',
-    authEmulator: opts.authEmulator === false ? false : { port: opts.authPort ?? DEFAULT_AUTH_PORT },
+    authEmulator: opts.authEmulator === false ? false : { port: opts.authPort ?? devPorts.auth },
   });
   return {
     ...backend,
