@@ -1,5 +1,7 @@
 // The web export every tool serves: `expo export --platform web`, then the
-// shared bundle taken off the page's blocking scripts. Expo moves every module
+// launch shell written into index.html (the splash's look painted before any
+// script runs, src/root/launch_shell.ts) and the shared bundle taken off the
+// page's blocking scripts. Expo moves every module
 // that two lazily loaded bundles share into one `__common` bundle and makes it
 // a script of index.html, although nothing in it runs before the first paint:
 // the page only preloads it, and the app runs it once the launch view is
@@ -7,8 +9,10 @@
 //
 //   node --import tsx e2e/kit/web_export.ts [--dev] [--clear] OUT_DIR
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { withLaunchShell } from '../../src/root/launch_shell';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -23,6 +27,15 @@ export function deferSharedBundle(html: string): string {
   const head = without.search(/<\/head>/i);
   if (head < 0) throw new Error('index.html has no head for the shared bundle');
   return without.slice(0, head) + link + without.slice(head);
+}
+
+const BRANDING_DIR = ['assets', 'assets', 'splash'];
+
+/** The address of the splash logo as the export serves it (its name carries the content hash). */
+export function brandingUrl(outDir: string): string {
+  const names = readdirSync(path.join(outDir, ...BRANDING_DIR)).filter((name) => /^branding\.[0-9a-f]+\.png$/.test(name));
+  if (names.length !== 1) throw new Error(`The export holds ${names.length} splash logos, not one`);
+  return `/${[...BRANDING_DIR, names[0]].join('/')}`;
 }
 
 export interface WebExportOptions {
@@ -40,6 +53,8 @@ export interface WebExportOptions {
    * development build keep every module.
    */
   treeShaking?: boolean;
+  /** The app's launch shell in index.html (on by default; another project has none). */
+  launchShell?: boolean;
 }
 
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
@@ -52,6 +67,7 @@ export function exportWeb({
   flags = [],
   env = {},
   treeShaking = true,
+  launchShell = true,
 }: WebExportOptions): void {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -70,7 +86,8 @@ export function exportWeb({
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, deferSharedBundle(readFileSync(index, 'utf8')));
+  const html = deferSharedBundle(readFileSync(index, 'utf8'));
+  writeFileSync(index, launchShell ? withLaunchShell(html, brandingUrl(outDir)) : html);
 }
 
 if (require.main === module) {
