@@ -38,6 +38,21 @@ export function brandingUrl(outDir: string): string {
   return `/${[...BRANDING_DIR, names[0]].join('/')}`;
 }
 
+const JS_DIR = ['_expo', 'static', 'js', 'web'];
+
+/**
+ * index.html asking for the app's own bundle with its first requests: every
+ * start runs it, and the entry would only ask for it once the shared bundle
+ * has run. Unchanged for an export without one (the minimal app's).
+ */
+export function preloadAppBundle(html: string, outDir: string): string {
+  const name = readdirSync(path.join(outDir, ...JS_DIR)).find((file) => /^main_production-[0-9a-f]+\.js$/.test(file));
+  if (name == null) return html;
+  const head = html.search(/<\/head>/i);
+  if (head < 0) throw new Error('index.html has no head for the app bundle');
+  return `${html.slice(0, head)}<link rel="preload" href="/${[...JS_DIR, name].join('/')}" as="script" />${html.slice(head)}`;
+}
+
 export interface WebExportOptions {
   outDir: string;
   projectDir?: string;
@@ -86,7 +101,9 @@ export function exportWeb({
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const index = path.join(outDir, 'index.html');
-  const html = deferSharedBundle(readFileSync(index, 'utf8'));
+  const deferred = deferSharedBundle(readFileSync(index, 'utf8'));
+  // A development build fetches its bundles as text (for its error overlay): a script preload would go unused.
+  const html = dev ? deferred : preloadAppBundle(deferred, outDir);
   writeFileSync(index, launchShell ? withLaunchShell(html, brandingUrl(outDir)) : html);
 }
 
