@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
 # The whole check. The browser journeys (scripts/journeys.ts, in lanes) are the
-# longest step and need only the web export: the export starts first, lint,
-# the type check and Jest beside it, and the journeys and the phone build's
-# check (scripts/phone_check.ts) as soon as the export is there. The journeys
-# print as they go; every other step's output is kept and printed whole under
-# its name once the journeys are done, each with when it ran (seconds into
-# the run), and the run ends with the names of the steps that failed.
+# longest step and need only the web export: the export starts first, with
+# lint, the type check, Jest and the phone build's check
+# (scripts/phone_check.ts) beside it, and the journeys as soon as the export
+# is there. The journeys print as they go; every other step's output is kept
+# and printed under its name once the journeys are done, each with when it ran
+# (seconds into the run), and the run ends with the names of the steps that
+# failed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)
@@ -28,6 +29,19 @@ finish() {
   echo "› $(now) s (load at start: $load_at_start)"
 }
 trap finish EXIT
+
+# Steps started with & ignore the terminal's Ctrl-C: a stopped run stops them,
+# each with whatever it started.
+kill_tree() {
+  local child
+  for child in $(ps -o pid= --ppid "$1" 2>/dev/null); do kill_tree "$child"; done
+  kill "$1" 2>/dev/null || true
+}
+stop_steps() {
+  for pid in "${pids[@]}"; do kill_tree "$pid"; done
+  exit 130
+}
+trap stop_steps INT TERM
 bash scripts/setup.sh --browser
 
 # Starts step N in the background: its output in $logs/N.log, its exit status
@@ -70,16 +84,15 @@ start "web export" env EXPO_PUBLIC_DEV_PORT=1 EXPO_PUBLIC_DEV_AUTH_PORT=1 \
 # The steps off the journeys' road yield the processor to the export and the
 # journeys (among this run's own processes: the scheduler shares it between
 # sessions first), so that they end within the journeys' time and do not
-# stretch it.
+# stretch it. The phone build needs no web export.
 low=(nice -n 10)
 start "lint" "${low[@]}" npm run --silent lint
 start "type check" "${low[@]}" npx tsc --noEmit -p .
 start "jest" "${low[@]}" npx jest --ci ${JEST_ARGS:-}
 
-report 1 3
-# The phone build needs no web export and little of what the journeys use: it
-# runs beside them, once the export's bundling is done.
 start "phone build (prebuild and export for Android and iOS)" "${low[@]}" node --import tsx scripts/phone_check.ts
+
+report 1 3
 if [ ${#failed[@]} = 0 ]; then
   echo "› browser journeys (from $(now) s)"
   journeys=0
