@@ -88,7 +88,9 @@ start "web export" env EXPO_PUBLIC_DEV_PORT=1 EXPO_PUBLIC_DEV_AUTH_PORT=1 \
 low=(nice -n 10)
 start "lint" "${low[@]}" npm run --silent lint
 start "type check" "${low[@]}" npx tsc --noEmit -p .
-start "jest" "${low[@]}" npx jest --ci ${JEST_ARGS:-}
+# Half the cores for Jest: with the journeys beside it, more workers would only
+# take turns, and each would wait longer for its turn.
+start "jest" "${low[@]}" npx jest --ci --maxWorkers=50% ${JEST_ARGS:-}
 
 start "phone build (prebuild and export for Android and iOS)" "${low[@]}" node --import tsx scripts/phone_check.ts
 
