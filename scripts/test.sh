@@ -87,7 +87,8 @@ start "web export" env EXPO_PUBLIC_DEV_PORT=1 EXPO_PUBLIC_DEV_AUTH_PORT=1 \
 # stretch it. The phone build needs no web export.
 low=(nice -n 10)
 start "lint" "${low[@]}" npm run --silent lint
-start "type check" "${low[@]}" npx tsc --noEmit -p .
+# Incremental: a run checks again only what changed since the last one.
+start "type check" "${low[@]}" npx tsc --noEmit -p . --incremental --tsBuildInfoFile node_modules/.cache/lumo-tsc.tsbuildinfo
 # Half the cores for Jest: with the journeys beside it, more workers would only
 # take turns, and each would wait longer for its turn.
 start "jest" "${low[@]}" npx jest --ci --maxWorkers=50% ${JEST_ARGS:-}
