@@ -5,7 +5,7 @@
 //
 //   node --import tsx scripts/journeys.ts [e2e/x.e2e.ts ...]
 //
-// Settings: JOURNEY_LANES (5), JOURNEY_PORT_BASE (else EXPO_PUBLIC_DEV_PORT, else
+// Settings: JOURNEY_LANES (7), JOURNEY_PORT_BASE (else EXPO_PUBLIC_DEV_PORT, else
 // app.config.ts's default): lane n takes the backend port base+2n and the auth
 // port base+2n+1.
 // The longest files start first, by the times of the last run.
@@ -144,7 +144,7 @@ async function main() {
   ).map((file) => path.relative(ROOT, path.resolve(file)));
   for (const file of files) if (!existsSync(path.join(ROOT, file))) throw new Error(`No journey file ${file}`);
 
-  const laneCount = Math.max(1, Math.min(files.length, Number(process.env.JOURNEY_LANES || 5)));
+  const laneCount = Math.max(1, Math.min(files.length, Number(process.env.JOURNEY_LANES || 7)));
   const base = Number(process.env.JOURNEY_PORT_BASE || devPorts.backend);
   const lanes = lanePorts(base, laneCount);
   const times = readTimes();
