@@ -40,10 +40,11 @@ const paperIconSets = new Set([
 ]);
 // Paper brings its own older copy of the colour library beside the one the
 // navigator uses, and start-up would load, run and keep both. Paper takes the
-// app's copy: for every call it makes (alpha, mix, fade, darken, lighten and
+// navigator's copy: for every call it makes (alpha, mix, fade, darken, lighten and
 // the rgb string) the two give the same results; only isLight's threshold on
 // mid-tones differs, which only paper components the app does not draw read.
-const appColor = require.resolve('color');
+const stackDir = path.dirname(require.resolve('@react-navigation/native-stack/package.json'));
+const appColor = require.resolve('color', { paths: [stackDir] });
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.startsWith(paperDir)) {
