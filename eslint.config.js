@@ -60,7 +60,7 @@ module.exports = tseslint.config(
   },
   {
     // Metro bundles an asset file only when a static require names it.
-    files: ['src/gen/assets.gen.ts', 'src/theme/font_files.ts'],
+    files: ['src/gen/assets.gen.ts', 'src/theme/font_files.ts', 'src/theme/icon_font.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -38,9 +38,19 @@ const paperIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Paper brings its own older copy of the colour library beside the one the
+// navigator uses, and start-up would load, run and keep both. Paper takes the
+// navigator's copy: for every call it makes (alpha, mix, fade, darken, lighten and
+// the rgb string) the two give the same results; only isLight's threshold on
+// mid-tones differs, which only paper components the app does not draw read.
+const stackDir = path.dirname(require.resolve('@react-navigation/native-stack/package.json'));
+const appColor = require.resolve('color', { paths: [stackDir] });
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (paperIconSets.has(moduleName) && context.originModulePath.startsWith(paperDir)) return { type: 'empty' };
+  if (context.originModulePath.startsWith(paperDir)) {
+    if (paperIconSets.has(moduleName)) return { type: 'empty' };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: appColor };
+  }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

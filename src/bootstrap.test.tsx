@@ -17,9 +17,8 @@ jest.mock('@/theme/font_files', () => ({ pretendardFonts: {} }));
 // a recording stand-in takes its place (the real one: vendor_services.int.test.ts).
 const vendorCalls: unknown[] = [];
 jest.mock('@/core/platform/vendor_services', () => ({
-  initializeVendorServices: (options: unknown) => {
+  configureVendorServices: (options: unknown) => {
     vendorCalls.push(options);
-    return {};
   },
 }));
 

@@ -4,7 +4,7 @@ import { initTranslations } from '@/core/i18n/i18n';
 import { registerErrorHandlers } from '@/core/log/error_handlers';
 import { KakaoSdk } from '@/core/platform/kakao_sdk';
 import { systemUi } from '@/core/platform/system_ui';
-import { initializeVendorServices } from '@/core/platform/vendor_services';
+import { configureVendorServices } from '@/core/platform/vendor_services';
 import { appSettings } from '@/core/settings';
 import { initializeDateFormatting } from '@/core/utils/date_format';
 import { LumoUserAdapter, UserProfileAdapter, registerAdapter } from '@/data/box';
@@ -55,7 +55,7 @@ export function startupSteps(settings: AppSettings = appSettings): StartupStep[]
     {
       name: 'vendor services',
       run: () =>
-        initializeVendorServices({
+        configureVendorServices({
           apiKey: settings.firebaseApiKey,
           appId: settings.firebaseAppId,
           messagingSenderId: settings.firebaseMessagingSenderId,

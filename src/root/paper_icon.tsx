@@ -1,10 +1,11 @@
-import React, { type ComponentProps, lazy, Suspense } from 'react';
+import React from 'react';
 
-// Paper draws its icons with the app's own set. Loaded on first use: the app
-// draws none of paper's icons at start-up.
-const MaterialIcons = lazy(() => import('@expo/vector-icons/MaterialIcons'));
+import type { AppIconName } from '@/theme/icon_font';
+import { AppIcon } from '@/widgets/app_icon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+// Paper draws its icons with the app's own set (the app draws none of paper's
+// icons; its default set would bring a glyph map and a font of its own).
+// Required on first use: the set's module is not run at start-up.
 
 export interface PaperIconProps {
   name: string;
@@ -14,11 +15,7 @@ export interface PaperIconProps {
 }
 
 export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
-  return (
-    <Suspense fallback={null}>
-      <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} />
-    </Suspense>
-  );
+  return <AppIcon name={name as AppIconName} color={color} size={size} testID={testID} />;
 }
 
 export const paperSettings = { icon: PaperIcon };

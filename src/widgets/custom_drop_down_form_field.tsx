@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
 
 import { controlState } from './accessibility';
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import type { ContentPadding } from './custom_text_form_field';
 
@@ -112,7 +112,7 @@ export function CustomDropDownFormField({
         <AppText preset="bodyMedium" style={{ flex: 1 }} numberOfLines={1} ellipsizeMode="tail">
           {chosen ?? hintText}
         </AppText>
-        <MaterialIcons
+        <AppIcon
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={r(24)}
           color={disabled ? AppColors.gray300 : AppColors.gray900}

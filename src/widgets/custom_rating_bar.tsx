@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors } from '@/theme/colors';
 import { h } from '@/theme/size_utils';
 
 import { controlState } from './accessibility';
+import { AppIcon } from './app_icon';
 
 export interface CustomRatingBarProps {
   rating: number;
@@ -64,10 +64,10 @@ export function CustomRatingBar({
     const fill = Math.max(0, Math.min(1, value - i));
     return (
       <>
-        <MaterialIcons name="star" size={size} color={emptyColor} />
+        <AppIcon name="star" size={size} color={emptyColor} />
         {fill > 0 ? (
           <View style={{ position: 'absolute', left: 0, top: 0, width: size * fill, height: size, overflow: 'hidden' }} testID={`${testID}.fill${i + 1}`}>
-            <MaterialIcons name="star" size={size} color={color} />
+            <AppIcon name="star" size={size} color={color} />
           </View>
         ) : null}
       </>

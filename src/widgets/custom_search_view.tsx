@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, View, type TextStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, r, w } from '@/theme/size_utils';
 
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { CustomTextFormField } from './custom_text_form_field';
 import { FocusNode } from './focus_node';
@@ -91,13 +91,13 @@ export function CustomSearchView({ accessibilityLabel, controller, hintText, hin
             accessibilityLabel={tr('검색')}
             style={{ paddingLeft: w(19), paddingRight: w(13), paddingVertical: h(15) }}
           >
-            <MaterialIcons name="search" size={r(22)} color={AppColors.gray900} />
+            <AppIcon name="search" size={r(22)} color={AppColors.gray900} />
           </Pressable>
         }
         suffix={
           text !== '' ? (
             <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={tr('지우기')} testID={`${testID}.clear`} style={{ paddingRight: w(16) }}>
-              <MaterialIcons name="cancel" size={r(20)} color={AppColors.gray200} />
+              <AppIcon name="cancel" size={r(20)} color={AppColors.gray200} />
             </Pressable>
           ) : null
         }

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/size_utils';
 
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { ThreeBounce } from './three_bounce';
 
@@ -31,13 +31,13 @@ function Icon({ type }: { type: SnackBarType }) {
     case SnackBarType.failure:
       return (
         <View testID="snack-bar.failure-icon">
-          <MaterialIcons name="error" size={14} color={AppColors.red500} />
+          <AppIcon name="error" size={14} color={AppColors.red500} />
         </View>
       );
     case SnackBarType.success:
       return (
         <View testID="snack-bar.success-icon">
-          <MaterialIcons name="check" size={14} color={AppColors.green500} />
+          <AppIcon name="check" size={14} color={AppColors.green500} />
         </View>
       );
     default:

@@ -1,7 +1,6 @@
-import { getApps } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 
-import { initializeVendorServices } from '@/core/platform/vendor_services';
+import { vendorApp } from '@/core/platform/vendor_services';
 import { appSettings } from '@/core/settings';
 
 import { authPersistence } from './auth_persistence';
@@ -13,15 +12,13 @@ let instance: Auth | null = null;
 
 export function firebaseAuth(): Auth {
   if (instance != null) return instance;
-  const app =
-    getApps()[0] ??
-    initializeVendorServices({
-      apiKey: appSettings.firebaseApiKey,
-      appId: appSettings.firebaseAppId,
-      messagingSenderId: appSettings.firebaseMessagingSenderId,
-      projectId: appSettings.firebaseProjectId,
-      storageBucket: appSettings.firebaseStorageBucket,
-    });
+  const app = vendorApp(() => ({
+    apiKey: appSettings.firebaseApiKey,
+    appId: appSettings.firebaseAppId,
+    messagingSenderId: appSettings.firebaseMessagingSenderId,
+    projectId: appSettings.firebaseProjectId,
+    storageBucket: appSettings.firebaseStorageBucket,
+  }));
   const auth = initializeAuth(app, { persistence: authPersistence() });
   if (appSettings.firebaseAuthEmulatorUrl) {
     connectAuthEmulator(auth, appSettings.firebaseAuthEmulatorUrl, { disableWarnings: true });

@@ -7,7 +7,7 @@ import { NativeCrashReporter } from './crash_reporter.native';
 import { SinkAnalytics } from './event_analytics';
 import { webAnalyticsSink } from './web_analytics';
 
-jest.mock('firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+jest.mock('firebase/app', () => ({ getApps: () => [{ name: '[DEFAULT]' }] }));
 jest.mock('firebase/analytics', () => ({
   isSupported: jest.fn(() => Promise.resolve(true)),
   getAnalytics: jest.fn(() => ({ app: '[DEFAULT]' })),

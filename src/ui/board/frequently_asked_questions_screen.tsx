@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
@@ -8,6 +7,7 @@ import { faqList, setFaqExpanded, type FAQ } from '@/domain/faq_list/faq_list';
 import { AppColors } from '@/theme/colors';
 import { fontFaceStyle, PRETENDARD } from '@/theme/fonts';
 import { h, sp, w } from '@/theme/size_utils';
+import { AppIcon } from '@/widgets/app_icon';
 import { AppText } from '@/widgets/app_text';
 import { koreanMarkdownRules } from '@/widgets/korean_line_breaks';
 
@@ -35,7 +35,7 @@ export function FrequentlyAskedQuestionsScreen() {
               testID={`faq.${faq.id}`}
             >
               <FreqQuestion faq={faq} />
-              <MaterialIcons name={faq.isExpanded ? 'expand-less' : 'expand-more'} size={w(24)} color={AppColors.black} />
+              <AppIcon name={faq.isExpanded ? 'expand-less' : 'expand-more'} size={w(24)} color={AppColors.black} />
             </Pressable>
             {faq.isExpanded ? <FreqAnswer faq={faq} /> : null}
           </View>

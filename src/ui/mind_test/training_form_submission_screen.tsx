@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Assets } from '@/gen/assets.gen';
 import { MainRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
+import { AppIcon } from '@/widgets/app_icon';
 import { AppText } from '@/widgets/app_text';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 
@@ -16,7 +16,7 @@ const ANIMATION_MS = 10_000;
 function CheckMark() {
   return (
     <View style={styles.check} testID="training.submitted.check">
-      <MaterialIcons name="check" size={r(96)} color={AppColors.white} />
+      <AppIcon name="check" size={r(96)} color={AppColors.white} />
     </View>
   );
 }

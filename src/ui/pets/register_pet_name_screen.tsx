@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { nicknameFieldValidator } from '@/core/utils/validators';
 import { RegisterPetThreeRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
+import { AppIcon } from '@/widgets/app_icon';
 import { AppText } from '@/widgets/app_text';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 import { FocusNode } from '@/widgets/focus_node';
@@ -60,7 +60,7 @@ export function RegisterPetTwoScreen() {
               accessibilityLabel={tr('지우기')}
               style={{ paddingRight: w(16) }}
             >
-              <MaterialIcons name="cancel" size={r(20)} color={AppColors.gray300} />
+              <AppIcon name="cancel" size={r(20)} color={AppColors.gray300} />
             </Pressable>
           ) : null
         }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { TermType } from '@/data/enums/term_type';
 import { AcceptTermsDetailRoute } from '@/routing';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/size_utils';
+import { AppIcon } from '@/widgets/app_icon';
 import { AppText } from '@/widgets/app_text';
 
 import { MenuButton } from './menu_button';
@@ -33,7 +33,7 @@ export function CheckMyTermsOfService() {
         testID="my-page.terms.header"
       >
         <AppText preset="bodyLarge">{tr('약관 관리')}</AppText>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={w(24)} color={AppColors.black} />
+        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={w(24)} color={AppColors.black} />
       </Pressable>
       {open ? (
         <View>

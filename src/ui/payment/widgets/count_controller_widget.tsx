@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Exam } from '@/data/models/exam';
 import { AppColors } from '@/theme/colors';
 import { h, r, w } from '@/theme/size_utils';
 import { examOrderProvider } from '@/ui/payment/provider/exam_order_provider';
+import { AppIcon } from '@/widgets/app_icon';
 import { AppText } from '@/widgets/app_text';
 
 /** The count of the buy sheet: minus (from 2 on), the count, plus, and the unit price. */
@@ -26,7 +26,7 @@ export function CountControllerWidget({ exam }: { exam: Exam }) {
         style={styles.step}
         testID="order.count.minus"
       >
-        <MaterialIcons name="remove" size={r(18)} color={canDecrement ? AppColors.gray900 : AppColors.gray300} />
+        <AppIcon name="remove" size={r(18)} color={canDecrement ? AppColors.gray900 : AppColors.gray300} />
       </Pressable>
       <View style={styles.value}>
         <AppText preset="bodyMedium" weight={600} testID="order.count.value">
@@ -40,7 +40,7 @@ export function CountControllerWidget({ exam }: { exam: Exam }) {
         style={styles.step}
         testID="order.count.plus"
       >
-        <MaterialIcons name="add" size={r(18)} color={AppColors.gray900} />
+        <AppIcon name="add" size={r(18)} color={AppColors.gray900} />
       </Pressable>
       <View style={styles.spacer} />
       <AppText preset="bodyMedium" weight={600}>{tr('{} 원', [NumFormat.comma(exam.price)])}</AppText>
