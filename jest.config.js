@@ -2,7 +2,7 @@
 // renderer, and node-side suites (repositories over the dev backend, the dev
 // backend itself) in a plain node environment.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-markdown-display|@supabase/.*|zustand|i18next|react-i18next|date-fns|@tanstack/.*|firebase|@firebase/.*|iamport-react-native|query-string|decode-uri-component|split-on-first|filter-obj))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-markdown-display|@supabase/.*|zustand|i18next|react-i18next|date-fns|@tanstack/.*|firebase|@firebase/.*|iamport-react-native|query-string|decode-uri-component|split-on-first|filter-obj))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 // The worklets runtime (under the keyboard controller) has native-only files

@@ -29,29 +29,4 @@ config.cacheVersion = inlined.digest('hex').slice(0, 16);
 const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-lumo-${checkout}`) })];
 
-// react-native-paper requires a whole icon set for its default icon; the app
-// gives it its own icon and never draws that set, so the set (its glyph map
-// and its font) stays out of every build.
-const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
-const paperIconSets = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-// Paper brings its own older copy of the colour library beside the one the
-// navigator uses, and start-up would load, run and keep both. Paper takes the
-// navigator's copy: for every call it makes (alpha, mix, fade, darken, lighten and
-// the rgb string) the two give the same results; only isLight's threshold on
-// mid-tones differs, which only paper components the app does not draw read.
-const stackDir = path.dirname(require.resolve('@react-navigation/native-stack/package.json'));
-const appColor = require.resolve('color', { paths: [stackDir] });
-const upstreamResolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.startsWith(paperDir)) {
-    if (paperIconSets.has(moduleName)) return { type: 'empty' };
-    if (moduleName === 'color') return { type: 'sourceFile', filePath: appColor };
-  }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 module.exports = config;

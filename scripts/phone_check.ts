@@ -261,7 +261,7 @@ async function checkExports(base: string): Promise<void> {
       sources.some((s) => /node_modules\/@firebase\/auth\/dist\/rn\//.test(s)),
       `${platform}: the phone bundle holds the auth SDK's phone build`,
     );
-    // Icon fonts ship only for the set the app draws (paper is given the app's icon).
+    // Icon fonts ship only for the set the app draws.
     const assets = Object.values(JSON.parse(read(path.join(out, 'assetmap.json'))) as { name: string; type: string; fileSystemLocation: string }[]);
     const iconFonts = assets
       .filter((a) => a.type === 'ttf' && a.fileSystemLocation.includes('@expo/vector-icons'))

@@ -11,8 +11,6 @@ import { SnackBarHost } from '@/widgets/custom_snack_bar';
 import { DialogHost } from '@/widgets/dialog_host';
 
 import { KeyboardScope } from './keyboard_scope';
-import { paperSettings } from './paper_icon';
-import { PaperProvider } from './paper_provider';
 import { useAppFonts } from './use_app_fonts';
 import { initialWindowMetrics } from './window_metrics';
 
@@ -36,15 +34,13 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <KeyboardScope>
-        <PaperProvider theme={appTheme.paper} settings={paperSettings}>
-          <AppThemeProvider value={appTheme}>
-            <DismissFocusOverlay>
-              {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
-              <SnackBarHost />
-              <DialogHost />
-            </DismissFocusOverlay>
-          </AppThemeProvider>
-        </PaperProvider>
+        <AppThemeProvider value={appTheme}>
+          <DismissFocusOverlay>
+            {fontsReady ? <RoutedApp /> : <AppLoadingIndicator />}
+            <SnackBarHost />
+            <DialogHost />
+          </DismissFocusOverlay>
+        </AppThemeProvider>
       </KeyboardScope>
     </SafeAreaProvider>
   );

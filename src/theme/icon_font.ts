@@ -21,5 +21,3 @@ export const APP_ICON_GLYPHS = {
   search: 0xe8b6,
   star: 0xe838,
 } as const;
-
-export type AppIconName = keyof typeof APP_ICON_GLYPHS;

@@ -1,13 +1,11 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
 
 import { h, r, w } from '@/theme/size_utils';
 
 import { AppColors } from './colors';
 import { FigmaTextStyle } from './figma_text_style';
 import { PRETENDARD } from './fonts';
-import { MD3LightTheme } from './paper_theme';
 
 /** Style of a button for its enabled and disabled states. */
 export interface ButtonTheme {
@@ -52,8 +50,6 @@ export interface AppTheme {
     iconWeight: number;
     iconColor: string;
   };
-  /** The same look for the react-native-paper components the app uses (Portal, Dialog, Menu). */
-  paper: MD3Theme;
 }
 
 /** Builds the app theme anew; the root view reads it once. */
@@ -119,20 +115,6 @@ export function theme(): AppTheme {
       iconSize: r(16),
       iconWeight: 500,
       iconColor: AppColors.gray900,
-    },
-    paper: {
-      ...MD3LightTheme,
-      roundness: 2,
-      colors: {
-        ...MD3LightTheme.colors,
-        primary: AppColors.gray900,
-        onPrimary: AppColors.white,
-        secondaryContainer: AppColors.yellow500,
-        background: AppColors.white,
-        surface: AppColors.white,
-        elevation: { ...MD3LightTheme.colors.elevation, level3: AppColors.white },
-        error: AppColors.red500,
-      },
     },
   };
 }
