@@ -171,7 +171,7 @@ const TEXT_PROBE = `
         window.__startedAt = null;
         requestAnimationFrame(() => { window.__startedAt = performance.now(); });
       }
-      const version = document.querySelector('[data-testid="splash.version"], [data-testid="launch.version"]');
+      const version = document.querySelector('[data-testid="splash.version"], [data-testid="launch.version"], [data-testid="shell.version"]');
       if (window.__splashContentAt === undefined && version && version.textContent && version.getClientRects().length > 0) {
         window.__splashContentAt = null;
         requestAnimationFrame(() => { window.__splashContentAt = performance.now(); });
@@ -283,7 +283,7 @@ async function main(): Promise<void> {
     console.log('› writing and exporting the minimal Expo app');
     writeMinimalApp();
     // The baseline is built as Expo builds a new app, without the app's tree shaking.
-    exportWeb({ projectDir: MINIMAL, outDir: MINIMAL_DIST, treeShaking: false });
+    exportWeb({ projectDir: MINIMAL, outDir: MINIMAL_DIST, treeShaking: false, launchShell: false });
   }
 
   const browser = await launchBrowser();

@@ -1,5 +1,7 @@
 // The web export every tool serves: `expo export --platform web`, then the
-// shared bundle taken off the page's blocking scripts. Expo moves every module
+// launch shell written into index.html (the splash's look painted before any
+// script runs, src/root/launch_shell.ts) and the shared bundle taken off the
+// page's blocking scripts. Expo moves every module
 // that two lazily loaded bundles share into one `__common` bundle and makes it
 // a script of index.html, although nothing in it runs before the first paint:
 // the page only preloads it, and the app runs it once the launch view is
@@ -7,8 +9,10 @@
 //
 //   node --import tsx e2e/kit/web_export.ts [--dev] [--clear] OUT_DIR
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { withLaunchShell } from '../../src/root/launch_shell';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -23,6 +27,30 @@ export function deferSharedBundle(html: string): string {
   const head = without.search(/<\/head>/i);
   if (head < 0) throw new Error('index.html has no head for the shared bundle');
   return without.slice(0, head) + link + without.slice(head);
+}
+
+const BRANDING_DIR = ['assets', 'assets', 'splash'];
+
+/** The address of the splash logo as the export serves it (its name carries the content hash). */
+export function brandingUrl(outDir: string): string {
+  const names = readdirSync(path.join(outDir, ...BRANDING_DIR)).filter((name) => /^branding\.[0-9a-f]+\.png$/.test(name));
+  if (names.length !== 1) throw new Error(`The export holds ${names.length} splash logos, not one`);
+  return `/${[...BRANDING_DIR, names[0]].join('/')}`;
+}
+
+const JS_DIR = ['_expo', 'static', 'js', 'web'];
+
+/**
+ * index.html asking for the app's own bundle with its first requests: every
+ * start runs it, and the entry would only ask for it once the shared bundle
+ * has run. Unchanged for an export without one (the minimal app's).
+ */
+export function preloadAppBundle(html: string, outDir: string): string {
+  const name = readdirSync(path.join(outDir, ...JS_DIR)).find((file) => /^main_production-[0-9a-f]+\.js$/.test(file));
+  if (name == null) return html;
+  const head = html.search(/<\/head>/i);
+  if (head < 0) throw new Error('index.html has no head for the app bundle');
+  return `${html.slice(0, head)}<link rel="preload" href="/${[...JS_DIR, name].join('/')}" as="script" />${html.slice(head)}`;
 }
 
 export interface WebExportOptions {
@@ -40,6 +68,8 @@ export interface WebExportOptions {
    * development build keep every module.
    */
   treeShaking?: boolean;
+  /** The app's launch shell in index.html (on by default; another project has none). */
+  launchShell?: boolean;
 }
 
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
@@ -52,6 +82,7 @@ export function exportWeb({
   flags = [],
   env = {},
   treeShaking = true,
+  launchShell = true,
 }: WebExportOptions): void {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -70,7 +101,10 @@ export function exportWeb({
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, deferSharedBundle(readFileSync(index, 'utf8')));
+  const deferred = deferSharedBundle(readFileSync(index, 'utf8'));
+  // A development build fetches its bundles as text (for its error overlay): a script preload would go unused.
+  const html = dev ? deferred : preloadAppBundle(deferred, outDir);
+  writeFileSync(index, launchShell ? withLaunchShell(html, brandingUrl(outDir)) : html);
 }
 
 if (require.main === module) {

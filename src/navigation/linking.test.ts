@@ -2,7 +2,7 @@
 import { crashReporter } from '@/core/log/crash_reporter';
 import { allRoutes } from '@/routing/route_table';
 
-import { APP_SCHEME, linking, linkingScreens, pathFromState, stateFromPath } from './linking';
+import { APP_SCHEME, appLinking, linkingScreens, pathFromState, stateFromPath } from './linking';
 import type { PageParams } from './stack_router';
 import config from '../../app.config';
 
@@ -12,7 +12,7 @@ const routesOf = (path: string) =>
 describe('linking, derived from the route table', () => {
   it('uses the app scheme of the app config', () => {
     expect(APP_SCHEME).toBe(config.scheme);
-    expect(linking.prefixes).toContain('vivozuva://');
+    expect(appLinking().prefixes).toContain('vivozuva://');
   });
 
   it('maps every route name to its path pattern', () => {

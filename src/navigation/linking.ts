@@ -60,10 +60,16 @@ export function pathFromState(state: NavigationState | PartialState<NavigationSt
   return (top?.params as PageParams | undefined)?.location ?? '/';
 }
 
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: [...new Set([`${APP_SCHEME}://`, ...appUrlPrefix()])],
-  config: { screens: linkingScreens },
-  filter: (url) => !isPaymentReturn(url),
-  getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
-  getPathFromState: (state) => pathFromState(state as NavigationState),
-};
+let linking: LinkingOptions<RootParamList> | undefined;
+
+/** The navigator's linking, made on first use: the web keeps the browser's history itself and never asks. */
+export function appLinking(): LinkingOptions<RootParamList> {
+  linking ??= {
+    prefixes: [...new Set([`${APP_SCHEME}://`, ...appUrlPrefix()])],
+    config: { screens: linkingScreens },
+    filter: (url) => !isPaymentReturn(url),
+    getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
+    getPathFromState: (state) => pathFromState(state as NavigationState),
+  };
+  return linking;
+}

@@ -9,7 +9,7 @@ import { AppLoadingIndicator } from '@/widgets/app_loading_indicator';
 
 import { browserHistory } from './browser_history';
 import { firstLocation } from './first_page';
-import { linking, stateFromPath } from './linking';
+import { appLinking, stateFromPath } from './linking';
 import { GestureObserver } from './observers';
 import { prefetchScreensWhenIdle } from './prefetch_screens';
 import { RoutePage } from './route_page';
@@ -49,7 +49,7 @@ export function RoutedApp({ theme }: { theme?: AppTheme } = {}) {
       ref={globalNavKey}
       // On the web the app keeps the browser's history itself (browser_history.ts),
       // opening on the address it was loaded with.
-      linking={browserHistory == null ? linking : undefined}
+      linking={browserHistory == null ? appLinking() : undefined}
       initialState={browserHistory == null ? undefined : webInitialState}
       theme={navTheme}
       // Until the router has a page to show.

@@ -7,23 +7,49 @@ import { type StartupFailure, startupStateProvider } from './startup_state';
 
 // The part of start-up that must be cheap: it sits in the entry bundle, shows
 // the launch view, and everything else is loaded after that view is painted.
+// A web page that carries the launch shell (index.html's own copy of the
+// launch view, painted before any script runs) keeps it until the app or the
+// failure view can replace it: rendering the launch view over it would only
+// delay the app.
 
 type Register = (component: ComponentType) => void;
 
 // The entry and start-up both ask for the root; each platform registration happens once.
 const registeredWith = new WeakSet<Register>();
+let shellShown = false;
 
-/** Registers the root component (once per registration function); it shows the launch view until start-up ends. */
+function pageShowsLaunchShell(doc: Document | undefined = globalThis.document): boolean {
+  return Platform.OS === 'web' && doc != null && doc.querySelector('[data-launch-shell]') != null;
+}
+
+/**
+ * Registers the root component (once per registration function); it shows the
+ * launch view until start-up ends. Under the page's launch shell it is
+ * registered once start-up is ready or has failed.
+ */
 export function registerLaunchRoot(register: Register = registerRootComponent): void {
   if (registeredWith.has(register)) return;
   registeredWith.add(register);
   startupStateProvider.setState({ phase: 'running' }, true);
-  register(StartupRoot);
+  if (!pageShowsLaunchShell()) {
+    register(StartupRoot);
+    return;
+  }
+  shellShown = true;
+  const unsubscribe = startupStateProvider.subscribe((state) => {
+    if (state.phase === 'running') return;
+    unsubscribe();
+    register(StartupRoot);
+  });
 }
 
-/** Resolves after the launch view has been painted (on the phone: once it is committed). */
+const firstPaintDone = () =>
+  typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function' && performance.getEntriesByType('paint').length > 0;
+
+/** Resolves after the launch view (or the page's launch shell) has been painted (on the phone: once it is committed). */
 export async function launchViewPainted(): Promise<void> {
-  await launchViewCommitted();
+  if (shellShown && firstPaintDone()) return;
+  if (!shellShown) await launchViewCommitted();
   await new Promise<void>((resolve) => {
     if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
       // rAF runs just before the paint; the timeout after it.

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,10 +14,12 @@ import { KeyboardScope } from './keyboard_scope';
 import { paperSettings } from './paper_icon';
 import { PaperProvider } from './paper_provider';
 import { useAppFonts } from './use_app_fonts';
+import { initialWindowMetrics } from './window_metrics';
 
 export const APP_TITLE = '루모 LUMO';
 
 export function MyApp() {
+  const [metrics] = useState(initialWindowMetrics);
   const { window } = useDesignScale();
   const fontsReady = useAppFonts();
 
@@ -32,7 +34,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <KeyboardScope>
         <PaperProvider theme={appTheme.paper} settings={paperSettings}>
           <AppThemeProvider value={appTheme}>

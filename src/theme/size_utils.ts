@@ -1,12 +1,10 @@
 import { useWindowDimensions, Dimensions, type ScaledSize } from 'react-native';
 
-// Every size in the app is a design unit of a 360 x 800 canvas.
-export const DESIGN_WIDTH = 360;
-export const DESIGN_HEIGHT = 800;
+import { DESIGN_HEIGHT, DESIGN_WIDTH, SPLIT_SCREEN_MIN_HEIGHT } from './design_canvas';
 
-// In split-screen mode a very short window would shrink every height to
-// nothing; heights are scaled against at least this many pixels.
-const SPLIT_SCREEN_MIN_HEIGHT = 700;
+// Every size in the app is a design unit of a 360 x 800 canvas; in split-screen
+// mode heights are scaled against at least SPLIT_SCREEN_MIN_HEIGHT pixels.
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 export interface ScreenSize {
   width: number;

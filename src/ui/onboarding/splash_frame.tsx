@@ -1,14 +1,14 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, argb } from '@/theme/colors';
+import { AppColors } from '@/theme/colors';
 import { FigmaTextStyle } from '@/theme/figma_text_style';
 import { h, w } from '@/theme/size_utils';
 
-const SPLASH_YELLOW = argb(0xfffbea37);
+import { SPLASH_LOOK } from './splash_look';
 
 /** The logo's side in logical pixels. */
-export const splashLogoSize = (): number => w(140);
+export const splashLogoSize = (): number => w(SPLASH_LOOK.logoUnits);
 
 /**
  * The splash's look: the logo in the middle, the version line in a band at the
@@ -31,7 +31,7 @@ export function SplashFrame({
   return (
     <View style={styles.root} testID={testID}>
       <View style={styles.center}>{logo}</View>
-      <View style={[styles.band, { height: h(56), margin: w(20) }]}>
+      <View style={[styles.band, { height: h(SPLASH_LOOK.bandHeightUnits), margin: w(SPLASH_LOOK.bandMarginUnits) }]}>
         <Text style={[text, systemFont ? null : { fontFamily }, styles.version]} testID={`${testID}.version`}>
           {version}
         </Text>
@@ -41,8 +41,8 @@ export function SplashFrame({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SPLASH_YELLOW },
+  root: { flex: 1, backgroundColor: SPLASH_LOOK.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { alignItems: 'center', justifyContent: 'center' },
-  version: { opacity: 0.5, textAlign: 'center' },
+  version: { opacity: SPLASH_LOOK.versionOpacity, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 
-export const FALLBACK_VERSION = 'v1.0.0';
+import { FALLBACK_VERSION } from '../splash_look';
 
 interface PackageInfo {
   version: string | null;
