@@ -236,6 +236,42 @@ describe('the sign-in roads', () => {
     }
   });
 
+  describe('Kakao: the rows are read by the reported address while the custom token signs in', () => {
+    const withToken = (token: string): typeof fetch => async (input, init) => {
+      const reply = await realFetch(input as string, init);
+      return new Response(JSON.stringify({ ...((await reply.json()) as object), token }), { status: reply.status });
+    };
+    afterEach(() => {
+      setTokenExchange({ url: `${backend.url}/kakao/` });
+      setSupabaseClient(backend.client());
+    });
+
+    it('a refused custom token is the failure, and nothing is written for the address already looked up', async () => {
+      const email = unique('early');
+      const looked = jest.spyOn(userRepositoryProvider, 'lookUpByEmail');
+      setTokenExchange({ url: `${backend.url}/kakao/`, fetch: withToken('not-a-custom-token') });
+      sdk.kakaoAnswers.push(kakaoToken({ email }));
+      const value = await state().signInWithKakaoSdk();
+      expect(looked).toHaveBeenCalledWith(email);
+      looked.mockRestore();
+      expect(value).toMatchObject({ kind: 'error', error: { code: 'auth/invalid-custom-token' } });
+      expect(crashReporter.records).toHaveLength(1);
+      expect(await sql('select id from users where email = $1', [email])).toEqual([]);
+    });
+
+    it('a lookup the backend refuses fails the sign-in after the identity step, as a later read would', async () => {
+      // A backend client whose address answers nothing: every read and write fails.
+      const { createClient } = jest.requireActual<typeof import('@supabase/supabase-js')>('@supabase/supabase-js');
+      setSupabaseClient(createClient('http://127.0.0.1:9', 'dev-anon-key', { auth: { persistSession: false, autoRefreshToken: false }, global: { fetch: realFetch } }));
+      sdk.kakaoAnswers.push(kakaoToken({ email: unique('down') }));
+      const value = await state().signInWithKakaoSdk();
+      expect(value.kind).toBe('error');
+      expect(auth.currentUser?.uid).toMatch(/^kakao:/);
+      expect(crashReporter.records).toHaveLength(1);
+      expect(state()).toMatchObject({ user: null, isLoading: false, error: null });
+    });
+  });
+
   it('Kakao: a reply without an account gives no e-mail, and an unverified address cannot open a member\'s rows', async () => {
     const email = unique('website');
     const [{ id }] = await sql("insert into users (email, inserted_at, updated_at, password) values ($1, now(), now(), 'hash') returning id", [email]);

@@ -13,9 +13,10 @@ import { masked } from '@/core/utils/text_formats';
 import type { LumoUser } from '@/data/models/lumo_user';
 import type { Row } from '@/data/service/rows';
 import { setSignedInUid } from '@/data/service/signed_in';
-import { userRepositoryProvider, type UserRepository } from '@/data/service/user_repository';
+import { userRepositoryProvider, type UserLookup, type UserRepository } from '@/data/service/user_repository';
 
 import { BaseUser } from './firebase/base_user';
+import type { EmailKnown } from './firebase/sign_in_functions';
 import { AppleAuthorizationError, type AppleAuthorizationErrorCode } from './identity/identity_types';
 import { getSavedUser, LoginMethod, removeSavedUser, saveCurrentUser, saveTheWayLoggedIn } from './user_box';
 
@@ -61,8 +62,14 @@ export interface AuthActions {
   /** A website member found by phone: written back, boxed, made current; rejects when any of it failed. */
   setState(user: LumoUser): Promise<void>;
   fetchUser(): Promise<AuthValue>;
-  /** Rejects when the rows, the box or the identity profile could not be written. */
-  updateUser(fields: UpdateUserFields): Promise<void>;
+  /**
+   * Rejects when the rows, the box or the identity profile could not be written.
+   * `beside`: the caller's next step, started once the rows and the box are
+   * written and run beside the identity profile's update; its answer is
+   * answered, and its failure rejects, once both have ended. A failed update
+   * is handled, and rejects, as without it.
+   */
+  updateUser<T = void>(fields: UpdateUserFields, beside?: () => Promise<T>): Promise<T | undefined>;
   /** Repository failures reach the caller. */
   updateTerms(map: Row): Promise<void>;
   /** Rejects when the box or the identity session could not be removed. */
@@ -87,8 +94,8 @@ export interface AuthDependencies {
   dismissChooser: () => void;
   prepareSignIn: () => void;
   signIns: {
-    kakao: () => Promise<BaseUser>;
-    google: () => Promise<BaseUser>;
+    kakao: (emailKnown?: EmailKnown) => Promise<BaseUser>;
+    google: (emailKnown?: EmailKnown) => Promise<BaseUser>;
     apple: () => Promise<BaseUser>;
     email: (email: string, password: string) => Promise<BaseUser>;
     emailSignIn: (email: string, password: string) => Promise<BaseUser>;
@@ -115,8 +122,8 @@ const defaultDependencies: AuthDependencies = {
       .then((service) => service.prepareIdentityService())
       .catch(() => undefined),
   signIns: {
-    kakao: async () => (await identityService()).kakaoLogin(),
-    google: async () => (await identityService()).googleSignInFunc(),
+    kakao: async (emailKnown) => (await identityService()).kakaoLogin(emailKnown),
+    google: async (emailKnown) => (await identityService()).googleSignInFunc(emailKnown),
     apple: async () => (await identityService()).appleSignIn(),
     email: async (email, password) => (await identityService()).emailCreateAccountFunc(email, password),
     emailSignIn: async (email, password) => (await identityService()).emailSignInFunc(email, password),
@@ -187,12 +194,17 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
   const data = (user: LumoUser | null) => set({ user, isLoading: false, error: null });
 
   async function signIn(
-    run: () => Promise<BaseUser>,
+    run: (emailKnown: EmailKnown) => Promise<BaseUser>,
     method: LoginMethod,
   ): Promise<AuthValue> {
     try {
-      const identity = await run();
-      const user = await deps.repository().maybeCreateOrUpdateUser(identity);
+      const repository = deps.repository();
+      // The member's rows are read while the identity service signs in, once the provider has told the address.
+      let lookup: UserLookup | null = null;
+      const identity = await run((email) => {
+        lookup = repository.lookUpByEmail(email);
+      });
+      const user = await repository.maybeCreateOrUpdateUser(identity, lookup);
       await saveCurrentUser(user);
       data(user);
       await saveTheWayLoggedIn(method);
@@ -232,8 +244,8 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
     reset: () => set(initialAuthState),
     repository: () => deps.repository(),
 
-    signInWithKakaoSdk: () => signIn(() => deps.signIns.kakao(), LoginMethod.kakao),
-    signInWithGoogle: () => signIn(() => deps.signIns.google(), LoginMethod.google),
+    signInWithKakaoSdk: () => signIn((emailKnown) => deps.signIns.kakao(emailKnown), LoginMethod.kakao),
+    signInWithGoogle: () => signIn((emailKnown) => deps.signIns.google(emailKnown), LoginMethod.google),
     async signInWithApple() {
       return signIn(async () => {
         try {
@@ -294,7 +306,8 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
       }
     },
 
-    async updateUser({ nickname, phone, picture }) {
+    async updateUser<T>({ nickname, phone, picture }: UpdateUserFields, beside?: () => Promise<T>) {
+      let next: Promise<T | undefined> = Promise.resolve(undefined);
       try {
         const user = get().user;
         if (user == null || user.id == null) {
@@ -312,6 +325,11 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
         await deps.repository().updateUserById(updated, user.id);
         data(updated);
         await saveCurrentUser(updated);
+        if (beside != null) {
+          next = Promise.resolve().then(beside);
+          // Waited for once the update has ended; a failed update drops it.
+          next.catch(() => undefined);
+        }
         const identity = nickname != null || picture != null ? await deps.identityUser() : null;
         if (identity != null) {
           await deps.updateIdentityProfile(identity, {
@@ -324,6 +342,7 @@ export const authManagerProvider = create<AuthState & AuthActions>()((set, get) 
         await crashReporter.recordError(error, stackOf(error), { reason: 'update user' });
         failed(error);
       }
+      return next;
     },
 
     async updateTerms(map) {

@@ -56,7 +56,14 @@ export async function tryLoginWithKakao(
   return kakao.login(isKakaoTalkInstalled);
 }
 
-export async function kakaoLogin(): Promise<BaseUser> {
+/**
+ * Told the e-mail the provider reports as soon as it is known, while the
+ * hosted authentication service still signs in: the member's rows can be
+ * looked up beside it.
+ */
+export type EmailKnown = (email: string) => void;
+
+export async function kakaoLogin(emailKnown?: EmailKnown): Promise<BaseUser> {
   const { kakao } = identitySdk();
   const installed = await kakao.isKakaoTalkInstalled();
   let token: KakaoOAuthToken | null;
@@ -85,6 +92,8 @@ export async function kakaoLogin(): Promise<BaseUser> {
 
   const signingIn = (async () => {
     const reply = CustomTokenResponse.fromJson(await response.json());
+    const email = reply.user.kakaoAccount?.email;
+    if (email != null) emailKnown?.(email);
     return { reply, credential: await signInWithCustomToken(firebaseAuth(), reply.token) };
   })();
   const [{ reply, credential }] = await Promise.all([signingIn, logged]);
@@ -102,7 +111,7 @@ export async function kakaoLogin(): Promise<BaseUser> {
   );
 }
 
-export async function googleSignInFunc(): Promise<BaseUser> {
+export async function googleSignInFunc(emailKnown?: EmailKnown): Promise<BaseUser> {
   const { google } = identitySdk();
   google.configure();
   logger.debug(`App Flavor: ${currentFlavor}`);
@@ -110,6 +119,7 @@ export async function googleSignInFunc(): Promise<BaseUser> {
   if (await google.hasSignedInAccount()) await google.signOut();
   const account = await google.signIn();
   if (account == null) throw new CustomException(tr('구글 로그인에 실패했습니다.'), 404);
+  emailKnown?.(account.email);
 
   await analytics.logLogin({
     loginMethod: 'googleSignIn',

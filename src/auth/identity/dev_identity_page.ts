@@ -51,7 +51,10 @@ export function openDevIdentityPage(
   return new Promise((resolve) => {
     const close = () => {
       window.removeEventListener('message', onMessage);
-      overlay.remove();
+      // Hidden at once; taking the frame's page down (some milliseconds) waits
+      // for the next task, off the way of the sign-in that goes on.
+      overlay.style.display = 'none';
+      setTimeout(() => overlay.remove(), 0);
       if (dismissOpen === dismiss) dismissOpen = null;
     };
     const dismiss = () => {

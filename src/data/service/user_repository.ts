@@ -51,6 +51,12 @@ function userUpdateMap(user: LumoUser): Row {
 
 const hasText = (value: string | null | undefined): value is string => value != null && value !== '';
 
+/** The member rows of an address, asked for while the sign-in still runs (`UserRepository.lookUpByEmail`). */
+export interface UserLookup {
+  readonly email: string;
+  readonly rows: Promise<Row[]>;
+}
+
 export class UserRepository {
   constructor(private readonly client: ClientSource = defaultClient) {}
 
@@ -116,13 +122,34 @@ export class UserRepository {
     }
   }
 
-  /** Finds the member by the identity's e-mail, refreshes or creates the rows. */
-  async maybeCreateOrUpdateUser(identity: SignInIdentity): Promise<LumoUser> {
+  /**
+   * Starts reading the member rows of the address a provider reported, before
+   * the sign-in has ended; `maybeCreateOrUpdateUser` takes the answer when the
+   * identity carries the same address. Only a read: every write waits for the
+   * sign-in. A failure reaches that call (a lookup left unused is dropped).
+   */
+  lookUpByEmail(email: string): UserLookup | null {
+    const address = email.trim();
+    if (!hasText(address)) return null;
+    const rows = this.usersWithEmail(address);
+    rows.catch(() => undefined);
+    return { email: address, rows };
+  }
+
+  private async usersWithEmail(email: string): Promise<Row[]> {
+    return rowsOf(await this.users.select(USER_COLUMNS).eq('email', email));
+  }
+
+  /**
+   * Finds the member by the identity's e-mail, refreshes or creates the rows.
+   * `lookup`: the rows of an address asked for earlier, used when it is the identity's.
+   */
+  async maybeCreateOrUpdateUser(identity: SignInIdentity, lookup?: UserLookup | null): Promise<LumoUser> {
     // Trimmed once, so a trailing blank never makes a second member.
     const email = identity.email?.trim();
     if (!hasText(email)) throw new ArgumentError('The sign-in result carries no e-mail');
 
-    const found = rowsOf(await this.users.select(USER_COLUMNS).eq('email', email));
+    const found = await (lookup?.email === email ? lookup.rows : this.usersWithEmail(email));
     let rows: Row[];
     let storedProfile: Promise<Row[]> | undefined;
     if (found.length > 0 && 'id' in onlyRow(found)) {

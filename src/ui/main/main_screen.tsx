@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
@@ -33,7 +33,9 @@ import { UpdateReminderDialog } from './widgets/update_reminder_dialog';
 export function MainScreen() {
   const state = mainProvider((s) => s.state);
   const granted = notificationsProvider((s) => s.granted);
-  const pets = fetchPetsProvider.use(null);
+  // The list arriving renders in the background: a page just opened gets its
+  // first frame on screen before its cards are built.
+  const pets = useDeferredValue(fetchPetsProvider.use(null));
 
   // Every fetched list starts the carousel and the cards over at its first pet.
   useEffect(() => {

@@ -1,7 +1,11 @@
+import type { User } from 'firebase/auth';
+
 import { authManagerProvider, setAuthDependencies } from '@/auth/auth_manager';
+import { setRouteNavigator, type RouteNavigator } from '@/core/navigation/route_navigator';
 import { IsoTime } from '@/core/utils/iso_time';
 import { LumoUser } from '@/data/models/lumo_user';
 import { UserProfile } from '@/data/models/user_profile';
+import { userRepositoryProvider } from '@/data/service/user_repository';
 import { useRepositoryBackend } from '@/testing/int_test_support';
 import { snackBarHost } from '@/widgets/custom_snack_bar';
 
@@ -117,5 +121,75 @@ describe('"다음"', () => {
     shown.mockRestore();
     expect(authManagerProvider.getState().user?.profile?.nickname).toBe('이전');
     expect((await sql('select nickname from user_profile where user_id = $1', [id]))[0].nickname).toBe('이전');
+  });
+
+  describe('the identity profile takes the nickname beside the guard\'s check', () => {
+    const gone: string[] = [];
+    const recording = {
+      go: async (to: string) => {
+        gone.push(to);
+        return true;
+      },
+      push: async (to: string) => void gone.push(to),
+    } as unknown as RouteNavigator;
+    const identity = {} as User;
+    beforeEach(() => {
+      gone.length = 0;
+      setRouteNavigator(recording);
+    });
+    afterEach(() => setRouteNavigator(null));
+
+    it('home is gone to once both have ended, after the success bar', async () => {
+      const id = await signedInWithNickname('전이름');
+      await sql("update users set phone = '010-1234-5678' where id = $1", [id]);
+      await sql("update user_profile set agree_terms = now(), agree_privacy = now() where user_id = $1", [id]);
+      const user = authManagerProvider.getState().user!;
+      authManagerProvider.getState().setUser(user.copyWith({
+        phone: '010-1234-5678',
+        profile: user.profile!.copyWith({ agreeTerms: IsoTime.now(), agreePrivacy: IsoTime.now() }),
+      }));
+      let named: ((value: void) => void) | null = null;
+      const renamed: unknown[] = [];
+      setAuthDependencies({
+        identityUser: async () => identity,
+        updateIdentityProfile: (_user, changes) => {
+          renamed.push(changes);
+          return new Promise((resolve) => (named = resolve));
+        },
+      });
+      form().nicknameController.text = '새로운';
+      const asked = jest.spyOn(userRepositoryProvider, 'doesNotExists');
+      const shown = jest.spyOn(snackBarHost, 'show');
+      const submitted = submitNickname();
+      // The guard's check has its answer while the identity service still works: nothing is shown, nobody moves.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(renamed).toEqual([{ displayName: '새로운' }]);
+      expect(asked).toHaveBeenCalledWith(id, '새로운');
+      asked.mockRestore();
+      expect(shown).not.toHaveBeenCalled();
+      expect(gone).toEqual([]);
+      named!();
+      await submitted;
+      expect(shown.mock.calls.map(([bar]) => bar.message)).toEqual(['닉네임이 변경되었습니다.']);
+      shown.mockRestore();
+      expect(gone).toEqual(['/main']);
+    });
+
+    it('a refused identity profile fails the save as before: its failure bar, no move, the error in the sign-in state', async () => {
+      const id = await signedInWithNickname('예전');
+      setAuthDependencies({
+        identityUser: async () => identity,
+        updateIdentityProfile: async () => Promise.reject(new Error('identity service down')),
+      });
+      form().nicknameController.text = '바뀐이';
+      const shown = jest.spyOn(snackBarHost, 'show');
+      await submitNickname();
+      expect(shown.mock.calls.map(([bar]) => bar.message)).toEqual(['닉네임 변경에 실패했습니다.']);
+      shown.mockRestore();
+      expect(gone).toEqual([]);
+      expect(authManagerProvider.getState().error).toMatchObject({ message: 'identity service down' });
+      // The rows were written before the identity service was asked, as without the guard beside it.
+      expect((await sql('select nickname from user_profile where user_id = $1', [id]))[0].nickname).toBe('바뀐이');
+    });
   });
 });

@@ -13,7 +13,7 @@ import { userRepositoryProvider } from '@/data/service/user_repository';
 import { argb } from '@/theme/colors';
 import { failSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-import { continueAfterSignIn } from './sign_in_flow';
+import { goOnAfterSignIn, nextAfterSignIn } from './sign_in_flow';
 
 export const NICKNAME_RULE = '최대 한글 4자, 영문 12자 (숫자 및 기호 불포함)';
 export const HELPER_GREY = argb(0xffa3a3a3);
@@ -36,8 +36,11 @@ export interface NicknameFormActions {
    * is about a text no longer there.
    */
   validateForm(): Promise<boolean | null>;
-  /** Saves the trimmed nickname on the signed-in member; a failed save raises. */
-  updateNames(): Promise<void>;
+  /**
+   * Saves the trimmed nickname on the signed-in member; a failed save raises.
+   * `beside`: the next step, run beside the save's last write (the sign-in state's `updateUser`).
+   */
+  updateNames<T = void>(beside?: () => Promise<T>): Promise<T | undefined>;
   /** The nickname turned out to be held by another member. */
   taken(): void;
   reset(): void;
@@ -69,9 +72,8 @@ const store = create<NicknameFormState & NicknameFormActions>()((set, get) => ({
     else set({ helperText: tr('이미 사용 중인 닉네임이에요.'), helperColor: HELPER_RED, isValid: false });
     return free;
   },
-  async updateNames() {
-    await authManagerProvider.getState().updateUser({ nickname: get().nicknameController.text.trim() });
-  },
+  updateNames: (beside) =>
+    authManagerProvider.getState().updateUser({ nickname: get().nicknameController.text.trim() }, beside),
   taken: () => set({ helperText: tr('이미 사용 중인 닉네임이에요.'), helperColor: HELPER_RED, isValid: false }),
   reset: () => set(build()),
 }));
@@ -109,9 +111,10 @@ export async function checkDuplicate(): Promise<void> {
 /** "다음": save, then the guard's next step or home. */
 export async function submitNickname(): Promise<void> {
   try {
-    await nicknameFormProvider.getState().updateNames();
+    // The guard asks the backend while the identity profile takes the nickname.
+    const location = await nicknameFormProvider.getState().updateNames(nextAfterSignIn);
     showSnackBar(tr('닉네임이 변경되었습니다.'));
-    await continueAfterSignIn();
+    await goOnAfterSignIn(location ?? null);
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     if (isTakenNickname(error)) {

@@ -38,12 +38,22 @@ async function refreshPets(): Promise<void> {
   await invalidate([fetchPetsProvider]);
 }
 
-/** After a sign-in: the guard's answer is pushed (and waited for), or "/main" is gone to. */
-export async function continueAfterSignIn(): Promise<void> {
+/** Where a sign-in goes on to: the guard's answer, asked with the pets refreshed. */
+export async function nextAfterSignIn(): Promise<string | null> {
   const location = await redirectUserAsync();
   await refreshPets();
+  return location;
+}
+
+/** The guard's answer pushed (and waited for), or "/main" gone to without one. */
+export async function goOnAfterSignIn(location: string | null): Promise<void> {
   if (location == null) await MainRoute.go();
   else await router.push(location);
+}
+
+/** After a sign-in: the guard's answer is pushed (and waited for), or "/main" is gone to. */
+export async function continueAfterSignIn(): Promise<void> {
+  await goOnAfterSignIn(await nextAfterSignIn());
 }
 
 /**
