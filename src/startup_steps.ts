@@ -4,6 +4,7 @@ import { initTranslations } from '@/core/i18n/i18n';
 import { registerErrorHandlers } from '@/core/log/error_handlers';
 import { KakaoSdk } from '@/core/platform/kakao_sdk';
 import { systemUi } from '@/core/platform/system_ui';
+import { vendorOptionsOf } from '@/core/platform/vendor_options';
 import { configureVendorServices } from '@/core/platform/vendor_services';
 import { appSettings } from '@/core/settings';
 import { initializeDateFormatting } from '@/core/utils/date_format';
@@ -52,18 +53,7 @@ export function startupSteps(settings: AppSettings = appSettings): StartupStep[]
     },
     { name: 'system overlay style', run: () => systemUi.setOverlayStyle() },
     { name: 'backend client', run: () => initializeSupabase(settings.supabaseUrl, settings.supabaseAnonKey) },
-    {
-      name: 'vendor services',
-      run: () =>
-        configureVendorServices({
-          apiKey: settings.firebaseApiKey,
-          appId: settings.firebaseAppId,
-          messagingSenderId: settings.firebaseMessagingSenderId,
-          projectId: settings.firebaseProjectId,
-          storageBucket: settings.firebaseStorageBucket,
-          measurementId: settings.firebaseMeasurementId,
-        }),
-    },
+    { name: 'vendor services', run: () => configureVendorServices(vendorOptionsOf(settings)) },
     { name: 'error handlers', run: () => registerErrorHandlers() },
     { name: 'kakao sdk', run: () => KakaoSdk.init({ nativeAppKey: settings.kakaoNativeAppKey }) },
   ];

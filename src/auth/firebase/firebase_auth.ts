@@ -1,5 +1,6 @@
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 
+import { vendorOptionsOf } from '@/core/platform/vendor_options';
 import { vendorApp } from '@/core/platform/vendor_services';
 import { appSettings } from '@/core/settings';
 
@@ -12,13 +13,7 @@ let instance: Auth | null = null;
 
 export function firebaseAuth(): Auth {
   if (instance != null) return instance;
-  const app = vendorApp(() => ({
-    apiKey: appSettings.firebaseApiKey,
-    appId: appSettings.firebaseAppId,
-    messagingSenderId: appSettings.firebaseMessagingSenderId,
-    projectId: appSettings.firebaseProjectId,
-    storageBucket: appSettings.firebaseStorageBucket,
-  }));
+  const app = vendorApp(() => vendorOptionsOf(appSettings));
   const auth = initializeAuth(app, { persistence: authPersistence() });
   if (appSettings.firebaseAuthEmulatorUrl) {
     connectAuthEmulator(auth, appSettings.firebaseAuthEmulatorUrl, { disableWarnings: true });

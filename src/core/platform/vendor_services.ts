@@ -1,16 +1,6 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 
-// The platform vendor's app services (crash reporting, analytics, push and the
-// sign-in service share this app instance).
-export interface VendorOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  /** The web target's analytics stream; left out when empty. */
-  measurementId?: string;
-}
+import type { VendorOptions } from './vendor_options';
 
 export function initializeVendorServices(options: VendorOptions): FirebaseApp {
   const [existing] = getApps();
